@@ -1,0 +1,155 @@
+/**
+ * The device services the app uses, one interface each. Screens and the shell reach the device only
+ * through a `Platform`, chosen once at start: Capacitor plugins on the phone, the browser's own APIs
+ * in the browser build, a recording fake in unit tests. A service the device lacks is `undefined`.
+ */
+
+/** One line for the developer's debug log; never shown to the user, never holds a secret. */
+export type DebugLog = (line: string) => void;
+
+/** Hardware back key: handlers with priorities; a press runs the highest, the latest among equals. */
+export interface BackKey {
+  /** Installs `handler` at `priority`; returns the function that removes it again. */
+  register(priority: number, handler: () => void): () => void;
+  /** Closes the app, where the device lets an app close itself (Android); absent in a browser. */
+  leaveApp?(): void;
+}
+
+/** Where an address opens: the system browser with its address bar, or a view inside the app without one. */
+export type OpenMode = 'system' | 'inApp';
+
+export interface UrlOpener {
+  /** Opens `url`; nothing is awaited or reported. */
+  open(url: string, mode: OpenMode): void;
+}
+
+/** What a share sheet offers; each part may be left out. `file` is an address (remote or packaged). */
+export interface ShareContent {
+  message?: string;
+  subject?: string;
+  file?: string;
+  link?: string;
+}
+
+export interface ShareSheet {
+  /** Shows the device's share sheet; its outcome is not reported. */
+  share(content: ShareContent): void;
+}
+
+export interface ToastStyle {
+  duration: 'short' | 'long';
+  position: 'top' | 'center' | 'bottom';
+  opacity: number;
+  backgroundColor: string;
+  textColor: string;
+  textSize: number;
+  cornerRadius: number;
+  horizontalPadding: number;
+  verticalPadding: number;
+}
+
+export interface Toast {
+  /** Shows a short message that goes away by itself. */
+  show(text: string, style: ToastStyle): void;
+}
+
+export interface AlertDialog {
+  /** Shows one message with the service's own title and button; no answer is awaited. */
+  alert(message: string): void;
+}
+
+/** Outcome of a finished download: the full path of the file written. */
+export interface DownloadResult {
+  path: string;
+}
+
+export interface DownloadCallbacks {
+  success(result: DownloadResult): void;
+  failure(error: Error): void;
+}
+
+export interface FileDownload {
+  /**
+   * Fetches `source` into the file `fileName` directly inside the app's external data directory.
+   * Calls exactly one of `done`'s callbacks, once, whatever happens.
+   */
+  download(source: string, fileName: string, done: DownloadCallbacks): void;
+}
+
+export interface Wallpaper {
+  /** Makes the packaged picture at `path` ("img/13.png") the phone's wallpaper; rejects with the reason. */
+  setFromAsset(path: string): Promise<void>;
+}
+
+export interface Keyboard {
+  hideAccessoryBar(): void;
+  /** Stops the page from scrolling when the keyboard opens. */
+  disableScroll(): void;
+}
+
+export interface StatusBar {
+  applyDefaultStyle(): void;
+}
+
+export type AdNotification = 'adLoaded' | 'adDismissed' | 'leftApp';
+
+export interface BannerRequest {
+  adId: string;
+  position: 'bottom-center';
+}
+
+export interface InterstitialRequest {
+  adId: string;
+}
+
+/** The AdMob network's SDK: a banner shown once loaded, an interstitial prepared and shown on request. */
+export interface AdsSdk {
+  createBanner(request: BannerRequest): void;
+  prepareInterstitial(request: InterstitialRequest): void;
+  showInterstitial(): void;
+  /** Subscribes for the whole run; the notification's content is not passed on. */
+  on(notification: AdNotification, handler: () => void): void;
+}
+
+/** The app's identity on the hosted usage-analytics service, in the order the service expects it. */
+export interface AnalyticsIdentity {
+  app_id: string;
+  dev_push: string;
+  api_key: string;
+}
+
+/** Client of the hosted usage-analytics service; every call is fire-and-forget and never throws. */
+export interface Analytics {
+  identify(identity: AnalyticsIdentity): void;
+  register(): void;
+  track(event: string, properties: Record<string, string>): void;
+}
+
+export interface Timers {
+  /** Runs `action` once after `ms` milliseconds; never cancelled. */
+  once(ms: number, action: () => void): void;
+}
+
+/** Services only a device bridge offers; each may still be missing from it. */
+export interface DeviceRegistry {
+  ads?: AdsSdk;
+  keyboard?: Keyboard;
+  statusBar?: StatusBar;
+  wallpaper?: Wallpaper;
+}
+
+export interface Platform {
+  /** Runs `action` once when the device bridge and its services are ready, or soon if they already are. */
+  onReady(action: () => void): void;
+  /** The device bridge's registry of native services; absent without a bridge (a plain browser). */
+  registry?: DeviceRegistry;
+  backKey: BackKey;
+  opener: UrlOpener;
+  share?: ShareSheet;
+  toast?: Toast;
+  alert?: AlertDialog;
+  download?: FileDownload;
+  analytics: Analytics;
+  timers: Timers;
+  log: DebugLog;
+}
