@@ -1,0 +1,63 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { Dialog } from '@capacitor/dialog';
+import { DefaultWebViewOptions, InAppBrowser } from '@capacitor/inappbrowser';
+import { Keyboard } from '@capacitor/keyboard';
+import { Share } from '@capacitor/share';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { createAnalyticsClient } from '../analytics';
+import { createBackKeyRegistry } from '../back-key';
+import { createToast } from '../overlays';
+import type { DeviceRegistry, Platform } from '../services';
+
+const ignore = () => undefined;
+const available = (plugin: string) => Capacitor.isPluginAvailable(plugin);
+
+/** The phone's device services, from Capacitor plugins. Calls are made and not awaited. */
+export function createNativePlatform({ analyticsEndpoint }: { analyticsEndpoint: string }): Platform {
+  const backKey = createBackKeyRegistry(() => void App.exitApp());
+  // Listening replaces the web view's own back handling: every press goes through the registry.
+  void App.addListener('backButton', () => backKey.press());
+
+  const registry: DeviceRegistry = {
+    ...(available('Keyboard') && {
+      keyboard: {
+        hideAccessoryBar: () => void Keyboard.setAccessoryBarVisible({ isVisible: false }).catch(ignore),
+        disableScroll: () => void Keyboard.setScroll({ isDisabled: true }).catch(ignore),
+      },
+    }),
+    ...(available('StatusBar') && {
+      statusBar: { applyDefaultStyle: () => void StatusBar.setStyle({ style: Style.Default }).catch(ignore) },
+    }),
+  };
+
+  return {
+    // The bridge and its plugins are ready before the app's script runs.
+    onReady: (action) => queueMicrotask(action),
+    registry,
+    backKey,
+    opener: {
+      open(url, mode) {
+        const opened = mode === 'system'
+          ? InAppBrowser.openInExternalBrowser({ url })
+          : InAppBrowser.openInWebView({ url, options: { ...DefaultWebViewOptions, showURL: false } });
+        opened.catch(ignore);
+      },
+    },
+    share: {
+      share({ message, subject, file, link }) {
+        Share.share({
+          ...(message !== undefined && { text: message }),
+          ...(subject !== undefined && { title: subject }),
+          ...(link !== undefined && { url: link }),
+          ...(file !== undefined && { files: [file] }),
+        }).catch(ignore);
+      },
+    },
+    toast: createToast(),
+    alert: { alert: (message) => void Dialog.alert({ message }).catch(ignore) },
+    analytics: createAnalyticsClient({ endpoint: analyticsEndpoint }),
+    timers: { once: (ms, action) => void setTimeout(action, ms) },
+    log: (line) => console.log(line),
+  };
+}

@@ -1,0 +1,45 @@
+import { createAnalyticsClient } from '../analytics';
+import { createBackKeyRegistry } from '../back-key';
+import { createAlertDialog, createToast } from '../overlays';
+import type { Platform, ShareSheet } from '../services';
+
+/**
+ * The browser build's device services, from the browser's own APIs. The back key is a `backbutton`
+ * event on `document`; there is no device bridge, so no ads, keyboard, status bar or wallpaper.
+ */
+export function createWebPlatform({ analyticsEndpoint }: { analyticsEndpoint: string }): Platform {
+  const backKey = createBackKeyRegistry();
+  document.addEventListener('backbutton', () => backKey.press());
+  const share = webShareSheet();
+  return {
+    onReady: (action) => queueMicrotask(action),
+    backKey,
+    opener: {
+      open(url) {
+        // Both modes are a new browsing context here; the opened page gets no handle on the app.
+        window.open(url, '_blank', 'noopener');
+      },
+    },
+    ...(share && { share }),
+    toast: createToast(),
+    alert: createAlertDialog(backKey),
+    analytics: createAnalyticsClient({ endpoint: analyticsEndpoint }),
+    timers: { once: (ms, action) => void setTimeout(action, ms) },
+    log: (line) => console.log(line),
+  };
+}
+
+function webShareSheet(): ShareSheet | undefined {
+  // Only some browsers (mostly on phones) have a share sheet at all.
+  if (typeof navigator.share !== 'function') return undefined;
+  return {
+    share({ message, subject, file, link }) {
+      const data: ShareData = {
+        ...(message !== undefined && { text: message }),
+        ...(subject !== undefined && { title: subject }),
+        ...((link ?? file) !== undefined && { url: link ?? file }),
+      };
+      navigator.share(data).catch(() => undefined); // a dismissed sheet rejects; nothing to report
+    },
+  };
+}

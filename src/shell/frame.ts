@@ -1,0 +1,139 @@
+import { html, render } from 'lit-html';
+import { BACK_PRIORITY } from '../platform/back-key';
+import type { Platform } from '../platform/services';
+import { type FrameView, menuTemplate } from '../templates/menu';
+import { AppCtrl } from './appCtrl';
+import type { Move, Navigation } from './navigation';
+import { pages, type ScreenContext, type SharedValues } from './pages';
+import type { Settings } from './settings';
+import type { ScreenName } from './states';
+
+interface FrameDeps {
+  root: HTMLElement;
+  navigation: Navigation;
+  platform: Platform;
+  settings: Settings;
+  shared: SharedValues;
+}
+
+const reducedMotion = () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+const ENTER = { duration: 260, easing: 'cubic-bezier(0.36, 0.66, 0.04, 1)' };
+const LEAVE = { duration: 200, easing: 'cubic-bezier(0.47, 0, 0.745, 0.715)' };
+
+/**
+ * The frame "app": renders the side menu, the nav bar and the `menuContent` slot, and follows the
+ * navigation's moves there. Held pages stay in the slot, hidden, with their scroll position; a page
+ * left by stepping back is removed. Call before `navigation.start`.
+ */
+export function startFrame({ root, navigation, platform, settings, shared }: FrameDeps): void {
+  const appCtrl = AppCtrl({ platform, settings, goRoot: (name) => navigation.goRoot(name) });
+  const menu = () => root.querySelector('ion-menu')!;
+  const view: FrameView = {
+    title: '',
+    showBackButton: false,
+    menuEnabled: true,
+    urlOf: (name) => navigation.urlOf(name),
+    goBack: () => navigation.goBack(),
+    toggleMenu: () => void menu().toggle(),
+    followMenuLink: (name) => view.closeMenuThen(() => navigation.goRoot(name)),
+    closeMenuThen: (action) => {
+      void menu().close();
+      action();
+    },
+  };
+  const draw = () => render(menuTemplate(appCtrl, view), root);
+  draw();
+  const slot = root.querySelector<HTMLElement>('#menuContent')!;
+
+  // The screen framework's own action: back to the back view, or out of the app on a root screen.
+  platform.backKey.register(BACK_PRIORITY.screen, () => {
+    if (navigation.backView) navigation.goBack();
+    else platform.backKey.leaveApp?.();
+  });
+
+  // While open, the side menu takes the back key and closes.
+  let releaseMenuKey: (() => void) | undefined;
+  root.addEventListener('ionWillOpen', () => {
+    releaseMenuKey ??= platform.backKey.register(BACK_PRIORITY.menu, () => void menu().close());
+  });
+  root.addEventListener('ionDidClose', () => {
+    releaseMenuKey?.();
+    releaseMenuKey = undefined;
+  });
+
+  const ctx: ScreenContext = { platform, settings, shared, go: (name) => navigation.go(name) };
+  const made = new Map<ScreenName, Promise<HTMLElement>>();
+  const scrollTops = new WeakMap<HTMLElement, number>();
+
+  const make = (name: ScreenName): Promise<HTMLElement> => {
+    const page = document.createElement('section');
+    page.className = 'page';
+    page.dataset.page = navigation.pageOf(name);
+    page.hidden = true;
+    slot.append(page);
+    const ready = pages[navigation.pageOf(name)].load()
+      .then(async (screen) => {
+        const ctrl = await screen.controller(ctx);
+        render(screen.template(ctrl), page);
+        screen.mount?.(page, ctrl);
+      })
+      .catch((error: unknown) => {
+        console.error(error);
+        render(html`<p class="page-error">This screen could not be opened. Please try again.</p>`, page);
+      })
+      .then(() => page);
+    made.set(name, ready);
+    return ready;
+  };
+
+  const hide = (page: HTMLElement) => {
+    scrollTops.set(page, page.scrollTop);
+    page.hidden = true;
+  };
+
+  const show = (page: HTMLElement, animate: boolean) => {
+    page.hidden = false;
+    page.scrollTop = scrollTops.get(page) ?? 0;
+    if (animate && !reducedMotion()) {
+      page.animate?.([{ opacity: 0.01, transform: 'translateY(40px)' }, { opacity: 1, transform: 'none' }], ENTER);
+    }
+  };
+
+  const discard = (name: ScreenName) => {
+    const leaving = made.get(name);
+    made.delete(name);
+    void leaving?.then((page) => {
+      if (page.hidden || reducedMotion() || !page.animate) return page.remove();
+      page.style.zIndex = '1';
+      page.animate([{ opacity: 1, transform: 'none' }, { opacity: 0, transform: 'translateY(40px)' }], LEAVE)
+        .finished.finally(() => page.remove());
+    });
+  };
+
+  const syncHash = () => {
+    const hash = `#${navigation.urlOf(navigation.current)}`;
+    if (location.hash !== hash) history.replaceState(history.state, '', hash);
+  };
+
+  navigation.subscribe((move: Move) => {
+    const entry = pages[navigation.pageOf(move.to)];
+    view.title = entry.title;
+    view.menuEnabled = !navigation.backView;
+    view.showBackButton = !!navigation.backView && !entry.hideBackButton;
+    draw();
+    syncHash();
+
+    if (move.discarded) discard(move.discarded);
+    else if (move.from) void made.get(move.from)?.then(hide);
+    const entering = move.created ? make(move.to) : made.get(move.to)!;
+    void entering.then((page) => {
+      if (navigation.current === move.to) show(page, move.kind === 'forward');
+    });
+  });
+
+  // A link by URL typed or followed outside the menu moves like any control does.
+  window.addEventListener('hashchange', () => {
+    navigation.followLink(location.hash);
+    queueMicrotask(syncHash);
+  });
+}

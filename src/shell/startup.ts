@@ -1,0 +1,40 @@
+import { BACK_PRIORITY } from '../platform/back-key';
+import type { AdsSdk, Platform } from '../platform/services';
+import { createBackKeyHandler } from './back-key-handler';
+import type { Navigation } from './navigation';
+import type { Settings } from './settings';
+
+/** The advertising policy as the shell sees it: a set-up step and the request before each back-key move. */
+export interface Advertising {
+  setup(ads: AdsSdk): void;
+  requestInterstitial(): void;
+}
+
+/** Configuration phase: the app identifies itself to the analytics service before any other call. */
+export function identifyApp(platform: Platform, settings: Pick<Settings, 'app_id' | 'dev_push' | 'api_key'>): void {
+  platform.analytics.identify({ app_id: settings.app_id, dev_push: settings.dev_push, api_key: settings.api_key });
+}
+
+/**
+ * The start-up sequence, run once on the device's ready notification. Each optional step is skipped
+ * when its service (or the device bridge in front of it) is absent; the later steps still run.
+ */
+export function startupSequence(platform: Platform, navigation: Navigation, advertising?: Advertising): void {
+  platform.analytics.register();
+
+  const ads = platform.registry?.ads;
+  if (ads && advertising) advertising.setup(ads);
+
+  const keyboard = platform.registry?.keyboard;
+  if (keyboard) {
+    keyboard.hideAccessoryBar();
+    keyboard.disableScroll();
+  }
+
+  platform.registry?.statusBar?.applyDefaultStyle();
+
+  const requestInterstitial = () => {
+    if (platform.registry?.ads) advertising?.requestInterstitial();
+  };
+  platform.backKey.register(BACK_PRIORITY.screen, createBackKeyHandler(navigation, requestInterstitial));
+}
