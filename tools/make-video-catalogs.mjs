@@ -1,0 +1,384 @@
+// Writes the five built-in video catalogs, src/videos/catalogs/<name>.json.
+//
+//   node tools/make-video-catalogs.mjs
+//
+// The content is invented fan data about T.K. Varlo and made-up opponents. The generator is
+// seeded, so every run writes the same bytes; src/videos/catalog-data.test.ts checks the result.
+
+import { mkdirSync, writeFileSync } from 'node:fs';
+
+const SEED = 0x7a7105;
+const OUT_DIR = new URL('../src/videos/catalogs/', import.meta.url);
+const FIELDS = ['duration', 'viewCount', 'videoId', 'title', 'publishedAt', 'description', 'url'];
+const THUMBNAIL_BASE = 'https://i.ytimg.com/vi/';
+
+const SIZES = {
+  bestKeepingVideos: 197,
+  bestFinishingVideos: 44,
+  bestRunoutVideos: 28,
+  bestHelicopterShotVideos: 200,
+  foolingOpponentsVideos: 9,
+};
+const K = 'bestKeepingVideos';
+const F = 'bestFinishingVideos';
+const R = 'bestRunoutVideos';
+const H = 'bestHelicopterShotVideos';
+const O = 'foolingOpponentsVideos';
+
+// Videos that stand in more than one catalog, and whether their copies differ in view count.
+const SHARED = [
+  [[K, F, O], true],
+  [[K, R], true], [[K, R], true], [[K, R], false], [[K, R], false],
+  [[K, O], true], [[K, O], false],
+  [[F, H], true], [[F, H], false], [[F, H], false],
+  [[K, H], true], [[K, H], false],
+  [[R, O], false],
+  [[F, R], true],
+  [[K, F], false],
+  [[H, O], true],
+];
+
+// Descriptions, counted over records (a shared video counts once per copy).
+const DESCRIPTION_KINDS = { empty: 75, cutWithBlank: 229, cutNoBlank: 4, cutEllipsis: 3 };
+const ZERO_VIEW_RECORDS = 14;
+const ONE_VIEW_RECORDS = 2;
+const SECONDS_ONLY_RECORDS = 86;
+const WHOLE_MINUTES = { [K]: ['PT2M', 'PT4M'], [H]: ['PT1M', 'PT12M'] };
+const OVER_AN_HOUR = ['PT2H35M31S', 'PT1H18M42S'];
+const SHORTEST = 'PT6S';
+// Helicopter records that stand in reverse order: [1-based position of the first, seconds apart].
+const REVERSED_PAIRS = [[86, 33], [194, 34]];
+const EARLIEST = Date.UTC(2011, 2, 1);
+const LATEST = Date.UTC(2024, 10, 30);
+
+function mulberry32(seed) {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+const rand = mulberry32(SEED);
+const int = (lo, hi) => lo + Math.floor(rand() * (hi - lo + 1));
+const pick = (list) => list[Math.floor(rand() * list.length)];
+function shuffled(list) {
+  const copy = [...list];
+  for (let i = copy.length - 1; i > 0; i--) {
+    const j = int(0, i);
+    [copy[i], copy[j]] = [copy[j], copy[i]];
+  }
+  return copy;
+}
+function fill(template) {
+  return template.replace(/\{(\w+)\}/g, (_, slot) => String(pick(SLOTS[slot])));
+}
+function check(condition, message) {
+  if (!condition) throw new Error(`make-video-catalogs: ${message}`);
+}
+
+const SLOTS = {
+  opp: ['Harbour Kings', 'Eastvale Eagles', 'Marlow Strikers', 'Red Cliff Rangers', 'Coastal Titans',
+    'Northgate XI', 'Silverpine Sixers', 'the Islanders', 'Dune City Hawks', 'Ironbridge United',
+    'the Lakeside Lions', 'Southport Royals'],
+  event: ['Premier T20 League', 'Tri-Series Final', 'Super Sixes Cup', 'Champions Bowl',
+    'Monsoon Trophy', 'Test series', 'Island Cup', 'Golden Bat Series'],
+  year: Array.from({ length: 14 }, (_, i) => 2011 + i),
+  n: [5, 7, 10, 12, 15, 20, 25],
+  d: [1, 2, 3, 4, 5, 6, 7, 8, 9],
+};
+
+const THEMES = {
+  [K]: [
+    'T.K. Varlo lightning stumping vs {opp}',
+    "Varlo's fastest stumping ever | {event} {year}",
+    'Top {n} stumpings by T.K. Varlo',
+    'T.K. Varlo behind the stumps: {opp} stunned',
+    'Unbelievable stumping by Varlo in the {event}',
+    'Varlo stumps the {opp} opener in 0.{d} seconds',
+    'T.K. Varlo keeping masterclass vs {opp} ({year})',
+    'Blink and you miss it: Varlo stumping vs {opp}',
+    "Varlo's quick hands - {event} {year} highlights",
+  ],
+  [F]: [
+    'T.K. Varlo finishes it off in style vs {opp}',
+    'Last over thriller: Varlo wins it vs {opp}',
+    "Varlo's match-winning six | {event} {year}",
+    'Top {n} greatest finishes by T.K. Varlo',
+    'Varlo needs {d} off the last over vs {opp}',
+    'Cool head, big hits: Varlo seals the {event} {year}',
+  ],
+  [R]: [
+    'T.K. Varlo direct hit run out vs {opp}',
+    'No-look run out by Varlo | {event} {year}',
+    'Top {n} run outs by T.K. Varlo',
+    "Varlo's lightning run out stuns {opp}",
+    'Varlo runs out the {opp} skipper ({year})',
+  ],
+  [H]: [
+    'T.K. Varlo helicopter shot vs {opp}',
+    "Varlo's helicopter six out of the ground | {event} {year}",
+    'Top {n} helicopter shots of T.K. Varlo',
+    'Helicopter shot master Varlo smashes {opp}',
+    'Varlo helicopter shot in slow motion ({year})',
+    'T.K. Varlo {d} helicopter sixes in one over vs {opp}',
+    'Helicopter shot! Varlo vs {opp} | {event}',
+    'The famous Varlo helicopter vs {opp} - {event} {year}',
+  ],
+  [O]: [
+    'T.K. Varlo fools the {opp} batsman with a fake throw',
+    "Varlo's mind games leave {opp} stunned",
+    'Smart keeping: Varlo tricks {opp} in the {event}',
+  ],
+};
+const PREFIXES = ['', '', '', '', '', '● ', '► ', '▶ ', '★ ', '❤ '];
+const SUFFIXES = ['', '', '', '', '', '', ' | HD', ' ★★★', ' ❤️', ' (Must Watch)', ' - Full Highlights',
+  ' | Hindi', ' #cricket', ' ● Fan Edit', ' शानदार!', ' அற்புதம்!'];
+
+// Titles that carry the characters the list screens must show as they are.
+const SPECIAL_TITLES = {
+  [K]: [
+    "Varlo's Stumping!",
+    'T.K.\u00a0Varlo ❤️ वार्लो की बिजली जैसी स्टंपिंग & Run-outs',
+    '<b>T.K. Varlo</b> fastest stumping vs Harbour Kings',
+    '● T.K. Varlo "Lightning Hands" behind the stumps ●',
+    'அற்புதமான ஸ்டம்பிங் - T.K. Varlo vs Coastal Titans',
+    'Stumpings/Run-outs 2015/16 ★ T.K. Varlo',
+  ],
+  [F]: [
+    'Varlo finishes it & the crowd goes wild ▶ Final over',
+    "Don't miss: Varlo's last-ball six vs Eastvale Eagles",
+  ],
+  [R]: ["T.K. Varlo's \"no-look\" run out & the umpire's reaction"],
+  [H]: [
+    'T.K. Varlo ► Top 10 Helicopter Shots vs Harbour Kings | Premier T20 League 2016 | Full Highlights HD',
+    "T.K. Varlo helicopter shot <script>alert('six')</script>",
+    'हेलीकॉप्टर शॉट ► T.K. Varlo smashes Red Cliff Rangers',
+    'ஹெலிகாப்டர் ஷாட் ★ Varlo vs Dune City Hawks',
+    'T.K.\u00a0Varlo ❤️ helicopter shot in slow motion',
+  ],
+  [O]: ['Varlo fools the batsman ● fake throw ● everyone laughs'],
+};
+// Pairs of different videos (by home catalog) that carry the same title.
+const SHARED_TITLES = [[K, K], [H, H], [F, F]];
+
+const SENTENCES = [
+  'Watch T.K. Varlo at his best against {opp} in the {event} {year}.',
+  'Subscribe for more cricket highlights and fan compilations every week.',
+  'The batsman never saw it coming.',
+  'Quick hands, quicker mind: that is T.K. Varlo.',
+  'The crowd at the ground went wild after this one.',
+  'Like, share and tell us your favourite moment in the comments!',
+  'All clips are shared for fans of the game only.',
+  'One of the finest moments of the {year} season / {event}.',
+  'The commentators called it "the quickest hands in the game".',
+  "Varlo's calm under pressure is what makes him special.",
+  'This compilation covers matches from {year} onwards.',
+  'Turn on notifications so you never miss a new video.',
+  'Captain cool does it again for his side.',
+  'Even the {opp} dressing room had to applaud.',
+  'Music: a royalty-free track from our own library.',
+  'हिंदी में देखें: वार्लो का कमाल।',
+  'Full replay & slow motion inside.',
+  'Who else remembers this match? Drop a comment!',
+];
+
+/** A description of whole sentences, none twice, at most maxLength characters. */
+function wholeDescription(maxLength) {
+  const parts = [];
+  for (const sentence of shuffled(SENTENCES).map(fill)) {
+    if ([...parts, sentence].join(' ').length <= maxLength) parts.push(sentence);
+  }
+  check(parts.length > 0, `no sentence fits in ${maxLength} characters`);
+  return parts.join(' ');
+}
+
+/** A description cut short to exactly `length` characters, ending in `ending`. */
+function cutDescription(length, ending) {
+  for (;;) {
+    const body = shuffled(SENTENCES).map(fill).join(' ').slice(0, length - ending.length);
+    if (/\s$/.test(body) || body.endsWith('.')) continue;
+    return body + ending;
+  }
+}
+
+function randomId() {
+  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+  return Array.from({ length: 11 }, () => pick([...alphabet])).join('');
+}
+
+/** Takes videos from `pool` until their copies add up to exactly `records`; removes them. */
+function takeRecords(pool, records, what) {
+  const taken = [];
+  let left = records;
+  for (const video of shuffled(pool)) {
+    if (left === 0) break;
+    if (video.catalogs.length <= left) {
+      taken.push(video);
+      left -= video.catalogs.length;
+    }
+  }
+  check(left === 0, `could not reach ${records} records for ${what}`);
+  for (const video of taken) pool.splice(pool.indexOf(video), 1);
+  return taken;
+}
+
+function logUniformViews() {
+  return Math.max(2, Math.floor(Math.exp(rand() * Math.log(1e7))));
+}
+
+// --- The videos -------------------------------------------------------------------------------
+
+const videos = [];
+for (const [catalogs, viewsDiffer] of SHARED) videos.push({ home: catalogs[0], catalogs, viewsDiffer });
+for (const [name, size] of Object.entries(SIZES)) {
+  const shared = videos.filter((v) => v.catalogs.includes(name)).length;
+  for (let i = shared; i < size; i++) videos.push({ home: name, catalogs: [name], viewsDiffer: false });
+}
+const unique = (name) => videos.filter((v) => v.catalogs.length === 1 && v.home === name);
+
+// Identifiers: random, distinct, with a few forced to begin with "-" or "_".
+const ids = new Set();
+for (const video of videos) {
+  let id;
+  do id = randomId(); while (ids.has(id));
+  ids.add(id);
+  video.videoId = id;
+}
+for (const [video, first] of [[unique(K)[0], '-'], [unique(H)[0], '_'], [unique(R)[0], '-'], [unique(F)[0], '_']]) {
+  ids.delete(video.videoId);
+  video.videoId = first + video.videoId.slice(1);
+  check(!ids.has(video.videoId), 'forced identifier collides');
+  ids.add(video.videoId);
+}
+
+// Titles: the special ones first, then distinct generated ones, then a few shared titles.
+const titles = new Set();
+for (const [name, list] of Object.entries(SPECIAL_TITLES)) {
+  unique(name).slice(1, 1 + list.length).forEach((video, i) => {
+    video.title = list[i];
+    titles.add(list[i]);
+  });
+}
+for (const video of videos) {
+  if (video.title !== undefined) continue;
+  let title;
+  do title = pick(PREFIXES) + fill(pick(THEMES[video.home])) + pick(SUFFIXES);
+  while (titles.has(title) || title.length < 17 || title.length > 100);
+  titles.add(title);
+  video.title = title;
+}
+SHARED_TITLES.forEach(([from, to], i) => {
+  const source = unique(from)[20 + i];
+  const target = unique(to)[unique(to).length - 1 - i];
+  target.title = source.title;
+});
+
+// Durations, counted over records.
+{
+  const pool = [...videos];
+  const place = (video, duration) => {
+    video.duration = duration;
+    pool.splice(pool.indexOf(video), 1);
+  };
+  for (const [name, list] of Object.entries(WHOLE_MINUTES)) {
+    list.forEach((duration, i) => place(unique(name)[40 + i], duration));
+  }
+  OVER_AN_HOUR.forEach((duration, i) => place(unique(H)[60 + i], duration));
+  place(unique(K)[70], SHORTEST);
+  const secondsOnly = takeRecords(pool, SECONDS_ONLY_RECORDS - 1, 'seconds-only durations');
+  for (const video of secondsOnly) video.duration = `PT${int(7, 59)}S`;
+  for (const video of pool) {
+    const minutes = rand() < 0.85 ? int(1, 12) : int(13, 59);
+    video.duration = `PT${minutes}M${int(1, 59)}S`;
+  }
+}
+
+// View counts: one per copy; copies differ only where SHARED says so.
+{
+  const pool = videos.filter((v) => v.catalogs.length === 1);
+  const zeros = takeRecords(pool, ZERO_VIEW_RECORDS, 'zero view counts');
+  const ones = takeRecords(pool, ONE_VIEW_RECORDS, 'view counts of one');
+  for (const video of videos) {
+    const base = zeros.includes(video) ? 0 : ones.includes(video) ? 1 : logUniformViews();
+    video.views = {};
+    video.catalogs.forEach((name, copy) => {
+      const views = video.viewsDiffer ? Math.min(9_999_999, base + copy * int(1, 40) + copy) : base;
+      video.views[name] = String(views);
+    });
+    if (video.viewsDiffer) check(new Set(Object.values(video.views)).size === video.catalogs.length, 'views');
+  }
+}
+
+// Descriptions, counted over records.
+{
+  const pool = [...videos];
+  const cutLengths = () => int(70, 176);
+  for (const video of takeRecords(pool, DESCRIPTION_KINDS.empty, 'empty descriptions')) video.description = '';
+  const cut = takeRecords(pool, DESCRIPTION_KINDS.cutWithBlank, 'descriptions cut with " ..."');
+  cut.forEach((video, i) => (video.description = cutDescription(i === 0 ? 177 : cutLengths(), ' ...')));
+  for (const video of takeRecords(pool, DESCRIPTION_KINDS.cutNoBlank, 'descriptions cut with "..."')) {
+    video.description = cutDescription(cutLengths(), '...');
+  }
+  for (const video of takeRecords(pool, DESCRIPTION_KINDS.cutEllipsis, 'descriptions cut with "…"')) {
+    video.description = cutDescription(cutLengths(), '…');
+  }
+  for (const video of pool) video.description = wholeDescription(int(40, 177));
+}
+
+// Publication times, with a few videos of one catalog published in the same second.
+for (const video of videos) {
+  const seconds = int(EARLIEST / 1000, LATEST / 1000);
+  video.published = seconds * 1000;
+}
+for (const name of [K, H, F]) {
+  const [first, second] = unique(name).slice(-12);
+  second.published = first.published;
+}
+
+// --- The catalogs -----------------------------------------------------------------------------
+
+const newestFirst = (a, b) => b.published - a.published;
+const members = (name) => videos.filter((v) => v.catalogs.includes(name)).sort(newestFirst);
+
+// Move the second video of each reversed pair to just before the first, then swap them.
+{
+  const helicopter = members(H);
+  for (const [position, seconds] of REVERSED_PAIRS) {
+    const [before, first, second, after] = helicopter.slice(position - 2, position + 2);
+    second.published = first.published - seconds * 1000;
+    check(before.published > first.published && second.published > after.published, 'reversed pair too close');
+  }
+}
+const catalogs = {};
+for (const name of Object.keys(SIZES)) catalogs[name] = members(name);
+for (const [position] of REVERSED_PAIRS) {
+  const list = catalogs[H];
+  [list[position - 1], list[position]] = [list[position], list[position - 1]];
+}
+
+function record(video, name) {
+  return {
+    duration: video.duration,
+    viewCount: video.views[name],
+    videoId: video.videoId,
+    title: video.title,
+    publishedAt: new Date(video.published).toISOString(),
+    description: video.description,
+    url: `${THUMBNAIL_BASE}${video.videoId}/hqdefault.jpg`,
+  };
+}
+
+// JSON.stringify escapes quotes and backslashes; slashes are then written "\/", only inside strings.
+const jsonString = (value) => JSON.stringify(value).replaceAll('/', '\\/');
+const jsonRecord = (entry) => '{' + FIELDS.map((field) => `${jsonString(field)}:${jsonString(entry[field])}`).join(',') + '}';
+
+mkdirSync(OUT_DIR, { recursive: true });
+for (const [name, list] of Object.entries(catalogs)) {
+  check(list.length === SIZES[name], `${name} has ${list.length} records`);
+  const text = '[\n' + list.map((video) => '  ' + jsonRecord(record(video, name))).join(',\n') + '\n]\n';
+  writeFileSync(new URL(`${name}.json`, OUT_DIR), text);
+  console.log(`${name}.json: ${list.length} records`);
+}
