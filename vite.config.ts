@@ -1,5 +1,5 @@
 import { defineConfig } from 'vite';
-import { readSettings, SettingError } from './src/shell/settings-form';
+import { readSettings, SettingError } from './src/shell/settings-form.ts';
 
 // The built-in settings are read from the environment once per build, checked, and compiled in.
 export default defineConfig(({ command }) => {

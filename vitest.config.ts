@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { readSettings } from './src/shell/settings-form';
+import { readSettings } from './src/shell/settings-form.ts';
 
 // Unit tests: plain TypeScript beside the modules, run in Node with the recording platform fake.
 export default defineConfig({

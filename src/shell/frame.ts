@@ -104,7 +104,8 @@ export function startFrame({ root, navigation, platform, settings, shared }: Fra
     made.delete(name);
     void leaving?.then((page) => {
       if (page.hidden || reducedMotion() || !page.animate) return page.remove();
-      page.style.zIndex = '1';
+      page.classList.add('leaving');
+      page.inert = true;
       page.animate([{ opacity: 1, transform: 'none' }, { opacity: 0, transform: 'translateY(40px)' }], LEAVE)
         .finished.finally(() => page.remove());
     });

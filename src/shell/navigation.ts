@@ -38,7 +38,7 @@ export class Navigation {
   constructor(
     table: readonly ScreenState[] = navigationTable,
     fallbackUrl: string = FALLBACK_URL,
-    private readonly schedule: (run: () => void) => void = queueMicrotask,
+    private readonly schedule: (run: () => void) => void = (run) => queueMicrotask(run),
   ) {
     const frames = new Map(table.filter((s) => s.abstract).map((s) => [s.name, s.url]));
     const screens = new Map<ScreenName, Screen>();

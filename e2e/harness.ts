@@ -1,0 +1,90 @@
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+/** Debian's Chromium, or the one CHROMIUM_PATH names; nothing is downloaded. */
+export const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: CHROMIUM,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
+      '--disable-component-update', '--disable-sync'],
+  });
+}
+
+/** The screen's page shown now (not one on its way out). */
+export const SHOWN_PAGE = 'section.page:not([hidden]):not(.leaving)';
+
+/** A phone: about 412 x 915, touch, mobile. */
+export const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+
+export interface OpenOptions {
+  /** The address's hash, such as "#/app/disclaimer". */
+  hash?: string;
+  /** Give the page a share sheet (`navigator.share`) that records what it is handed. */
+  share?: boolean;
+}
+
+export interface AppPage {
+  page: Page;
+  context: BrowserContext;
+  /** Every `console.log` line, in order (the debug log). */
+  logs: string[];
+  /** Uncaught errors on the page. */
+  errors: string[];
+  /** The first argument of every `window.open` call. */
+  opened(): Promise<string[]>;
+  /** What `navigator.share` was handed (needs `share: true`). */
+  shared(): Promise<unknown[]>;
+  /** One press of the hardware back key. */
+  pressBack(): Promise<void>;
+  /** The nav bar's title text. */
+  title(): Promise<string>;
+  /** The page of the screen shown now (its data-page). */
+  currentPage(): Promise<string | null>;
+  close(): Promise<void>;
+}
+
+/** Opens the built app on a phone profile, recording its debug log, opened addresses and shares. */
+export async function openApp(browser: Browser, { hash = '', share = false }: OpenOptions = {}): Promise<AppPage> {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript(({ withShare }) => {
+    const w = window as unknown as { __opened: string[]; __shared: unknown[] };
+    w.__opened = [];
+    w.__shared = [];
+    window.open = ((url?: string | URL) => {
+      w.__opened.push(String(url));
+      return null;
+    }) as typeof window.open;
+    if (withShare) {
+      const record = async (data: ShareData) => {
+        w.__shared.push({ ...data, files: data.files?.map((f) => ({ name: f.name, type: f.type, size: f.size })) });
+      };
+      Object.defineProperty(navigator, 'share', { value: record, configurable: true });
+      Object.defineProperty(navigator, 'canShare', { value: () => true, configurable: true });
+    } else {
+      delete (Navigator.prototype as Partial<Navigator>).share;
+    }
+  }, { withShare: share });
+  const page = await context.newPage();
+  const logs: string[] = [];
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'log') logs.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(inject('appUrl') + hash);
+  await page.locator(SHOWN_PAGE).waitFor();
+  return {
+    page,
+    context,
+    logs,
+    errors,
+    opened: () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.slice()),
+    shared: () => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.slice()),
+    pressBack: () => page.evaluate(() => void document.dispatchEvent(new Event('backbutton'))),
+    title: async () => (await page.locator('#main ion-title').textContent())?.trim() ?? '',
+    currentPage: () => page.locator(SHOWN_PAGE).getAttribute('data-page'),
+    close: () => context.close(),
+  };
+}

@@ -1,0 +1,46 @@
+// The local photo server: serves each packaged photo at "/ea/pics/N.png" over plain http, and
+// nothing else. The path is matched whole against that one form before any file is named, so no
+// request can reach a file outside the packaged photos.
+import { readFile } from 'node:fs/promises';
+import http from 'node:http';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const PHOTO_PATH = /^\/ea\/pics\/([1-9][0-9]{0,3})\.png$/;
+const here = path.dirname(fileURLToPath(import.meta.url));
+export const PHOTO_DIR = path.resolve(here, '../public/img');
+
+/** Creates (does not start) the photo server over the pictures in `dir`. */
+export function createPhotoServer({ dir = PHOTO_DIR } = {}) {
+  return http.createServer(async (request, response) => {
+    const cors = { 'Access-Control-Allow-Origin': '*' };
+    const pathname = (request.url ?? '').split('?')[0];
+    const match = PHOTO_PATH.exec(pathname);
+    if (!match || (request.method !== 'GET' && request.method !== 'HEAD')) {
+      response.writeHead(404, { ...cors, 'Content-Type': 'text/plain' }).end('Not found');
+      return;
+    }
+    try {
+      const body = await readFile(path.join(dir, `${match[1]}.png`));
+      response.writeHead(200, { ...cors, 'Content-Type': 'image/png', 'Content-Length': body.length, 'Cache-Control': 'no-cache' });
+      response.end(request.method === 'HEAD' ? undefined : body);
+    } catch {
+      response.writeHead(404, { ...cors, 'Content-Type': 'text/plain' }).end('Not found');
+    }
+  });
+}
+
+/** Starts the photo server on `port` (0 for any free one); resolves to the listening server. */
+export function startPhotoServer({ port, host = '127.0.0.1', dir } = {}) {
+  const server = createPhotoServer({ dir });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => resolve(server));
+  });
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const port = Number(process.env.PHOTO_PORT ?? 8791);
+  const server = await startPhotoServer({ port });
+  console.log(`Photo server: http://localhost:${server.address().port}/ea/pics/1.png`);
+}
