@@ -14,7 +14,9 @@ declare module 'vitest' {
 
 /** Serves the built app (dist/) and the local photo server for the browser tests. */
 export default async function setup(project: TestProject) {
-  const app = await preview({ preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'warn' });
+  // E2E_DIST serves another build than dist/ (each build bakes in its own settings).
+  const outDir = process.env.E2E_DIST ?? 'dist';
+  const app = await preview({ build: { outDir }, preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'warn' });
   const { port } = app.httpServer.address() as AddressInfo;
   const { photoServerHost } = readSettings(process.env);
   const photoPort = Number(photoServerHost.split(':')[1] ?? 80);
