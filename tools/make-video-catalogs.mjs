@@ -81,8 +81,8 @@ function check(condition, message) {
 
 const SLOTS = {
   opp: ['Harbour Kings', 'Eastvale Eagles', 'Marlow Strikers', 'Red Cliff Rangers', 'Coastal Titans',
-    'Northgate XI', 'Silverpine Sixers', 'the Islanders', 'Dune City Hawks', 'Ironbridge United',
-    'the Lakeside Lions', 'Southport Royals'],
+    'Northgate XI', 'Silverpine Sixers', 'Harbour Islanders', 'Dune City Hawks', 'Ironbridge United',
+    'Lakeside Lions', 'Southport Royals'],
   event: ['Premier T20 League', 'Tri-Series Final', 'Super Sixes Cup', 'Champions Bowl',
     'Monsoon Trophy', 'Test series', 'Island Cup', 'Golden Bat Series'],
   year: Array.from({ length: 14 }, (_, i) => 2011 + i),
@@ -108,7 +108,7 @@ const THEMES = {
     "Varlo's match-winning six | {event} {year}",
     'Top {n} greatest finishes by T.K. Varlo',
     'Varlo needs {d} off the last over vs {opp}',
-    'Cool head, big hits: Varlo seals the {event} {year}',
+    'Calm head, big hits: Varlo seals the {event} {year}',
   ],
   [R]: [
     'T.K. Varlo direct hit run out vs {opp}',
@@ -177,7 +177,7 @@ const SENTENCES = [
   "Varlo's calm under pressure is what makes him special.",
   'This compilation covers matches from {year} onwards.',
   'Turn on notifications so you never miss a new video.',
-  'Captain cool does it again for his side.',
+  'Varlo does it again for his side.',
   'Even the {opp} dressing room had to applaud.',
   'Music: a royalty-free track from our own library.',
   'हिंदी में देखें: वार्लो का कमाल।',
@@ -225,8 +225,9 @@ function takeRecords(pool, records, what) {
   return taken;
 }
 
+/** Spread over 2 .. 9,989,999, leaving room for a later copy's few more views within 7 digits. */
 function logUniformViews() {
-  return Math.max(2, Math.floor(Math.exp(rand() * Math.log(1e7))));
+  return Math.max(2, Math.floor(Math.exp(rand() * Math.log(9_990_000))));
 }
 
 // --- The videos -------------------------------------------------------------------------------
@@ -291,39 +292,39 @@ SHARED_TITLES.forEach(([from, to], i) => {
   const secondsOnly = takeRecords(pool, SECONDS_ONLY_RECORDS - 1, 'seconds-only durations');
   for (const video of secondsOnly) video.duration = `PT${int(7, 59)}S`;
   for (const video of pool) {
-    const minutes = rand() < 0.85 ? int(1, 12) : int(13, 59);
+    const minutes = rand() < 0.95 ? int(1, 12) : int(13, 59);
     video.duration = `PT${minutes}M${int(1, 59)}S`;
   }
 }
 
-// View counts: one per copy; copies differ only where SHARED says so.
+// View counts: one per copy; where SHARED says they differ, each later copy has a few more views.
 {
   const pool = videos.filter((v) => v.catalogs.length === 1);
   const zeros = takeRecords(pool, ZERO_VIEW_RECORDS, 'zero view counts');
   const ones = takeRecords(pool, ONE_VIEW_RECORDS, 'view counts of one');
   for (const video of videos) {
     const base = zeros.includes(video) ? 0 : ones.includes(video) ? 1 : logUniformViews();
+    let views = base;
     video.views = {};
-    video.catalogs.forEach((name, copy) => {
-      const views = video.viewsDiffer ? Math.min(9_999_999, base + copy * int(1, 40) + copy) : base;
+    for (const name of video.catalogs) {
       video.views[name] = String(views);
-    });
-    if (video.viewsDiffer) check(new Set(Object.values(video.views)).size === video.catalogs.length, 'views');
+      if (video.viewsDiffer) views += int(1, 40);
+    }
   }
 }
 
 // Descriptions, counted over records.
 {
   const pool = [...videos];
-  const cutLengths = () => int(70, 176);
+  const cutLength = () => int(70, 176);
   for (const video of takeRecords(pool, DESCRIPTION_KINDS.empty, 'empty descriptions')) video.description = '';
   const cut = takeRecords(pool, DESCRIPTION_KINDS.cutWithBlank, 'descriptions cut with " ..."');
-  cut.forEach((video, i) => (video.description = cutDescription(i === 0 ? 177 : cutLengths(), ' ...')));
+  cut.forEach((video, i) => (video.description = cutDescription(i === 0 ? 177 : cutLength(), ' ...')));
   for (const video of takeRecords(pool, DESCRIPTION_KINDS.cutNoBlank, 'descriptions cut with "..."')) {
-    video.description = cutDescription(cutLengths(), '...');
+    video.description = cutDescription(cutLength(), '...');
   }
   for (const video of takeRecords(pool, DESCRIPTION_KINDS.cutEllipsis, 'descriptions cut with "…"')) {
-    video.description = cutDescription(cutLengths(), '…');
+    video.description = cutDescription(cutLength(), '…');
   }
   for (const video of pool) video.description = wholeDescription(int(40, 177));
 }
@@ -343,7 +344,8 @@ for (const name of [K, H, F]) {
 const newestFirst = (a, b) => b.published - a.published;
 const members = (name) => videos.filter((v) => v.catalogs.includes(name)).sort(newestFirst);
 
-// Move the second video of each reversed pair to just before the first, then swap them.
+// Date the second video of each reversed pair `seconds` before the first (their neighbours stay
+// strictly older and newer), then swap the two in the list.
 {
   const helicopter = members(H);
   for (const [position, seconds] of REVERSED_PAIRS) {
