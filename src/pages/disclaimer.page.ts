@@ -1,5 +1,6 @@
-import { html } from 'lit-html';
+import './pages.css';
 import { screen } from '../shell/pages';
+import { disclaimerTemplate } from '../templates/disclaimer';
+import { disclaimerCtrl } from './disclaimerCtrl';
 
-// The page's content comes next; until then the screen exists with its title.
-export const page = screen(() => ({}), () => html``);
+export const page = screen(disclaimerCtrl, disclaimerTemplate);
