@@ -18,10 +18,8 @@ function parseRfc3339(text: string): number | undefined {
   if (hour > 23 || minute > 59 || second > 59 || offsetHours > 23 || offsetMinutes > 59) return undefined;
   const local = new Date(Date.UTC(2000, 0, 1, hour, minute, second, milliseconds));
   local.setUTCFullYear(year, month - 1, day);
-  // Impossible days roll over (Feb 30 -> Mar 2); a changed month or day gives them away.
-  if (local.getUTCFullYear() !== year || local.getUTCMonth() !== month - 1 || local.getUTCDate() !== day) {
-    return undefined;
-  }
+  // An impossible month or day rolls over into another month (Feb 30 -> Mar 2).
+  if (local.getUTCMonth() !== month - 1) return undefined;
   const offset = (sign === '-' ? -1 : 1) * (offsetHours * HOUR + offsetMinutes * MINUTE);
   return local.getTime() - offset;
 }
