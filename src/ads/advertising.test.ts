@@ -1,0 +1,258 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakePlatform, type FakeOptions } from '../platform/fake';
+import type { AdNotification } from '../platform/services';
+import { Navigation } from '../shell/navigation';
+import { readSettings } from '../shell/settings-form';
+import { startupSequence } from '../shell/startup';
+import type { ScreenName } from '../shell/states';
+import { createAdvertising } from './advertising';
+
+const settings = readSettings({
+  VARLO_ADMOB_BANNER: 'ca-app-pub-1234567890123456/1111111111',
+  VARLO_ADMOB_INTERSTITIAL: 'ca-app-pub-1234567890123456/2222222222',
+});
+const BANNER = settings.admobid.banner;
+const INTERSTITIAL = settings.admobid.interstitial;
+const LEAVE = 'Varlo onAdLeaveApp';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/**
+ * The app from its ready notification on, with the recording device and the real start-up sequence
+ * and navigation. Each show request is noted with its time since launch and the screen it came on.
+ */
+function launch(options: FakeOptions = {}) {
+  const fake = createFakePlatform(options);
+  const navigation = new Navigation();
+  const moves: ScreenName[] = [];
+  const shows: string[] = [];
+  const start = Date.now();
+
+  const ads = fake.platform.registry?.ads;
+  if (ads) {
+    const show = ads.showInterstitial;
+    ads.showInterstitial = () => {
+      shows.push(`${Date.now() - start} ms on ${navigation.current}`);
+      show();
+    };
+  }
+
+  navigation.start();
+  navigation.subscribe((move) => moves.push(move.to));
+  fake.platform.onReady(() => startupSequence(fake.platform, navigation, createAdvertising(fake.platform, settings)));
+  fake.ready();
+
+  const settle = () => vi.advanceTimersByTimeAsync(0);
+  return {
+    fake,
+    navigation,
+    press: async () => {
+      fake.pressBack();
+      await settle();
+    },
+    go: async (name: ScreenName) => {
+      navigation.go(name);
+      await settle();
+    },
+    goRoot: async (name: ScreenName) => {
+      navigation.goRoot(name);
+      await settle();
+    },
+    emit: (notification: AdNotification) => fake.emitAd(notification),
+    wait: (ms: number) => vi.advanceTimersByTimeAsync(ms),
+    /** What the run asked of the device after the set-up. */
+    outcome: () => ({
+      shows,
+      timers: fake.argsOf('timers.once').map(([ms]) => ms),
+      preparations: fake.argsOf('ads.prepareInterstitial').slice(1),
+      tracked: fake.argsOf('analytics.track'),
+      moves,
+    }),
+  };
+}
+
+type App = ReturnType<typeof launch>;
+
+const nothing = { shows: [], timers: [], preparations: [], tracked: [], moves: [] };
+
+describe('advertising over a run', () => {
+  it.each<{ run: string; options?: FakeOptions; steps: (app: App) => Promise<void> | void; expected: Partial<ReturnType<App['outcome']>> }>([
+    {
+      run: 'without the ads SDK, the three back-key roads',
+      options: { without: ['ads'] },
+      steps: async (app) => {
+        await app.press();
+        await app.press();
+        await app.goRoot('app.untold_story');
+        await app.press();
+        await app.wait(5000);
+      },
+      expected: { moves: ['app.video_categories', 'app.photos', 'app.untold_story', 'app.video_categories'] },
+    },
+    {
+      run: 'without a device bridge, the three back-key roads',
+      options: { bridge: false },
+      steps: async (app) => {
+        await app.press();
+        await app.press();
+        await app.goRoot('app.untold_story');
+        await app.press();
+        await app.wait(5000);
+      },
+      expected: { moves: ['app.video_categories', 'app.photos', 'app.untold_story', 'app.video_categories'] },
+    },
+    {
+      run: 'the banner loads first, the interstitial after the show request',
+      steps: async (app) => {
+        app.emit('adLoaded');
+        await app.wait(999);
+        expect(app.outcome().shows).toEqual([]);
+        await app.wait(1);
+        app.emit('adLoaded');
+        await app.wait(5000);
+      },
+      expected: { shows: ['1000 ms on app.photos'], timers: [1000] },
+    },
+    {
+      run: 'two loads within 1000 ms',
+      steps: async (app) => {
+        app.emit('adLoaded');
+        await app.wait(400);
+        app.emit('adLoaded');
+        await app.wait(5000);
+      },
+      expected: { shows: ['1000 ms on app.photos'], timers: [1000] },
+    },
+    {
+      run: 'the first show request fires on whatever screen is up',
+      steps: async (app) => {
+        app.emit('adLoaded');
+        await app.goRoot('app.disclaimer');
+        await app.wait(1000);
+      },
+      expected: { shows: ['1000 ms on app.disclaimer'], timers: [1000], moves: ['app.disclaimer'] },
+    },
+    {
+      run: 'back key on the photo grid before any ad has loaded',
+      steps: (app) => app.press(),
+      expected: { shows: ['0 ms on app.photos'], moves: ['app.video_categories'] },
+    },
+    {
+      run: 'back key on the video categories and on the film page',
+      steps: async (app) => {
+        await app.goRoot('app.video_categories');
+        await app.press();
+        await app.goRoot('app.untold_story');
+        await app.press();
+      },
+      expected: {
+        shows: ['0 ms on app.video_categories', '0 ms on app.untold_story'],
+        moves: ['app.video_categories', 'app.photos', 'app.untold_story', 'app.video_categories'],
+      },
+    },
+    {
+      run: 'back key on the photo viewer',
+      steps: async (app) => {
+        await app.go('app.photo_gallery');
+        await app.press();
+      },
+      expected: { moves: ['app.photo_gallery'] },
+    },
+    {
+      run: 'back key on a video list',
+      steps: async (app) => {
+        await app.goRoot('app.video_categories');
+        await app.go('app.bestRunoutVideos');
+        await app.press();
+      },
+      expected: { moves: ['app.video_categories', 'app.bestRunoutVideos'] },
+    },
+    {
+      run: 'back key on the disclaimer',
+      steps: async (app) => {
+        await app.goRoot('app.disclaimer');
+        await app.press();
+      },
+      expected: { moves: ['app.disclaimer'] },
+    },
+    {
+      run: 'three dismissals, one of them the banner\'s',
+      steps: (app) => {
+        app.emit('adDismissed');
+        app.emit('adDismissed');
+        app.emit('adDismissed');
+      },
+      expected: { preparations: [[{ adId: INTERSTITIAL }], [{ adId: INTERSTITIAL }], [{ adId: INTERSTITIAL }]] },
+    },
+    {
+      run: 'the user leaves the app through an ad once',
+      steps: (app) => app.emit('leftApp'),
+      expected: { tracked: [[LEAVE, { item_name: LEAVE }]] },
+    },
+  ])('$run', async ({ options, steps, expected }) => {
+    const app = launch(options);
+    await steps(app);
+    expect(app.outcome()).toEqual({ ...nothing, ...expected });
+  });
+
+  it('makes the back-key move only after the show request, and at once', async () => {
+    const app = launch();
+    app.fake.pressBack();
+    expect(app.fake.names()).toContain('ads.showInterstitial');
+    expect(app.navigation.current).toBe('app.photos');
+    await Promise.resolve();
+    expect(app.navigation.current).toBe('app.video_categories');
+  });
+});
+
+describe('advertising set-up', () => {
+  it('asks for the banner at the bottom centre and one interstitial, with the build\'s ad units and nothing else', () => {
+    const app = launch();
+    const ads = app.fake.calls.filter(([name]) => name.startsWith('ads.'));
+    expect(ads).toEqual([
+      ['ads.createBanner', { adId: BANNER, position: 'bottom-center' }],
+      ['ads.prepareInterstitial', { adId: INTERSTITIAL }],
+      ['ads.on', 'adLoaded'],
+      ['ads.on', 'adDismissed'],
+      ['ads.on', 'leftApp'],
+    ]);
+  });
+
+  it('is skipped whole without the ads SDK: nothing asked, the rest of the start-up still runs', () => {
+    const app = launch({ without: ['ads'] });
+    expect(app.fake.names().filter((name) => name.startsWith('ads.'))).toEqual([]);
+    expect(app.fake.names().at(-1)).toBe('backKey.register');
+  });
+
+  it('misses no notification that answers its requests, even the earliest one the SDK can send', async () => {
+    const fake = createFakePlatform();
+    const ads = fake.platform.registry!.ads!;
+    // An SDK that answers each set-up request as soon as the current event is over: loaded, dismissed, left.
+    const answerFirst = <A extends unknown[]>(request: (...args: A) => void) => {
+      let answered = false;
+      return (...args: A) => {
+        request(...args);
+        if (answered) return;
+        answered = true;
+        queueMicrotask(() => (['adLoaded', 'adDismissed', 'leftApp'] as const).forEach(fake.emitAd));
+      };
+    };
+    ads.createBanner = answerFirst(ads.createBanner);
+    ads.prepareInterstitial = answerFirst(ads.prepareInterstitial);
+
+    const navigation = new Navigation();
+    navigation.start();
+    fake.platform.onReady(() => startupSequence(fake.platform, navigation, createAdvertising(fake.platform, settings)));
+    fake.ready();
+    await Promise.resolve();
+
+    expect(fake.argsOf('timers.once')).toEqual([[1000]]);
+    expect(fake.argsOf('analytics.track')).toEqual([[LEAVE, { item_name: LEAVE }], [LEAVE, { item_name: LEAVE }]]);
+    expect(fake.argsOf('ads.prepareInterstitial')).toHaveLength(1 + 2);
+  });
+});
