@@ -1,7 +1,9 @@
 import { createAnalyticsClient } from '../analytics';
 import { createBackKeyRegistry } from '../back-key';
 import { createAlertDialog, createToast } from '../overlays';
-import type { Platform, ShareSheet } from '../services';
+import type { Platform } from '../services';
+import { createWebDownload } from './download';
+import { createWebShareSheet } from './share';
 
 /**
  * The browser build's device services, from the browser's own APIs. The back key is a `backbutton`
@@ -10,7 +12,7 @@ import type { Platform, ShareSheet } from '../services';
 export function createWebPlatform({ analyticsEndpoint }: { analyticsEndpoint: string }): Platform {
   const backKey = createBackKeyRegistry();
   document.addEventListener('backbutton', () => backKey.press());
-  const share = webShareSheet();
+  const share = createWebShareSheet();
   return {
     onReady: (action) => queueMicrotask(action),
     backKey,
@@ -23,23 +25,9 @@ export function createWebPlatform({ analyticsEndpoint }: { analyticsEndpoint: st
     ...(share && { share }),
     toast: createToast(),
     alert: createAlertDialog(backKey),
+    download: createWebDownload(),
     analytics: createAnalyticsClient({ endpoint: analyticsEndpoint }),
     timers: { once: (ms, action) => void setTimeout(action, ms) },
     log: (line) => console.log(line),
-  };
-}
-
-function webShareSheet(): ShareSheet | undefined {
-  // Only some browsers (mostly on phones) have a share sheet at all.
-  if (typeof navigator.share !== 'function') return undefined;
-  return {
-    share({ message, subject, file, link }) {
-      const data: ShareData = {
-        ...(message !== undefined && { text: message }),
-        ...(subject !== undefined && { title: subject }),
-        ...((link ?? file) !== undefined && { url: link ?? file }),
-      };
-      navigator.share(data).catch(() => undefined); // a dismissed sheet rejects; nothing to report
-    },
   };
 }
