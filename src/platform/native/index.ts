@@ -3,12 +3,14 @@ import { Capacitor } from '@capacitor/core';
 import { Dialog } from '@capacitor/dialog';
 import { DefaultWebViewOptions, InAppBrowser } from '@capacitor/inappbrowser';
 import { Keyboard } from '@capacitor/keyboard';
-import { Share } from '@capacitor/share';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { createAnalyticsClient } from '../analytics';
 import { createBackKeyRegistry } from '../back-key';
 import { createToast } from '../overlays';
 import type { DeviceRegistry, Platform } from '../services';
+import { createNativeDownload } from './download';
+import { createNativeShareSheet } from './share';
+import { createNativeWallpaper } from './wallpaper';
 
 const ignore = () => undefined;
 const available = (plugin: string) => Capacitor.isPluginAvailable(plugin);
@@ -30,6 +32,8 @@ export function createNativePlatform({ analyticsEndpoint }: { analyticsEndpoint:
       statusBar: { applyDefaultStyle: () => void StatusBar.setStyle({ style: Style.Default }).catch(ignore) },
     }),
   };
+  const wallpaper = createNativeWallpaper();
+  if (wallpaper) registry.wallpaper = wallpaper;
 
   return {
     // The bridge and its plugins are ready before the app's script runs.
@@ -44,18 +48,10 @@ export function createNativePlatform({ analyticsEndpoint }: { analyticsEndpoint:
         opened.catch(ignore);
       },
     },
-    share: {
-      share({ message, subject, file, link }) {
-        Share.share({
-          ...(message !== undefined && { text: message }),
-          ...(subject !== undefined && { title: subject }),
-          ...(link !== undefined && { url: link }),
-          ...(file !== undefined && { files: [file] }),
-        }).catch(ignore);
-      },
-    },
+    ...(available('Share') && { share: createNativeShareSheet() }),
     toast: createToast(),
     alert: { alert: (message) => void Dialog.alert({ message }).catch(ignore) },
+    ...(available('FileTransfer') && available('Filesystem') && { download: createNativeDownload() }),
     analytics: createAnalyticsClient({ endpoint: analyticsEndpoint }),
     timers: { once: (ms, action) => void setTimeout(action, ms) },
     log: (line) => console.log(line),
