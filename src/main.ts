@@ -1,8 +1,10 @@
 import './theme.css';
+import { createAdvertising } from './ads/advertising';
 import { choosePlatform } from './platform';
 import { startApp } from './shell/app';
 import { setUpIonic } from './shell/ionic';
 import { settings } from './shell/settings';
 
 setUpIonic();
-startApp(document.querySelector('ion-app')!, await choosePlatform(settings), settings);
+const platform = await choosePlatform(settings);
+startApp(document.querySelector('ion-app')!, platform, settings, createAdvertising(platform, settings));

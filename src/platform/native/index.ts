@@ -8,6 +8,7 @@ import { createAnalyticsClient } from '../analytics';
 import { createBackKeyRegistry } from '../back-key';
 import { createToast } from '../overlays';
 import type { DeviceRegistry, Platform } from '../services';
+import { createAdMobSdk } from './admob';
 import { createNativeDownload } from './download';
 import { createNativeShareSheet } from './share';
 import { createNativeWallpaper } from './wallpaper';
@@ -22,6 +23,7 @@ export function createNativePlatform({ analyticsEndpoint }: { analyticsEndpoint:
   void App.addListener('backButton', () => backKey.press());
 
   const registry: DeviceRegistry = {
+    ...(available('AdMob') && { ads: createAdMobSdk() }),
     ...(available('Keyboard') && {
       keyboard: {
         hideAccessoryBar: () => void Keyboard.setAccessoryBarVisible({ isVisible: false }).catch(ignore),

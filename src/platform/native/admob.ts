@@ -1,0 +1,70 @@
+import {
+  AdMob, BannerAdPluginEvents, BannerAdPosition, InterstitialAdPluginEvents,
+} from '@capacitor-community/admob';
+import type { AdNotification, AdsSdk } from '../services';
+
+/** Where the banner's room is written: the pages pad their bottom by `--app-banner-height`. */
+export interface BannerRoom {
+  style: Pick<CSSStyleDeclaration, 'setProperty'>;
+}
+
+const ignore = () => undefined;
+const POSITIONS = { 'bottom-center': BannerAdPosition.BOTTOM_CENTER } as const;
+
+/**
+ * The ads SDK on the AdMob Capacitor plugin.
+ *
+ * Which plugin event is which of the app's notifications:
+ * - `adLoaded`: the banner's `bannerAdLoaded` (also at each refresh) and `interstitialAdLoaded`.
+ * - `adDismissed`: `interstitialAdDismissed`, and the banner's `bannerAdClosed`, sent when the user
+ *   comes back from what a tap on the banner opened.
+ * - `leftApp`: the banner's `bannerAdOpened`, which the plugin sends when a tap on the banner opens
+ *   the advertiser's page and the app goes behind it. The plugin passes on no tap on an
+ *   interstitial, and the app's own pause cannot stand in for one: the interstitial itself is a
+ *   screen of the ad SDK over the app, and Home or the task switcher pause the app just the same.
+ *   A leave through an interstitial is therefore not reported.
+ *
+ * The banner is a native view laid over the web view's bottom edge; every size the plugin reports
+ * for it (in dp, which is CSS px in the web view at scale 1; 0 when it failed or is gone) is written
+ * to `--app-banner-height` on `room`, so each page keeps its content above the banner.
+ *
+ * The plugin's listeners are attached, and the SDK initialised, once, before the first request
+ * reaches the plugin, so no answer to a request finds them missing. No test mode is asked for.
+ * Failures of the plugin stay here.
+ */
+export function createAdMobSdk(room: BannerRoom = document.documentElement): AdsSdk {
+  const handlers = new Map<AdNotification, (() => void)[]>();
+  const notify = (notification: AdNotification) => () => handlers.get(notification)?.forEach((handler) => handler());
+
+  let ready: Promise<unknown> | undefined;
+  const start = () => Promise.allSettled([
+    AdMob.addListener(BannerAdPluginEvents.SizeChanged, ({ height }) => room.style.setProperty('--app-banner-height', `${height}px`)),
+    AdMob.addListener(BannerAdPluginEvents.Loaded, notify('adLoaded')),
+    AdMob.addListener(InterstitialAdPluginEvents.Loaded, notify('adLoaded')),
+    AdMob.addListener(InterstitialAdPluginEvents.Dismissed, notify('adDismissed')),
+    AdMob.addListener(BannerAdPluginEvents.Closed, notify('adDismissed')),
+    AdMob.addListener(BannerAdPluginEvents.Opened, notify('leftApp')),
+    AdMob.initialize(),
+  ]);
+  /** Sends `request` to the plugin once it is ready; its outcome is not observed. */
+  const send = (request: () => Promise<unknown>) => {
+    ready ??= start();
+    void ready.then(request).catch(ignore);
+  };
+
+  return {
+    createBanner({ adId, position }) {
+      // Showing loads the banner and puts it up as soon as it has loaded.
+      send(() => AdMob.showBanner({ adId, position: POSITIONS[position] }));
+    },
+    prepareInterstitial({ adId }) {
+      send(() => AdMob.prepareInterstitial({ adId }));
+    },
+    showInterstitial() {
+      send(() => AdMob.showInterstitial());
+    },
+    on(notification, handler) {
+      handlers.set(notification, [...(handlers.get(notification) ?? []), handler]);
+    },
+  };
+}
