@@ -1,6 +1,6 @@
 // The local photo server: serves each packaged photo at "/ea/pics/N.png" over plain http, and
-// nothing else. The path is matched whole against that one form before any file is named, so no
-// request can reach a file outside the packaged photos.
+// nothing else. The request target is matched whole against that one form before any file is
+// named, so no request can reach a file outside the packaged photos.
 import { readFile } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
@@ -14,8 +14,8 @@ export const PHOTO_DIR = path.resolve(here, '../public/img');
 export function createPhotoServer({ dir = PHOTO_DIR } = {}) {
   return http.createServer(async (request, response) => {
     const cors = { 'Access-Control-Allow-Origin': '*' };
-    const pathname = (request.url ?? '').split('?')[0];
-    const match = PHOTO_PATH.exec(pathname);
+    // The whole request target, query included: the app never sends one, and nothing else is served.
+    const match = PHOTO_PATH.exec(request.url ?? '');
     if (!match || (request.method !== 'GET' && request.method !== 'HEAD')) {
       response.writeHead(404, { ...cors, 'Content-Type': 'text/plain' }).end('Not found');
       return;

@@ -1,0 +1,145 @@
+import { readFile } from 'node:fs/promises';
+import { request } from 'node:http';
+import { connect, type AddressInfo, type Server } from 'node:net';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { photoCatalog, photoNumber } from '../src/photos/catalog';
+// @ts-expect-error: a plain ES module of the tools
+import { PHOTO_DIR, startPhotoServer } from './photo-server.mjs';
+
+interface Answer {
+  status: number;
+  type: string | undefined;
+  body: Buffer;
+}
+
+let server: Server;
+let port: number;
+beforeAll(async () => {
+  server = await startPhotoServer({ port: 0 });
+  port = (server.address() as AddressInfo).port;
+});
+afterAll(() => new Promise((resolve) => server.close(resolve)));
+
+/** Sends `target` as the request path exactly as written: nothing resolves dots or decodes it. */
+function get(target: string, method = 'GET'): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port, path: target, method, agent: false }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => resolve({ status: response.statusCode!, type: response.headers['content-type'], body: Buffer.concat(chunks) }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+/** For bytes that `http.request` refuses to send (NUL, spaces): the request line written by hand. */
+function getRaw(target: string): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1', () => {
+      socket.end(Buffer.from(`GET ${target} HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n`, 'latin1'));
+    });
+    const chunks: Buffer[] = [];
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.on('error', reject);
+    socket.on('end', () => {
+      const all = Buffer.concat(chunks);
+      const split = all.indexOf('\r\n\r\n');
+      const head = all.subarray(0, split).toString('latin1');
+      resolve({
+        status: Number(/^HTTP\/1\.1 (\d{3})/.exec(head)?.[1]),
+        type: /^content-type: *(.*)$/im.exec(head)?.[1],
+        body: all.subarray(split + 4),
+      });
+    });
+  });
+}
+
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47]);
+
+describe('photo server: the packaged photos', () => {
+  it('serves every catalog photo at /ea/pics/N.png as image/png, byte for byte', async () => {
+    for (const entry of photoCatalog) {
+      const n = photoNumber(entry);
+      const answer = await get(`/ea/pics/${n}.png`);
+      expect(answer.status, `photo ${n}`).toBe(200);
+      expect(answer.type).toBe('image/png');
+      expect(answer.body.equals(await readFile(path.join(PHOTO_DIR, `${n}.png`))), `photo ${n}`).toBe(true);
+    }
+  });
+
+  it('answers HEAD without a body, and refuses every other method', async () => {
+    expect(await get('/ea/pics/13.png', 'HEAD')).toMatchObject({ status: 200, type: 'image/png', body: Buffer.alloc(0) });
+    for (const method of ['POST', 'PUT', 'DELETE', 'OPTIONS', 'PATCH']) {
+      expect((await get('/ea/pics/13.png', method)).status, method).toBe(404);
+    }
+  });
+
+  it.each(['/ea/pics/12.png', '/ea/pics/28.png', '/ea/pics/44.png', '/ea/pics/9999.png'])('answers 404 for %s, a photo that is not packaged', async (target) => {
+    expect(await get(target)).toMatchObject({ status: 404, type: 'text/plain' });
+  });
+});
+
+describe('photo server: nothing outside the packaged photos', () => {
+  // Targets that must not reach package.json, the sources, the background picture or any photo by
+  // another spelling; each is refused whole.
+  const refused = [
+    ['dots', '/ea/pics/../../package.json'],
+    ['dots back into the folder', '/ea/pics/../pics/13.png'],
+    ['a dot segment', '/ea/pics/./13.png'],
+    ['encoded dots', '/ea/pics/%2e%2e/%2e%2e/package.json'],
+    ['encoded dots and slashes', '/ea/pics/..%2f..%2fpackage.json'],
+    ['fully encoded traversal', '/ea/pics/%2e%2e%2f%2e%2e%2fpackage.json'],
+    ['double-encoded traversal', '/ea/pics/%252e%252e%252fpackage.json'],
+    ['backslashes', '/ea/pics/..\\..\\package.json'],
+    ['encoded backslashes', '/ea/pics/..%5c..%5cpackage.json'],
+    ['an encoded NUL before a suffix', '/ea/pics/13.png%00.txt'],
+    ['an encoded NUL inside the name', '/ea/pics/13%00.png'],
+    ['a double slash in front', '//ea/pics/13.png'],
+    ['a double slash inside', '/ea/pics//13.png'],
+    ['a double slash in the folder', '/ea//pics/13.png'],
+    ['encoded digits', '/ea/pics/%31%33.png'],
+    ['an encoded slash before the name', '/ea/pics%2f13.png'],
+    ['a leading zero', '/ea/pics/013.png'],
+    ['a number of another form', '/ea/pics/1e1.png'],
+    ['another case', '/ea/pics/13.PNG'],
+    ['a trailing slash', '/ea/pics/13.png/'],
+    ['a longer name', '/ea/pics/13.png.bak'],
+    ['the background picture', '/ea/pics/white-bg.png'],
+    ['the packaged folder itself', '/img/13.png'],
+    ['the folder', '/ea/pics/'],
+    ['a query holding a path', '/ea/pics/13.png?/../../package.json'],
+    ['a query instead of a name', '/ea/pics/?file=../../package.json'],
+    ['a query hiding the suffix', '/ea/pics/../../package.json?.png'],
+    ['an encoded query mark', '/ea/pics/13.png%3f'],
+    ['a fragment mark', '/ea/pics/13.png#x'],
+    ['a semicolon parameter', '/ea/pics/13.png;x'],
+    ['an absolute address', 'http://localhost/ea/pics/../../package.json'],
+    ['an absolute address of a photo', 'http://localhost/ea/pics/13.png'],
+    ['an asterisk', '*'],
+  ] as const;
+
+  it.each(refused)('refuses %s: %s', async (_, target) => {
+    const answer = await get(target);
+    expect(answer.status).toBe(404);
+    expect(answer.type).toBe('text/plain');
+    expect(answer.body.subarray(0, 4).equals(PNG_SIGNATURE)).toBe(false);
+  });
+
+  it.each([
+    ['a raw NUL', '/ea/pics/13.png\0.txt'],
+    ['a raw NUL in front of the suffix', '/ea/pics/../../package.json\0.png'],
+    ['a raw tab', '/ea/pics/13\t.png'],
+    ['raw bytes above ASCII', '/ea/pics/13\xff.png'],
+  ])('refuses %s', async (_, target) => {
+    const answer = await getRaw(target);
+    expect([400, 404]).toContain(answer.status);
+    expect(answer.body.includes('"name"')).toBe(false);
+    expect(answer.body.subarray(0, 4).equals(PNG_SIGNATURE)).toBe(false);
+  });
+
+  it('still serves after all of these', async () => {
+    expect((await get('/ea/pics/43.png')).status).toBe(200);
+  });
+});
