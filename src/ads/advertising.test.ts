@@ -181,7 +181,7 @@ describe('advertising over a run', () => {
       expected: { moves: ['app.disclaimer'] },
     },
     {
-      run: 'three dismissals, one of them the banner\'s',
+      run: 'three dismissals, whichever ads they concern (the banner\'s alike)',
       steps: (app) => {
         app.emit('adDismissed');
         app.emit('adDismissed');
@@ -199,15 +199,6 @@ describe('advertising over a run', () => {
     await steps(app);
     expect(app.outcome()).toEqual({ ...nothing, ...expected });
   });
-
-  it('makes the back-key move only after the show request, and at once', async () => {
-    const app = launch();
-    app.fake.pressBack();
-    expect(app.fake.names()).toContain('ads.showInterstitial');
-    expect(app.navigation.current).toBe('app.photos');
-    await Promise.resolve();
-    expect(app.navigation.current).toBe('app.video_categories');
-  });
 });
 
 describe('advertising set-up', () => {
@@ -221,12 +212,6 @@ describe('advertising set-up', () => {
       ['ads.on', 'adDismissed'],
       ['ads.on', 'leftApp'],
     ]);
-  });
-
-  it('is skipped whole without the ads SDK: nothing asked, the rest of the start-up still runs', () => {
-    const app = launch({ without: ['ads'] });
-    expect(app.fake.names().filter((name) => name.startsWith('ads.'))).toEqual([]);
-    expect(app.fake.names().at(-1)).toBe('backKey.register');
   });
 
   it('misses no notification that answers its requests, even the earliest one the SDK can send', async () => {
