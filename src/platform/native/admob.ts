@@ -20,9 +20,9 @@ const POSITIONS = { 'bottom-center': BannerAdPosition.BOTTOM_CENTER } as const;
  *   comes back from what a tap on the banner opened.
  * - `leftApp`: the banner's `bannerAdOpened`, which the plugin sends when a tap on the banner opens
  *   the advertiser's page and the app goes behind it. The plugin passes on no tap on an
- *   interstitial, and the app's own pause cannot stand in for one: the interstitial itself is a
- *   screen of the ad SDK over the app, and Home or the task switcher pause the app just the same.
- *   A leave through an interstitial is therefore not reported.
+ *   interstitial, and the app's own pause cannot stand in for one: the interstitial is the ad SDK's
+ *   own screen over the app, so the app is already paused while it shows, and Home or the task
+ *   switcher look the same. A leave through an interstitial is therefore not reported.
  *
  * The banner is a native view laid over the web view's bottom edge; every size the plugin reports
  * for it (in dp, which is CSS px in the web view at scale 1; 0 when it failed or is gone) is written
