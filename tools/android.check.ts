@@ -43,12 +43,13 @@ const nativePlugins = [...importedPackages]
 
 describe('the synced Android project', () => {
   it('packages the built web app, file for file', () => {
-    const built = filesUnder('dist');
+    const webDir = capacitorConfig.webDir!;
+    const built = filesUnder(webDir);
     expect(built).toContain('index.html');
     const packaged = new Set(filesUnder(WEB_ASSETS));
     for (const file of built) {
       expect(packaged.has(file), `${WEB_ASSETS}/${file}`).toBe(true);
-      expect(readFileSync(repoPath(`${WEB_ASSETS}/${file}`)).equals(readFileSync(repoPath(`dist/${file}`))), file).toBe(true);
+      expect(readFileSync(repoPath(`${WEB_ASSETS}/${file}`)).equals(readFileSync(repoPath(`${webDir}/${file}`))), file).toBe(true);
     }
   });
 
