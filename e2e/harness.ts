@@ -83,7 +83,7 @@ export async function openApp(browser: Browser, { hash = '', share = false }: Op
     opened: () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.slice()),
     shared: () => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.slice()),
     pressBack: () => page.evaluate(() => void document.dispatchEvent(new Event('backbutton'))),
-    title: async () => (await page.locator('#main ion-title').textContent())?.trim() ?? '',
+    title: async () => (await page.locator('#main .nav-title').textContent())?.trim() ?? '',
     currentPage: () => page.locator(SHOWN_PAGE).getAttribute('data-page'),
     close: () => context.close(),
   };

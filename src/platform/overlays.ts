@@ -9,17 +9,19 @@ import type { AlertDialog, BackKey, Toast, ToastStyle } from './services';
 const host = () => document.querySelector('ion-app') ?? document.body;
 const TOAST_MS = { short: 2000, long: 3500 } as const;
 
+/** Resolves once Ionic's overlay elements are defined (they load just after the first screen). */
+const overlaysReady = () => Promise.all([customElements.whenDefined('ion-toast'), customElements.whenDefined('ion-alert')]);
+
 export function createToast(): Toast {
   return {
     show(text, style) {
-      void import('@ionic/core/components/ion-toast.js').then(({ defineCustomElement }) => {
-        defineCustomElement();
+      void overlaysReady().then(() => {
         const toast = document.createElement('ion-toast');
         toast.message = text;
         toast.duration = TOAST_MS[style.duration];
         toast.position = style.position === 'center' ? 'middle' : style.position;
         toast.classList.add('app-toast');
-        Object.assign(toast.style, toastLook(style));
+        for (const [name, value] of Object.entries(toastLook(style))) toast.style.setProperty(name, value);
         toast.addEventListener('ionToastDidDismiss', () => toast.remove());
         host().append(toast);
         void toast.present();
@@ -43,8 +45,7 @@ function toastLook(style: ToastStyle): Record<string, string> {
 export function createAlertDialog(backKey: BackKey): AlertDialog {
   return {
     alert(message) {
-      void import('@ionic/core/components/ion-alert.js').then(({ defineCustomElement }) => {
-        defineCustomElement();
+      void overlaysReady().then(() => {
         const alert = document.createElement('ion-alert');
         alert.message = message;
         alert.buttons = ['OK'];

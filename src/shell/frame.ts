@@ -28,16 +28,27 @@ const LEAVE = { duration: 200, easing: 'cubic-bezier(0.47, 0, 0.745, 0.715)' };
 export function startFrame({ root, navigation, platform, settings, shared }: FrameDeps): void {
   const appCtrl = AppCtrl({ platform, settings, goRoot: (name) => navigation.goRoot(name) });
   const menu = () => root.querySelector('ion-menu')!;
+  // Ionic's widgets (menu, buttons, lists, overlays) are not needed by the start screen: they load
+  // when something first needs them, or once the page has loaded and the device is idle.
+  let widgets: Promise<void> | undefined;
+  const widgetsReady = () => (widgets ??= import('./ionic').then(({ defineIonicWidgets }) => defineIonicWidgets()));
+  const whenIdle = () => {
+    const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
+    idle(() => void widgetsReady(), { timeout: 1500 });
+  };
+  if (document.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, { once: true });
+  const menuReady = () => widgetsReady().then(() => menu());
   const view: FrameView = {
     title: '',
     showBackButton: false,
     menuEnabled: true,
     urlOf: (name) => navigation.urlOf(name),
     goBack: () => navigation.goBack(),
-    toggleMenu: () => void menu().toggle(),
+    toggleMenu: () => void menuReady().then((m) => m.toggle()),
     followMenuLink: (name) => view.closeMenuThen(() => navigation.goRoot(name)),
     closeMenuThen: (action) => {
-      void menu().close();
+      void menuReady().then((m) => m.close());
       action();
     },
   };
@@ -71,8 +82,9 @@ export function startFrame({ root, navigation, platform, settings, shared }: Fra
     page.dataset.page = navigation.pageOf(name);
     page.hidden = true;
     slot.append(page);
-    const ready = pages[navigation.pageOf(name)].load()
-      .then(async (screen) => {
+    const needsWidgets = name !== 'app.photos';
+    const ready = Promise.all([pages[navigation.pageOf(name)].load(), needsWidgets && widgetsReady()])
+      .then(async ([screen]) => {
         const ctrl = await screen.controller(ctx);
         render(screen.template(ctrl), page);
         screen.mount?.(page, ctrl);

@@ -1,4 +1,4 @@
-import { html } from 'lit-html';
+import { html, svg } from 'lit-html';
 import type { AppCtrl } from '../shell/appCtrl';
 import type { ScreenName } from '../shell/states';
 
@@ -44,27 +44,31 @@ const entry = (ctrl: AppCtrl, view: FrameView, e: Entry) => 'link' in e
       <ion-label>${e.label}</ion-label>
     </ion-item>`;
 
+/** The nav bar's two icons, drawn in the text colour on a 24 px grid. */
+const ICONS = {
+  back: svg`<path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" />`,
+  menu: svg`<path d="M3 6h18v2H3zm0 5h18v2H3zm0 5h18v2H3z" />`,
+};
+const icon = (name: keyof typeof ICONS) =>
+  html`<svg class="nav-icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">${ICONS[name]}</svg>`;
+
 /** The frame: the side menu under the content, the nav bar, and the slot the screens show in. */
 export const menuTemplate = (ctrl: AppCtrl, view: FrameView) => html`
   <ion-menu side="start" type="reveal" content-id="main" menu-id="side" ?disabled=${!view.menuEnabled}>
-    <ion-header><ion-toolbar class="menu-header"></ion-toolbar></ion-header>
+    <div class="menu-header"></div>
     <ion-content>
       <ion-list class="menu-entries" lines="none">${MENU_ENTRIES.map((e) => entry(ctrl, view, e))}</ion-list>
     </ion-content>
   </ion-menu>
   <div class="ion-page" id="main">
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-button class="back-button" aria-label="Back" ?hidden=${!view.showBackButton} @click=${view.goBack}>
-            <ion-icon slot="icon-only" name="arrow-back"></ion-icon>
-          </ion-button>
-          <ion-button class="menu-button" aria-label="Menu" ?hidden=${!view.menuEnabled} @click=${view.toggleMenu}>
-            <ion-icon slot="icon-only" name="menu"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title>${view.title}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <div class="menu-content" id="menuContent" style="background-image: url(img/white-bg.png)"></div>
+    <header class="nav-bar">
+      <button class="nav-button back-button" type="button" aria-label="Back" ?hidden=${!view.showBackButton} @click=${view.goBack}>
+        ${icon('back')}
+      </button>
+      <button class="nav-button menu-button" type="button" aria-label="Menu" ?hidden=${!view.menuEnabled} @click=${view.toggleMenu}>
+        ${icon('menu')}
+      </button>
+      <h1 class="nav-title">${view.title}</h1>
+    </header>
+    <div class="screen-slot" id="menuContent" style="background-image: url(img/white-bg.png)"></div>
   </div>`;

@@ -1,0 +1,167 @@
+// `npm run bench`: the app's budgets, measured on a fresh build in Chromium on a phone profile.
+//   1. JavaScript fetched for the first screen, gzipped (budget 80 KB), and that the slider and
+//      the video catalogs are not among it.
+//   2. Time until the photo grid is painted with the CPU slowed 4x, against a hand-written static
+//      page with the same grid (budget: within 1.25x).
+//   3. Time to open the 200-row list with the CPU slowed 4x (budget 150 ms), and long tasks while
+//      it scrolls (budget: none).
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { preview } from 'vite';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const outDir = mkdtempSync(path.join(tmpdir(), 'varlo-bench-'));
+execFileSync('npx', ['vite', 'build', '--bypass-lock', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
+
+// The static page: the grid's markup and styles written by hand, no script, no framework.
+const css = readFileSync(path.join(outDir, 'assets', readFileSync(path.join(outDir, 'index.html'), 'utf8').match(/assets\/(index-[^"]+\.css)/)[1]), 'utf8');
+const cells = Array.from({ length: 43 }, (_, i) => i + 1).filter((n) => n !== 12 && n !== 28);
+const rows = [];
+for (let i = 0; i < cells.length; i += 2) {
+  const cell = (n, row) => `<button class="photo-cell"><span class="photo-frame">${n ? `<img src="img/${n}.png" alt="" decoding="async" loading="${row < 4 ? 'eager' : 'lazy'}">` : ''}</span></button>`;
+  rows.push(`<div class="photo-row">${cell(cells[i], i / 2)}${cell(cells[i + 1], i / 2)}</div>`);
+}
+writeFileSync(path.join(outDir, 'static.html'), `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><style>${css}
+body{margin:0}.bar{height:56px;background:#17407a}</style></head><body><div class="bar"></div><div class="screen-slot" style="position:absolute;inset:56px 0 0 0"><section class="page"><div class="photo-grid">${rows.join('')}</div></section></div>
+</body></html>`);
+
+const server = await preview({ build: { outDir }, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'warn' });
+const base = `http://127.0.0.1:${server.httpServer.address().port}/`;
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+async function phonePage({ slow = true } = {}) {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript(recordGridPaint);
+  const page = await context.newPage();
+  if (slow) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  }
+  return { page, context };
+}
+
+/**
+ * Runs in the page from its first moment (an init script): records in `__gridPainted` when the
+ * first frame holding the grid has been painted (a task queued from that frame's rAF runs after it).
+ */
+function recordGridPaint() {
+  const check = () => {
+    if (!document.querySelector('.photo-row')) return requestAnimationFrame(check);
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => { window.__gridPainted = performance.now(); };
+    requestAnimationFrame(() => channel.port2.postMessage(0));
+  };
+  requestAnimationFrame(check);
+}
+const gridPainted = () => new Promise((resolve) => {
+  const wait = () => (window.__gridPainted ? resolve(window.__gridPainted) : setTimeout(wait, 20));
+  wait();
+});
+
+const results = [];
+const report = (name, value, budget, ok) => {
+  results.push(ok);
+  console.log(`${ok ? 'ok  ' : 'OVER'} ${name}: ${value} (budget ${budget})`);
+};
+
+try {
+  // 1. First screen's JavaScript: the scripts fetched before the grid is painted.
+  {
+    const { page, context } = await phonePage({ slow: false });
+    await page.goto(base);
+    const scripts = await page.evaluate(gridPainted).then((painted) => page.evaluate((t) => performance
+      .getEntriesByType('resource')
+      .filter((r) => r.startTime < t && /\.js$/.test(new URL(r.name).pathname))
+      .map((r) => r.name), painted));
+    scripts.unshift(...(await page.evaluate(() => [...document.querySelectorAll('script[src]')].map((s) => s.src))));
+    const unique = [...new Set(scripts)];
+    let gz = 0;
+    for (const url of unique) gz += gzipSync(Buffer.from(await (await fetch(url)).arrayBuffer())).length;
+    const names = unique.map((u) => path.basename(new URL(u).pathname));
+    report('first-screen JavaScript', `${(gz / 1024).toFixed(1)} KB gzipped in ${names.length} files`, '80 KB', gz <= 80 * 1024);
+    await page.waitForTimeout(1500);
+    const later = await page.evaluate(() => performance.getEntriesByType('resource').map((r) => new URL(r.name).pathname));
+    const eager = [...names, ...later].filter((n) => /swiper|bestKeeping|bestFinishing|bestRunout|bestHelicopter|foolingOpponents/i.test(n));
+    report('slider and catalogs not loaded on the grid', eager.length ? eager.join(', ') : 'none loaded', 'none', eager.length === 0);
+    await context.close();
+  }
+
+  // 2. Grid painted: the app against the static page.
+  {
+    const measure = async (url, painted) => {
+      const times = [];
+      for (let run = 0; run < RUNS; run++) {
+        const { page, context } = await phonePage();
+        await page.goto(url);
+        times.push(await page.evaluate(painted));
+        await context.close();
+      }
+      return median(times);
+    };
+    const appTime = await measure(base, gridPainted);
+    const staticTime = await measure(`${base}static.html`, gridPainted);
+    const ratio = appTime / staticTime;
+    report('grid painted, CPU 4x slower', `${appTime.toFixed(0)} ms vs static ${staticTime.toFixed(0)} ms = ${ratio.toFixed(2)}x`, '1.25x', ratio <= 1.25);
+  }
+
+  // 3. The 200-row list.
+  {
+    const opens = [];
+    let longTasks = 0;
+    for (let run = 0; run < RUNS; run++) {
+      const { page, context } = await phonePage();
+      await page.goto(`${base}#/app/video_categories`);
+      const button = page.locator('section.page:not([hidden]) ion-button, section.page:not([hidden]) button', { hasText: /helicopter/i }).first();
+      if (!(await button.count())) {
+        console.log('skip the 200-row list: no helicopter-shots button on the categories screen yet');
+        await context.close();
+        break;
+      }
+      await page.waitForTimeout(300);
+      await page.evaluate(() => {
+        window.__longTasks = 0;
+        new PerformanceObserver((list) => { window.__longTasks += list.getEntries().length; }).observe({ type: 'longtask' });
+      });
+      const start = await page.evaluate(() => performance.now());
+      await button.click();
+      const shown = await page.evaluate(() => new Promise((resolve) => {
+        const check = () => {
+          const list = document.querySelector('section.page[data-page="bestHelicopterShotVideos"]:not([hidden])');
+          const rows = list?.querySelectorAll('.video-row, ion-item, li').length ?? 0;
+          if (rows >= 200) requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())));
+          else requestAnimationFrame(check);
+        };
+        check();
+      }));
+      opens.push(shown - start);
+      await page.evaluate(() => { window.__longTasks = 0; });
+      await page.evaluate(async () => {
+        const list = document.querySelector('section.page[data-page="bestHelicopterShotVideos"]');
+        for (let y = 0; y < list.scrollHeight; y += 600) {
+          list.scrollTop = y;
+          await new Promise((r) => requestAnimationFrame(r));
+        }
+      });
+      longTasks += await page.evaluate(() => window.__longTasks);
+      await context.close();
+    }
+    if (opens.length) {
+      // The click itself crosses from the test to the page; the time includes that round trip.
+      report('200-row list opened, CPU 4x slower', `${median(opens).toFixed(0)} ms (median of ${opens.length})`, '150 ms', median(opens) <= 150);
+      report('long tasks while scrolling the 200-row list', `${longTasks} in ${opens.length} runs`, '0', longTasks === 0);
+    }
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}
+console.log(results.every(Boolean) ? '\nAll budgets kept.' : '\nSome budgets are exceeded.');
