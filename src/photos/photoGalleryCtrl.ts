@@ -34,15 +34,15 @@ export const VIEWER_TOAST: ToastStyle = Object.freeze({
 });
 
 /** How long after a "Set Wall" tap its outcome is shown, at the earliest. */
-export const WALLPAPER_CONFIRM_MS = 5000;
+const WALLPAPER_CONFIRM_MS = 5000;
 
 /** The photo server's copy of an entry, over plain http (the server speaks nothing else). */
-export function remotePhotoAddress(settings: Pick<Settings, 'photoServerHost'>, entry: PhotoEntry): string {
+function remotePhotoAddress(settings: Pick<Settings, 'photoServerHost'>, entry: PhotoEntry): string {
   return `http://${settings.photoServerHost}/ea/pics/${photoNumber(entry)}.png`;
 }
 
 /** An error in words for the debug log and the alerts: its message, or the thrown value itself. */
-export function errorText(error: unknown): string {
+function errorText(error: unknown): string {
   if (error instanceof Error) return error.message || error.name;
   return String(error);
 }

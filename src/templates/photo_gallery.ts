@@ -22,7 +22,7 @@ export const photoGalleryTemplate = (ctrl: PhotoGalleryCtrl) => {
     return Math.min(distance, count - distance) <= EAGER_DISTANCE;
   };
   return html`
-    <div class="photo-viewer swiper" aria-label="Photos">
+    <div class="photo-viewer swiper" role="region" aria-roledescription="carousel" aria-label="Photos">
       <div class="swiper-wrapper">
         ${ctrl.bigPics.map((entry, position) => html`
           <div class="swiper-slide photo-slide" role="group" aria-roledescription="slide"

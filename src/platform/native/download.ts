@@ -27,7 +27,7 @@ export async function fetchInto(source: string, directory: Directory, fileName: 
 const pathOf = (uri: string) => decodeURI(uri.replace(/^file:\/\//, ''));
 
 /** The plugin's error as text: its message, with the HTTP status when the server sent one. */
-export function transferErrorText(error: unknown): string {
+function transferErrorText(error: unknown): string {
   const { message, data } = (error ?? {}) as { message?: unknown; data?: { httpStatus?: unknown } };
   const text = typeof message === 'string' && message ? message : String(error);
   const status = data?.httpStatus;
