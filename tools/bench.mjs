@@ -17,16 +17,15 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const outDir = mkdtempSync(path.join(tmpdir(), 'varlo-bench-'));
 execFileSync('npx', ['vite', 'build', '--bypass-lock', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
 
-// The static page: the grid's markup and styles written by hand, no script, no framework.
-const css = readFileSync(path.join(outDir, 'assets', readFileSync(path.join(outDir, 'index.html'), 'utf8').match(/assets\/(index-[^"]+\.css)/)[1]), 'utf8');
+// The static page: the nav bar and the grid written by hand, with the app's stylesheet; no script.
+const stylesheet = readFileSync(path.join(outDir, 'index.html'), 'utf8').match(/assets\/index-[^"]+\.css/)[0];
 const cells = Array.from({ length: 43 }, (_, i) => i + 1).filter((n) => n !== 12 && n !== 28);
 const rows = [];
 for (let i = 0; i < cells.length; i += 2) {
   const cell = (n, row) => `<button class="photo-cell"><span class="photo-frame">${n ? `<img src="img/${n}.png" alt="" decoding="async" loading="${row < 4 ? 'eager' : 'lazy'}">` : ''}</span></button>`;
   rows.push(`<div class="photo-row">${cell(cells[i], i / 2)}${cell(cells[i + 1], i / 2)}</div>`);
 }
-writeFileSync(path.join(outDir, 'static.html'), `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><style>${css}
-body{margin:0}.bar{height:56px;background:#17407a}</style></head><body><div class="bar"></div><div class="screen-slot" style="position:absolute;inset:56px 0 0 0"><section class="page"><div class="photo-grid">${rows.join('')}</div></section></div>
+writeFileSync(path.join(outDir, 'static.html'), `<!doctype html><html mode="md" class="md"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><link rel="stylesheet" href="${stylesheet}"></head><body><div class="ion-page"><header class="nav-bar"><button class="nav-button"><svg class="nav-icon" viewBox="0 0 24 24"><path d="M3 6h18v2H3zm0 5h18v2H3zm0 5h18v2H3z"/></svg></button><h1 class="nav-title">PHOTOS</h1></header><div class="screen-slot"><section class="page"><div class="photo-grid">${rows.join('')}</div></section></div></div>
 </body></html>`);
 
 const server = await preview({ build: { outDir }, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'warn' });
@@ -50,20 +49,24 @@ async function phonePage({ slow = true } = {}) {
 }
 
 /**
- * Runs in the page from its first moment (an init script): records in `__gridPainted` when the
- * first frame holding the grid has been painted (a task queued from that frame's rAF runs after it).
+ * Runs in the page from its first moment (an init script): notes whether the grid was in the
+ * document at the first contentful paint, so that paint is the grid's.
  */
 function recordGridPaint() {
-  const check = () => {
-    if (!document.querySelector('.photo-row')) return requestAnimationFrame(check);
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => { window.__gridPainted = performance.now(); };
-    requestAnimationFrame(() => channel.port2.postMessage(0));
-  };
-  requestAnimationFrame(check);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-contentful-paint') window.__gridAtFirstPaint = !!document.querySelector('.photo-row');
+    }
+  }).observe({ type: 'paint', buffered: true });
 }
-const gridPainted = () => new Promise((resolve) => {
-  const wait = () => (window.__gridPainted ? resolve(window.__gridPainted) : setTimeout(wait, 20));
+/** In the page: the first contentful paint's time, once it has happened with the grid in it. */
+const gridPainted = () => new Promise((resolve, reject) => {
+  const wait = () => {
+    const paint = performance.getEntriesByName('first-contentful-paint')[0];
+    if (!paint) return setTimeout(wait, 20);
+    if (window.__gridAtFirstPaint === false) return reject(new Error('the first paint came before the grid'));
+    resolve(paint.startTime);
+  };
   wait();
 });
 
@@ -95,22 +98,22 @@ try {
     await context.close();
   }
 
-  // 2. Grid painted: the app against the static page.
+  // 2. Grid painted: the app against the static page, in alternating runs so load on the machine
+  // hits both alike; the ratio is the median of the runs' ratios.
   {
-    const measure = async (url, painted) => {
-      const times = [];
-      for (let run = 0; run < RUNS; run++) {
-        const { page, context } = await phonePage();
-        await page.goto(url);
-        times.push(await page.evaluate(painted));
-        await context.close();
-      }
-      return median(times);
+    const paintOf = async (url) => {
+      const { page, context } = await phonePage();
+      await page.goto(url);
+      const time = await page.evaluate(gridPainted);
+      await context.close();
+      return time;
     };
-    const appTime = await measure(base, gridPainted);
-    const staticTime = await measure(`${base}static.html`, gridPainted);
-    const ratio = appTime / staticTime;
-    report('grid painted, CPU 4x slower', `${appTime.toFixed(0)} ms vs static ${staticTime.toFixed(0)} ms = ${ratio.toFixed(2)}x`, '1.25x', ratio <= 1.25);
+    const pairs = [];
+    for (let run = 0; run < RUNS; run++) pairs.push([await paintOf(base), await paintOf(`${base}static.html`)]);
+    const ratio = median(pairs.map(([app, plain]) => app / plain));
+    const appTime = median(pairs.map(([app]) => app));
+    const staticTime = median(pairs.map(([, plain]) => plain));
+    report('grid painted, CPU 4x slower', `${appTime.toFixed(0)} ms vs static ${staticTime.toFixed(0)} ms, ratio ${ratio.toFixed(2)}x`, '1.25x', ratio <= 1.25);
   }
 
   // 3. The 200-row list.
