@@ -1,0 +1,66 @@
+// Screenshots of every screen on a phone profile, for the README: `node tools/screenshots.mjs`
+// builds the app into a temporary folder and writes docs/screens/*.jpg.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+import { preview } from 'vite';
+import { startPhotoServer } from './photo-server.mjs';
+
+const outDir = mkdtempSync(path.join(tmpdir(), 'varlo-shots-'));
+execFileSync('npx', ['vite', 'build', '--bypass-lock', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
+const server = await preview({ build: { outDir }, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'warn' });
+const photos = await startPhotoServer({ port: 8791 }).catch(() => undefined); // already running is fine
+const base = `http://127.0.0.1:${server.httpServer.address().port}/`;
+const target = path.resolve('docs/screens');
+mkdirSync(target, { recursive: true });
+
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+const shown = 'section.page:not([hidden]):not(.leaving)';
+const settle = (page) => page.waitForTimeout(900);
+
+/** Each screen: how to reach it from the start screen, as a user does. */
+const screens = {
+  photos: async () => {},
+  menu: async (page) => page.locator('.menu-button').click(),
+  photo_gallery: async (page) => page.getByRole('button', { name: 'Photo 4', exact: true }).click(),
+  video_categories: async (page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton'))),
+  videos: async (page) => {
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await settle(page);
+    await page.locator(`${shown} ion-button`).first().click();
+  },
+  untold_story: async (page) => {
+    await page.locator('.menu-button').click();
+    await settle(page);
+    await page.locator('ion-menu ion-item', { hasText: 'Varlo The Untold Story' }).click();
+  },
+  disclaimer: async (page) => {
+    await page.locator('.menu-button').click();
+    await settle(page);
+    await page.locator('ion-menu ion-item', { hasText: 'Disclaimer' }).click();
+  },
+};
+
+try {
+  for (const [name, reach] of Object.entries(screens)) {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    await page.goto(base);
+    await page.locator(shown).waitFor();
+    await settle(page);
+    await reach(page);
+    await settle(page);
+    await page.screenshot({ path: path.join(target, `${name}.jpg`), type: 'jpeg', quality: 80 });
+    console.log(`docs/screens/${name}.jpg`);
+    await context.close();
+  }
+} finally {
+  await browser.close();
+  await server.close();
+  photos?.close();
+}
