@@ -1,5 +1,6 @@
-import { html } from 'lit-html';
+import './videos.css';
 import { screen } from '../shell/pages';
+import { videoCategoriesTemplate } from '../templates/video_categories';
+import { videoCategoriesCtrl } from './videoCategoriesCtrl';
 
-// The categories' buttons come next; until then the screen exists with its nav bar.
-export const page = screen(() => ({}), () => html``);
+export const page = screen(videoCategoriesCtrl, videoCategoriesTemplate);

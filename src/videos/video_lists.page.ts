@@ -1,12 +1,22 @@
-import { html } from 'lit-html';
+import './videos.css';
 import { screen } from '../shell/pages';
+import { videosTemplate } from '../templates/videos';
+import type { CatalogName } from './catalog';
+import {
+  bestFinishingVideosCtrl, bestHelicopterShotVideosCtrl, bestRunoutVideosCtrl, foolingOpponentsVideosCtrl,
+  type VideoListCtrl, videosCtrl,
+} from './videoListCtrl';
+import type { ScreenContext } from '../shell/pages';
 
-// The five lists come next; until then their screens exist with their title.
-const empty = screen(() => ({}), () => html``);
+/** A list page: its controller, and the one list layout fed from the controller's catalog. */
+const listPage = <N extends CatalogName>(controller: (ctx: ScreenContext) => Promise<VideoListCtrl<N>>, catalog: N) =>
+  // The ages are taken from the device clock once, when the list is drawn.
+  screen(controller, (ctrl) => videosTemplate(ctrl[catalog], ctrl, new Date()));
+
 export const pages = {
-  videos: empty,
-  bestFinishingVideos: empty,
-  bestRunoutVideos: empty,
-  bestHelicopterShotVideos: empty,
-  foolingOpponentsVideos: empty,
+  videos: listPage(videosCtrl, 'bestKeepingVideos'),
+  bestFinishingVideos: listPage(bestFinishingVideosCtrl, 'bestFinishingVideos'),
+  bestRunoutVideos: listPage(bestRunoutVideosCtrl, 'bestRunoutVideos'),
+  bestHelicopterShotVideos: listPage(bestHelicopterShotVideosCtrl, 'bestHelicopterShotVideos'),
+  foolingOpponentsVideos: listPage(foolingOpponentsVideosCtrl, 'foolingOpponentsVideos'),
 };
