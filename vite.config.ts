@@ -1,5 +1,6 @@
-import { defineConfig } from 'vite';
-import { readSettings, SettingError } from './src/shell/settings-form.ts';
+import path from 'node:path';
+import { defineConfig, type Plugin, runnerImport } from 'vite';
+import { readSettings, type Settings, SettingError } from './src/shell/settings-form.ts';
 
 // The built-in settings are read from the environment once per build, checked, and compiled in.
 export default defineConfig(({ command }) => {
@@ -18,5 +19,31 @@ export default defineConfig(({ command }) => {
     define: { __APP_SETTINGS__: JSON.stringify(settings) },
     build: { target: 'es2022', assetsInlineLimit: 0, chunkSizeWarningLimit: 800 },
     server: { host: '127.0.0.1' },
+    plugins: [drawStartScreen(settings)],
   };
 });
+
+/**
+ * Draws the start screen into the built index.html from the app's own templates, so it paints
+ * before the app's scripts have loaded (tools/start-screen.ts). The dev server serves the page bare.
+ */
+function drawStartScreen(settings: Settings): Plugin {
+  let root = process.cwd();
+  return {
+    name: 'varlo:draw-start-screen',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+    },
+    transformIndexHtml: {
+      // After Vite's own pass over the page, which would take the drawn pictures for assets to bundle.
+      order: 'post',
+      async handler(html) {
+        // The app's modules run through Vite's module runner, the way they are written for the app.
+        const { module } = await runnerImport<typeof import('./tools/start-screen.ts')>(
+          path.join(root, 'tools/start-screen.ts'), { root, logLevel: 'warn' });
+        return module.withStartScreen(html, await module.drawStartScreen(settings));
+      },
+    },
+  };
+}

@@ -3,6 +3,7 @@ import { BACK_PRIORITY } from '../platform/back-key';
 import type { Platform } from '../platform/services';
 import { type FrameView, menuTemplate } from '../templates/menu';
 import { AppCtrl } from './appCtrl';
+import { type DrawnPage, replaceDrawnPage, standIn, takeDrawnPage } from './drawn-page';
 import type { Move, Navigation } from './navigation';
 import { pages, type ScreenContext, type SharedValues } from './pages';
 import type { Settings } from './settings';
@@ -53,6 +54,8 @@ export function startFrame({ root, navigation, platform, settings, shared }: Fra
     },
   };
   const draw = () => render(menuTemplate(appCtrl, view), root);
+  // The build may have drawn the start screen into the root already; its page waits for the first move.
+  let drawn = takeDrawnPage(root);
   draw();
   const slot = root.querySelector<HTMLElement>('#menuContent')!;
 
@@ -76,24 +79,34 @@ export function startFrame({ root, navigation, platform, settings, shared }: Fra
   const made = new Map<ScreenName, Promise<HTMLElement>>();
   const scrollTops = new WeakMap<HTMLElement, number>();
 
-  const make = (name: ScreenName): Promise<HTMLElement> => {
+  /** Makes the page of `name`; the drawn page of the same screen, if given, shows until it is ready. */
+  const make = (name: ScreenName, drawnPage?: DrawnPage): Promise<HTMLElement> => {
+    if (drawnPage) standIn(slot, drawnPage);
     const page = document.createElement('section');
     page.className = 'page';
     page.dataset.page = navigation.pageOf(name);
     page.hidden = true;
     slot.append(page);
+    // The drawn page gives way to this one once it is drawn (or could not be).
+    const takeOver = () => {
+      if (drawnPage?.element.isConnected) scrollTops.set(page, replaceDrawnPage(drawnPage, page));
+    };
     const needsWidgets = name !== 'app.photos';
     const ready = Promise.all([pages[navigation.pageOf(name)].load(), needsWidgets && widgetsReady()])
       .then(async ([screen]) => {
         const ctrl = await screen.controller(ctx);
         render(screen.template(ctrl), page);
+        takeOver();
         screen.mount?.(page, ctrl);
       })
       .catch((error: unknown) => {
         console.error(error);
         render(html`<p class="page-error">This screen could not be opened. Please try again.</p>`, page);
       })
-      .then(() => page);
+      .then(() => {
+        takeOver();
+        return page;
+      });
     made.set(name, ready);
     return ready;
   };
@@ -138,7 +151,10 @@ export function startFrame({ root, navigation, platform, settings, shared }: Fra
 
     if (move.discarded) discard(move.discarded);
     else if (move.from) void made.get(move.from)?.then(hide);
-    const entering = move.created ? make(move.to) : made.get(move.to)!;
+    // Only the first screen can take over the drawn page, and only if it is the one drawn.
+    const drawnPage = drawn?.page === navigation.pageOf(move.to) ? drawn : undefined;
+    drawn = undefined;
+    const entering = move.created ? make(move.to, drawnPage) : made.get(move.to)!;
     void entering.then((page) => {
       if (navigation.current === move.to) show(page, move.kind === 'forward');
     });

@@ -1,0 +1,169 @@
+import type { Browser, Page, Route } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it, inject } from 'vitest';
+import { launchBrowser, PHONE, SHOWN_PAGE } from './harness';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+
+interface HeldApp {
+  page: Page;
+  logs: string[];
+  errors: string[];
+  /** Lets the app's scripts load; the app then starts. */
+  release(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/**
+ * Opens the built app with its scripts held back: the page shows what the served HTML paints by
+ * itself until `release`. `holdWidgets` keeps Ionic's widgets from ever loading, so nothing but the
+ * app's own rendering changes the DOM. From its first frame, the page notes whether a grid row was
+ * ever rendered and every layout shift.
+ */
+async function openHeld(hash = '', { holdWidgets = false } = {}): Promise<HeldApp> {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript(() => {
+    const w = window as unknown as { __gridSeen: boolean; __shifts: number };
+    w.__gridSeen = false;
+    w.__shifts = 0;
+    const look = () => {
+      const row = document.querySelector('.photo-row');
+      if (row?.checkVisibility()) w.__gridSeen = true;
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.__shifts += (entry as unknown as { value: number }).value;
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  const page = await context.newPage();
+  const logs: string[] = [];
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'log') logs.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  let held: Route[] | undefined = [];
+  await page.route('**/assets/*.js', (route) => {
+    if (holdWidgets && /\/ionic-[^/]*\.js$/.test(route.request().url())) return; // never answered
+    if (held) held.push(route);
+    else void route.continue();
+  });
+  await page.goto(inject('appUrl') + hash, { waitUntil: 'commit' });
+  await page.locator('ion-app[data-drawn] .photo-row').first().waitFor({ state: 'attached' });
+  return {
+    page,
+    logs,
+    errors,
+    release: async () => {
+      const routes = held!;
+      held = undefined;
+      await Promise.all(routes.map((route) => route.continue()));
+    },
+    close: () => context.close(),
+  };
+}
+
+/** In the page: the markup under an element, comments left out and attributes in name order. */
+const markupOf = (root: Element) => {
+  const write = (node: Node): string => {
+    if (node.nodeType === Node.TEXT_NODE) return (node as Text).data;
+    if (node.nodeType !== Node.ELEMENT_NODE) return '';
+    const element = node as Element;
+    const attributes = [...element.attributes].map((a) => ` ${a.name}="${a.value}"`).sort().join('');
+    return `<${element.localName}${attributes}>${[...element.childNodes].map(write).join('')}</${element.localName}>`;
+  };
+  return [...root.childNodes].map(write).join('');
+};
+
+const gridSeen = (page: Page) => page.evaluate(() => (window as unknown as { __gridSeen: boolean }).__gridSeen);
+
+describe('start screen in the served page', () => {
+  it('paints the nav bar and the whole grid with scripts turned off', async () => {
+    const context = await browser.newContext({ ...PHONE, javaScriptEnabled: false });
+    const page = await context.newPage();
+    await page.goto(inject('appUrl'));
+    expect(await page.locator('#main .nav-title').textContent()).toBe('PHOTOS');
+    expect(await page.locator('.menu-button').isVisible()).toBe(true);
+    expect(await page.locator('.back-button').isVisible()).toBe(false);
+    expect(await page.locator(`#menuContent > ${SHOWN_PAGE}[data-page="photos"] .photo-row`).count()).toBe(21);
+    expect(await page.locator('.photo-frame img').count()).toBe(41);
+    expect((await page.locator('.photo-row').first().boundingBox())?.y).toBe(85);
+    expect(await page.title()).toBe('BIO');
+    expect(await page.evaluate(() => [...document.body.children].map((e) => e.localName))).toEqual(['ion-app']);
+    await context.close();
+  });
+
+  it('is the markup the app renders itself', async () => {
+    const app = await openHeld('', { holdWidgets: true });
+    const drawn = await app.page.locator('ion-app').evaluate(markupOf);
+    await app.release();
+    await app.page.locator('ion-app:not([data-drawn])').waitFor({ state: 'attached' });
+    await app.page.waitForFunction(() => document.querySelectorAll('section.page').length === 1);
+    expect(await app.page.locator('ion-app').evaluate(markupOf)).toBe(drawn);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});
+
+describe('taking over the drawn start screen', () => {
+  it('keeps the pictures, the scroll position and the layout, and then works as the app', async () => {
+    const app = await openHeld();
+    const { page } = app;
+    await page.locator('.photo-frame img').first().evaluate((img: HTMLImageElement) => img.decode());
+    await page.evaluate(() => {
+      document.querySelectorAll('.photo-frame img').forEach((img, i) => Object.assign(img, { drawnAs: i }));
+      document.querySelector('section.page')!.scrollTop = 600;
+    });
+    await app.release();
+    await page.waitForFunction(() => !document.querySelector('ion-app[data-drawn]') && document.querySelector('section.page[data-page="photos"]:not([hidden])'));
+
+    expect(await page.locator('.photo-grid').count()).toBe(1);
+    expect(await page.locator('.nav-bar').count()).toBe(1);
+    expect(await page.locator('#menuContent').count()).toBe(1);
+    expect(await page.locator(SHOWN_PAGE).count()).toBe(1);
+    expect(await page.locator('.photo-frame img').evaluateAll((imgs) => imgs.map((img) => (img as unknown as { drawnAs?: number }).drawnAs)))
+      .toEqual([...Array(41).keys()]);
+    expect(await page.locator(SHOWN_PAGE).evaluate((section) => section.scrollTop)).toBe(600);
+    expect(await page.evaluate(() => (window as unknown as { __shifts: number }).__shifts)).toBe(0);
+    expect(await gridSeen(page)).toBe(true);
+    expect(app.logs).toEqual(['photosCtrl']);
+
+    await page.getByRole('button', { name: 'Photo 27' }).click();
+    await page.waitForFunction(() => location.hash === '#/app/photo_gallery');
+    expect(await page.locator('#main .nav-title').textContent()).toBe('PHOTO');
+    expect(app.logs.filter((line) => line === 'photosCtrl')).toHaveLength(1);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it.each([
+    ['#/app/disclaimer', 'disclaimer'],
+    ['#/app/untold_story', 'untold_story'],
+  ])('never shows the grid when the address is %s', async (hash, pageName) => {
+    const app = await openHeld(hash);
+    expect(await app.page.locator('.photo-row').first().isVisible()).toBe(false);
+    expect(await app.page.locator('#main .nav-title').isVisible()).toBe(false);
+    await app.release();
+    await app.page.locator(`${SHOWN_PAGE}[data-page="${pageName}"]`).waitFor();
+    expect(await app.page.locator('.photo-row').count()).toBe(0);
+    expect(await app.page.locator('.nav-bar').count()).toBe(1);
+    expect(await gridSeen(app.page)).toBe(false);
+    expect(app.logs).not.toContain('photosCtrl');
+    await app.close();
+  });
+
+  it('shows the grid it falls back to for an address naming no screen', async () => {
+    const app = await openHeld('#/app/nowhere');
+    expect(await app.page.locator('.photo-row').first().isVisible()).toBe(false);
+    await app.release();
+    await app.page.waitForFunction(() => location.hash === '#/app/photos');
+    await app.page.locator(`${SHOWN_PAGE}[data-page="photos"] .photo-row`).first().waitFor();
+    expect(await app.page.locator('.photo-grid').count()).toBe(1);
+    expect(app.logs).toEqual(['photosCtrl']);
+    await app.close();
+  });
+});

@@ -1,0 +1,68 @@
+import { readFileSync } from 'node:fs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { PhotoEntry } from '../src/photos/catalog';
+import { readSettings } from '../src/shell/settings-form';
+
+const settings = readSettings({});
+const pictures = (markup: string) => [...markup.matchAll(/<img src="([^"]+)"/g)].map((m) => m[1]);
+
+/** The start screen drawn with the photo catalog replaced by `catalog`. */
+async function drawnWith(catalog: readonly PhotoEntry[]) {
+  vi.resetModules();
+  vi.doMock('../src/photos/catalog', async (original) => ({ ...(await original<object>()), photoCatalog: catalog }));
+  const { drawStartScreen } = await import('./start-screen');
+  return drawStartScreen(settings);
+}
+
+afterEach(() => {
+  vi.doUnmock('../src/photos/catalog');
+  vi.resetModules();
+});
+
+describe('the start screen drawn at build time', () => {
+  it('is the frame on PHOTOS, with the grid page in its slot and every catalog photo in order', async () => {
+    const { photoCatalog } = await import('../src/photos/catalog');
+    const { drawStartScreen } = await import('./start-screen');
+    const { markup, page, hashes } = await drawStartScreen(settings);
+    expect(page).toBe('photos');
+    expect(hashes).toEqual(['', '#/app/photos']);
+    expect(markup).toMatch(/<h1 class="nav-title">PHOTOS<\/h1>/);
+    expect(markup).toMatch(/<button class="nav-button back-button"[^>]* hidden/);
+    expect(markup).not.toMatch(/<button class="nav-button menu-button"[^>]* hidden/);
+    expect(markup).toMatch(/id="menuContent"[^>]*><section class="page" data-page="photos">\s*<div class="photo-grid">/);
+    expect(markup).not.toMatch(/@click|\.value=|\$\{/);
+    expect(pictures(markup)).toEqual(photoCatalog.map((entry) => entry.image));
+  });
+
+  it.each([
+    [['img/5.png', 'img/7.png', 'img/9.png'], 2, 1],
+    [['img/5.png', 'img/7.png'], 1, 0],
+  ])('follows the catalog: %j draws %i rows, %i empty cells', async (images, rows, empty) => {
+    const { markup } = await drawnWith(images.map((image) => ({ image })));
+    expect(pictures(markup)).toEqual(images);
+    expect(markup.match(/class="photo-row"/g)).toHaveLength(rows);
+    expect(markup.match(/aria-label="No photo"/g) ?? []).toHaveLength(empty);
+    expect(markup).toContain(`aria-label="Photo ${images[1]!.slice(4, -4)}"`);
+  });
+});
+
+describe('index.html with the start screen', () => {
+  const index = readFileSync(new URL('../index.html', import.meta.url), 'utf8');
+
+  it('holds the drawing in the marked root view, and the head hides it for other addresses', async () => {
+    const { withStartScreen } = await import('./start-screen');
+    const drawn = { markup: '<header>$& $1</header>', page: 'photos', hashes: ['', '#/app/photos'] };
+    const out = withStartScreen(index, drawn);
+    expect(out).toContain('<ion-app class="ion-page" data-drawn><header>$& $1</header></ion-app>');
+    const head = out.slice(0, out.indexOf('</head>'));
+    expect(head).toContain('["","#/app/photos"].includes(location.hash)');
+    expect(head).toMatch(/<style>[^<]*ion-app\[data-drawn\] > \*[^<]*display: none/);
+    expect(out.match(/<ion-app/g)).toHaveLength(1);
+  });
+
+  it('refuses a page whose root view is not empty', async () => {
+    const { withStartScreen } = await import('./start-screen');
+    const drawn = { markup: '<p></p>', page: 'photos', hashes: [''] };
+    expect(() => withStartScreen(index.replace('</ion-app>', '<p></p></ion-app>'), drawn)).toThrow(/no empty <ion-app>/);
+  });
+});

@@ -1,0 +1,75 @@
+// The start screen drawn at build time from the app's own templates, registry and controller, for
+// index.html to paint before any script has run (src/shell/drawn-page.ts takes it over).
+import type { Platform } from '../src/platform/services';
+import type { AppCtrl } from '../src/shell/appCtrl';
+import type { Settings } from '../src/shell/settings-form';
+import { DRAWN_ATTRIBUTE } from '../src/shell/drawn-page';
+import { Navigation } from '../src/shell/navigation';
+import { pages, type ScreenContext } from '../src/shell/pages';
+import { type FrameView, menuTemplate } from '../src/templates/menu';
+import { renderToHtml } from './static-html';
+
+export interface DrawnStartScreen {
+  /** The frame with the start page in its slot, as the frame renders them on that screen. */
+  markup: string;
+  /** The page's data-page. */
+  page: string;
+  /** The `location.hash` values that open the app on the start screen. */
+  hashes: string[];
+}
+
+const inert = () => {};
+
+/** Draws the screen the app opens on without an address, as the frame shows it with no back view. */
+export async function drawStartScreen(settings: Settings): Promise<DrawnStartScreen> {
+  const navigation = new Navigation();
+  const start = navigation.screenAt('');
+  const page = navigation.pageOf(start);
+  const entry = pages[page];
+  const view: FrameView = {
+    title: entry.title,
+    showBackButton: false,
+    menuEnabled: true,
+    urlOf: (name) => navigation.urlOf(name),
+    goBack: inert,
+    toggleMenu: inert,
+    followMenuLink: inert,
+    closeMenuThen: inert,
+  };
+  // The frame's controller is only reached from its event handlers, which are not drawn.
+  const appCtrl: AppCtrl = { ourApps: inert, shareApp: inert, rateUs: inert, disclaimer: inert };
+  // The start screen's controller is made for its data; it may only write its debug line here.
+  const ctx = {
+    platform: { log: inert } as unknown as Platform,
+    settings,
+    shared: { imageURL: '' },
+    go: inert,
+  } satisfies ScreenContext;
+  const screen = await entry.load();
+  const pageMarkup = `<section class="page" data-page="${page}">${renderToHtml(screen.template(await screen.controller(ctx)))}</section>`;
+
+  const frame = renderToHtml(menuTemplate(appCtrl, view));
+  const slot = /<div\b[^>]*\bid="menuContent"[^>]*>(?=<\/div>)/.exec(frame);
+  if (!slot) throw new Error('The frame has no empty #menuContent slot to draw the start page into');
+  const at = slot.index + slot[0].length;
+  return {
+    markup: frame.slice(0, at) + pageMarkup + frame.slice(at),
+    page,
+    hashes: ['', `#${navigation.urlOf(start)}`],
+  };
+}
+
+/**
+ * Puts the drawn start screen into the root view of `indexHtml`. A script in the head hides it
+ * before the first paint when the address names another screen; the app then renders that one.
+ */
+export function withStartScreen(indexHtml: string, drawn: DrawnStartScreen): string {
+  const root = /<ion-app\b([^>]*)><\/ion-app>/.exec(indexHtml);
+  if (!root) throw new Error('index.html has no empty <ion-app> to draw the start screen into');
+  const head = `  <script>if (!${JSON.stringify(drawn.hashes)}.includes(location.hash)) document.documentElement.classList.add('opened-elsewhere');</script>
+    <style>.opened-elsewhere ion-app[${DRAWN_ATTRIBUTE}] > * { display: none !important; }</style>
+  </head>`;
+  return indexHtml
+    .replace('</head>', () => head)
+    .replace(root[0], () => `<ion-app${root[1]} ${DRAWN_ATTRIBUTE}>${drawn.markup}</ion-app>`);
+}
