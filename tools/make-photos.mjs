@@ -1,6 +1,8 @@
 // Draws the packaged photo-grid pictures (public/img/N.png) and the common screen background
 // (public/img/white-bg.png). Every picture comes from a fixed seed, so running this again gives
-// byte-identical files.  Usage: node tools/make-photos.mjs
+// byte-identical files.
+//   node tools/make-photos.mjs          all pictures, then the total size
+//   node tools/make-photos.mjs 3 14     only photos 3 and 14 (same bytes as in a full run)
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -463,17 +465,12 @@ function camera(c, { horizon, focal, height, centerX = c.w / 2 }) {
   };
 }
 
-/** Grass from the horizon down, with mown stripes across the view (or away from the camera). */
-function grass(c, cam, { near, far, stripe = 3, stripes = 0.07, across = true, top = cam.hy }) {
+/** Grass from `top` down, with mown stripes across the view, `stripe` metres wide. */
+function grass(c, cam, { near, far, stripe = 3, stripes = 0.07, top = cam.hy }) {
   c.draw(rect(0, top, c.w, c.h - top), linear(0, top, 0, c.h, [far, near]));
-  const span = 80;
-  for (let k = -span; k < span; k++) {
-    if (k % 2 === 0) continue;
-    const quad = across
-      ? [[-400, k * stripe + 60], [400, k * stripe + 60], [400, (k + 1) * stripe + 60], [-400, (k + 1) * stripe + 60]]
-      : [[k * stripe, 0.3], [(k + 1) * stripe, 0.3], [(k + 1) * stripe, 400], [k * stripe, 400]];
-    const pts = quad.filter(([, z]) => z > 0.2).map(([x, z]) => cam.at(x, 0, z));
-    if (pts.length >= 3) c.draw(polygon(pts), '#ffffff', { alpha: stripes, blend: 'screen' });
+  for (let z = 0.5 + stripe; z < 400; z += stripe * 2) {
+    const band = [[-400, z], [400, z], [400, z + stripe], [-400, z + stripe]].map(([x, d]) => cam.at(x, 0, d));
+    c.draw(polygon(band), '#ffffff', { alpha: stripes, blend: 'screen' });
   }
 }
 
@@ -551,7 +548,7 @@ function sun(c, x, y, r, { color = '#fff1c4', halo = '#ffb56b', haze = 0.25 } = 
   c.haze(y, c.h * 0.07, halo, haze);
   c.glow(x, y, r * 4, halo, 0.12);
   c.glow(x, y, r * 1.3, color, 1.2);
-  c.draw(circle(x, y, r), '#fff8e8', { feather: 2 });
+  c.draw(circle(x, y, r), [1.2, 1.15, 1.05], { feather: 2, blend: 'add' });
 }
 
 function rotatePoint(x, y, cx, cy, angle) {
@@ -576,12 +573,14 @@ function player(x, y, h, pose = 'stand', mirror = false) {
   };
   const parts = [];
   if (pose === 'bat') {
-    parts.push(head(0.02, -0.9), limb([0.03, -0.8], [0.05, -0.52], 0.085, 0.07));
-    parts.push(limb([0.03, -0.52], [-0.07, -0.29], 0.05, 0.05), limb([-0.07, -0.29], [-0.1, -0.03], 0.055, 0.04));
-    parts.push(limb([0.07, -0.52], [0.12, -0.28], 0.05, 0.05), limb([0.12, -0.28], [0.14, -0.03], 0.055, 0.04));
-    parts.push(limb([-0.01, -0.78], [-0.07, -0.6], 0.035), limb([-0.07, -0.6], [-0.04, -0.5], 0.032));
-    parts.push(limb([-0.04, -0.5], [0.0, -0.4], 0.014), limb([0.0, -0.4], [0.12, -0.08], 0.03, 0.034));
-    parts.push(limb([-0.16, -0.02], [-0.06, -0.02], 0.022), limb([0.09, -0.02], [0.19, -0.02], 0.022));
+    // Side-on stance with the bat lifted behind, hands by the back hip.
+    parts.push(head(-0.06, -0.9), limb([-0.13, -0.9], [-0.07, -0.93], 0.02), limb([-0.04, -0.78], [0.0, -0.52], 0.09, 0.075));
+    parts.push(limb([-0.02, -0.52], [-0.12, -0.28], 0.06, 0.055), limb([-0.12, -0.28], [-0.15, -0.03], 0.058, 0.045));
+    parts.push(limb([0.03, -0.52], [0.1, -0.28], 0.06, 0.055), limb([0.1, -0.28], [0.13, -0.03], 0.058, 0.045));
+    parts.push(limb([-0.22, -0.015], [-0.12, -0.015], 0.024), limb([0.1, -0.015], [0.2, -0.015], 0.024));
+    parts.push(limb([-0.05, -0.77], [0.0, -0.65], 0.035), limb([0.0, -0.65], [0.07, -0.6], 0.032));
+    parts.push(limb([0.02, -0.79], [0.1, -0.7], 0.035), limb([0.1, -0.7], [0.07, -0.6], 0.032));
+    parts.push(limb([0.07, -0.6], [0.13, -0.69], 0.016), limb([0.13, -0.69], [0.32, -0.96], 0.03, 0.034));
   } else if (pose === 'bowl') {
     parts.push(head(-0.04, -0.9), limb([-0.02, -0.8], [0.04, -0.52], 0.08, 0.07));
     parts.push(limb([0.02, -0.52], [-0.14, -0.3], 0.05), limb([-0.14, -0.3], [-0.24, -0.03], 0.045, 0.035));
@@ -589,10 +588,11 @@ function player(x, y, h, pose = 'stand', mirror = false) {
     parts.push(limb([-0.03, -0.78], [0.02, -0.98], 0.033), limb([0.02, -0.98], [0.06, -1.16], 0.03));
     parts.push(limb([-0.01, -0.78], [-0.18, -0.72], 0.033), limb([-0.18, -0.72], [-0.3, -0.78], 0.03));
   } else if (pose === 'keep') {
-    parts.push(head(-0.05, -0.62), limb([-0.02, -0.54], [0.1, -0.34], 0.085, 0.075));
-    parts.push(limb([0.08, -0.34], [-0.05, -0.22], 0.055), limb([-0.05, -0.22], [0.02, -0.02], 0.05, 0.04));
-    parts.push(limb([0.12, -0.34], [0.2, -0.2], 0.055), limb([0.2, -0.2], [0.16, -0.02], 0.05, 0.04));
-    parts.push(limb([-0.02, -0.5], [-0.12, -0.3], 0.035), limb([-0.12, -0.3], [-0.14, -0.2], 0.05));
+    // Crouched behind the stumps, gloves low in front.
+    parts.push(head(-0.14, -0.6), limb([-0.08, -0.52], [0.05, -0.32], 0.085, 0.075));
+    parts.push(limb([0.03, -0.3], [-0.12, -0.2], 0.06, 0.055), limb([-0.12, -0.2], [-0.02, -0.02], 0.055, 0.045));
+    parts.push(limb([0.08, -0.3], [-0.05, -0.18], 0.06, 0.055), limb([-0.05, -0.18], [0.08, -0.02], 0.055, 0.045));
+    parts.push(limb([-0.08, -0.5], [-0.18, -0.38], 0.035), limb([-0.18, -0.38], [-0.21, -0.28], 0.032), circle(...P(-0.22, -0.26), 0.05 * h));
   } else if (pose === 'run') {
     parts.push(head(-0.06, -0.9), limb([-0.04, -0.8], [0.02, -0.52], 0.08, 0.07));
     parts.push(limb([0.0, -0.52], [-0.18, -0.36], 0.05), limb([-0.18, -0.36], [-0.2, -0.08], 0.045, 0.035));
@@ -680,7 +680,7 @@ function wicket(c, cam, { x = 0, z, color = '#efe6cf', bails = true, shadow = nu
     const [bx, by] = cam.at(x + k * gap, 0, z);
     const [, ty] = cam.at(x + k * gap, height, z);
     const w = cam.scale(z) * radius;
-    c.draw(rect(bx - w, ty, w * 2, by - ty, w * 0.6), (px) => cylinder(bx - w, bx + w, color)(px));
+    c.draw(rect(bx - w, ty, w * 2, by - ty, w * 0.6), cylinder(bx - w, bx + w, color));
     tops.push([bx, ty, w]);
   }
   if (!bails) return;
@@ -822,7 +822,7 @@ function stumpsOnPitch(c, p, rng) {
   finish(c, { vignette: 0.4, warmth: p.sky === 'golden' ? 0.04 : 0 });
 }
 
-/** A bat: blade with shoulders, handle and a banded grip; toe at (x, y), leaning `angle` from upright. */
+/** A bat: blade with shoulders, handle and a banded grip; toe at (x, y), turned `angle` radians clockwise from upright. */
 function bat(c, x, y, length, angle, { willow = '#e3c28f', edge = '#b48a55', grip = '#1d3f7a' } = {}) {
   const bw = length * 0.125;
   const bladeL = length * 0.68;
@@ -838,10 +838,8 @@ function bat(c, x, y, length, angle, { willow = '#e3c28f', edge = '#b48a55', gri
   };
   draw(rect(x - bw / 2, top, bw, bladeL, bw * 0.2), grain);
   draw(polygon([[x - bw / 2, top + bw * 0.3], [x - bw * 0.12, top - bw * 0.25], [x + bw * 0.12, top - bw * 0.25], [x + bw / 2, top + bw * 0.3]]), grain);
-  draw(rect(x - bw * 0.12, top - handleL, bw * 0.24, handleL, bw * 0.1), (px) => {
-    const [lx] = rotatePoint(px, 0, x, 0, 0);
-    return cylinder(x - bw * 0.12, x + bw * 0.12, grip)(lx);
-  });
+  const handle = cylinder(x - bw * 0.12, x + bw * 0.12, grip);
+  draw(rect(x - bw * 0.12, top - handleL, bw * 0.24, handleL, bw * 0.1), (px, py) => handle(rotatePoint(px, py, x, y, -angle)[0]));
   for (let i = 0; i < 9; i++) {
     const gy = top - handleL * 0.15 - (i * handleL * 0.8) / 9;
     draw(rect(x - bw * 0.13, gy, bw * 0.26, handleL * 0.02), '#000000', { alpha: 0.25 });
@@ -909,24 +907,27 @@ function sunsetOutfield(c, p, rng) {
 }
 
 function boundaryBoards(c, p, rng) {
-  const cam = camera(c, { horizon: p.horizon ?? 0.3, focal: 1.1, height: 1.2 });
   const night = p.sky === 'night';
-  c.draw(rect(0, 0, c.w, cam.hy + 2), linear(0, 0, 0, cam.hy, night ? [[0, '#0b0f1e'], [1, '#1e2a4a']] : [[0, '#7b8796'], [1, '#b9c2c8']]));
-  bokeh(c, rng, { count: 90, colors: p.crowd, rMin: 3, rMax: 9, area: [0, 0, 1, cam.hy / c.h], alpha: [0.25, 0.6], blend: 'normal' });
-  grass(c, cam, { near: GRASS[p.grass][1], far: GRASS[p.grass][0], stripe: 3, stripes: 0.06, across: true });
-  const zBoard = 9;
+  const cam = camera(c, { horizon: p.horizon ?? 0.2, focal: 1.1, height: 0.9 });
+  const zBoard = 8;
   const [, boardBottom] = cam.at(0, 0, zBoard);
   const [, boardTop] = cam.at(0, 0.9, zBoard);
+  // Stands behind the boards: dark tiers with an out-of-focus crowd.
+  c.draw(rect(0, 0, c.w, boardTop + 2), linear(0, 0, 0, boardTop, night ? ['#070a14', '#151c30'] : ['#3c4350', '#5b6470']));
+  for (let t = 1; t < 6; t++) c.draw(rect(0, (boardTop * t) / 6, c.w, 2), '#000000', { alpha: 0.25 });
+  bokeh(c, rng, { count: 70, colors: p.crowd, rMin: 4, rMax: 11, area: [0, 0, 1, boardTop / c.h], alpha: [0.3, 0.6], blend: 'normal' });
+  c.draw(rect(0, boardTop - 6, c.w, 8), '#000000', { alpha: 0.3, feather: 6 });
+  grass(c, cam, { near: GRASS[p.grass][1], far: GRASS[p.grass][0], stripe: 2.5, stripes: 0.07, top: boardBottom - 1 });
   const panelW = cam.scale(zBoard) * 2.6;
   const offset = rng.range(0, panelW);
   const colors = p.boards;
+  const hgt = boardBottom - boardTop;
   for (let i = -1; i * panelW < c.w + panelW; i++) {
     const x = i * panelW - offset;
     const bg = colors[(i + 8) % colors.length];
-    c.draw(rect(x, boardTop, panelW - 2, boardBottom - boardTop), linear(0, boardTop, 0, boardBottom, [shade(bg, 1.15), shade(bg, 0.85)]));
+    c.draw(rect(x, boardTop, panelW - 2, hgt), linear(0, boardTop, 0, boardBottom, [shade(bg, 1.15), shade(bg, 0.85)]));
     const cx = x + panelW / 2;
     const cy = (boardTop + boardBottom) / 2;
-    const hgt = boardBottom - boardTop;
     const mark = (i + 8) % 3;
     if (mark === 0) {
       c.draw(circle(cx - panelW * 0.25, cy, hgt * 0.28), '#ffffff', { alpha: 0.9 });
@@ -936,20 +937,27 @@ function boundaryBoards(c, p, rng) {
     } else {
       for (let k = 0; k < 3; k++) c.draw(rect(cx - panelW * 0.35, cy - hgt * 0.3 + k * hgt * 0.22, panelW * (0.7 - k * 0.15), hgt * 0.12, hgt * 0.06), '#ffffff', { alpha: 0.8 });
     }
-    if (night) c.draw(rect(x, boardTop, panelW - 2, boardBottom - boardTop), '#ffffff', { alpha: 0.12, blend: 'add' });
+    if (night) c.draw(rect(x, boardTop, panelW - 2, hgt), '#ffffff', { alpha: 0.12, blend: 'add' });
   }
-  c.draw(rect(0, boardBottom, c.w, (boardBottom - boardTop) * 0.3), '#000000', { alpha: 0.25, feather: 6 });
+  c.draw(rect(0, boardBottom, c.w, hgt * 0.25), '#000000', { alpha: 0.25, feather: 6 });
+  // The rope: part of a wide circle, so it bends away towards the edges of the frame.
   const rope = [];
-  for (let x = -20; x <= c.w + 20; x += 8) {
-    const X = ((x - c.w / 2) / cam.f) * 5;
-    const Z = 5 + 2.2 * Math.cos(X * 0.15) - 0.6 * X * 0.1 * (p.curve ?? 1);
-    rope.push(cam.at(X * (Z / 5), 0.04, Z));
+  for (let x = -20; x <= c.w + 20; x += 6) {
+    const X = ((x - c.w / 2) / cam.f) * 3;
+    const Z = 3 + (X * X) / 30 + X * 0.08 * (p.curve ?? 1);
+    rope.push(cam.at(X * (Z / 3), 0.04, Z));
   }
-  const ropeW = cam.scale(5) * 0.08;
-  c.draw(polyline(rope.map(([x, y]) => [x + ropeW * 0.3, y + ropeW * 0.7]), ropeW), '#000000', { alpha: 0.35, feather: ropeW * 0.8 });
+  const ropeW = cam.scale(3) * 0.07;
+  c.draw(polyline(rope.map(([x, y]) => [x + ropeW * 0.4, y + ropeW * 0.8]), ropeW), '#000000', { alpha: 0.35, feather: ropeW * 0.8 });
   c.draw(polyline(rope, ropeW), p.rope ?? '#e8ecf2');
   c.draw(polyline(rope.map(([x, y]) => [x, y + ropeW * 0.25]), ropeW * 0.45), '#000000', { alpha: 0.18, feather: 2 });
   c.draw(polyline(rope.map(([x, y]) => [x, y - ropeW * 0.22]), ropeW * 0.25), '#ffffff', { alpha: 0.6, feather: 1.5 });
+  if (p.ball) {
+    const [bx, by] = cam.at(p.ball, 0.036, 2.6 + (p.ball * p.ball) / 30);
+    const br = cam.scale(2.6) * 0.036;
+    c.draw(ellipse(bx + br * 0.3, by + br * 0.9, br * 1.1, br * 0.3), '#000000', { alpha: 0.45, feather: br * 0.4 });
+    cricketBall(c, bx, by, br, { axis: [0.5, 0.6, 0.6], stitches: 40, rng });
+  }
   if (night) c.haze(0, c.h * 0.15, '#fff4dc', 0.3);
   finish(c, { vignette: 0.35 });
 }
@@ -1339,7 +1347,7 @@ function pavilion(c, p, rng) {
   for (let i = 0; i <= 20; i++) c.draw(rect(bx - bw / 2 + (i * bw) / 20 - 1, base - bh * 0.42, 2, bh * 0.16), '#ffffff');
   c.draw(line(bx + bw * 0.3, base - bh, bx + bw * 0.3, base - bh - c.h * 0.16, 2), '#dddddd');
   c.draw(polygon([[bx + bw * 0.3, base - bh - c.h * 0.16], [bx + bw * 0.3 + c.w * 0.06, base - bh - c.h * 0.145], [bx + bw * 0.3, base - bh - c.h * 0.13]]), p.flag ?? '#2a6bbf');
-  grass(c, cam, { near: GRASS.day[1], far: GRASS.day[0], stripe: 3, stripes: 0.07, across: true });
+  grass(c, cam, { near: GRASS.day[1], far: GRASS.day[0], stripe: 3, stripes: 0.07 });
   // White picket boundary fence.
   const [, fenceY] = cam.at(0, 0, 25);
   for (let x = 0; x < c.w; x += 7) c.draw(rect(x, fenceY - 9, 3, 9), '#f8f8f2', { alpha: 0.9 });
@@ -1436,7 +1444,7 @@ const PHOTOS = [
   [3, 'stumpsOnPitch', P, { sky: 'day', grass: 'day', wicketZ: 2.6, camHeight: 0.4, horizon: 0.42 }],
   [4, 'batAndStumps', L, { sky: 'golden', grass: 'golden', sun: [0.85, 0.2] }],
   [5, 'sunsetOutfield', W, { sky: 'sunset', players: [[-4, 30, 'stand'], [6, 45, 'stand', true], [-14, 60, 'run']] }],
-  [6, 'boundaryBoards', L, { grass: 'day', crowd: ['#e85a4f', '#f2c14e', '#4e8fe8', '#ffffff', '#6bc46d'], boards: ['#1e4fa0', '#c8312b', '#1d8a5a', '#f0a32a'] }],
+  [6, 'boundaryBoards', L, { grass: 'day', crowd: ['#e85a4f', '#f2c14e', '#4e8fe8', '#ffffff', '#6bc46d'], boards: ['#1e4fa0', '#c8312b', '#1d8a5a', '#f0a32a'], ball: -0.6 }],
   [7, 'scoreboardAtNight', P, { rows: ['287-6', '49.3', '12 4'], crowd: true }],
   [8, 'crowdBokeh', S, { bg: ['#1a0d2e', '#2c1840', '#3a1d2a'], colors: ['#ff6f61', '#ffd166', '#06d6a0', '#4ea8ff', '#f78fb3'] }],
   [9, 'trophy', P, { bg: ['#4a3520', '#1c130b', '#080504'] }],
@@ -1490,8 +1498,7 @@ function render([n, scene, [w, h], params]) {
 
 /** The smallest of the adaptive per-row filtering and each single filter for all rows. */
 function smallestPng(image) {
-  const candidates = process.env.QUICK ? [FILTER.sub] : [undefined, ...Object.values(FILTER)];
-  return candidates
+  return [undefined, ...Object.values(FILTER)]
     .map((filter) => encodePng(image, { filter }))
     .reduce((best, png) => (png.length < best.length ? png : best));
 }
