@@ -1,28 +1,14 @@
-import type { TemplateResult } from 'lit-html';
-import { isTemplateResult } from 'lit-html/directive-helpers.js';
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../platform/fake';
 import { readSettings } from '../shell/settings-form';
 import { untoldStoryTemplate } from '../templates/untold_story';
 import { untoldStoryCtrl } from './untoldStoryCtrl';
+import { buttonsOf } from '../templates/buttons.testing';
 
 function filmPage(env: Record<string, string> = {}) {
   const fake = createFakePlatform();
   const ctx = { platform: fake.platform, settings: readSettings(env), shared: { imageURL: '' }, go: () => {} };
   return { fake, ctx, ctrl: untoldStoryCtrl(ctx) };
-}
-
-/** The buttons a template draws, top to bottom: the label it shows and what a click on it runs. */
-function buttonsOf(part: unknown): { label: string; click: () => void }[] {
-  if (Array.isArray(part)) return part.flatMap(buttonsOf);
-  if (!isTemplateResult(part)) return [];
-  const { strings, values } = part as TemplateResult;
-  if (strings.some((s) => s.includes('<ion-button'))) {
-    const click = values.find((v): v is () => void => typeof v === 'function');
-    if (!click) throw new Error('A button without a click handler');
-    return [{ label: values.filter((v) => typeof v === 'string').join(''), click }];
-  }
-  return values.flatMap(buttonsOf);
 }
 
 describe.each<[string, Record<string, string>, [label: string, address: string][]]>([

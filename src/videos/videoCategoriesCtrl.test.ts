@@ -1,5 +1,3 @@
-import type { TemplateResult } from 'lit-html';
-import { isTemplateResult } from 'lit-html/directive-helpers.js';
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../platform/fake';
 import { AppCtrl } from '../shell/appCtrl';
@@ -8,6 +6,7 @@ import { readSettings } from '../shell/settings-form';
 import type { ScreenName } from '../shell/states';
 import { videoCategoriesTemplate } from '../templates/video_categories';
 import { videoCategoriesCtrl } from './videoCategoriesCtrl';
+import { buttonsOf } from '../templates/buttons.testing';
 
 const settings = readSettings({ VARLO_STORE_HOST: 'store.example.org:8443' });
 
@@ -16,19 +15,6 @@ function categories() {
   const moves: ScreenName[] = [];
   const ctx: ScreenContext = { platform: fake.platform, settings, shared: { imageURL: '' }, go: (name) => moves.push(name) };
   return { fake, moves, ctx, ctrl: videoCategoriesCtrl(ctx) };
-}
-
-/** The buttons a template draws, top to bottom: the text it shows and what a click on it runs. */
-function buttonsOf(part: unknown): { label: string; click: () => void }[] {
-  if (Array.isArray(part)) return part.flatMap(buttonsOf);
-  if (!isTemplateResult(part)) return [];
-  const { strings, values } = part as TemplateResult;
-  if (strings.some((s) => s.includes('<ion-button'))) {
-    const click = values.find((v): v is () => void => typeof v === 'function');
-    if (!click) throw new Error('A button without a click handler');
-    return [{ label: values.filter((v) => typeof v === 'string').join(''), click }];
-  }
-  return values.flatMap(buttonsOf);
 }
 
 describe('video categories screen', () => {
