@@ -46,7 +46,8 @@ async function openList(app: AppPage, label: string, page: string, rows: number)
 /** What each row of the list shows, top to bottom. */
 function rowsOf(app: AppPage, page: string) {
   return pageOf(app, page).locator('.video-row').evaluateAll((rows) => rows.map((row) => ({
-    pictures: [...row.querySelectorAll('img')].map((img) => img.getAttribute('src')),
+    // The thumbnail's box shows the stored picture and nothing of the app's own.
+    pictures: [...row.querySelectorAll('img')].map((img) => img.src).concat(getComputedStyle(row.querySelector('.video-thumb')!).backgroundImage),
     title: row.querySelector('.video-title')!.textContent,
     meta: [...row.querySelector('.video-meta')!.children].map((part) => part.textContent),
     duration: row.querySelector('.video-duration')!.textContent,
@@ -117,7 +118,7 @@ describe.each<[label: string, page: string, catalog: CatalogName, size: number, 
     expect(await app.page.locator('.back-button').isVisible()).toBe(true);
     expect(await app.page.locator('.menu-button').isVisible()).toBe(false);
     expect(await rowsOf(app, page)).toEqual((await loadVideoCatalog(catalog)).map((entry) => ({
-      pictures: [entry.url],
+      pictures: [`url("${entry.url}")`],
       title: entry.title,
       meta: [videoAge(entry.publishedAt, NOW), `${entry.viewCount} Views`],
       duration: durationLabel(entry.duration),
@@ -158,10 +159,15 @@ describe('a list row', () => {
 
   it('keeps its thumbnail in a fixed box at its left, whether the picture loads or not', async () => {
     const app = await openCategories();
-    // Half of the pictures arrive (a 4:3 picture like the video site's), the others fail.
-    await app.context.route((url) => url.pathname.endsWith('/hqdefault.jpg'), (route) => /\/vi\/[A-Ma-m]/.test(route.request().url())
-      ? route.fulfill({ contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg" width="480" height="360"><rect width="480" height="360" fill="#2a6"/></svg>' })
-      : route.abort());
+    // Half of the pictures arrive (4:3, like the video site's), the others fail.
+    const answered: string[] = [];
+    await app.context.route((url) => url.pathname.endsWith('/hqdefault.jpg'), async (route) => {
+      const url = route.request().url();
+      if (/\/vi\/[A-Ma-m]/.test(url)) {
+        await route.fulfill({ contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg" width="480" height="360"><rect width="480" height="360" fill="#2a6"/></svg>' });
+      } else await route.abort();
+      answered.push(url);
+    });
     await openList(app, 'Fooling Opponents like a boss', 'foolingOpponentsVideos', 9);
     const rows = pageOf(app, 'foolingOpponentsVideos').locator('.video-row');
     const boxes = () => rows.evaluateAll((all) => all.map((row) => {
@@ -169,10 +175,8 @@ describe('a list row', () => {
       return { rowTop: row.getBoundingClientRect().top, thumb: [thumb!.left, thumb!.width, thumb!.height], textLeft: text!.left };
     }));
     const before = await boxes();
-    await app.page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.video-thumb img')].every((img) => img.complete));
-    const loaded = await rows.locator('img').evaluateAll((imgs) => (imgs as HTMLImageElement[]).map((img) => img.naturalWidth > 0));
-    expect(loaded).toContain(true);
-    expect(loaded).toContain(false);
+    await expect.poll(() => answered.length).toBe(9);
+    await app.page.waitForTimeout(200);
     const after = await boxes();
     expect(after).toEqual(before);
     for (const row of after) {
