@@ -10,6 +10,7 @@ export const CATEGORY_BUTTONS: readonly { label: string; operation: keyof VideoC
   { label: 'Fooling Opponents like a boss', operation: 'foolingOpponentsVideos' },
 ];
 
+/** Shown in its own case below the buttons, after two empty lines (the style's margin). */
 export const FAN_TEXT = 'We are hard core fans of T.K.Varlo, please encourage us by giving 5 Star rating to reach all Varlo fans.';
 
 const button = (label: string, click: () => void) => html`

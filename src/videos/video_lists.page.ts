@@ -1,12 +1,11 @@
 import './videos.css';
-import { screen } from '../shell/pages';
+import { type ScreenContext, screen } from '../shell/pages';
 import { videosTemplate } from '../templates/videos';
 import type { CatalogName } from './catalog';
 import {
   bestFinishingVideosCtrl, bestHelicopterShotVideosCtrl, bestRunoutVideosCtrl, foolingOpponentsVideosCtrl,
   type VideoListCtrl, videosCtrl,
 } from './videoListCtrl';
-import type { ScreenContext } from '../shell/pages';
 
 /** A list page: its controller, and the one list layout fed from the controller's catalog. */
 const listPage = <N extends CatalogName>(controller: (ctx: ScreenContext) => Promise<VideoListCtrl<N>>, catalog: N) =>
