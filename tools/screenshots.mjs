@@ -1,5 +1,6 @@
 // Screenshots of every screen on a phone profile, for the README: `node tools/screenshots.mjs`
-// builds the app into a temporary folder and writes docs/screens/*.jpg.
+// builds the app into a temporary folder and writes docs/screens/*.jpg
+// (`node tools/screenshots.mjs DIR png` writes PNG files into DIR instead).
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,7 +14,8 @@ execFileSync('npx', ['vite', 'build', '--bypass-lock', '--outDir', outDir, '--em
 const server = await preview({ build: { outDir }, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'warn' });
 const photos = await startPhotoServer({ port: 8791 }).catch(() => undefined); // already running is fine
 const base = `http://127.0.0.1:${server.httpServer.address().port}/`;
-const target = path.resolve('docs/screens');
+const [target, type] = [path.resolve(process.argv[2] ?? 'docs/screens'), process.argv[3] ?? 'jpeg'];
+const extension = type === 'png' ? 'png' : 'jpg';
 mkdirSync(target, { recursive: true });
 
 const browser = await chromium.launch({
@@ -55,8 +57,9 @@ try {
     await settle(page);
     await reach(page);
     await settle(page);
-    await page.screenshot({ path: path.join(target, `${name}.jpg`), type: 'jpeg', quality: 80 });
-    console.log(`docs/screens/${name}.jpg`);
+    const file = path.join(target, `${name}.${extension}`);
+    await page.screenshot(extension === 'png' ? { path: file } : { path: file, type: 'jpeg', quality: 80 });
+    console.log(file);
     await context.close();
   }
 } finally {

@@ -14,11 +14,11 @@ export const CATEGORY_BUTTONS: readonly { label: string; operation: keyof VideoC
 export const FAN_TEXT = 'We are hard core fans of T.K.Varlo, please encourage us by giving 5 Star rating to reach all Varlo fans.';
 
 const button = (label: string, click: () => void) => html`
-  <ion-button class="category-button" expand="block" @click=${click}>${label.trim()}</ion-button>`;
+  <ion-button class="category-button column-button" expand="block" @click=${click}>${label.trim()}</ion-button>`;
 
 /** The categories screen: the five buttons, the fan text, and "Rate Us"; the style sets the capitals. */
 export const videoCategoriesTemplate = (ctrl: VideoCategoriesCtrl) => html`
-  <div class="video-categories">
+  <div class="video-categories button-column">
     ${CATEGORY_BUTTONS.map(({ label, operation }) => button(label, () => ctrl[operation]()))}
     <p class="fan-text">${FAN_TEXT}</p>
     ${button('Rate Us', () => ctrl.rateUs())}
