@@ -80,30 +80,27 @@ type App = ReturnType<typeof launch>;
 
 const nothing = { shows: [], timers: [], preparations: [], tracked: [], moves: [] };
 
+/** The back key's three roads: grid to categories, back to the grid, film page to categories. */
+const threeRoads = async (app: App) => {
+  await app.press();
+  await app.press();
+  await app.goRoot('app.untold_story');
+  await app.press();
+  await app.wait(5000);
+};
+
 describe('advertising over a run', () => {
   it.each<{ run: string; options?: FakeOptions; steps: (app: App) => Promise<void> | void; expected: Partial<ReturnType<App['outcome']>> }>([
     {
       run: 'without the ads SDK, the three back-key roads',
       options: { without: ['ads'] },
-      steps: async (app) => {
-        await app.press();
-        await app.press();
-        await app.goRoot('app.untold_story');
-        await app.press();
-        await app.wait(5000);
-      },
+      steps: threeRoads,
       expected: { moves: ['app.video_categories', 'app.photos', 'app.untold_story', 'app.video_categories'] },
     },
     {
       run: 'without a device bridge, the three back-key roads',
       options: { bridge: false },
-      steps: async (app) => {
-        await app.press();
-        await app.press();
-        await app.goRoot('app.untold_story');
-        await app.press();
-        await app.wait(5000);
-      },
+      steps: threeRoads,
       expected: { moves: ['app.video_categories', 'app.photos', 'app.untold_story', 'app.video_categories'] },
     },
     {
