@@ -125,8 +125,8 @@ try {
       const { page, context } = await phonePage();
       await page.goto(`${base}#/app/video_categories`);
       const button = page.locator('section.page:not([hidden]) ion-button, section.page:not([hidden]) button', { hasText: /helicopter/i }).first();
-      if (!(await button.count())) {
-        console.log('skip the 200-row list: no helicopter-shots button on the categories screen yet');
+      if (!(await button.waitFor({ timeout: 15000 }).then(() => true, () => false))) {
+        report('the categories screen shows its helicopter-shots button', 'not found', 'shown', false);
         await context.close();
         break;
       }
@@ -138,25 +138,20 @@ try {
       // From the tap's event to the first painted frame holding all 200 rows, all measured in the page.
       await page.evaluate(() => {
         document.addEventListener('click', (event) => { window.__tapped = event.timeStamp; }, { capture: true, once: true });
+        // When a row's title is first painted (the titles carry `elementtiming`).
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) window.__titlePainted ??= entry.renderTime || entry.loadTime;
+        }).observe({ type: 'element' });
       });
       await button.click();
-      // The first painted frame that shows the list's rows, and the one that holds all 200.
+      // The first paint of a row's title, and the first painted frame that holds all 200 rows.
       const [start, shown, complete] = await page.evaluate(() => new Promise((resolve) => {
-        let shownAt;
-        const afterPaint = (then) => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => then(performance.now());
-          requestAnimationFrame(() => channel.port2.postMessage(0));
-        };
         const check = () => {
           const list = document.querySelector('section.page[data-page="bestHelicopterShotVideos"]:not([hidden])');
-          const count = list?.querySelectorAll('.video-row').length ?? 0;
-          if (count > 0 && shownAt === undefined) {
-            shownAt = null;
-            afterPaint((t) => { shownAt = t; });
-          }
-          if (count >= 200 && shownAt) return afterPaint((t) => resolve([window.__tapped, shownAt, t]));
-          requestAnimationFrame(check);
+          if ((list?.querySelectorAll('.video-row').length ?? 0) < 200 || !window.__titlePainted) return requestAnimationFrame(check);
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve([window.__tapped, window.__titlePainted, performance.now()]);
+          requestAnimationFrame(() => channel.port2.postMessage(0));
         };
         check();
       }));

@@ -18,14 +18,14 @@ const row = (entry: VideoEntry, now: Date, videoClicked: (videoId: string) => vo
   <button class="video-row" type="button" @click=${() => videoClicked(entry.videoId)}>
     <span class="video-thumb" style=${thumbnail(entry.url)}></span>
     <span class="video-text">
-      <span class="video-title">${entry.title}</span>
+      <span class="video-title" elementtiming="video-title">${entry.title}</span>
       <span class="video-meta"><span class="video-age">${videoAge(entry.publishedAt, now)}</span><span class="video-views">${entry.viewCount} Views</span></span>
       <span class="video-duration">${durationLabel(entry.duration)}</span>
     </span>
   </button>`;
 
 /**
- * A video list screen: one row per entry, in the list's order, with the ages taken at `now`. The
+ * A video list screen (its titles report when they are painted, for the benchmark): one row per entry, in the list's order, with the ages taken at `now`. The
  * same layout serves all five lists.
  */
 export const videosTemplate = (entries: readonly VideoEntry[], ctrl: { videoClicked(videoId: string): void }, now: Date) => html`
