@@ -67,12 +67,7 @@ export async function openApp(browser: Browser, { hash = '', share = false }: Op
     }
   }, { withShare: share });
   const page = await context.newPage();
-  const logs: string[] = [];
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'log') logs.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
+  const { logs, errors } = recordPage(page);
   await page.goto(inject('appUrl') + hash);
   await page.locator(SHOWN_PAGE).waitFor();
   return {
@@ -87,4 +82,35 @@ export async function openApp(browser: Browser, { hash = '', share = false }: Op
     currentPage: () => page.locator(SHOWN_PAGE).getAttribute('data-page'),
     close: () => context.close(),
   };
+}
+
+/** Records a page's debug log (every `console.log` line, in order) and its uncaught errors. */
+export function recordPage(page: Page): { logs: string[]; errors: string[] } {
+  const logs: string[] = [];
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'log') logs.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  return { logs, errors };
+}
+
+/** Waits until the address's hash is `hash`. */
+export const hashIs = (app: AppPage, hash: string) => app.page.waitForFunction((h) => location.hash === h, hash);
+
+/** The page element of a screen, shown or not ("photos", "disclaimer", ...). */
+export const pageOf = (app: AppPage, name: string) => app.page.locator(`section.page[data-page="${name}"]`);
+
+/** Opens the side menu with its button and waits for its opening slide. */
+export async function openMenu(app: AppPage): Promise<void> {
+  await app.page.locator('.menu-button').click();
+  await app.page.locator('ion-menu.show-menu').waitFor();
+  await app.page.waitForTimeout(400); // the menu's opening slide
+}
+
+/** Taps a side-menu entry by its label, and waits for the menu to close. */
+export async function tapMenuEntry(app: AppPage, label: string): Promise<void> {
+  await openMenu(app);
+  await app.page.locator('ion-menu ion-item', { hasText: label }).click();
+  await app.page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
 }

@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readSettings } from '../src/shell/settings-form';
-import { type AppPage, launchBrowser, openApp, SHOWN_PAGE } from './harness';
+import { type AppPage, hashIs, launchBrowser, openApp, pageOf, SHOWN_PAGE, tapMenuEntry } from './harness';
 
 // The build under test was made with the same environment.
 const settings = readSettings(process.env);
@@ -24,17 +24,7 @@ beforeAll(async () => {
 });
 afterAll(() => browser?.close());
 
-const hashIs = (app: AppPage, hash: string) => app.page.waitForFunction((h) => location.hash === h, hash);
 const linesOf = (app: AppPage, line: string) => app.logs.filter((l) => l === line).length;
-const pageOf = (app: AppPage, name: string) => app.page.locator(`section.page[data-page="${name}"]`);
-
-async function tapMenuEntry(app: AppPage, label: string) {
-  await app.page.locator('.menu-button').click();
-  await app.page.locator('ion-menu.show-menu').waitFor();
-  await app.page.waitForTimeout(400); // the menu's opening slide
-  await app.page.locator('ion-menu ion-item', { hasText: label }).click();
-  await app.page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
-}
 
 /** Follows a link to `hash` from the grid (not the menu), then steps back, which discards the page. */
 async function visitAndStepBack(app: AppPage, hash: string, page: string) {

@@ -1,26 +1,12 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type AppPage, launchBrowser, openApp } from './harness';
+import { hashIs, launchBrowser, openApp, openMenu, tapMenuEntry } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
 });
 afterAll(() => browser?.close());
-
-const hashIs = (app: AppPage, hash: string) => app.page.waitForFunction((h) => location.hash === h, hash);
-
-async function openMenu(app: AppPage) {
-  await app.page.locator('.menu-button').click();
-  await app.page.locator('ion-menu.show-menu').waitFor();
-  await app.page.waitForTimeout(400); // the menu's opening slide
-}
-
-async function tapEntry(app: AppPage, label: string) {
-  await openMenu(app);
-  await app.page.locator('ion-menu ion-item', { hasText: label }).click();
-  await app.page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
-}
 
 describe('side menu', () => {
   it.each([
@@ -29,12 +15,12 @@ describe('side menu', () => {
     ['Disclaimer', '#/app/disclaimer', 'DISCLAIMER'],
   ])('"%s" leads to %s as a history root', async (label, hash, title) => {
     const app = await openApp(browser);
-    await tapEntry(app, label);
+    await tapMenuEntry(app, label);
     await hashIs(app, hash);
     expect(await app.title()).toBe(title);
     expect(await app.page.locator('.menu-button').isVisible()).toBe(true);
     expect(await app.page.locator('.back-button').isVisible()).toBe(false);
-    await tapEntry(app, 'Legends about varlo');
+    await tapMenuEntry(app, 'Legends about varlo');
     await hashIs(app, '#/app/photos');
     expect(await app.title()).toBe('PHOTOS');
     expect(app.logs.filter((l) => l === 'photosCtrl')).toHaveLength(1); // the grid was held, not made anew
@@ -64,9 +50,9 @@ describe('side menu', () => {
 
   it('opens the store pages and shares the store link, staying where it was', async () => {
     const app = await openApp(browser, { share: true });
-    await tapEntry(app, 'Our Apps');
-    await tapEntry(app, 'Rate Us');
-    await tapEntry(app, 'Share App');
+    await tapMenuEntry(app, 'Our Apps');
+    await tapMenuEntry(app, 'Rate Us');
+    await tapMenuEntry(app, 'Share App');
     expect(await app.opened()).toEqual([
       'https://play.google.com/store/apps/developer?id=Quorvenix+Labs',
       'https://play.google.com/store/apps/details?id=com.quorvenix.varlo',

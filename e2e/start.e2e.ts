@@ -1,6 +1,6 @@
 import type { Browser, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, inject } from 'vitest';
-import { launchBrowser, PHONE, SHOWN_PAGE } from './harness';
+import { launchBrowser, PHONE, recordPage, SHOWN_PAGE } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -40,12 +40,7 @@ async function openHeld(hash = '', { holdWidgets = false } = {}): Promise<HeldAp
     }).observe({ type: 'layout-shift', buffered: true });
   });
   const page = await context.newPage();
-  const logs: string[] = [];
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'log') logs.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
+  const { logs, errors } = recordPage(page);
   let held: Route[] | undefined = [];
   await page.route('**/assets/*.js', (route) => {
     if (holdWidgets && /\/ionic-[^/]*\.js$/.test(route.request().url())) return; // never answered

@@ -4,7 +4,7 @@ import { readSettings, storeListingUrl } from '../src/shell/settings-form';
 import { videoAge } from '../src/videos/age';
 import { type CatalogName, loadVideoCatalog } from '../src/videos/catalog';
 import { durationLabel } from '../src/videos/duration';
-import { type AppPage, launchBrowser, openApp, SHOWN_PAGE } from './harness';
+import { type AppPage, hashIs, launchBrowser, openApp, pageOf, SHOWN_PAGE } from './harness';
 
 // The build under test was made with the same environment.
 const settings = readSettings(process.env);
@@ -19,8 +19,6 @@ beforeAll(async () => {
 });
 afterAll(() => browser?.close());
 
-const hashIs = (app: AppPage, hash: string) => app.page.waitForFunction((h) => location.hash === h, hash);
-const pageOf = (app: AppPage, name: string) => app.page.locator(`section.page[data-page="${name}"]`);
 const categoryButton = (app: AppPage, label: string) =>
   app.page.locator(`${SHOWN_PAGE} ion-button`, { hasText: new RegExp(`^${label}$`) });
 const controllerLines = (app: AppPage) => app.logs.filter((line) => line.endsWith('Ctrl'));
