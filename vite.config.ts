@@ -40,10 +40,26 @@ function drawStartScreen(settings: Settings): Plugin {
       order: 'post',
       async handler(html) {
         // The app's modules run through Vite's module runner, the way they are written for the app.
-        const { module } = await runnerImport<typeof import('./tools/start-screen.ts')>(
-          path.join(root, 'tools/start-screen.ts'), { root, logLevel: 'warn' });
+        // Only the markup is drawn: the screens' style sheets stay out of that run.
+        const { module } = await runnerImport<typeof import('./tools/start-screen.ts')>(path.join(root, 'tools/start-screen.ts'), {
+          root,
+          configFile: false,
+          logLevel: 'warn',
+          plugins: [withoutStyleSheets()],
+        });
         return module.withStartScreen(html, await module.drawStartScreen(settings));
       },
     },
+  };
+}
+
+/** Resolves every style-sheet import to an empty module. */
+function withoutStyleSheets(): Plugin {
+  const EMPTY = '\0varlo:no-style';
+  return {
+    name: 'varlo:without-style-sheets',
+    enforce: 'pre',
+    resolveId: (source) => (/\.css(\?|$)/.test(source) ? EMPTY : null),
+    load: (id) => (id === EMPTY ? 'export default {}' : null),
   };
 }

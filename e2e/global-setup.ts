@@ -1,7 +1,9 @@
+import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo, Server } from 'node:net';
-import { preview } from 'vite';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { build, preview, type PreviewServer } from 'vite';
 import type { TestProject } from 'vitest/node';
-import { readSettings } from '../src/shell/settings-form.ts';
 // @ts-expect-error: a plain ES module of the tools
 import { startPhotoServer } from '../tools/photo-server.mjs';
 
@@ -12,19 +14,32 @@ declare module 'vitest' {
   }
 }
 
-/** Serves the built app (dist/) and the local photo server for the browser tests. */
+/**
+ * Builds the app for the browser tests and serves it beside a local photo server. Both take free
+ * ports, so the tests run while `npm start` holds its own; the build points at this photo server.
+ * Whatever was started is stopped again, also when a later step fails.
+ */
 export default async function setup(project: TestProject) {
-  // E2E_DIST serves another build than dist/ (each build bakes in its own settings).
-  const outDir = process.env.E2E_DIST ?? 'dist';
-  const app = await preview({ build: { outDir }, preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'warn' });
-  const { port } = app.httpServer.address() as AddressInfo;
-  const { photoServerHost } = readSettings(process.env);
-  const photoPort = Number(photoServerHost.split(':')[1] ?? 80);
-  const photos: Server = await startPhotoServer({ port: photoPort });
-  project.provide('appUrl', `http://127.0.0.1:${port}/`);
-  project.provide('photoServerHost', photoServerHost);
-  return async () => {
-    await new Promise((resolve) => photos.close(resolve));
-    await app.close();
+  const outDir = mkdtempSync(path.join(tmpdir(), 'varlo-e2e-'));
+  let photos: Server | undefined;
+  let app: PreviewServer | undefined;
+  const teardown = async () => {
+    await app?.close();
+    if (photos) await new Promise((resolve) => photos!.close(resolve));
+    rmSync(outDir, { recursive: true, force: true });
   };
+  try {
+    photos = (await startPhotoServer({ port: 0 })) as Server;
+    const photoServerHost = `localhost:${(photos.address() as AddressInfo).port}`;
+    process.env.VARLO_PHOTO_SERVER_HOST = photoServerHost;
+    await build({ build: { outDir, emptyOutDir: true }, logLevel: 'warn' });
+    app = await preview({ build: { outDir }, preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'warn' });
+    const { port } = app.httpServer.address() as AddressInfo;
+    project.provide('appUrl', `http://127.0.0.1:${port}/`);
+    project.provide('photoServerHost', photoServerHost);
+  } catch (error) {
+    await teardown();
+    throw error;
+  }
+  return teardown;
 }

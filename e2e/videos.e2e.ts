@@ -1,9 +1,9 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readSettings, storeListingUrl } from '../src/shell/settings-form';
-import { videoAge } from '../src/videos/age';
-import { type CatalogName, loadVideoCatalog } from '../src/videos/catalog';
-import { durationLabel } from '../src/videos/duration';
+import { videoAge } from '../src/content/video-age';
+import { type CatalogName, loadVideoCatalog } from '../src/content/video-catalog';
+import { durationLabel } from '../src/content/duration-label';
 import { type AppPage, hashIs, launchBrowser, openApp, pageOf, SHOWN_PAGE } from './harness';
 
 // The build under test was made with the same environment.

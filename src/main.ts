@@ -1,8 +1,9 @@
 import './theme.css';
 import { createAdvertising } from './ads/advertising';
 import { choosePlatform } from './platform';
-import { startApp } from './shell/app';
+import { boot } from './shell/boot';
 import { DRAWN_ATTRIBUTE } from './shell/drawn-page';
+import { startFrame } from './shell/frame';
 import { settings } from './shell/settings';
 
 const root = document.querySelector<HTMLElement>('ion-app')!;
@@ -15,4 +16,10 @@ if (root.hasAttribute(DRAWN_ATTRIBUTE)) {
   });
 }
 const platform = await choosePlatform(settings);
-startApp(root, platform, settings, createAdvertising(platform, settings));
+boot({
+  platform,
+  settings,
+  advertising: createAdvertising(platform, settings),
+  url: location.hash,
+  show: (navigation) => startFrame({ root, navigation, platform, settings }),
+});

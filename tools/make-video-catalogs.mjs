@@ -1,14 +1,14 @@
-// Writes the five built-in video catalogs, src/videos/catalogs/<name>.json.
+// Writes the five built-in video catalogs, src/content/catalogs/<name>.json.
 //
 //   node tools/make-video-catalogs.mjs
 //
 // The content is invented fan data about T.K. Varlo and made-up opponents. The generator is
-// seeded, so every run writes the same bytes; src/videos/catalog-data.test.ts checks the result.
+// seeded, so every run writes the same bytes; src/content/catalog-data.test.ts checks the result.
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 
 const SEED = 0x7a7105;
-const OUT_DIR = new URL('../src/videos/catalogs/', import.meta.url);
+const OUT_DIR = new URL('../src/content/catalogs/', import.meta.url);
 const FIELDS = ['duration', 'viewCount', 'videoId', 'title', 'publishedAt', 'description', 'url'];
 const THUMBNAIL_BASE = 'https://i.ytimg.com/vi/';
 

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { PhotoEntry } from '../src/photos/catalog';
+import type { PhotoEntry } from '../src/content/photo-catalog';
 import { readSettings } from '../src/shell/settings-form';
 
 const settings = readSettings({});
@@ -9,19 +9,19 @@ const pictures = (markup: string) => [...markup.matchAll(/<img src="([^"]+)"/g)]
 /** The start screen drawn with the photo catalog replaced by `catalog`. */
 async function drawnWith(catalog: readonly PhotoEntry[]) {
   vi.resetModules();
-  vi.doMock('../src/photos/catalog', async (original) => ({ ...(await original<object>()), photoCatalog: catalog }));
+  vi.doMock('../src/content/photo-catalog', async (original) => ({ ...(await original<object>()), photoCatalog: catalog }));
   const { drawStartScreen } = await import('./start-screen');
   return drawStartScreen(settings);
 }
 
 afterEach(() => {
-  vi.doUnmock('../src/photos/catalog');
+  vi.doUnmock('../src/content/photo-catalog');
   vi.resetModules();
 });
 
 describe('the start screen drawn at build time', () => {
   it('is the frame on PHOTOS, with the grid page in its slot and every catalog photo in order', async () => {
-    const { photoCatalog } = await import('../src/photos/catalog');
+    const { photoCatalog } = await import('../src/content/photo-catalog');
     const { drawStartScreen } = await import('./start-screen');
     const { markup, page, hashes } = await drawStartScreen(settings);
     expect(page).toBe('photos');

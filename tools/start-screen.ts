@@ -1,12 +1,13 @@
 // The start screen drawn at build time from the app's own templates, registry and controller, for
 // index.html to paint before any script has run (src/shell/drawn-page.ts takes it over).
 import type { Platform } from '../src/platform/services';
-import type { AppCtrl } from '../src/shell/appCtrl';
-import type { Settings } from '../src/shell/settings-form';
 import { DRAWN_ATTRIBUTE } from '../src/shell/drawn-page';
+import type { AppCtrl } from '../src/shell/frame.ctrl';
+import { type FrameView, frameTemplate } from '../src/shell/frame.template';
 import { Navigation } from '../src/shell/navigation';
-import { pages, type ScreenContext } from '../src/shell/pages';
-import { type FrameView, menuTemplate } from '../src/templates/menu';
+import { ROUTES } from '../src/shell/routes';
+import type { ScreenContext } from '../src/shell/screen';
+import type { Settings } from '../src/shell/settings-form';
 import { renderToHtml } from './static-html';
 
 export interface DrawnStartScreen {
@@ -24,10 +25,10 @@ const inert = () => {};
 export async function drawStartScreen(settings: Settings): Promise<DrawnStartScreen> {
   const navigation = new Navigation();
   const start = navigation.screenAt('');
-  const page = navigation.pageOf(start);
-  const entry = pages[page];
+  const route = ROUTES[start];
+  const page = route.page;
   const view: FrameView = {
-    title: entry.title,
+    title: route.title,
     showBackButton: false,
     menuEnabled: true,
     urlOf: (name) => navigation.urlOf(name),
@@ -45,10 +46,10 @@ export async function drawStartScreen(settings: Settings): Promise<DrawnStartScr
     shared: { imageURL: '' },
     go: inert,
   } satisfies ScreenContext;
-  const screen = await entry.load();
+  const screen = await route.load();
   const pageMarkup = `<section class="page" data-page="${page}">${renderToHtml(screen.template(await screen.controller(ctx)))}</section>`;
 
-  const frame = renderToHtml(menuTemplate(appCtrl, view));
+  const frame = renderToHtml(frameTemplate(appCtrl, view));
   const slot = /<div\b[^>]*\bid="menuContent"[^>]*>(?=<\/div>)/.exec(frame);
   if (!slot) throw new Error('The frame has no empty #menuContent slot to draw the start page into');
   const at = slot.index + slot[0].length;

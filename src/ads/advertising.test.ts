@@ -4,7 +4,7 @@ import type { AdNotification } from '../platform/services';
 import { Navigation } from '../shell/navigation';
 import { readSettings } from '../shell/settings-form';
 import { startupSequence } from '../shell/startup';
-import type { ScreenName } from '../shell/states';
+import type { ScreenName } from '../shell/screen';
 import { createAdvertising } from './advertising';
 
 const settings = readSettings({

@@ -1,5 +1,5 @@
 import type { AdsSdk, InterstitialRequest, Platform } from '../platform/services';
-import type { Settings } from '../shell/settings';
+import type { Settings } from '../shell/settings-form';
 import type { Advertising } from '../shell/startup';
 
 /** The one analytics event of the app's advertising; its name is also its `item_name`. */

@@ -8,7 +8,7 @@ export interface BackKeyRegistry extends BackKey {
   press(): void;
 }
 
-export function createBackKeyRegistry(leaveApp?: () => void): BackKeyRegistry {
+export function createBackKeyRegistry(): BackKeyRegistry {
   const handlers: { priority: number; handler: () => void }[] = [];
   return {
     register(priority, handler) {
@@ -24,6 +24,5 @@ export function createBackKeyRegistry(leaveApp?: () => void): BackKeyRegistry {
       for (const entry of handlers) if (!chosen || entry.priority >= chosen.priority) chosen = entry;
       chosen?.handler();
     },
-    ...(leaveApp ? { leaveApp } : {}),
   };
 }

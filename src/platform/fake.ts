@@ -40,7 +40,7 @@ export function createFakePlatform({ bridge = true, without = [] }: FakeOptions 
   const adHandlers = new Map<AdNotification, (() => void)[]>();
   const downloads: PendingDownload[] = [];
   const wallpapers: PendingWallpaper[] = [];
-  const backKey = createBackKeyRegistry(() => calls.push(['backKey.leaveApp']));
+  const backKey = createBackKeyRegistry();
   const has = (service: Optional) => !without.includes(service);
   const record = (name: string) => (...args: unknown[]) => {
     calls.push([name, ...args]);
@@ -85,7 +85,6 @@ export function createFakePlatform({ bridge = true, without = [] }: FakeOptions 
         calls.push(['backKey.register', priority]);
         return backKey.register(priority, handler);
       },
-      leaveApp: backKey.leaveApp!,
     },
     opener: { open: record('opener.open') },
     ...(has('share') && { share: { share: (content: ShareContent) => calls.push(['share.share', content]) } }),

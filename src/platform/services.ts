@@ -11,8 +11,6 @@ export type DebugLog = (line: string) => void;
 export interface BackKey {
   /** Installs `handler` at `priority`; returns the function that removes it again. */
   register(priority: number, handler: () => void): () => void;
-  /** Closes the app, where the device lets an app close itself (Android); absent in a browser. */
-  leaveApp?(): void;
 }
 
 /** Where an address opens: the system browser with its address bar, or a view inside the app without one. */

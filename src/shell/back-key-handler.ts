@@ -1,4 +1,4 @@
-import type { ScreenName } from './states';
+import type { ScreenName } from './screen';
 
 /** The three roads of the hardware back key: where a press leads from each screen that has one. */
 export const BACK_KEY_ROADS: Partial<Record<ScreenName, ScreenName>> = {

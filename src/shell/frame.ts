@@ -1,20 +1,20 @@
+import './frame.css';
 import { html, render } from 'lit-html';
 import { BACK_PRIORITY } from '../platform/back-key';
 import type { Platform } from '../platform/services';
-import { type FrameView, menuTemplate } from '../templates/menu';
-import { AppCtrl } from './appCtrl';
 import { type DrawnPage, replaceDrawnPage, standIn, takeDrawnPage } from './drawn-page';
+import { AppCtrl } from './frame.ctrl';
+import { type FrameView, frameTemplate } from './frame.template';
 import type { Move, Navigation } from './navigation';
-import { pages, type ScreenContext, type SharedValues } from './pages';
+import { ROUTES } from './routes';
+import type { ScreenContext, ScreenName, SharedValues } from './screen';
 import type { Settings } from './settings';
-import type { ScreenName } from './states';
 
 interface FrameDeps {
   root: HTMLElement;
   navigation: Navigation;
   platform: Platform;
   settings: Settings;
-  shared: SharedValues;
 }
 
 const reducedMotion = () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
@@ -26,7 +26,7 @@ const LEAVE = { duration: 200, easing: 'cubic-bezier(0.47, 0, 0.745, 0.715)' };
  * navigation's moves there. Held pages stay in the slot, hidden, with their scroll position; a page
  * left by stepping back is removed. Call before `navigation.start`.
  */
-export function startFrame({ root, navigation, platform, settings, shared }: FrameDeps): void {
+export function startFrame({ root, navigation, platform, settings }: FrameDeps): void {
   const appCtrl = AppCtrl({ platform, settings, goRoot: (name) => navigation.goRoot(name) });
   const menu = () => root.querySelector('ion-menu')!;
   // Ionic's widgets (menu, buttons, lists, overlays) are not needed by the start screen: they load
@@ -53,17 +53,11 @@ export function startFrame({ root, navigation, platform, settings, shared }: Fra
       action();
     },
   };
-  const draw = () => render(menuTemplate(appCtrl, view), root);
+  const draw = () => render(frameTemplate(appCtrl, view), root);
   // The build may have drawn the start screen into the root already; its page waits for the first move.
   let drawn = takeDrawnPage(root);
   draw();
   const slot = root.querySelector<HTMLElement>('#menuContent')!;
-
-  // The screen framework's own action: back to the back view, or out of the app on a root screen.
-  platform.backKey.register(BACK_PRIORITY.screen, () => {
-    if (navigation.backView) navigation.goBack();
-    else platform.backKey.leaveApp?.();
-  });
 
   // While open, the side menu takes the back key and closes.
   let releaseMenuKey: (() => void) | undefined;
@@ -75,6 +69,7 @@ export function startFrame({ root, navigation, platform, settings, shared }: Fra
     releaseMenuKey = undefined;
   });
 
+  const shared: SharedValues = { imageURL: '' };
   const ctx: ScreenContext = { platform, settings, shared, go: (name) => navigation.go(name) };
   const made = new Map<ScreenName, Promise<HTMLElement>>();
   const scrollTops = new WeakMap<HTMLElement, number>();
@@ -84,15 +79,15 @@ export function startFrame({ root, navigation, platform, settings, shared }: Fra
     if (drawnPage) standIn(slot, drawnPage);
     const page = document.createElement('section');
     page.className = 'page';
-    page.dataset.page = navigation.pageOf(name);
+    page.dataset.page = ROUTES[name].page;
     page.hidden = true;
     slot.append(page);
     // The drawn page gives way to this one once it is drawn (or could not be).
     const takeOver = () => {
       if (drawnPage?.element.isConnected) scrollTops.set(page, replaceDrawnPage(drawnPage, page));
     };
-    const needsWidgets = name !== 'app.photos';
-    const ready = Promise.all([pages[navigation.pageOf(name)].load(), needsWidgets && widgetsReady()])
+    const { load, widgets: needsWidgets } = ROUTES[name];
+    const ready = Promise.all([load(), needsWidgets && widgetsReady()])
       .then(async ([screen]) => {
         const ctrl = await screen.controller(ctx);
         render(screen.template(ctrl), page);
@@ -142,17 +137,17 @@ export function startFrame({ root, navigation, platform, settings, shared }: Fra
   };
 
   navigation.subscribe((move: Move) => {
-    const entry = pages[navigation.pageOf(move.to)];
-    view.title = entry.title;
+    const route = ROUTES[move.to];
+    view.title = route.title;
     view.menuEnabled = !navigation.backView;
-    view.showBackButton = !!navigation.backView && !entry.hideBackButton;
+    view.showBackButton = !!navigation.backView && route.backButton;
     draw();
     syncHash();
 
     if (move.discarded) discard(move.discarded);
     else if (move.from) void made.get(move.from)?.then(hide);
     // Only the first screen can take over the drawn page, and only if it is the one drawn.
-    const drawnPage = drawn?.page === navigation.pageOf(move.to) ? drawn : undefined;
+    const drawnPage = drawn?.page === route.page ? drawn : undefined;
     drawn = undefined;
     const entering = move.created ? make(move.to, drawnPage) : made.get(move.to)!;
     void entering.then((page) => {

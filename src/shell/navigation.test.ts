@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createBackKeyHandler } from './back-key-handler';
 import { type Move, Navigation } from './navigation';
-import type { ScreenName } from './states';
+import type { ScreenName } from './screen';
 
 /** A navigation whose queued moves run only when `settle` is called, and that records them. */
 function harness(startUrl = '') {

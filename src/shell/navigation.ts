@@ -1,4 +1,5 @@
-import { FALLBACK_URL, navigationTable, type PageName, type ScreenName, type ScreenState } from './states';
+import { FALLBACK_URL, FRAME, ROUTES } from './routes';
+import type { ScreenName } from './screen';
 
 /**
  * How a move changed the screen. `forward` adds the screen entered to the history, `back` steps back
@@ -14,20 +15,14 @@ export interface Move {
   readonly discarded?: ScreenName;
 }
 
-interface Screen extends ScreenState {
-  readonly name: ScreenName;
-  readonly page: PageName;
-  /** The full URL: the frame's URL followed by the screen's own part. */
-  readonly fullUrl: string;
-}
-
 /**
  * The navigation core: the table, the history of visited screens (back view, history root) and the
  * set of held pages, at most one per screen. Moves are queued and complete after the operation that
  * asked for them has returned; until then `current` is still the screen that was shown.
  */
 export class Navigation {
-  private readonly screens: ReadonlyMap<ScreenName, Screen>;
+  /** Each screen's full URL: the frame's URL followed by the screen's own part. */
+  private readonly urls: ReadonlyMap<ScreenName, string>;
   private readonly byUrl: ReadonlyMap<string, ScreenName>;
   private readonly fallback: ScreenName;
   private history: ScreenName[] = [];
@@ -36,21 +31,13 @@ export class Navigation {
   private readonly queue: (() => void)[] = [];
 
   constructor(
-    table: readonly ScreenState[] = navigationTable,
+    routes: Readonly<Record<ScreenName, { readonly url: string }>> = ROUTES,
     fallbackUrl: string = FALLBACK_URL,
     private readonly schedule: (run: () => void) => void = (run) => queueMicrotask(run),
   ) {
-    const frames = new Map(table.filter((s) => s.abstract).map((s) => [s.name, s.url]));
-    const screens = new Map<ScreenName, Screen>();
-    for (const state of table) {
-      if (state.abstract) continue;
-      const parent = state.name.slice(0, state.name.lastIndexOf('.'));
-      const frameUrl = frames.get(parent);
-      if (frameUrl === undefined) throw new Error(`Screen ${state.name} has no frame state "${parent}"`);
-      screens.set(state.name as ScreenName, { ...(state as Screen), fullUrl: frameUrl + state.url });
-    }
-    this.screens = screens;
-    this.byUrl = new Map([...screens.values()].map((s) => [s.fullUrl, s.name]));
+    const names = Object.keys(routes) as ScreenName[];
+    this.urls = new Map(names.map((name) => [name, FRAME.url + routes[name].url]));
+    this.byUrl = new Map(names.map((name) => [FRAME.url + routes[name].url, name]));
     const fallback = this.byUrl.get(fallbackUrl);
     if (!fallback) throw new Error(`The fallback URL ${fallbackUrl} names no screen`);
     this.fallback = fallback;
@@ -73,13 +60,11 @@ export class Navigation {
     return this.held.has(name);
   }
 
-  pageOf(name: ScreenName): PageName {
-    return this.screen(name).page;
-  }
-
   /** "/app/photos" for "app.photos". */
   urlOf(name: ScreenName): string {
-    return this.screen(name).fullUrl;
+    const url = this.urls.get(name);
+    if (url === undefined) throw new Error(`Unknown screen ${name}`);
+    return url;
   }
 
   /** The screen a URL names ("/app/disclaimer" or "#/app/disclaimer"); the fallback for any other. */
@@ -128,12 +113,6 @@ export class Navigation {
     });
   }
 
-  private screen(name: ScreenName): Screen {
-    const screen = this.screens.get(name);
-    if (!screen) throw new Error(`Unknown screen ${name}`);
-    return screen;
-  }
-
   private request(move: () => void): void {
     this.queue.push(move);
     if (this.queue.length === 1) this.schedule(() => this.drain());
@@ -144,7 +123,7 @@ export class Navigation {
   }
 
   private enter(to: ScreenName, kind: 'forward' | 'root'): void {
-    this.screen(to);
+    this.urlOf(to); // refuses an unknown screen
     const from = this.history.at(-1);
     this.history = kind === 'root' ? [to] : [...this.history, to];
     const created = !this.held.has(to);

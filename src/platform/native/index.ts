@@ -18,7 +18,7 @@ const available = (plugin: string) => Capacitor.isPluginAvailable(plugin);
 
 /** The phone's device services, from Capacitor plugins. Calls are made and not awaited. */
 export function createNativePlatform({ analyticsEndpoint }: { analyticsEndpoint: string }): Platform {
-  const backKey = createBackKeyRegistry(() => void App.exitApp());
+  const backKey = createBackKeyRegistry();
   // Listening replaces the web view's own back handling: every press goes through the registry.
   void App.addListener('backButton', () => backKey.press());
 

@@ -1,0 +1,113 @@
+import { type PhotoEntry, photoCatalog, photoNumber } from '../../content/photo-catalog';
+import type { DownloadResult, Platform, ToastStyle } from '../../platform/services';
+import type { ScreenContext } from '../../shell/screen';
+import type { Settings } from '../../shell/settings-form';
+
+export interface PhotoGalleryCtrl {
+  /** One slide per entry, in catalog order (the grid's `pics`). */
+  readonly bigPics: readonly PhotoEntry[];
+  /** The position shown first: the photo tapped on the grid, or 0 for none (the empty cell). */
+  readonly firstSlide: number;
+  /** Offers the slide's photo to other apps by its remote address. */
+  sharePic(position: number): void;
+  /** Saves the slide's photo from the photo server as "N.png" in the app's external data directory. */
+  downloadPic(position: number): void;
+  /** Makes the slide's packaged photo the wallpaper and confirms the outcome 5000 ms after the tap. */
+  setAsWall(position: number): void;
+  /** Back to the photo grid. */
+  home(): void;
+  /** Called by the slide box after every change, with the position now shown. */
+  slideHasChanged(position: number): void;
+}
+
+/** The style of the viewer's two progress toasts. */
+export const VIEWER_TOAST: ToastStyle = Object.freeze({
+  duration: 'short',
+  position: 'top',
+  opacity: 0.75,
+  backgroundColor: '#D34836',
+  textColor: '#FFFFFF',
+  textSize: 20.5,
+  cornerRadius: 16,
+  horizontalPadding: 20,
+  verticalPadding: 16,
+});
+
+/** How long after a "Set Wall" tap its outcome is shown, at the earliest. */
+const WALLPAPER_CONFIRM_MS = 5000;
+
+/** The photo server's copy of an entry, over plain http (the server speaks nothing else). */
+function remotePhotoAddress(settings: Pick<Settings, 'photoServerHost'>, entry: PhotoEntry): string {
+  return `http://${settings.photoServerHost}/ea/pics/${photoNumber(entry)}.png`;
+}
+
+/** An error in words for the debug log and the alerts: its message, or the thrown value itself. */
+function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message || error.name;
+  return String(error);
+}
+
+/** The photo viewer's controller. Writes no debug line of its own when created. */
+export function photoGalleryCtrl(ctx: ScreenContext): PhotoGalleryCtrl {
+  const { platform, settings } = ctx;
+  const bigPics = photoCatalog;
+  const at = (position: number): PhotoEntry => {
+    const entry = bigPics[position];
+    if (!entry) throw new RangeError(`No slide at position ${position}`);
+    return entry;
+  };
+  const logPosition = (position: number) => platform.log(`Index value is : ${position}`);
+  const toast = (text: string) => platform.toast?.show(text, VIEWER_TOAST);
+  const alert = (message: string) => platform.alert?.alert(message);
+
+  return {
+    bigPics,
+    firstSlide: Math.max(0, bigPics.findIndex((entry) => entry.image === ctx.shared.imageURL)),
+
+    sharePic(position) {
+      logPosition(position);
+      platform.share?.share({ file: remotePhotoAddress(settings, at(position)) });
+    },
+
+    downloadPic(position) {
+      const entry = at(position);
+      toast('Downloading...');
+      const failed = (error: Error) => {
+        platform.log(`err ${errorText(error)}`);
+        alert(`image downloading error : ${errorText(error)}`);
+      };
+      if (!platform.download) return failed(new Error('this device has no download service'));
+      platform.download.download(remotePhotoAddress(settings, entry), `${photoNumber(entry)}.png`, {
+        success(result: DownloadResult) {
+          platform.log(`result ${JSON.stringify(result)}`);
+          alert(`image download to : ${result.path}`);
+        },
+        failure: failed,
+      });
+    },
+
+    setAsWall(position) {
+      const entry = at(position);
+      logPosition(position);
+      toast('Setting Wallpaper...');
+      const outcome = wallpaperOutcome(platform, entry.image);
+      platform.timers.once(WALLPAPER_CONFIRM_MS, () => void outcome.then(alert));
+    },
+
+    home: () => ctx.go('app.photos'),
+
+    slideHasChanged: logPosition,
+  };
+}
+
+/** Asks for the wallpaper now; resolves to the message that tells how it went, never rejects. */
+function wallpaperOutcome(platform: Platform, image: string): Promise<string> {
+  const wallpaper = platform.registry?.wallpaper;
+  const request = wallpaper
+    ? new Promise<void>((resolve) => resolve(wallpaper.setFromAsset(image)))
+    : Promise.reject(new Error('this device has no wallpaper service'));
+  return request.then(
+    () => 'Wallpaper Set Successfully',
+    (error: unknown) => `Wallpaper could not be set : ${errorText(error)}`,
+  );
+}

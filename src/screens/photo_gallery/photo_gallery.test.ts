@@ -1,0 +1,182 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FakeOptions, FakePlatform } from '../../platform/fake';
+import { Navigation } from '../../shell/navigation';
+import { type FakeContextOptions, fakeContext } from '../screen.testing';
+import { photoGalleryCtrl, VIEWER_TOAST } from './photo_gallery.ctrl';
+
+const env = { VARLO_PHOTO_SERVER_HOST: 'pics.example:8080' };
+
+function viewer(options: FakeContextOptions = {}) {
+  const { ctx, fake, moves } = fakeContext({ env, ...options });
+  return { ctrl: photoGalleryCtrl(ctx), fake, moves };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('photo viewer: which photo each slide works on', () => {
+  it.each([[0, 1], [11, 13], [26, 29], [40, 43]])('the slide at position %i shares, downloads and sets photo %i', (position, n) => {
+    const { ctrl, fake } = viewer();
+    ctrl.sharePic(position);
+    ctrl.downloadPic(position);
+    ctrl.setAsWall(position);
+    expect(fake.argsOf('share.share')).toEqual([[{ file: `http://pics.example:8080/ea/pics/${n}.png` }]]);
+    expect(fake.argsOf('download.download')).toEqual([[`http://pics.example:8080/ea/pics/${n}.png`, `${n}.png`]]);
+    expect(fake.argsOf('wallpaper.setFromAsset')).toEqual([[`img/${n}.png`]]);
+    expect(fake.debugLog).toEqual([`Index value is : ${position}`, `Index value is : ${position}`]);
+  });
+
+  it.each([['img/1.png', 0], ['img/13.png', 11], ['img/29.png', 26], ['img/43.png', 40], ['', 0]])(
+    'opens on the tapped photo %j at position %i',
+    (imageURL, position) => {
+      expect(viewer({ imageURL }).ctrl.firstSlide).toBe(position);
+    },
+  );
+});
+
+describe('photo viewer: debug lines', () => {
+  it('writes none when created, and the position at each change of slide', () => {
+    const { ctrl, fake } = viewer();
+    expect(fake.debugLog).toEqual([]);
+    ctrl.slideHasChanged(0);
+    ctrl.slideHasChanged(40);
+    expect(fake.debugLog).toEqual(['Index value is : 0', 'Index value is : 40']);
+  });
+
+  it('shares without a toast or an alert and without waiting for anything', () => {
+    const { ctrl, fake } = viewer();
+    ctrl.sharePic(11);
+    vi.runAllTimers();
+    expect(fake.names()).toEqual(['share.share']);
+  });
+});
+
+describe('photo viewer: download', () => {
+  it('shows the toast, then on success writes "result" and alerts the full path', () => {
+    const { ctrl, fake } = viewer();
+    ctrl.downloadPic(11);
+    expect(fake.calls).toEqual([
+      ['toast.show', 'Downloading...', VIEWER_TOAST],
+      ['download.download', 'http://pics.example:8080/ea/pics/13.png', '13.png'],
+    ]);
+    fake.downloads[0]!.succeed({ path: '/storage/emulated/0/Android/data/com.quorvenix.varlo/files/13.png' });
+    expect(fake.debugLog).toEqual(['result {"path":"/storage/emulated/0/Android/data/com.quorvenix.varlo/files/13.png"}']);
+    expect(fake.argsOf('alert.alert')).toEqual([['image download to : /storage/emulated/0/Android/data/com.quorvenix.varlo/files/13.png']]);
+  });
+
+  it('on failure writes "err" and alerts the same reason', () => {
+    const { ctrl, fake } = viewer();
+    ctrl.downloadPic(40);
+    fake.downloads[0]!.fail(new Error('the photo server answered 404 Not Found'));
+    expect(fake.debugLog).toEqual(['err the photo server answered 404 Not Found']);
+    expect(fake.argsOf('alert.alert')).toEqual([['image downloading error : the photo server answered 404 Not Found']]);
+  });
+
+  it('gives each of several pending downloads its own single outcome, in the order they end', () => {
+    const { ctrl, fake } = viewer();
+    ctrl.downloadPic(0);
+    ctrl.downloadPic(0);
+    ctrl.downloadPic(26);
+    expect(fake.argsOf('toast.show')).toHaveLength(3);
+    const [first, second, third] = fake.downloads;
+    third!.succeed({ path: '/x/29.png' });
+    first!.fail(new Error('timed out'));
+    second!.succeed({ path: '/x/1.png' });
+    expect(() => first!.succeed()).toThrow(/reported twice/);
+    expect(fake.argsOf('alert.alert')).toEqual([
+      ['image download to : /x/29.png'],
+      ['image downloading error : timed out'],
+      ['image download to : /x/1.png'],
+    ]);
+  });
+
+  it('reports a device without a download service as a failed download', () => {
+    const { ctrl, fake } = viewer({ without: ['download'] });
+    ctrl.downloadPic(11);
+    expect(fake.names()).toEqual(['toast.show', 'alert.alert']);
+    expect(fake.argsOf('alert.alert')).toEqual([['image downloading error : this device has no download service']]);
+    expect(fake.debugLog).toEqual(['err this device has no download service']);
+  });
+});
+
+describe('photo viewer: wallpaper', () => {
+  it('gives three taps three toasts, three requests and three outcomes, each 5000 ms after its own tap', async () => {
+    const { ctrl, fake } = viewer();
+    ctrl.setAsWall(0);
+    await vi.advanceTimersByTimeAsync(1000);
+    ctrl.setAsWall(11);
+    await vi.advanceTimersByTimeAsync(1500);
+    ctrl.setAsWall(40);
+    expect(fake.argsOf('toast.show')).toEqual(Array(3).fill(['Setting Wallpaper...', VIEWER_TOAST]));
+    expect(fake.argsOf('wallpaper.setFromAsset')).toEqual([['img/1.png'], ['img/13.png'], ['img/43.png']]);
+    fake.wallpapers[0]!.succeed();
+    fake.wallpapers[1]!.fail('the picture is too large');
+    fake.wallpapers[2]!.succeed();
+
+    const alertsAt = async (ms: number) => {
+      await vi.advanceTimersByTimeAsync(ms);
+      return fake.argsOf('alert.alert').map(([message]) => message);
+    };
+    expect(await alertsAt(2499)).toEqual([]);
+    expect(await alertsAt(1)).toEqual(['Wallpaper Set Successfully']);
+    expect(await alertsAt(999)).toHaveLength(1);
+    expect(await alertsAt(1)).toEqual(['Wallpaper Set Successfully', 'Wallpaper could not be set : the picture is too large']);
+    expect(await alertsAt(1499)).toHaveLength(2);
+    expect(await alertsAt(1)).toHaveLength(3);
+    expect(fake.argsOf('timers.once')).toEqual([[5000], [5000], [5000]]);
+  });
+
+  it.each<{ outcome: string; options?: FakeOptions; answer?: (fake: FakePlatform) => void; alert: string }>([
+    { outcome: 'success', answer: (fake) => fake.wallpapers[0]!.succeed(), alert: 'Wallpaper Set Successfully' },
+    { outcome: 'failure', answer: (fake) => fake.wallpapers[0]!.fail('permission denied'), alert: 'Wallpaper could not be set : permission denied' },
+    { outcome: 'a bridge without the wallpaper service', options: { without: ['wallpaper'] }, alert: 'Wallpaper could not be set : this device has no wallpaper service' },
+    { outcome: 'no bridge (a browser)', options: { bridge: false }, alert: 'Wallpaper could not be set : this device has no wallpaper service' },
+  ])('alerts on $outcome after 5000 ms', async ({ options, answer, alert }) => {
+    const { ctrl, fake } = viewer(options);
+    ctrl.setAsWall(11);
+    answer?.(fake);
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(fake.argsOf('alert.alert')).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fake.argsOf('alert.alert')).toEqual([[alert]]);
+  });
+
+  it('waits for a service that has not answered by then, and shows its outcome when it does', async () => {
+    const { ctrl, fake } = viewer();
+    ctrl.setAsWall(11);
+    await vi.advanceTimersByTimeAsync(8000);
+    expect(fake.argsOf('alert.alert')).toEqual([]);
+    fake.wallpapers[0]!.fail('the wallpaper service stopped');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fake.argsOf('alert.alert')).toEqual([['Wallpaper could not be set : the wallpaper service stopped']]);
+  });
+
+  it('turns a service that throws at once into a failure, still shown after 5000 ms', async () => {
+    const { ctrl, fake } = viewer();
+    fake.platform.registry!.wallpaper = { setFromAsset: () => { throw new Error('bridge gone'); } };
+    ctrl.setAsWall(0);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(fake.argsOf('alert.alert')).toEqual([['Wallpaper could not be set : bridge gone']]);
+  });
+
+  it('"Set Wall" then "Home" shows the outcome on the grid', async () => {
+    const navigation = new Navigation();
+    navigation.start('#/app/photos');
+    navigation.go('app.photo_gallery');
+    await vi.advanceTimersByTimeAsync(0);
+    const { ctrl, fake } = viewer({ imageURL: 'img/13.png', go: (name) => navigation.go(name) });
+    ctrl.setAsWall(11);
+    ctrl.home();
+    fake.wallpapers[0]!.succeed();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(navigation.current).toBe('app.photos');
+    expect(navigation.isHeld('app.photo_gallery')).toBe(false);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(navigation.current).toBe('app.photos');
+    expect(fake.argsOf('alert.alert')).toEqual([['Wallpaper Set Successfully']]);
+  });
+});

@@ -1,0 +1,27 @@
+import { type PhotoEntry, photoCatalog } from '../../content/photo-catalog';
+import type { ScreenContext } from '../../shell/screen';
+
+export interface PhotosCtrl {
+  readonly pics: readonly PhotoEntry[];
+  /** Hands the tapped cell's path (empty for the empty cell) to the viewer and opens it. */
+  imageClicked(image: string): void;
+}
+
+/** The photo grid's controller. */
+export function photosCtrl(ctx: ScreenContext): PhotosCtrl {
+  ctx.platform.log('photosCtrl');
+  return {
+    pics: photoCatalog,
+    imageClicked(image) {
+      ctx.shared.imageURL = image;
+      ctx.go('app.photo_gallery');
+    },
+  };
+}
+
+/** The grid's rows: entries 0 and 1, 2 and 3, ...; an odd count leaves the last right cell empty. */
+export function gridRows(pics: readonly PhotoEntry[]): [PhotoEntry, PhotoEntry | undefined][] {
+  const rows: [PhotoEntry, PhotoEntry | undefined][] = [];
+  for (let i = 0; i < pics.length; i += 2) rows.push([pics[i]!, pics[i + 1]]);
+  return rows;
+}

@@ -1,0 +1,23 @@
+import { html } from 'lit-html';
+import type { PhotoEntry } from '../../content/photo-catalog';
+import { gridRows, type PhotosCtrl } from './photos.ctrl';
+
+/** Rows whose pictures load at once; the rest load as they scroll near. */
+const EAGER_ROWS = 4;
+
+const cell = (ctrl: PhotosCtrl, entry: PhotoEntry | undefined, row: number) => html`
+  <button class="photo-cell" type="button" aria-label=${entry ? `Photo ${entry.image.slice(4, -4)}` : 'No photo'}
+    @click=${() => ctrl.imageClicked(entry?.image ?? '')}>
+    <span class="photo-frame">
+      ${entry
+        ? html`<img src=${entry.image} alt="" decoding="async" loading=${row < EAGER_ROWS ? 'eager' : 'lazy'} />`
+        : null}
+    </span>
+  </button>`;
+
+/** The photo grid: two framed cells to a row. */
+export const photosTemplate = (ctrl: PhotosCtrl) => html`
+  <div class="photo-grid">
+    ${gridRows(ctrl.pics).map(([left, right], row) => html`
+      <div class="photo-row">${cell(ctrl, left, row)}${cell(ctrl, right, row)}</div>`)}
+  </div>`;

@@ -1,0 +1,54 @@
+import type { TemplateResult } from 'lit-html';
+import { isTemplateResult } from 'lit-html/directive-helpers.js';
+import { createFakePlatform, type FakeOptions } from '../platform/fake';
+import type { ScreenContext, ScreenName } from '../shell/screen';
+import { readSettings } from '../shell/settings-form';
+
+/** For tests: the `ion-button`s a template draws, top to bottom, with the text each shows and what a click runs. */
+export function buttonsOf(part: unknown): { label: string; click: () => void }[] {
+  if (Array.isArray(part)) return part.flatMap(buttonsOf);
+  if (!isTemplateResult(part)) return [];
+  const { strings, values } = part as TemplateResult;
+  if (strings.some((s) => s.includes('<ion-button'))) {
+    const click = values.find((v): v is () => void => typeof v === 'function');
+    if (!click) throw new Error('A button without a click handler');
+    return [{ label: values.filter((v) => typeof v === 'string').join(''), click }];
+  }
+  return values.flatMap(buttonsOf);
+}
+
+/**
+ * For tests: the markup a template stands for, its values written in place (text as is: the tests'
+ * values need no escaping).
+ */
+export function markupOf(part: unknown): string {
+  if (Array.isArray(part)) return part.map(markupOf).join('');
+  if (!isTemplateResult(part)) return String(part ?? '');
+  const { strings, values } = part as TemplateResult;
+  return strings.reduce((out, s, i) => out + markupOf(values[i - 1]) + s);
+}
+
+export interface FakeContextOptions extends FakeOptions {
+  /** Build-time variables for the settings ("VARLO_VIDEO_HOST"); the defaults otherwise. */
+  env?: Record<string, string>;
+  /** The path last tapped on the grid. */
+  imageURL?: string;
+  /** Where the controller's moves go; by default they are only recorded in `moves`. */
+  go?: (name: ScreenName) => void;
+}
+
+/** For tests: a screen's context on the recording platform, with the moves its controller asks for. */
+export function fakeContext({ env = {}, imageURL = '', go, ...options }: FakeContextOptions = {}) {
+  const fake = createFakePlatform(options);
+  const moves: ScreenName[] = [];
+  const ctx: ScreenContext = {
+    platform: fake.platform,
+    settings: readSettings(env),
+    shared: { imageURL },
+    go: (name) => {
+      moves.push(name);
+      go?.(name);
+    },
+  };
+  return { ctx, fake, moves };
+}

@@ -1,0 +1,32 @@
+import { html } from 'lit-html';
+import { durationLabel } from '../../content/duration-label';
+import { videoAge } from '../../content/video-age';
+import type { VideoEntry } from '../../content/video-catalog';
+
+/** `text` as a CSS string, its quotes, backslashes and line breaks escaped. */
+const cssString = (text: string) =>
+  `"${text.replace(/["\\\n\r\f]/g, (c) => `\\${c.codePointAt(0)!.toString(16)} `)}"`;
+
+/**
+ * The thumbnail is the background of its fixed box. A row out of sight is not styled (its
+ * content-visibility), so its picture is fetched only as it scrolls near; one that cannot load
+ * leaves the bare box. Measured far cheaper than 200 lazy <img> elements when the list opens.
+ */
+const thumbnail = (url: string) => `background-image: url(${cssString(url)})`;
+
+const row = (entry: VideoEntry, now: Date, videoClicked: (videoId: string) => void) => html`
+  <button class="video-row" type="button" @click=${() => videoClicked(entry.videoId)}>
+    <span class="video-thumb" style=${thumbnail(entry.url)}></span>
+    <span class="video-text">
+      <span class="video-title" elementtiming="video-title">${entry.title}</span>
+      <span class="video-meta"><span class="video-age">${videoAge(entry.publishedAt, now)}</span><span class="video-views">${entry.viewCount} Views</span></span>
+      <span class="video-duration">${durationLabel(entry.duration)}</span>
+    </span>
+  </button>`;
+
+/**
+ * A video list screen (its titles report when they are painted, for the benchmark): one row per entry, in the list's order, with the ages taken at `now`. The
+ * same layout serves all five lists.
+ */
+export const videosTemplate = (entries: readonly VideoEntry[], ctrl: { videoClicked(videoId: string): void }, now: Date) => html`
+  <div class="video-list">${entries.map((entry) => row(entry, now, ctrl.videoClicked))}</div>`;

@@ -1,0 +1,21 @@
+import type { Platform } from '../platform/services';
+import { developerPageUrl, type Settings, storeListingUrl } from './settings';
+import type { ScreenName } from './screen';
+
+export interface AppCtrl {
+  ourApps(): void;
+  shareApp(): void;
+  rateUs(): void;
+  disclaimer(): void;
+}
+
+/** The frame's controller: the side menu's store actions and the way to the disclaimer. */
+export function AppCtrl(ctx: { platform: Platform; settings: Settings; goRoot(name: ScreenName): void }): AppCtrl {
+  const { platform, settings } = ctx;
+  return {
+    ourApps: () => platform.opener.open(developerPageUrl(settings), 'system'),
+    shareApp: () => platform.share?.share({ message: storeListingUrl(settings) }),
+    rateUs: () => platform.opener.open(storeListingUrl(settings), 'system'),
+    disclaimer: () => ctx.goRoot('app.disclaimer'),
+  };
+}

@@ -1,0 +1,74 @@
+import { html, svg } from 'lit-html';
+import type { AppCtrl } from './frame.ctrl';
+import type { ScreenName } from './screen';
+
+/** What the frame's layout shows of the navigation at this moment. */
+export interface FrameView {
+  title: string;
+  showBackButton: boolean;
+  /** The side menu is usable: the current screen has no back view. */
+  menuEnabled: boolean;
+  urlOf(name: ScreenName): string;
+  goBack(): void;
+  toggleMenu(): void;
+  /** A side-menu entry's link, followed as the root of a new history. */
+  followMenuLink(name: ScreenName): void;
+  /** Runs a side-menu entry's action after closing the menu. */
+  closeMenuThen(action: () => void): void;
+}
+
+type Entry =
+  | { label: string; icon: 'person' | 'videocam'; link: ScreenName }
+  | { label: string; action: keyof AppCtrl };
+
+/** The side menu's entries, top to bottom. */
+export const MENU_ENTRIES: readonly Entry[] = [
+  { label: 'Legends about varlo', icon: 'person', link: 'app.photos' },
+  { label: 'Top Videos', icon: 'videocam', link: 'app.video_categories' },
+  { label: 'Varlo The Untold Story', icon: 'person', link: 'app.untold_story' },
+  { label: 'Our Apps', action: 'ourApps' },
+  { label: 'Share App', action: 'shareApp' },
+  { label: 'Rate Us', action: 'rateUs' },
+  { label: 'Disclaimer', action: 'disclaimer' },
+];
+
+const entry = (ctrl: AppCtrl, view: FrameView, e: Entry) => 'link' in e
+  ? html`
+    <ion-item class="menu-entry" href=${`#${view.urlOf(e.link)}`} detail="false" lines="none"
+      @click=${(event: Event) => { event.preventDefault(); view.followMenuLink(e.link); }}>
+      <ion-icon slot="start" name=${e.icon} aria-hidden="true"></ion-icon>
+      <ion-label>${e.label}</ion-label>
+    </ion-item>`
+  : html`
+    <ion-item class="menu-entry" button detail="false" lines="none" @click=${() => view.closeMenuThen(() => ctrl[e.action]())}>
+      <ion-label>${e.label}</ion-label>
+    </ion-item>`;
+
+/** The nav bar's two icons, drawn in the text colour on a 24 px grid. */
+const ICONS = {
+  back: svg`<path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" />`,
+  menu: svg`<path d="M3 6h18v2H3zm0 5h18v2H3zm0 5h18v2H3z" />`,
+};
+const icon = (name: keyof typeof ICONS) =>
+  html`<svg class="nav-icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">${ICONS[name]}</svg>`;
+
+/** The frame: the side menu under the content, the nav bar, and the slot the screens show in. */
+export const frameTemplate = (ctrl: AppCtrl, view: FrameView) => html`
+  <ion-menu side="start" type="reveal" content-id="main" menu-id="side" ?disabled=${!view.menuEnabled}>
+    <div class="menu-header"></div>
+    <ion-content>
+      <ion-list class="menu-entries" lines="none">${MENU_ENTRIES.map((e) => entry(ctrl, view, e))}</ion-list>
+    </ion-content>
+  </ion-menu>
+  <div class="ion-page" id="main">
+    <header class="nav-bar">
+      <button class="nav-button back-button" type="button" aria-label="Back" ?hidden=${!view.showBackButton} @click=${view.goBack}>
+        ${icon('back')}
+      </button>
+      <button class="nav-button menu-button" type="button" aria-label="Menu" ?hidden=${!view.menuEnabled} @click=${view.toggleMenu}>
+        ${icon('menu')}
+      </button>
+      <h1 class="nav-title">${view.title}</h1>
+    </header>
+    <div class="screen-slot" id="menuContent" style="background-image: url(img/white-bg.png)"></div>
+  </div>`;
