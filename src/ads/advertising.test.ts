@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakeOptions } from '../platform/fake';
 import type { AdNotification } from '../platform/services';
-import { Navigation } from '../shell/navigation';
-import { readSettings } from '../shell/settings-form';
-import { startupSequence } from '../shell/startup';
+import { boot } from '../shell/boot';
+import type { Navigation } from '../shell/navigation';
 import type { ScreenName } from '../shell/screen';
+import { readSettings } from '../shell/settings-form';
 import { createAdvertising } from './advertising';
 
 const settings = readSettings({
@@ -28,7 +28,7 @@ afterEach(() => {
  */
 function launch(options: FakeOptions = {}) {
   const fake = createFakePlatform(options);
-  const navigation = new Navigation();
+  let navigation: Navigation | undefined;
   const moves: ScreenName[] = [];
   const shows: string[] = [];
   const start = Date.now();
@@ -37,14 +37,18 @@ function launch(options: FakeOptions = {}) {
   if (ads) {
     const show = ads.showInterstitial;
     ads.showInterstitial = () => {
-      shows.push(`${Date.now() - start} ms on ${navigation.current}`);
+      shows.push(`${Date.now() - start} ms on ${navigation!.current}`);
       show();
     };
   }
 
-  navigation.start();
-  navigation.subscribe((move) => moves.push(move.to));
-  fake.platform.onReady(() => startupSequence(fake.platform, navigation, createAdvertising(fake.platform, settings)));
+  navigation = boot({
+    platform: fake.platform,
+    settings,
+    advertising: createAdvertising(fake.platform, settings),
+    // The moves after launch: the start screen's own entry is not one.
+    show: (shown) => shown.subscribe((move) => move.from && moves.push(move.to)),
+  });
   fake.ready();
 
   const settle = () => vi.advanceTimersByTimeAsync(0);
@@ -227,9 +231,7 @@ describe('advertising set-up', () => {
     ads.createBanner = answerFirst(ads.createBanner);
     ads.prepareInterstitial = answerFirst(ads.prepareInterstitial);
 
-    const navigation = new Navigation();
-    navigation.start();
-    fake.platform.onReady(() => startupSequence(fake.platform, navigation, createAdvertising(fake.platform, settings)));
+    boot({ platform: fake.platform, settings, advertising: createAdvertising(fake.platform, settings) });
     fake.ready();
     await Promise.resolve();
 

@@ -1,18 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakeOptions, type FakePlatform } from '../platform/fake';
-import { Navigation } from './navigation';
+import { boot } from './boot';
 import { readSettings } from './settings-form';
-import { type Advertising, identifyApp, startupSequence } from './startup';
+import type { Advertising } from './startup';
 
 const settings = readSettings({ VARLO_ANALYTICS_API_KEY: '0f'.repeat(24) });
 
 function launch(options: FakeOptions, makeAdvertising?: (fake: FakePlatform) => Advertising) {
   const fake = createFakePlatform(options);
   const advertising = makeAdvertising?.(fake);
-  const navigation = new Navigation();
-  identifyApp(fake.platform, settings);
-  navigation.start();
-  fake.platform.onReady(() => startupSequence(fake.platform, navigation, advertising));
+  const navigation = boot({ platform: fake.platform, settings, ...(advertising && { advertising }) });
   fake.ready();
   return { fake, navigation };
 }
@@ -62,12 +59,11 @@ describe('start-up sequence', () => {
     expect(fake.argsOf('backKey.register')).toEqual([[100]]);
   });
 
-  it('runs nothing before the ready notification, and only once', () => {
+  it('runs nothing but the identity before the ready notification, and the sequence only once', () => {
     const fake = createFakePlatform();
-    const navigation = new Navigation();
-    navigation.start();
-    fake.platform.onReady(() => startupSequence(fake.platform, navigation));
-    expect(fake.names()).toEqual(['platform.onReady']);
+    const navigation = boot({ platform: fake.platform, settings });
+    expect(fake.names()).toEqual(['analytics.identify', 'platform.onReady']);
+    expect(navigation.current).toBe('app.photos');
     fake.ready();
     fake.ready();
     expect(fake.argsOf('analytics.register')).toHaveLength(1);

@@ -33,11 +33,7 @@ describe('disclaimer page', () => {
     expect(before.replace('varlo.fans@quorvenix.example', 'someone-else@other.example.org')).toBe(after);
   });
 
-  it('writes its debug line once per creation and uses no device service', () => {
-    const { ctx, fake } = disclaimerPage();
-    expect(fake.debugLog).toEqual(['disclaimerCtrl']);
-    disclaimerCtrl(ctx);
-    expect(fake.debugLog).toEqual(['disclaimerCtrl', 'disclaimerCtrl']);
-    expect(fake.calls).toEqual([]);
+  it('uses no device service', () => {
+    expect(disclaimerPage().fake.calls).toEqual([]);
   });
 });

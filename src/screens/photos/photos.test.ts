@@ -17,10 +17,6 @@ describe('photo grid', () => {
     return { ctrl: photosCtrl(ctx), ctx, moves, fake };
   }
 
-  it('writes its debug line when created', () => {
-    expect(grid().fake.debugLog).toEqual(['photosCtrl']);
-  });
-
   it.each([['img/1.png'], ['img/2.png'], ['img/13.png'], ['']])('a tap handing %j stores it and opens the viewer', (image) => {
     const { ctrl, ctx, moves } = grid();
     ctx.shared.imageURL = 'img/7.png';

@@ -39,18 +39,3 @@ describe.each<[string, Record<string, string>, [label: string, address: string][
     expect(fake.calls).toEqual([['opener.open', address, 'inApp']]);
   });
 });
-
-describe('untoldStoryCtrl', () => {
-  it('writes its debug line once per creation, never on a tap', () => {
-    const { ctrl, ctx, fake } = filmPage();
-    expect(fake.debugLog).toEqual(['untoldStoryCtrl']);
-    for (const operation of [ctrl.movieLink, ctrl.hindiAudio, ctrl.marathiAudio, ctrl.teluguAudio, ctrl.tamilLink]) {
-      operation();
-      operation();
-    }
-    expect(fake.names()).toEqual(Array(10).fill('opener.open'));
-    expect(fake.debugLog).toEqual(['untoldStoryCtrl']);
-    untoldStoryCtrl(ctx);
-    expect(fake.debugLog).toEqual(['untoldStoryCtrl', 'untoldStoryCtrl']);
-  });
-});

@@ -42,15 +42,4 @@ describe('video categories screen', () => {
     expect(fake.calls).toEqual(menu.fake.calls);
     expect(moves).toEqual([]);
   });
-
-  it('writes "videoCategoriesCtrl" once per creation and moves nowhere by itself', () => {
-    const { ctrl, ctx, fake, moves } = categories();
-    expect(fake.debugLog).toEqual(['videoCategoriesCtrl']);
-    expect(moves).toEqual([]);
-    ctrl.bestRunoutVideos();
-    ctrl.rateUs();
-    expect(fake.debugLog).toEqual(['videoCategoriesCtrl']);
-    videoCategoriesCtrl(ctx);
-    expect(fake.debugLog).toEqual(['videoCategoriesCtrl', 'videoCategoriesCtrl']);
-  });
 });

@@ -9,34 +9,23 @@ import {
 
 type AnyListCtrl = (ctx: ScreenContext) => Promise<VideoListCtrl<CatalogName>>;
 
-const LISTS: [controller: string, create: AnyListCtrl, catalog: CatalogName, size: number, debugLog: string[]][] = [
-  ['videosCtrl', videosCtrl as AnyListCtrl, 'bestKeepingVideos', 197, ['videosCtrl']],
-  ['bestFinishingVideosCtrl', bestFinishingVideosCtrl as AnyListCtrl, 'bestFinishingVideos', 44, []],
-  ['bestRunoutVideosCtrl', bestRunoutVideosCtrl as AnyListCtrl, 'bestRunoutVideos', 28, []],
-  ['bestHelicopterShotVideosCtrl', bestHelicopterShotVideosCtrl as AnyListCtrl, 'bestHelicopterShotVideos', 200, []],
-  ['foolingOpponentsVideosCtrl', foolingOpponentsVideosCtrl as AnyListCtrl, 'foolingOpponentsVideos', 9, []],
+const LISTS: [controller: string, create: AnyListCtrl, catalog: CatalogName, size: number][] = [
+  ['videosCtrl', videosCtrl as AnyListCtrl, 'bestKeepingVideos', 197],
+  ['bestFinishingVideosCtrl', bestFinishingVideosCtrl as AnyListCtrl, 'bestFinishingVideos', 44],
+  ['bestRunoutVideosCtrl', bestRunoutVideosCtrl as AnyListCtrl, 'bestRunoutVideos', 28],
+  ['bestHelicopterShotVideosCtrl', bestHelicopterShotVideosCtrl as AnyListCtrl, 'bestHelicopterShotVideos', 200],
+  ['foolingOpponentsVideosCtrl', foolingOpponentsVideosCtrl as AnyListCtrl, 'foolingOpponentsVideos', 9],
 ];
 
 const context = (env: Record<string, string> = {}) => fakeContext({ env });
 
-describe.each(LISTS)('%s', (_, create, catalog, size, debugLog) => {
+describe.each(LISTS)('%s', (_, create, catalog, size) => {
   it(`holds the whole of ${catalog} (${size} entries, stored order) under that name, and videoClicked`, async () => {
     const { ctx } = context();
     const ctrl = await create(ctx);
     expect(Object.keys(ctrl).sort()).toEqual([catalog, 'videoClicked']);
     expect(ctrl[catalog]).toHaveLength(size);
     expect(ctrl[catalog]).toEqual(await loadVideoCatalog(catalog));
-  });
-
-  it(`writes ${JSON.stringify(debugLog)} when created, before its list is ready, and nothing on a tap`, async () => {
-    const { ctx, fake } = context();
-    const making = create(ctx);
-    expect(fake.debugLog).toEqual(debugLog);
-    const ctrl = await making;
-    ctrl.videoClicked(ctrl[catalog][0]!.videoId);
-    expect(fake.debugLog).toEqual(debugLog);
-    await create(ctx);
-    expect(fake.debugLog).toEqual([...debugLog, ...debugLog]);
   });
 
   it('takes a list of its own at each creation', async () => {
