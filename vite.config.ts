@@ -41,12 +41,15 @@ function drawStartScreen(settings: Settings): Plugin {
       async handler(html) {
         // The app's modules run through Vite's module runner, the way they are written for the app.
         // Only the markup is drawn: the screens' style sheets stay out of that run.
-        const { module } = await runnerImport<typeof import('./tools/start-screen.ts')>(path.join(root, 'tools/start-screen.ts'), {
-          root,
-          configFile: false,
-          logLevel: 'warn',
-          plugins: [withoutStyleSheets()],
-        });
+        const { module } = await runnerImport<typeof import('./tools/start-screen.ts')>(
+          path.join(root, 'tools/start-screen.ts'),
+          {
+            root,
+            configFile: false,
+            logLevel: 'warn',
+            plugins: [withoutStyleSheets()],
+          },
+        );
         return module.withStartScreen(html, await module.drawStartScreen(settings));
       },
     },

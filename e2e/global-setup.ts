@@ -33,7 +33,11 @@ export default async function setup(project: TestProject) {
     const photoServerHost = `localhost:${(photos.address() as AddressInfo).port}`;
     process.env.VARLO_PHOTO_SERVER_HOST = photoServerHost;
     await build({ build: { outDir, emptyOutDir: true }, logLevel: 'warn' });
-    app = await preview({ build: { outDir }, preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'warn' });
+    app = await preview({
+      build: { outDir },
+      preview: { port: 0, host: '127.0.0.1', strictPort: false },
+      logLevel: 'warn',
+    });
     const { port } = app.httpServer.address() as AddressInfo;
     project.provide('appUrl', `http://127.0.0.1:${port}/`);
     project.provide('photoServerHost', photoServerHost);

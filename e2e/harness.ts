@@ -7,8 +7,14 @@ export const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: CHROMIUM,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-      '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
 }
 
@@ -48,24 +54,27 @@ export interface AppPage {
 /** Opens the built app on a phone profile, recording its debug log, opened addresses and shares. */
 export async function openApp(browser: Browser, { hash = '', share = false }: OpenOptions = {}): Promise<AppPage> {
   const context = await browser.newContext(PHONE);
-  await context.addInitScript(({ withShare }) => {
-    const w = window as unknown as { __opened: string[]; __shared: unknown[] };
-    w.__opened = [];
-    w.__shared = [];
-    window.open = ((url?: string | URL) => {
-      w.__opened.push(String(url));
-      return null;
-    }) as typeof window.open;
-    if (withShare) {
-      const record = async (data: ShareData) => {
-        w.__shared.push({ ...data, files: data.files?.map((f) => ({ name: f.name, type: f.type, size: f.size })) });
-      };
-      Object.defineProperty(navigator, 'share', { value: record, configurable: true });
-      Object.defineProperty(navigator, 'canShare', { value: () => true, configurable: true });
-    } else {
-      delete (Navigator.prototype as Partial<Navigator>).share;
-    }
-  }, { withShare: share });
+  await context.addInitScript(
+    ({ withShare }) => {
+      const w = window as unknown as { __opened: string[]; __shared: unknown[] };
+      w.__opened = [];
+      w.__shared = [];
+      window.open = ((url?: string | URL) => {
+        w.__opened.push(String(url));
+        return null;
+      }) as typeof window.open;
+      if (withShare) {
+        const record = async (data: ShareData) => {
+          w.__shared.push({ ...data, files: data.files?.map((f) => ({ name: f.name, type: f.type, size: f.size })) });
+        };
+        Object.defineProperty(navigator, 'share', { value: record, configurable: true });
+        Object.defineProperty(navigator, 'canShare', { value: () => true, configurable: true });
+      } else {
+        delete (Navigator.prototype as Partial<Navigator>).share;
+      }
+    },
+    { withShare: share },
+  );
   const page = await context.newPage();
   const { logs, errors } = recordPage(page);
   await page.goto(inject('appUrl') + hash);

@@ -14,9 +14,10 @@ const FILM_LINKS = [
   ['Telugu audio songs', watchPage(telugu)],
   ['Tamil audio songs', watchPage(tamil)],
 ] as const;
-const DISCLAIMER = 'All content provided on this app is for information purpose only. The owner of this app makes no'
-  + ' representations as to the accuracy, illegal usage of the content and completeness of any information on'
-  + ` this app. For any disclaimer, you can contact ${settings.contactEmail}`;
+const DISCLAIMER =
+  'All content provided on this app is for information purpose only. The owner of this app makes no' +
+  ' representations as to the accuracy, illegal usage of the content and completeness of any information on' +
+  ` this app. For any disclaimer, you can contact ${settings.contactEmail}`;
 
 let browser: Browser;
 beforeAll(async () => {
@@ -28,7 +29,9 @@ const linesOf = (app: AppPage, line: string) => app.logs.filter((l) => l === lin
 
 /** Follows a link to `hash` from the grid (not the menu), then steps back, which discards the page. */
 async function visitAndStepBack(app: AppPage, hash: string, page: string) {
-  await app.page.evaluate((h) => { location.hash = h; }, hash);
+  await app.page.evaluate((h) => {
+    location.hash = h;
+  }, hash);
   await hashIs(app, hash);
   await app.page.locator('.back-button').click();
   await hashIs(app, '#/app/photos');
@@ -85,13 +88,15 @@ describe('film page', () => {
     expect(await buttons.allTextContents()).toEqual(FILM_LINKS.map(([label]) => label));
     expect(await buttons.allInnerTexts()).toEqual(FILM_LINKS.map(([label]) => label.toUpperCase()));
     const pageWidth = (await app.page.locator(SHOWN_PAGE).boundingBox())!.width;
-    for (const box of await buttons.evaluateAll((all) => all.map((b) => b.getBoundingClientRect().toJSON() as DOMRect))) {
+    for (const box of await buttons.evaluateAll((all) =>
+      all.map((b) => b.getBoundingClientRect().toJSON() as DOMRect),
+    )) {
       expect(box.width).toBeGreaterThan(pageWidth - 40);
       expect(box.height).toBeGreaterThanOrEqual(44);
     }
   });
 
-  it('opens each button\'s own address, and writes no debug line on a tap', async () => {
+  it("opens each button's own address, and writes no debug line on a tap", async () => {
     for (const [label] of FILM_LINKS) await app.page.locator('ion-button.film-link', { hasText: label }).click();
     expect(await app.opened()).toEqual(FILM_LINKS.map(([, address]) => address));
     expect(app.logs.filter((line) => line.endsWith('Ctrl'))).toEqual(['untoldStoryCtrl']);

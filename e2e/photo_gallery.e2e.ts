@@ -40,7 +40,8 @@ async function shownPhoto(app: AppPage): Promise<string | null> {
 async function swipe(app: AppPage, direction: 'forward' | 'back'): Promise<void> {
   const box = (await app.page.locator('.photo-viewer').boundingBox())!;
   const y = box.y + box.height / 2;
-  const [from, to] = direction === 'forward' ? [box.width * 0.85, box.width * 0.15] : [box.width * 0.15, box.width * 0.85];
+  const [from, to] =
+    direction === 'forward' ? [box.width * 0.85, box.width * 0.15] : [box.width * 0.15, box.width * 0.85];
   const cdp = await app.context.newCDPSession(app.page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
@@ -122,7 +123,11 @@ describe('photo viewer: download', () => {
 
   it.each([
     { server: 'answering 404', to: () => remote(12), reason: 'the photo server answered 404 Not Found' },
-    { server: 'stopped', to: async () => `http://127.0.0.1:${await closedPort()}/ea/pics/13.png`, reason: /^the photo server at localhost:\d+ could not be reached \(.+\)$/ },
+    {
+      server: 'stopped',
+      to: async () => `http://127.0.0.1:${await closedPort()}/ea/pics/13.png`,
+      reason: /^the photo server at localhost:\d+ could not be reached \(.+\)$/,
+    },
   ])('reports the failure with its reason when the photo server is $server', async ({ to, reason }) => {
     const app = await openViewer('Photo 13');
     const target = await to();
@@ -151,9 +156,11 @@ describe('photo viewer: share', () => {
     await app.close();
   });
 
-  it('hands over photo 13\'s remote address where the browser cannot share files', async () => {
+  it("hands over photo 13's remote address where the browser cannot share files", async () => {
     const app = await openViewer('Photo 13', { share: true });
-    await app.page.evaluate(() => Object.defineProperty(navigator, 'canShare', { value: () => false, configurable: true }));
+    await app.page.evaluate(() =>
+      Object.defineProperty(navigator, 'canShare', { value: () => false, configurable: true }),
+    );
     await active(app).getByRole('button', { name: 'Share' }).click();
     await app.page.waitForFunction(() => (window as unknown as { __shared: unknown[] }).__shared.length > 0);
     expect(await app.shared()).toEqual([{ url: remote(13) }]);

@@ -26,8 +26,11 @@ describe('photo grid', () => {
   it('shows 21 rows in catalog order, photo 43 beside an empty framed cell', async () => {
     const rows = app.page.locator('.photo-row');
     expect(await rows.count()).toBe(21);
-    const numbers = await rows.evaluateAll((all) => all.map((row) =>
-      [...row.querySelectorAll('.photo-cell')].map((cell) => cell.querySelector('img')?.getAttribute('src') ?? null)));
+    const numbers = await rows.evaluateAll((all) =>
+      all.map((row) =>
+        [...row.querySelectorAll('.photo-cell')].map((cell) => cell.querySelector('img')?.getAttribute('src') ?? null),
+      ),
+    );
     expect(numbers[0]).toEqual(['img/1.png', 'img/2.png']);
     expect(numbers[5]).toEqual(['img/11.png', 'img/13.png']);
     expect(numbers[13]).toEqual(['img/29.png', 'img/30.png']);
@@ -40,11 +43,17 @@ describe('photo grid', () => {
 
   it('draws every picture 100 px high at the full width of its cell, with no broken picture', async () => {
     await app.page.locator(SHOWN_PAGE).evaluate((page) => page.scrollTo(0, page.scrollHeight));
-    await app.page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.photo-frame img')].every((img) => img.complete));
-    const pictures = await app.page.locator('.photo-frame img').evaluateAll((imgs) => (imgs as HTMLImageElement[]).map((img) => ({
-      src: img.getAttribute('src'), loaded: img.naturalWidth > 0, width: img.getBoundingClientRect().width,
-      frame: img.parentElement!.getBoundingClientRect(),
-    })));
+    await app.page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>('.photo-frame img')].every((img) => img.complete),
+    );
+    const pictures = await app.page.locator('.photo-frame img').evaluateAll((imgs) =>
+      (imgs as HTMLImageElement[]).map((img) => ({
+        src: img.getAttribute('src'),
+        loaded: img.naturalWidth > 0,
+        width: img.getBoundingClientRect().width,
+        frame: img.parentElement!.getBoundingClientRect(),
+      })),
+    );
     expect(pictures).toHaveLength(41);
     for (const picture of pictures) {
       expect(picture, picture.src!).toMatchObject({ loaded: true });

@@ -31,9 +31,22 @@ describe('side menu', () => {
     const app = await openApp(browser);
     await openMenu(app);
     const entries = app.page.locator('ion-menu ion-item');
-    expect(await entries.allTextContents()).toEqual(['Legends about varlo', 'Top Videos', 'Varlo The Untold Story', 'Our Apps', 'Share App', 'Rate Us', 'Disclaimer'].map((t) => expect.stringContaining(t)));
-    expect(await entries.evaluateAll((items) => items.map((item) => item.querySelector('ion-icon')?.getAttribute('name') ?? null)))
-      .toEqual(['person', 'videocam', 'person', null, null, null, null]);
+    expect(await entries.allTextContents()).toEqual(
+      [
+        'Legends about varlo',
+        'Top Videos',
+        'Varlo The Untold Story',
+        'Our Apps',
+        'Share App',
+        'Rate Us',
+        'Disclaimer',
+      ].map((t) => expect.stringContaining(t)),
+    );
+    expect(
+      await entries.evaluateAll((items) =>
+        items.map((item) => item.querySelector('ion-icon')?.getAttribute('name') ?? null),
+      ),
+    ).toEqual(['person', 'videocam', 'person', null, null, null, null]);
     const menuTop = (await app.page.locator('ion-menu').boundingBox())!.y;
     expect((await entries.first().boundingBox())!.y - menuTop).toBe(169);
     await app.close();
@@ -75,7 +88,11 @@ describe('side menu', () => {
 describe('hardware back key', () => {
   it('alternates between the grid and the video categories', async () => {
     const app = await openApp(browser);
-    for (const [hash, menuButton] of [['#/app/video_categories', false], ['#/app/photos', true], ['#/app/video_categories', false]] as const) {
+    for (const [hash, menuButton] of [
+      ['#/app/video_categories', false],
+      ['#/app/photos', true],
+      ['#/app/video_categories', false],
+    ] as const) {
       await app.pressBack();
       await hashIs(app, hash);
       expect(await app.page.locator('.menu-button').isVisible()).toBe(menuButton);

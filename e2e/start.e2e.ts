@@ -68,7 +68,10 @@ const markupOf = (root: Element) => {
     if (node.nodeType === Node.TEXT_NODE) return (node as Text).data;
     if (node.nodeType !== Node.ELEMENT_NODE) return '';
     const element = node as Element;
-    const attributes = [...element.attributes].map((a) => ` ${a.name}="${a.value}"`).sort().join('');
+    const attributes = [...element.attributes]
+      .map((a) => ` ${a.name}="${a.value}"`)
+      .sort()
+      .join('');
     return `<${element.localName}${attributes}>${[...element.childNodes].map(write).join('')}</${element.localName}>`;
   };
   return [...root.childNodes].map(write).join('');
@@ -108,20 +111,30 @@ describe('taking over the drawn start screen', () => {
   it('keeps the pictures, the scroll position and the layout, and then works as the app', async () => {
     const app = await openHeld();
     const { page } = app;
-    await page.locator('.photo-frame img').first().evaluate((img: HTMLImageElement) => img.decode());
+    await page
+      .locator('.photo-frame img')
+      .first()
+      .evaluate((img: HTMLImageElement) => img.decode());
     await page.evaluate(() => {
       document.querySelectorAll('.photo-frame img').forEach((img, i) => Object.assign(img, { drawnAs: i }));
       document.querySelector('section.page')!.scrollTop = 600;
     });
     await app.release();
-    await page.waitForFunction(() => !document.querySelector('ion-app[data-drawn]') && document.querySelector('section.page[data-page="photos"]:not([hidden])'));
+    await page.waitForFunction(
+      () =>
+        !document.querySelector('ion-app[data-drawn]') &&
+        document.querySelector('section.page[data-page="photos"]:not([hidden])'),
+    );
 
     expect(await page.locator('.photo-grid').count()).toBe(1);
     expect(await page.locator('.nav-bar').count()).toBe(1);
     expect(await page.locator('#menuContent').count()).toBe(1);
     expect(await page.locator(SHOWN_PAGE).count()).toBe(1);
-    expect(await page.locator('.photo-frame img').evaluateAll((imgs) => imgs.map((img) => (img as unknown as { drawnAs?: number }).drawnAs)))
-      .toEqual([...Array(41).keys()]);
+    expect(
+      await page
+        .locator('.photo-frame img')
+        .evaluateAll((imgs) => imgs.map((img) => (img as unknown as { drawnAs?: number }).drawnAs)),
+    ).toEqual([...Array(41).keys()]);
     expect(await page.locator(SHOWN_PAGE).evaluate((section) => section.scrollTop)).toBe(600);
     expect(await page.evaluate(() => (window as unknown as { __shifts: number }).__shifts)).toBe(0);
     expect(await gridSeen(page)).toBe(true);

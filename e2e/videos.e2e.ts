@@ -8,8 +8,15 @@ import { type AppPage, hashIs, launchBrowser, openApp, pageOf, SHOWN_PAGE } from
 
 // The build under test was made with the same environment.
 const settings = readSettings(process.env);
-const CATEGORIES = ['Best Stumpings', 'Best Match Finishings', 'Best runouts', 'Helicopter shots', 'Fooling Opponents like a boss'];
-const FAN_TEXT = 'We are hard core fans of T.K.Varlo, please encourage us by giving 5 Star rating to reach all Varlo fans.';
+const CATEGORIES = [
+  'Best Stumpings',
+  'Best Match Finishings',
+  'Best runouts',
+  'Helicopter shots',
+  'Fooling Opponents like a boss',
+];
+const FAN_TEXT =
+  'We are hard core fans of T.K.Varlo, please encourage us by giving 5 Star rating to reach all Varlo fans.';
 /** The device clock during a visit: ages from days to years old. */
 const NOW = new Date('2024-12-01T12:00:00Z');
 
@@ -35,21 +42,29 @@ async function openCategories(now = NOW) {
 async function openList(app: AppPage, label: string, page: string, rows: number) {
   await categoryButton(app, label).click();
   await hashIs(app, `#/app/${page}`);
-  await app.page.waitForFunction(([name, n]) =>
-    document.querySelectorAll(`section.page[data-page="${name}"]:not([hidden]) .video-row`).length === n, [page, rows] as const);
+  await app.page.waitForFunction(
+    ([name, n]) => document.querySelectorAll(`section.page[data-page="${name}"]:not([hidden]) .video-row`).length === n,
+    [page, rows] as const,
+  );
   // Boxes are measured where they come to rest, after the page's entering slide.
   await app.page.waitForFunction(() => document.getAnimations().every((a) => a.playState === 'finished'));
 }
 
 /** What each row of the list shows, top to bottom. */
 function rowsOf(app: AppPage, page: string) {
-  return pageOf(app, page).locator('.video-row').evaluateAll((rows) => rows.map((row) => ({
-    // The thumbnail's box shows the stored picture and nothing of the app's own.
-    pictures: [...row.querySelectorAll('img')].map((img) => img.src).concat(getComputedStyle(row.querySelector('.video-thumb')!).backgroundImage),
-    title: row.querySelector('.video-title')!.textContent,
-    meta: [...row.querySelector('.video-meta')!.children].map((part) => part.textContent),
-    duration: row.querySelector('.video-duration')!.textContent,
-  })));
+  return pageOf(app, page)
+    .locator('.video-row')
+    .evaluateAll((rows) =>
+      rows.map((row) => ({
+        // The thumbnail's box shows the stored picture and nothing of the app's own.
+        pictures: [...row.querySelectorAll('img')]
+          .map((img) => img.src)
+          .concat(getComputedStyle(row.querySelector('.video-thumb')!).backgroundImage),
+        title: row.querySelector('.video-title')!.textContent,
+        meta: [...row.querySelector('.video-meta')!.children].map((part) => part.textContent),
+        duration: row.querySelector('.video-duration')!.textContent,
+      })),
+    );
 }
 
 describe('video categories screen', () => {
@@ -68,7 +83,9 @@ describe('video categories screen', () => {
 
   it('shows the five labels without trailing blanks and in capitals, then the fan text in its own case, then RATE US', async () => {
     const page = app.page.locator(SHOWN_PAGE);
-    const parts = await page.locator('ion-button, p').evaluateAll((all) => all.map((e) => [e.tagName, e.textContent, (e as HTMLElement).innerText]));
+    const parts = await page
+      .locator('ion-button, p')
+      .evaluateAll((all) => all.map((e) => [e.tagName, e.textContent, (e as HTMLElement).innerText]));
     expect(parts).toEqual([
       ...CATEGORIES.map((label) => ['ION-BUTTON', label, label.toUpperCase()]),
       ['P', FAN_TEXT, FAN_TEXT],
@@ -79,13 +96,17 @@ describe('video categories screen', () => {
   it('starts 85 px below the top, buttons across the width, two empty lines above the fan text', async () => {
     const page = app.page.locator(SHOWN_PAGE);
     const width = (await page.boundingBox())!.width;
-    const buttons = await page.locator('ion-button').evaluateAll((all) => all.map((b) => b.getBoundingClientRect().toJSON() as DOMRect));
+    const buttons = await page
+      .locator('ion-button')
+      .evaluateAll((all) => all.map((b) => b.getBoundingClientRect().toJSON() as DOMRect));
     expect(buttons[0]!.y).toBe(85);
     for (const box of buttons) {
       expect(box.width).toBeGreaterThan(width - 40);
       expect(box.height).toBeGreaterThanOrEqual(44);
     }
-    const text = await page.locator('p').evaluate((p) => ({ top: p.getBoundingClientRect().top, line: parseFloat(getComputedStyle(p).lineHeight) }));
+    const text = await page
+      .locator('p')
+      .evaluate((p) => ({ top: p.getBoundingClientRect().top, line: parseFloat(getComputedStyle(p).lineHeight) }));
     expect(text.top - buttons[4]!.bottom).toBeCloseTo(2 * text.line, 0);
   });
 
@@ -115,12 +136,14 @@ describe.each<[label: string, page: string, catalog: CatalogName, size: number, 
     expect(await app.title()).toBe('VIDEOS LIST');
     expect(await app.page.locator('.back-button').isVisible()).toBe(true);
     expect(await app.page.locator('.menu-button').isVisible()).toBe(false);
-    expect(await rowsOf(app, page)).toEqual((await loadVideoCatalog(catalog)).map((entry) => ({
-      pictures: [`url("${entry.url}")`],
-      title: entry.title,
-      meta: [videoAge(entry.publishedAt, NOW), `${entry.viewCount} Views`],
-      duration: durationLabel(entry.duration),
-    })));
+    expect(await rowsOf(app, page)).toEqual(
+      (await loadVideoCatalog(catalog)).map((entry) => ({
+        pictures: [`url("${entry.url}")`],
+        title: entry.title,
+        meta: [videoAge(entry.publishedAt, NOW), `${entry.viewCount} Views`],
+        duration: durationLabel(entry.duration),
+      })),
+    );
     expect(controllerLines(app)).toEqual(['videoCategoriesCtrl', ...debugLines]);
     expect((await pageOf(app, page).locator('.video-list').boundingBox())?.y).toBe(85);
     expect(app.errors).toEqual([]);
@@ -140,17 +163,28 @@ describe('a list row', () => {
     await app.close();
   });
 
-  it('shows no age for a video published after the device\'s time, and the view count at the start of the line', async () => {
+  it("shows no age for a video published after the device's time, and the view count at the start of the line", async () => {
     const app = await openCategories(new Date('2024-11-19T12:00:00Z'));
     await openList(app, 'Helicopter shots', 'bestHelicopterShotVideos', 200);
-    const [future, past] = await pageOf(app, 'bestHelicopterShotVideos').locator('.video-row').evaluateAll((rows) => rows.slice(0, 2).map((row) => ({
-      meta: row.querySelector('.video-meta')!.textContent,
-      viewsAt: row.querySelector('.video-views')!.getBoundingClientRect().left - row.querySelector('.video-title')!.getBoundingClientRect().left,
-      lines: Math.round(row.querySelector('.video-meta')!.getBoundingClientRect().height / parseFloat(getComputedStyle(row.querySelector('.video-meta')!).lineHeight)),
-    })));
+    const [future, past] = await pageOf(app, 'bestHelicopterShotVideos')
+      .locator('.video-row')
+      .evaluateAll((rows) =>
+        rows.slice(0, 2).map((row) => ({
+          meta: row.querySelector('.video-meta')!.textContent,
+          viewsAt:
+            row.querySelector('.video-views')!.getBoundingClientRect().left -
+            row.querySelector('.video-title')!.getBoundingClientRect().left,
+          lines: Math.round(
+            row.querySelector('.video-meta')!.getBoundingClientRect().height /
+              parseFloat(getComputedStyle(row.querySelector('.video-meta')!).lineHeight),
+          ),
+        })),
+      );
     const [first, second] = await loadVideoCatalog('bestHelicopterShotVideos');
     expect(future).toEqual({ meta: `${first!.viewCount} Views`, viewsAt: 0, lines: 1 });
-    expect(past!.meta).toBe(`${videoAge(second!.publishedAt, new Date('2024-11-19T12:00:00Z'))}${second!.viewCount} Views`);
+    expect(past!.meta).toBe(
+      `${videoAge(second!.publishedAt, new Date('2024-11-19T12:00:00Z'))}${second!.viewCount} Views`,
+    );
     expect(past!.viewsAt).toBeGreaterThan(10);
     await app.close();
   });
@@ -159,19 +193,34 @@ describe('a list row', () => {
     const app = await openCategories();
     // Half of the pictures arrive (4:3, like the video site's), the others fail.
     const answered: string[] = [];
-    await app.context.route((url) => url.pathname.endsWith('/hqdefault.jpg'), async (route) => {
-      const url = route.request().url();
-      if (/\/vi\/[A-Ma-m]/.test(url)) {
-        await route.fulfill({ contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg" width="480" height="360"><rect width="480" height="360" fill="#2a6"/></svg>' });
-      } else await route.abort();
-      answered.push(url);
-    });
+    await app.context.route(
+      (url) => url.pathname.endsWith('/hqdefault.jpg'),
+      async (route) => {
+        const url = route.request().url();
+        if (/\/vi\/[A-Ma-m]/.test(url)) {
+          await route.fulfill({
+            contentType: 'image/svg+xml',
+            body: '<svg xmlns="http://www.w3.org/2000/svg" width="480" height="360"><rect width="480" height="360" fill="#2a6"/></svg>',
+          });
+        } else await route.abort();
+        answered.push(url);
+      },
+    );
     await openList(app, 'Fooling Opponents like a boss', 'foolingOpponentsVideos', 9);
     const rows = pageOf(app, 'foolingOpponentsVideos').locator('.video-row');
-    const boxes = () => rows.evaluateAll((all) => all.map((row) => {
-      const [thumb, text] = [row.querySelector('.video-thumb')!, row.querySelector('.video-text')!].map((e) => e.getBoundingClientRect());
-      return { rowTop: row.getBoundingClientRect().top, thumb: [thumb!.left, thumb!.width, thumb!.height], textLeft: text!.left };
-    }));
+    const boxes = () =>
+      rows.evaluateAll((all) =>
+        all.map((row) => {
+          const [thumb, text] = [row.querySelector('.video-thumb')!, row.querySelector('.video-text')!].map((e) =>
+            e.getBoundingClientRect(),
+          );
+          return {
+            rowTop: row.getBoundingClientRect().top,
+            thumb: [thumb!.left, thumb!.width, thumb!.height],
+            textLeft: text!.left,
+          };
+        }),
+      );
     const before = await boxes();
     await expect.poll(() => answered.length).toBe(9);
     await app.page.waitForTimeout(200);
@@ -191,11 +240,16 @@ describe('a list row', () => {
     const dash = entries.find((e) => e.videoId.startsWith('-'))!;
     const underscore = entries.find((e) => e.videoId.startsWith('_'))!;
     const lastUnderscore = [...entries].reverse().find((e) => e.videoId.startsWith('_'))!;
-    const row = (id: string) => pageOf(app, 'videos').locator('.video-row').nth(entries.findIndex((e) => e.videoId === id));
+    const row = (id: string) =>
+      pageOf(app, 'videos')
+        .locator('.video-row')
+        .nth(entries.findIndex((e) => e.videoId === id));
     await row(dash.videoId).locator('.video-title').click();
     await row(underscore.videoId).locator('.video-thumb').click();
     await row(lastUnderscore.videoId).locator('.video-duration').click();
-    expect(await app.opened()).toEqual([dash, underscore, lastUnderscore].map((e) => `https://${settings.videoHost}/embed/${e.videoId}`));
+    expect(await app.opened()).toEqual(
+      [dash, underscore, lastUnderscore].map((e) => `https://${settings.videoHost}/embed/${e.videoId}`),
+    );
     expect(await app.currentPage()).toBe('videos');
     expect(controllerLines(app)).toEqual(['videoCategoriesCtrl', 'videosCtrl']);
     await app.close();
@@ -223,8 +277,10 @@ describe('from a list back to the categories', () => {
     expect(await categories.evaluate((page) => page.isConnected && !page.hidden)).toBe(true);
     expect(await app.title()).toBe('');
     expect(await app.page.locator('.back-button').isVisible()).toBe(false);
-    expect(await app.page.locator(`${SHOWN_PAGE} ion-button`).allInnerTexts())
-      .toEqual([...CATEGORIES.map((label) => label.toUpperCase()), 'RATE US']);
+    expect(await app.page.locator(`${SHOWN_PAGE} ion-button`).allInnerTexts()).toEqual([
+      ...CATEGORIES.map((label) => label.toUpperCase()),
+      'RATE US',
+    ]);
 
     await openList(app, 'Best Stumpings', 'videos', 197);
     expect(await list.evaluate((page) => page.scrollTop)).toBe(0);

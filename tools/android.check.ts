@@ -49,7 +49,10 @@ describe('the synced Android project', () => {
     const packaged = new Set(filesUnder(WEB_ASSETS));
     for (const file of built) {
       expect(packaged.has(file), `${WEB_ASSETS}/${file}`).toBe(true);
-      expect(readFileSync(repoPath(`${WEB_ASSETS}/${file}`)).equals(readFileSync(repoPath(`${webDir}/${file}`))), file).toBe(true);
+      expect(
+        readFileSync(repoPath(`${WEB_ASSETS}/${file}`)).equals(readFileSync(repoPath(`${webDir}/${file}`))),
+        file,
+      ).toBe(true);
     }
   });
 
@@ -87,7 +90,10 @@ describe('the synced Android project', () => {
     const candidates = ['java', 'kotlin'].flatMap((root) =>
       ['java', 'kt'].map((ext) => `node_modules/${name}/android/src/main/${root}/${classPath}.${ext}`),
     );
-    expect(candidates.some((file) => existsSync(repoPath(file))), `${entry!.classpath} in ${name}`).toBe(true);
+    expect(
+      candidates.some((file) => existsSync(repoPath(file))),
+      `${entry!.classpath} in ${name}`,
+    ).toBe(true);
   });
 
   it.each(nativePlugins)("runs on the app's minimum Android version, as the plugin %s needs", (name) => {
@@ -134,7 +140,9 @@ describe('the Android manifest', () => {
     const admob = elements(manifest, 'meta-data').filter(
       (data) => data['android:name'] === 'com.google.android.gms.ads.APPLICATION_ID',
     );
-    expect(admob).toEqual([{ 'android:name': 'com.google.android.gms.ads.APPLICATION_ID', 'android:value': '${admobAppId}' }]);
+    expect(admob).toEqual([
+      { 'android:name': 'com.google.android.gms.ads.APPLICATION_ID', 'android:value': '${admobAppId}' },
+    ]);
     expect(appGradle).toMatch(/manifestPlaceholders = \[[^\]]*\badmobAppId: admobAppId\b/);
 
     const fallback = appGradle.match(/def admobAppId = .*'(ca-app-pub-(\d{16})~\d{10})'/);

@@ -135,7 +135,14 @@ function polyline(points, width) {
   });
 }
 
-const line = (x1, y1, x2, y2, width) => polyline([[x1, y1], [x2, y2]], width);
+const line = (x1, y1, x2, y2, width) =>
+  polyline(
+    [
+      [x1, y1],
+      [x2, y2],
+    ],
+    width,
+  );
 
 /** A round-ended limb whose radius goes from r1 to r2. */
 function taper(x1, y1, r1, x2, y2, r2) {
@@ -167,10 +174,20 @@ function polygon(points) {
 function smoothPath(points, steps) {
   const out = [];
   for (let i = 0; i < points.length - 1; i++) {
-    const [p0, p1, p2, p3] = [points[Math.max(i - 1, 0)], points[i], points[i + 1], points[Math.min(i + 2, points.length - 1)]];
+    const [p0, p1, p2, p3] = [
+      points[Math.max(i - 1, 0)],
+      points[i],
+      points[i + 1],
+      points[Math.min(i + 2, points.length - 1)],
+    ];
     for (let k = 0; k < steps; k++) {
       const t = k / steps;
-      const at = (j) => 0.5 * (2 * p1[j] + (p2[j] - p0[j]) * t + (2 * p0[j] - 5 * p1[j] + 4 * p2[j] - p3[j]) * t * t + (3 * p1[j] - p0[j] - 3 * p2[j] + p3[j]) * t * t * t);
+      const at = (j) =>
+        0.5 *
+        (2 * p1[j] +
+          (p2[j] - p0[j]) * t +
+          (2 * p0[j] - 5 * p1[j] + 4 * p2[j] - p3[j]) * t * t +
+          (3 * p1[j] - p0[j] - 3 * p2[j] + p3[j]) * t * t * t);
       out.push([at(0), at(1)]);
     }
   }
@@ -183,10 +200,12 @@ function rotate(s, cx, cy, angle) {
   const cos = Math.cos(angle);
   const sin = Math.sin(angle);
   const [x0, y0, x1, y1] = s.box;
-  const corners = [[x0, y0], [x1, y0], [x1, y1], [x0, y1]].map(([x, y]) => [
-    cx + (x - cx) * cos - (y - cy) * sin,
-    cy + (x - cx) * sin + (y - cy) * cos,
-  ]);
+  const corners = [
+    [x0, y0],
+    [x1, y0],
+    [x1, y1],
+    [x0, y1],
+  ].map(([x, y]) => [cx + (x - cx) * cos - (y - cy) * sin, cy + (x - cx) * sin + (y - cy) * cos]);
   return shape(boxOf(corners), (x, y) => {
     const dx = x - cx;
     const dy = y - cy;
@@ -195,7 +214,12 @@ function rotate(s, cx, cy, angle) {
 }
 
 function intersect(a, b) {
-  const box = [Math.max(a.box[0], b.box[0]), Math.max(a.box[1], b.box[1]), Math.min(a.box[2], b.box[2]), Math.min(a.box[3], b.box[3])];
+  const box = [
+    Math.max(a.box[0], b.box[0]),
+    Math.max(a.box[1], b.box[1]),
+    Math.min(a.box[2], b.box[2]),
+    Math.min(a.box[3], b.box[3]),
+  ];
   return shape(box, (x, y) => Math.max(a.sd(x, y), b.sd(x, y)));
 }
 
@@ -237,9 +261,11 @@ function sampleStops(stops, t) {
 
 /** Stops as [[t, colour], ...] or as evenly spaced colours. */
 function normaliseStops(stops) {
-  return stops.map((s, i) => (Array.isArray(s) && typeof s[0] === 'number' && s.length === 2 && typeof s[1] !== 'number'
-    ? [s[0], col(s[1])]
-    : [i / (stops.length - 1), col(s)]));
+  return stops.map((s, i) =>
+    Array.isArray(s) && typeof s[0] === 'number' && s.length === 2 && typeof s[1] !== 'number'
+      ? [s[0], col(s[1])]
+      : [i / (stops.length - 1), col(s)],
+  );
 }
 
 function linear(x0, y0, x1, y1, stops) {
@@ -469,7 +495,12 @@ function camera(c, { horizon, focal, height, centerX = c.w / 2 }) {
 function grass(c, cam, { near, far, stripe = 3, stripes = 0.07, top = cam.hy }) {
   c.draw(rect(0, top, c.w, c.h - top), linear(0, top, 0, c.h, [far, near]));
   for (let z = 0.5 + stripe; z < 400; z += stripe * 2) {
-    const band = [[-400, z], [400, z], [400, z + stripe], [-400, z + stripe]].map(([x, d]) => cam.at(x, 0, d));
+    const band = [
+      [-400, z],
+      [400, z],
+      [400, z + stripe],
+      [-400, z + stripe],
+    ].map(([x, d]) => cam.at(x, 0, d));
     c.draw(polygon(band), '#ffffff', { alpha: stripes, blend: 'screen' });
   }
 }
@@ -518,7 +549,9 @@ function bokeh(c, rng, { count, colors, rMin, rMax, area = [0, 0, 1, 1], alpha =
 /** Stars as tiny dim points (only a few, so they cost little). */
 function stars(c, rng, count, bottom) {
   for (let i = 0; i < count; i++) {
-    c.draw(circle(rng.range(0, c.w), rng.range(0, bottom), rng.range(0.5, 1)), '#dfe6ff', { alpha: rng.range(0.2, 0.6) });
+    c.draw(circle(rng.range(0, c.w), rng.range(0, bottom), rng.range(0.5, 1)), '#dfe6ff', {
+      alpha: rng.range(0.2, 0.6),
+    });
   }
 }
 
@@ -526,7 +559,15 @@ function stars(c, rng, count, bottom) {
 function floodlight(c, x, baseY, topY, size, { glow = '#fff4dc', strength = 1.2, mast = '#1a1d26', tilt = 0 } = {}) {
   const headW = size;
   const headH = size * 0.6;
-  c.draw(polygon([[x - size * 0.12, baseY], [x + size * 0.12, baseY], [x + size * 0.04, topY], [x - size * 0.04, topY]]), mast);
+  c.draw(
+    polygon([
+      [x - size * 0.12, baseY],
+      [x + size * 0.12, baseY],
+      [x + size * 0.04, topY],
+      [x - size * 0.04, topY],
+    ]),
+    mast,
+  );
   const head = rotate(rect(x - headW / 2, topY - headH, headW, headH, size * 0.05), x, topY - headH / 2, tilt);
   c.draw(head, mast);
   const rows = 3;
@@ -574,7 +615,11 @@ function player(x, y, h, pose = 'stand', mirror = false) {
   const parts = [];
   if (pose === 'bat') {
     // Side-on stance with the bat lifted behind, hands by the back hip.
-    parts.push(head(-0.06, -0.9), limb([-0.13, -0.9], [-0.07, -0.93], 0.02), limb([-0.04, -0.78], [0.0, -0.52], 0.09, 0.075));
+    parts.push(
+      head(-0.06, -0.9),
+      limb([-0.13, -0.9], [-0.07, -0.93], 0.02),
+      limb([-0.04, -0.78], [0.0, -0.52], 0.09, 0.075),
+    );
     parts.push(limb([-0.02, -0.52], [-0.12, -0.28], 0.06, 0.055), limb([-0.12, -0.28], [-0.15, -0.03], 0.058, 0.045));
     parts.push(limb([0.03, -0.52], [0.1, -0.28], 0.06, 0.055), limb([0.1, -0.28], [0.13, -0.03], 0.058, 0.045));
     parts.push(limb([-0.22, -0.015], [-0.12, -0.015], 0.024), limb([0.1, -0.015], [0.2, -0.015], 0.024));
@@ -592,7 +637,11 @@ function player(x, y, h, pose = 'stand', mirror = false) {
     parts.push(head(-0.14, -0.6), limb([-0.08, -0.52], [0.05, -0.32], 0.085, 0.075));
     parts.push(limb([0.03, -0.3], [-0.12, -0.2], 0.06, 0.055), limb([-0.12, -0.2], [-0.02, -0.02], 0.055, 0.045));
     parts.push(limb([0.08, -0.3], [-0.05, -0.18], 0.06, 0.055), limb([-0.05, -0.18], [0.08, -0.02], 0.055, 0.045));
-    parts.push(limb([-0.08, -0.5], [-0.18, -0.38], 0.035), limb([-0.18, -0.38], [-0.21, -0.28], 0.032), circle(...P(-0.22, -0.26), 0.05 * h));
+    parts.push(
+      limb([-0.08, -0.5], [-0.18, -0.38], 0.035),
+      limb([-0.18, -0.38], [-0.21, -0.28], 0.032),
+      circle(...P(-0.22, -0.26), 0.05 * h),
+    );
   } else if (pose === 'run') {
     parts.push(head(-0.06, -0.9), limb([-0.04, -0.8], [0.02, -0.52], 0.08, 0.07));
     parts.push(limb([0.0, -0.52], [-0.18, -0.36], 0.05), limb([-0.18, -0.36], [-0.2, -0.08], 0.045, 0.035));
@@ -614,14 +663,34 @@ function rimLit(c, make, color, rim, lightDx, rimAlpha = 0.9) {
 }
 
 /** A cricket ball: sphere shading, a seam along a tilted great circle with two rows of stitches. */
-function cricketBall(c, cx, cy, r, { leather = '#a3161c', stitch = '#efe4cc', groove = null, stitches = 64, axis = [0.35, -0.5, 0.8], light = [-0.5, -0.7, 0.6], shine = '#ffe9e0', ambient = 0.18, rng }) {
+function cricketBall(
+  c,
+  cx,
+  cy,
+  r,
+  {
+    leather = '#a3161c',
+    stitch = '#efe4cc',
+    groove = null,
+    stitches = 64,
+    axis = [0.35, -0.5, 0.8],
+    light = [-0.5, -0.7, 0.6],
+    shine = '#ffe9e0',
+    ambient = 0.18,
+    rng,
+  },
+) {
   const ball = circle(cx, cy, r);
   c.draw(ball, leather);
   const mottle = valueNoise(rng, r * 0.35);
-  c.draw(ball, (x, y) => {
-    const k = 0.94 + 0.1 * mottle(x, y);
-    return [k, k, k];
-  }, { blend: 'multiply' });
+  c.draw(
+    ball,
+    (x, y) => {
+      const k = 0.94 + 0.1 * mottle(x, y);
+      return [k, k, k];
+    },
+    { blend: 'multiply' },
+  );
   const n = normalize(axis);
   const ref = Math.abs(n[1]) < 0.9 ? [0, 1, 0] : [1, 0, 0];
   const u = normalize([n[1] * ref[2] - n[2] * ref[1], n[2] * ref[0] - n[0] * ref[2], n[0] * ref[1] - n[1] * ref[0]]);
@@ -694,7 +763,10 @@ function wicket(c, cam, { x = 0, z, color = '#efe6cf', bails = true, shadow = nu
       const my = (ay + by) / 2 - lift;
       const ang = rng.range(-1.2, 1.2);
       const half = (bx - ax) / 2;
-      c.draw(rotate(rect(mx - half, my - bw, half * 2, bw * 2, bw), mx, my, ang), cylinder(mx - half, mx + half, color));
+      c.draw(
+        rotate(rect(mx - half, my - bw, half * 2, bw * 2, bw), mx, my, ang),
+        cylinder(mx - half, mx + half, color),
+      );
     } else {
       c.draw(rect(ax - tops[k][2] * 0.6, ay - bw * 1.4, bx - ax + tops[k][2] * 1.2, bw * 2, bw), color);
       c.draw(rect(ax, ay - bw * 1.4, bx - ax, bw * 0.6), '#ffffff', { alpha: 0.5 });
@@ -705,7 +777,12 @@ function wicket(c, cam, { x = 0, z, color = '#efe6cf', bails = true, shadow = nu
 /** Pitch strip and crease markings on the ground, from depth z0 to z1 (both ends' creases when in view). */
 function pitchStrip(c, cam, { z0, z1, color = '#c8ab78', worn = '#a88d60', creaseAt = [], x = 0, rng }) {
   const half = 1.52;
-  const quad = [[x - half, z0], [x + half, z0], [x + half, z1], [x - half, z1]].map(([px, pz]) => cam.at(px, 0, pz));
+  const quad = [
+    [x - half, z0],
+    [x + half, z0],
+    [x + half, z1],
+    [x - half, z1],
+  ].map(([px, pz]) => cam.at(px, 0, pz));
   const [, yNear] = quad[0];
   const [, yFar] = quad[2];
   const wear = valueNoise(rng, 30);
@@ -734,13 +811,45 @@ function pitchStrip(c, cam, { z0, z1, color = '#c8ab78', worn = '#a88d60', creas
 // Scenes: one function per kind of picture, drawing onto a canvas with the photo's parameters.
 
 const SKIES = {
-  dusk: [[0, '#1c2550'], [0.45, '#5a3a72'], [0.78, '#d9735a'], [1, '#f7c27a']],
-  night: [[0, '#05070f'], [0.6, '#0d1633'], [1, '#213560']],
-  day: [[0, '#2f6fba'], [0.7, '#87bde6'], [1, '#d6ecf7']],
-  golden: [[0, '#5d79a8'], [0.5, '#e3a26a'], [0.85, '#f6c27c'], [1, '#fde3a6']],
-  sunset: [[0, '#2b1e4a'], [0.4, '#8c3b62'], [0.75, '#ee7d4b'], [1, '#ffd08a']],
-  storm: [[0, '#3b434f'], [0.6, '#65707c'], [1, '#9aa3ab']],
-  dawn: [[0, '#4a6c9b'], [0.55, '#c8a7b8'], [0.85, '#f4cba6'], [1, '#fbe7c9']],
+  dusk: [
+    [0, '#1c2550'],
+    [0.45, '#5a3a72'],
+    [0.78, '#d9735a'],
+    [1, '#f7c27a'],
+  ],
+  night: [
+    [0, '#05070f'],
+    [0.6, '#0d1633'],
+    [1, '#213560'],
+  ],
+  day: [
+    [0, '#2f6fba'],
+    [0.7, '#87bde6'],
+    [1, '#d6ecf7'],
+  ],
+  golden: [
+    [0, '#5d79a8'],
+    [0.5, '#e3a26a'],
+    [0.85, '#f6c27c'],
+    [1, '#fde3a6'],
+  ],
+  sunset: [
+    [0, '#2b1e4a'],
+    [0.4, '#8c3b62'],
+    [0.75, '#ee7d4b'],
+    [1, '#ffd08a'],
+  ],
+  storm: [
+    [0, '#3b434f'],
+    [0.6, '#65707c'],
+    [1, '#9aa3ab'],
+  ],
+  dawn: [
+    [0, '#4a6c9b'],
+    [0.55, '#c8a7b8'],
+    [0.85, '#f4cba6'],
+    [1, '#fbe7c9'],
+  ],
 };
 
 const GRASS = {
@@ -756,19 +865,35 @@ function stadiumAtDusk(c, p, rng) {
   c.draw(rect(0, 0, c.w, cam.hy + 2), linear(0, 0, 0, cam.hy, SKIES[p.sky]));
   if (p.sky === 'night') stars(c, rng, 30, cam.hy * 0.6);
   const cloud = cloudNoise(rng, c.w / 3);
-  c.draw(rect(0, 0, c.w, cam.hy * 0.8), (x, y) => {
-    const k = smooth(0.6, 0.8, cloud(x, y * 3)) * 0.16;
-    return [k, k * 0.8, k * 0.9];
-  }, { blend: 'add' });
+  c.draw(
+    rect(0, 0, c.w, cam.hy * 0.8),
+    (x, y) => {
+      const k = smooth(0.6, 0.8, cloud(x, y * 3)) * 0.16;
+      return [k, k * 0.8, k * 0.9];
+    },
+    { blend: 'add' },
+  );
   const top = cam.hy - c.h * 0.13;
   c.haze(top, c.h * 0.06, p.sky === 'night' ? '#7f9cff' : '#ffb37a', 0.25);
   grass(c, cam, { near: GRASS[p.grass][1], far: GRASS[p.grass][0], stripe: 5 });
   c.haze(cam.hy + c.h * 0.12, c.h * 0.12, '#9ddf88', 0.12);
   pitchStrip(c, cam, { z0: 24, z1: 44, creaseAt: [25.5, 42.5], rng });
-  stands(c, rng, { top, bottom: cam.hy + 1, color: p.standColor ?? '#1a1a2c', tiers: 5, dots: 70, aisles: 7, dotColors: ['#f2d7b0', '#b9c8ff', '#ff9f8f', '#ffffff'], roof: '#0c0c16' });
+  stands(c, rng, {
+    top,
+    bottom: cam.hy + 1,
+    color: p.standColor ?? '#1a1a2c',
+    tiers: 5,
+    dots: 70,
+    aisles: 7,
+    dotColors: ['#f2d7b0', '#b9c8ff', '#ff9f8f', '#ffffff'],
+    roof: '#0c0c16',
+  });
   const towers = p.towers ?? [0.1, 0.9];
   towers.forEach((tx, i) => {
-    floodlight(c, c.w * tx, top + 4, top - c.h * (0.22 + 0.03 * i), c.w * 0.06, { tilt: (tx - 0.5) * 0.4, strength: 1.1 });
+    floodlight(c, c.w * tx, top + 4, top - c.h * (0.22 + 0.03 * i), c.w * 0.06, {
+      tilt: (tx - 0.5) * 0.4,
+      strength: 1.1,
+    });
   });
   for (let i = 0; i < (p.players ?? 0); i++) {
     const z = rng.range(14, 30);
@@ -779,12 +904,27 @@ function stadiumAtDusk(c, p, rng) {
 }
 
 function ballCloseUp(c, p, rng) {
-  const bg = p.background === 'grass'
-    ? [[0, '#1f3d22'], [0.55, '#3b6b34'], [1, '#2a5027']]
-    : [[0, '#14100f'], [1, '#2a1c18']];
+  const bg =
+    p.background === 'grass'
+      ? [
+          [0, '#1f3d22'],
+          [0.55, '#3b6b34'],
+          [1, '#2a5027'],
+        ]
+      : [
+          [0, '#14100f'],
+          [1, '#2a1c18'],
+        ];
   c.fill(linear(0, 0, 0, c.h, bg));
   if (p.background === 'grass') {
-    bokeh(c, rng, { count: 12, colors: ['#cfe8a0', '#fff2c0', '#a6d98a'], rMin: 14, rMax: 44, area: [0, 0, 1, 0.4], alpha: [0.08, 0.22] });
+    bokeh(c, rng, {
+      count: 12,
+      colors: ['#cfe8a0', '#fff2c0', '#a6d98a'],
+      rMin: 14,
+      rMax: 44,
+      area: [0, 0, 1, 0.4],
+      alpha: [0.08, 0.22],
+    });
   } else {
     c.haze(c.h * 0.2, c.h * 0.2, '#6b3a2a', 0.2);
   }
@@ -802,8 +942,21 @@ function ballCloseUp(c, p, rng) {
 function stumpsOnPitch(c, p, rng) {
   const cam = camera(c, { horizon: p.horizon ?? 0.38, focal: p.focal ?? 1.6, height: p.camHeight ?? 0.5 });
   c.draw(rect(0, 0, c.w, cam.hy + 2), linear(0, 0, 0, cam.hy, SKIES[p.sky]));
-  stands(c, rng, { top: cam.hy * 0.55, bottom: cam.hy + 1, color: p.sky === 'night' ? '#141a2e' : '#5d6670', tiers: 3, dots: 0 });
-  bokeh(c, rng, { count: 40, colors: p.sky === 'night' ? ['#ffe7b8', '#9fb7ff'] : ['#f4efe0', '#d8e4ee', '#e9c9b8'], rMin: 4, rMax: 18, area: [0, cam.hy * 0.6 / c.h, 1, cam.hy / c.h], alpha: [0.15, 0.4] });
+  stands(c, rng, {
+    top: cam.hy * 0.55,
+    bottom: cam.hy + 1,
+    color: p.sky === 'night' ? '#141a2e' : '#5d6670',
+    tiers: 3,
+    dots: 0,
+  });
+  bokeh(c, rng, {
+    count: 40,
+    colors: p.sky === 'night' ? ['#ffe7b8', '#9fb7ff'] : ['#f4efe0', '#d8e4ee', '#e9c9b8'],
+    rMin: 4,
+    rMax: 18,
+    area: [0, (cam.hy * 0.6) / c.h, 1, cam.hy / c.h],
+    alpha: [0.15, 0.4],
+  });
   const g = GRASS[p.grass];
   grass(c, cam, { near: g[1], far: g[0], stripe: 2.5, stripes: 0.05 });
   const z = p.wicketZ ?? 4;
@@ -812,7 +965,8 @@ function stumpsOnPitch(c, p, rng) {
     c.glow(c.w * 0.8, cam.hy * 0.15, c.w * 0.025, '#fff4dc', 1.4);
     c.glow(c.w * 0.8, cam.hy * 0.15, c.w * 0.12, '#fff4dc', 0.15);
   }
-  if (p.sky === 'golden' || p.sky === 'sunset') sun(c, c.w * (p.sunX ?? 0.75), cam.hy * 0.9, c.w * 0.025, { halo: '#ffd090' });
+  if (p.sky === 'golden' || p.sky === 'sunset')
+    sun(c, c.w * (p.sunX ?? 0.75), cam.hy * 0.9, c.w * 0.025, { halo: '#ffd090' });
   wicket(c, cam, { z, shadow: p.shadow ?? [0.9, -0.6], flying: p.flying ?? 0, rng });
   if (p.ball) {
     const [bx, by] = cam.at(p.ball[0], p.ball[1], p.ball[2]);
@@ -837,9 +991,19 @@ function bat(c, x, y, length, angle, { willow = '#e3c28f', edge = '#b48a55', gri
     return [base[0] * k, base[1] * k, base[2] * k];
   };
   draw(rect(x - bw / 2, top, bw, bladeL, bw * 0.2), grain);
-  draw(polygon([[x - bw / 2, top + bw * 0.3], [x - bw * 0.12, top - bw * 0.25], [x + bw * 0.12, top - bw * 0.25], [x + bw / 2, top + bw * 0.3]]), grain);
+  draw(
+    polygon([
+      [x - bw / 2, top + bw * 0.3],
+      [x - bw * 0.12, top - bw * 0.25],
+      [x + bw * 0.12, top - bw * 0.25],
+      [x + bw / 2, top + bw * 0.3],
+    ]),
+    grain,
+  );
   const handle = cylinder(x - bw * 0.12, x + bw * 0.12, grip);
-  draw(rect(x - bw * 0.12, top - handleL, bw * 0.24, handleL, bw * 0.1), (px, py) => handle(rotatePoint(px, py, x, y, -angle)[0]));
+  draw(rect(x - bw * 0.12, top - handleL, bw * 0.24, handleL, bw * 0.1), (px, py) =>
+    handle(rotatePoint(px, py, x, y, -angle)[0]),
+  );
   for (let i = 0; i < 9; i++) {
     const gy = top - handleL * 0.15 - (i * handleL * 0.8) / 9;
     draw(rect(x - bw * 0.13, gy, bw * 0.26, handleL * 0.02), '#000000', { alpha: 0.25 });
@@ -900,7 +1064,16 @@ function sunsetOutfield(c, p, rng) {
     const h = cam.scale(Z) * 1.8;
     const len = h * 5;
     const dx = (fx - sx) * 0.9;
-    c.draw(polygon([[fx - h * 0.06, fy], [fx + h * 0.06, fy], [fx + h * 0.25 + dx, fy + len * 0.35], [fx + dx - h * 0.2, fy + len * 0.35]]), '#1a1208', { alpha: 0.45, feather: 3 });
+    c.draw(
+      polygon([
+        [fx - h * 0.06, fy],
+        [fx + h * 0.06, fy],
+        [fx + h * 0.25 + dx, fy + len * 0.35],
+        [fx + dx - h * 0.2, fy + len * 0.35],
+      ]),
+      '#1a1208',
+      { alpha: 0.45, feather: 3 },
+    );
     rimLit(c, (d) => player(fx + d * (sx > fx ? 1.5 : -1.5), fy, h, pose, mirror), '#1a1410', '#ffcf8a', 1);
   }
   finish(c, { vignette: 0.45, warmth: 0.05, cy: 0.55 });
@@ -913,9 +1086,20 @@ function boundaryBoards(c, p, rng) {
   const [, boardBottom] = cam.at(0, 0, zBoard);
   const [, boardTop] = cam.at(0, 0.9, zBoard);
   // Stands behind the boards: dark tiers with an out-of-focus crowd.
-  c.draw(rect(0, 0, c.w, boardTop + 2), linear(0, 0, 0, boardTop, night ? ['#070a14', '#151c30'] : ['#3c4350', '#5b6470']));
+  c.draw(
+    rect(0, 0, c.w, boardTop + 2),
+    linear(0, 0, 0, boardTop, night ? ['#070a14', '#151c30'] : ['#3c4350', '#5b6470']),
+  );
   for (let t = 1; t < 6; t++) c.draw(rect(0, (boardTop * t) / 6, c.w, 2), '#000000', { alpha: 0.25 });
-  bokeh(c, rng, { count: 70, colors: p.crowd, rMin: 4, rMax: 11, area: [0, 0, 1, boardTop / c.h], alpha: [0.3, 0.6], blend: 'normal' });
+  bokeh(c, rng, {
+    count: 70,
+    colors: p.crowd,
+    rMin: 4,
+    rMax: 11,
+    area: [0, 0, 1, boardTop / c.h],
+    alpha: [0.3, 0.6],
+    blend: 'normal',
+  });
   c.draw(rect(0, boardTop - 6, c.w, 8), '#000000', { alpha: 0.3, feather: 6 });
   grass(c, cam, { near: GRASS[p.grass][1], far: GRASS[p.grass][0], stripe: 2.5, stripes: 0.07, top: boardBottom - 1 });
   const panelW = cam.scale(zBoard) * 2.6;
@@ -933,9 +1117,22 @@ function boundaryBoards(c, p, rng) {
       c.draw(circle(cx - panelW * 0.25, cy, hgt * 0.28), '#ffffff', { alpha: 0.9 });
       c.draw(rect(cx - panelW * 0.12, cy - hgt * 0.1, panelW * 0.38, hgt * 0.2, hgt * 0.1), '#ffffff', { alpha: 0.85 });
     } else if (mark === 1) {
-      c.draw(polygon([[cx - panelW * 0.3, cy + hgt * 0.25], [cx, cy - hgt * 0.3], [cx + panelW * 0.3, cy + hgt * 0.25], [cx, cy + hgt * 0.05]]), '#fff6d0');
+      c.draw(
+        polygon([
+          [cx - panelW * 0.3, cy + hgt * 0.25],
+          [cx, cy - hgt * 0.3],
+          [cx + panelW * 0.3, cy + hgt * 0.25],
+          [cx, cy + hgt * 0.05],
+        ]),
+        '#fff6d0',
+      );
     } else {
-      for (let k = 0; k < 3; k++) c.draw(rect(cx - panelW * 0.35, cy - hgt * 0.3 + k * hgt * 0.22, panelW * (0.7 - k * 0.15), hgt * 0.12, hgt * 0.06), '#ffffff', { alpha: 0.8 });
+      for (let k = 0; k < 3; k++)
+        c.draw(
+          rect(cx - panelW * 0.35, cy - hgt * 0.3 + k * hgt * 0.22, panelW * (0.7 - k * 0.15), hgt * 0.12, hgt * 0.06),
+          '#ffffff',
+          { alpha: 0.8 },
+        );
     }
     if (night) c.draw(rect(x, boardTop, panelW - 2, hgt), '#ffffff', { alpha: 0.12, blend: 'add' });
   }
@@ -948,10 +1145,31 @@ function boundaryBoards(c, p, rng) {
     rope.push(cam.at(X * (Z / 3), 0.04, Z));
   }
   const ropeW = cam.scale(3) * 0.07;
-  c.draw(polyline(rope.map(([x, y]) => [x + ropeW * 0.4, y + ropeW * 0.8]), ropeW), '#000000', { alpha: 0.35, feather: ropeW * 0.8 });
+  c.draw(
+    polyline(
+      rope.map(([x, y]) => [x + ropeW * 0.4, y + ropeW * 0.8]),
+      ropeW,
+    ),
+    '#000000',
+    { alpha: 0.35, feather: ropeW * 0.8 },
+  );
   c.draw(polyline(rope, ropeW), p.rope ?? '#e8ecf2');
-  c.draw(polyline(rope.map(([x, y]) => [x, y + ropeW * 0.25]), ropeW * 0.45), '#000000', { alpha: 0.18, feather: 2 });
-  c.draw(polyline(rope.map(([x, y]) => [x, y - ropeW * 0.22]), ropeW * 0.25), '#ffffff', { alpha: 0.6, feather: 1.5 });
+  c.draw(
+    polyline(
+      rope.map(([x, y]) => [x, y + ropeW * 0.25]),
+      ropeW * 0.45,
+    ),
+    '#000000',
+    { alpha: 0.18, feather: 2 },
+  );
+  c.draw(
+    polyline(
+      rope.map(([x, y]) => [x, y - ropeW * 0.22]),
+      ropeW * 0.25,
+    ),
+    '#ffffff',
+    { alpha: 0.6, feather: 1.5 },
+  );
   if (p.ball) {
     const [bx, by] = cam.at(p.ball, 0.036, 2.6 + (p.ball * p.ball) / 30);
     const br = cam.scale(2.6) * 0.036;
@@ -962,20 +1180,53 @@ function boundaryBoards(c, p, rng) {
   finish(c, { vignette: 0.35 });
 }
 
-const SEGMENTS = { 0: 'abcdef', 1: 'bc', 2: 'abged', 3: 'abgcd', 4: 'fgbc', 5: 'afgcd', 6: 'afgedc', 7: 'abc', 8: 'abcdefg', 9: 'abcdfg', '-': 'g' };
+const SEGMENTS = {
+  0: 'abcdef',
+  1: 'bc',
+  2: 'abged',
+  3: 'abgcd',
+  4: 'fgbc',
+  5: 'afgcd',
+  6: 'afgedc',
+  7: 'abc',
+  8: 'abcdefg',
+  9: 'abcdfg',
+  '-': 'g',
+};
 
 /** One seven-segment digit, `w` by `h` pixels, its unlit segments faintly visible. */
 function digit(c, ch, x, y, w, h, color) {
   const t = w * 0.18;
   const skew = (px, py) => [px + (y + h - py) * 0.12, py];
   const seg = {
-    a: [[t / 2, 0], [w - t / 2, 0]],
-    b: [[w, t / 2], [w, h / 2 - t / 2]],
-    c: [[w, h / 2 + t / 2], [w, h - t / 2]],
-    d: [[t / 2, h], [w - t / 2, h]],
-    e: [[0, h / 2 + t / 2], [0, h - t / 2]],
-    f: [[0, t / 2], [0, h / 2 - t / 2]],
-    g: [[t / 2, h / 2], [w - t / 2, h / 2]],
+    a: [
+      [t / 2, 0],
+      [w - t / 2, 0],
+    ],
+    b: [
+      [w, t / 2],
+      [w, h / 2 - t / 2],
+    ],
+    c: [
+      [w, h / 2 + t / 2],
+      [w, h - t / 2],
+    ],
+    d: [
+      [t / 2, h],
+      [w - t / 2, h],
+    ],
+    e: [
+      [0, h / 2 + t / 2],
+      [0, h - t / 2],
+    ],
+    f: [
+      [0, t / 2],
+      [0, h / 2 - t / 2],
+    ],
+    g: [
+      [t / 2, h / 2],
+      [w - t / 2, h / 2],
+    ],
   };
   for (const [name, [[ax, ay], [bx, by]]] of Object.entries(seg)) {
     const on = (SEGMENTS[ch] ?? '').includes(name);
@@ -994,7 +1245,13 @@ function digits(c, text, x, y, h, color) {
 }
 
 function scoreboardAtNight(c, p, rng) {
-  c.fill(linear(0, 0, 0, c.h, [[0, '#03050c'], [0.7, '#0b1430'], [1, '#1b2a50']]));
+  c.fill(
+    linear(0, 0, 0, c.h, [
+      [0, '#03050c'],
+      [0.7, '#0b1430'],
+      [1, '#1b2a50'],
+    ]),
+  );
   stars(c, rng, 50, c.h * 0.5);
   const bw = c.w * (p.width ?? 0.8);
   const bh = bw * 0.62;
@@ -1009,16 +1266,27 @@ function scoreboardAtNight(c, p, rng) {
   p.rows.forEach((text, i) => {
     const h = rowH * 0.62;
     const totalW = text.length * h * 0.75;
-    digits(c, text, bx + (bw - totalW) / 2, by + rowH * 0.35 + i * rowH, h, i === 0 ? amber : p.second ?? '#f3f1e8');
+    digits(c, text, bx + (bw - totalW) / 2, by + rowH * 0.35 + i * rowH, h, i === 0 ? amber : (p.second ?? '#f3f1e8'));
   });
   for (let i = 0; i < 12; i++) {
     const lit = i < (p.dots ?? 6);
     c.draw(circle(bx + bw * 0.1 + (i * bw * 0.8) / 11, by + bh - rowH * 0.3, rowH * 0.07), lit ? '#7dff9a' : '#1b2a20');
   }
-  c.draw(rect(bx, by, bw, bh * 0.45), linear(0, by, 0, by + bh * 0.45, ['#ffffff', '#000000']), { alpha: 0.05, blend: 'add' });
+  c.draw(rect(bx, by, bw, bh * 0.45), linear(0, by, 0, by + bh * 0.45, ['#ffffff', '#000000']), {
+    alpha: 0.05,
+    blend: 'add',
+  });
   c.haze(0, c.h * 0.1, '#cfdcff', 0.12);
   c.glow(c.w * 0.04, c.h * 0.04, c.w * 0.04, '#fff4dc', 1.4);
-  if (p.crowd) stands(c, rng, { top: c.h * 0.86, bottom: c.h, color: '#0b0e18', tiers: 2, dots: 120, dotColors: ['#6d7a9a', '#c8b08a'] });
+  if (p.crowd)
+    stands(c, rng, {
+      top: c.h * 0.86,
+      bottom: c.h,
+      color: '#0b0e18',
+      tiers: 2,
+      dots: 120,
+      dotColors: ['#6d7a9a', '#c8b08a'],
+    });
   finish(c, { vignette: 0.4 });
 }
 
@@ -1046,29 +1314,74 @@ function trophy(c, p, rng) {
   const pw = size * 0.42;
   const ph = size * 0.22;
   c.draw(ellipse(cx, baseY + 4, pw * 0.8, ph * 0.15), '#000000', { alpha: 0.5, feather: 20 });
-  c.draw(rect(cx - pw / 2, baseY - ph, pw, ph, 4), linear(cx - pw / 2, 0, cx + pw / 2, 0, p.plinth ?? ['#1a0f0a', '#4a2e1e', '#24160f']));
-  c.draw(rect(cx - pw * 0.35, baseY - ph * 0.7, pw * 0.7, ph * 0.3, 2), metal(cx - pw * 0.35, cx + pw * 0.35), { alpha: 0.9 });
+  c.draw(
+    rect(cx - pw / 2, baseY - ph, pw, ph, 4),
+    linear(cx - pw / 2, 0, cx + pw / 2, 0, p.plinth ?? ['#1a0f0a', '#4a2e1e', '#24160f']),
+  );
+  c.draw(rect(cx - pw * 0.35, baseY - ph * 0.7, pw * 0.7, ph * 0.3, 2), metal(cx - pw * 0.35, cx + pw * 0.35), {
+    alpha: 0.9,
+  });
   // Cup profile: [half width, height above plinth] from the foot up to the rim.
-  const profile = smoothPath(p.profile ?? [[0.17, 0], [0.17, 0.025], [0.11, 0.045], [0.055, 0.08], [0.038, 0.12], [0.034, 0.18], [0.05, 0.215], [0.05, 0.245], [0.036, 0.28], [0.07, 0.33], [0.14, 0.39], [0.19, 0.46], [0.215, 0.56], [0.228, 0.66], [0.232, 0.72], [0.215, 0.73]], 6);
+  const profile = smoothPath(
+    p.profile ?? [
+      [0.17, 0],
+      [0.17, 0.025],
+      [0.11, 0.045],
+      [0.055, 0.08],
+      [0.038, 0.12],
+      [0.034, 0.18],
+      [0.05, 0.215],
+      [0.05, 0.245],
+      [0.036, 0.28],
+      [0.07, 0.33],
+      [0.14, 0.39],
+      [0.19, 0.46],
+      [0.215, 0.56],
+      [0.228, 0.66],
+      [0.232, 0.72],
+      [0.215, 0.73],
+    ],
+    6,
+  );
   const top = baseY - ph;
   const right = profile.map(([w, hh]) => [cx + w * size, top - hh * size]);
-  const left = profile.slice().reverse().map(([w, hh]) => [cx - w * size, top - hh * size]);
+  const left = profile
+    .slice()
+    .reverse()
+    .map(([w, hh]) => [cx - w * size, top - hh * size]);
   const cupShape = polygon([...right, ...left]);
   const widest = size * 0.23;
   c.draw(cupShape, (x) => metal(cx - widest, cx + widest)(x));
   // Handles as bent tubes on both sides.
   for (const side of [-1, 1]) {
     const hx = cx + side * size * 0.205;
-    const ring = intersect(outline(ellipse(hx, top - size * 0.56, size * 0.09, size * 0.13), size * 0.03), rect(side < 0 ? 0 : hx, 0, side < 0 ? hx : c.w, c.h));
+    const ring = intersect(
+      outline(ellipse(hx, top - size * 0.56, size * 0.09, size * 0.13), size * 0.03),
+      rect(side < 0 ? 0 : hx, 0, side < 0 ? hx : c.w, c.h),
+    );
     c.draw(ring, metal(hx - size * 0.1, hx + size * 0.1));
   }
-  c.draw(ellipse(cx, top - size * 0.725, size * 0.215, size * 0.025), linear(0, top - size * 0.75, 0, top - size * 0.7, ['#2a1a05', '#8a6420']));
+  c.draw(
+    ellipse(cx, top - size * 0.725, size * 0.215, size * 0.025),
+    linear(0, top - size * 0.75, 0, top - size * 0.7, ['#2a1a05', '#8a6420']),
+  );
   // Reflections of the light: a soft vertical streak and a few glints.
-  c.draw(rect(cx - size * 0.1, top - size * 0.68, size * 0.03, size * 0.3, size * 0.015), '#fff6d8', { alpha: 0.35, feather: 6, blend: 'add' });
+  c.draw(rect(cx - size * 0.1, top - size * 0.68, size * 0.03, size * 0.3, size * 0.015), '#fff6d8', {
+    alpha: 0.35,
+    feather: 6,
+    blend: 'add',
+  });
   for (let i = 0; i < 5; i++) {
     c.glow(cx + rng.range(-0.18, 0.18) * size, top - rng.range(0.1, 0.7) * size, size * 0.01, '#fff4d0', 0.8);
   }
-  bokeh(c, rng, { count: 16, colors: p.sparkle ?? ['#ffd98a', '#fff1c8'], rMin: 3, rMax: 14, area: [0, 0, 1, 0.55], alpha: [0.1, 0.3] });
+  bokeh(c, rng, {
+    count: 16,
+    colors: p.sparkle ?? ['#ffd98a', '#fff1c8'],
+    rMin: 3,
+    rMax: 14,
+    area: [0, 0, 1, 0.55],
+    alpha: [0.1, 0.3],
+  });
   finish(c, { vignette: 0.55, cy: 0.45 });
 }
 
@@ -1078,21 +1391,54 @@ function helmet(c, hx, baseY, s, { color, steel = '#c9cdd3', accent }) {
   c.draw(ellipse(hx - s * 0.2, baseY, s * 1.15, s * 0.12), '#000000', { alpha: 0.45, feather: s * 0.2 });
   const light = [-0.5, -0.8, 0.5];
   const dome = intersect(ellipse(hx, hy, s, s * 0.88), rect(hx - s - 2, hy - s, s * 2 + 4, s * 1.22));
-  const neck = polygon([[hx + s * 0.2, hy + s * 0.2], [hx + s * 0.98, hy + s * 0.05], [hx + s * 0.9, hy + s * 0.42], [hx + s * 0.3, hy + s * 0.4]]);
+  const neck = polygon([
+    [hx + s * 0.2, hy + s * 0.2],
+    [hx + s * 0.98, hy + s * 0.05],
+    [hx + s * 0.9, hy + s * 0.42],
+    [hx + s * 0.3, hy + s * 0.4],
+  ]);
   const shell = union(dome, neck);
   c.draw(shell, color);
   c.draw(shell, sphereDiffuse(hx, hy - s * 0.15, s * 1.05, light, 0.35, 0.2), { blend: 'multiply' });
   c.draw(shell, sphereSpecular(hx, hy - s * 0.15, s * 1.05, light, 30, '#ffffff'), { blend: 'add', alpha: 0.45 });
-  if (accent) c.draw(intersect(outline(ellipse(hx + s * 0.05, hy + s * 0.02, s * 0.82, s * 0.74), s * 0.05), rect(hx - s * 0.4, hy - s, s * 1.4, s * 0.9)), accent, { alpha: 0.9 });
-  c.draw(polyline([[hx - s * 0.9, hy + s * 0.22], [hx + s * 0.3, hy + s * 0.4], [hx + s * 0.9, hy + s * 0.42]], s * 0.05), shade(color, 0.5));
-  for (let i = 0; i < 3; i++) c.draw(circle(hx + s * (0.15 + i * 0.16), hy - s * 0.05 - i * s * 0.04, s * 0.035), shade(color, 0.35));
+  if (accent)
+    c.draw(
+      intersect(
+        outline(ellipse(hx + s * 0.05, hy + s * 0.02, s * 0.82, s * 0.74), s * 0.05),
+        rect(hx - s * 0.4, hy - s, s * 1.4, s * 0.9),
+      ),
+      accent,
+      { alpha: 0.9 },
+    );
+  c.draw(
+    polyline(
+      [
+        [hx - s * 0.9, hy + s * 0.22],
+        [hx + s * 0.3, hy + s * 0.4],
+        [hx + s * 0.9, hy + s * 0.42],
+      ],
+      s * 0.05,
+    ),
+    shade(color, 0.5),
+  );
+  for (let i = 0; i < 3; i++)
+    c.draw(circle(hx + s * (0.15 + i * 0.16), hy - s * 0.05 - i * s * 0.04, s * 0.035), shade(color, 0.35));
   // Peak, then the face guard: two bars curving from under the peak to the chin, joined by struts.
-  c.draw(polygon([[hx - s * 0.8, hy - s * 0.42], [hx - s * 1.34, hy - s * 0.1], [hx - s * 1.3, hy - s * 0.02], [hx - s * 0.92, hy - s * 0.18]]), shade(color, 0.8));
+  c.draw(
+    polygon([
+      [hx - s * 0.8, hy - s * 0.42],
+      [hx - s * 1.34, hy - s * 0.1],
+      [hx - s * 1.3, hy - s * 0.02],
+      [hx - s * 0.92, hy - s * 0.18],
+    ]),
+    shade(color, 0.8),
+  );
   const [gx, gy] = [hx - s * 0.35, hy - s * 0.1];
-  const arc = (r, a0, a1) => Array.from({ length: 24 }, (_, i) => {
-    const a = lerp(a0, a1, i / 23);
-    return [gx + Math.cos(a) * r, gy + Math.sin(a) * r];
-  });
+  const arc = (r, a0, a1) =>
+    Array.from({ length: 24 }, (_, i) => {
+      const a = lerp(a0, a1, i / 23);
+      return [gx + Math.cos(a) * r, gy + Math.sin(a) * r];
+    });
   const bar = s * 0.04;
   const deg = Math.PI / 180;
   const at = (r, a) => [gx + Math.cos(a * deg) * s * r, gy + Math.sin(a * deg) * s * r];
@@ -1112,10 +1458,14 @@ function glove(c, gx, gy, s, angle, { base = '#f7f5ee', seam = '#c9c4b6', accent
     const len = s * [0.42, 0.5, 0.48, 0.38][f];
     const finger = rect(fx - fw / 2, gy - s * 0.2 - len, fw, len + s * 0.1, fw / 2);
     draw(finger, linear(fx - fw / 2, 0, fx + fw / 2, 0, [seam, base, base, seam]));
-    for (let k = 1; k <= 3; k++) draw(rect(fx - fw / 2, gy - s * 0.2 - (len * k) / 4, fw, Math.max(1, s * 0.012)), seam);
+    for (let k = 1; k <= 3; k++)
+      draw(rect(fx - fw / 2, gy - s * 0.2 - (len * k) / 4, fw, Math.max(1, s * 0.012)), seam);
   }
   draw(taper(gx + s * 0.26, gy - s * 0.05, fw * 0.55, gx + s * 0.48, gy - s * 0.28, fw * 0.45), base);
-  draw(rect(gx - s * 0.3, gy - s * 0.22, s * 0.6, s * 0.42, s * 0.08), linear(0, gy - s * 0.22, 0, gy + s * 0.2, [base, shade(base, 0.9)]));
+  draw(
+    rect(gx - s * 0.3, gy - s * 0.22, s * 0.6, s * 0.42, s * 0.08),
+    linear(0, gy - s * 0.22, 0, gy + s * 0.2, [base, shade(base, 0.9)]),
+  );
   draw(rect(gx - s * 0.3, gy - s * 0.22, s * 0.6, s * 0.04, s * 0.02), seam, { alpha: 0.6 });
   draw(rect(gx - s * 0.27, gy + s * 0.2, s * 0.54, s * 0.2, s * 0.04), shade(base, 0.94));
   if (accent) draw(rect(gx - s * 0.27, gy + s * 0.24, s * 0.54, s * 0.06), accent);
@@ -1134,7 +1484,10 @@ function helmetAndGloves(c, p, rng) {
   c.haze(floorY, c.h * 0.08, '#fff1dc', 0.1);
   c.glow(c.w * 0.3, c.h * 0.2, c.w * 0.2, '#fff1dc', 0.15);
   const s = Math.min(c.w, c.h) * (p.size ?? 0.28);
-  helmet(c, c.w * (p.helmetX ?? 0.42), floorY + (c.h - floorY) * 0.55, s, { color: p.helmet ?? '#1b2f5e', accent: p.stripe });
+  helmet(c, c.w * (p.helmetX ?? 0.42), floorY + (c.h - floorY) * 0.55, s, {
+    color: p.helmet ?? '#1b2f5e',
+    accent: p.stripe,
+  });
   const gy = floorY + (c.h - floorY) * 0.55;
   const gx = c.w * (p.gloveX ?? 0.74);
   glove(c, gx, gy - s * 0.1, s * 0.95, 0.5, { accent: p.accent });
@@ -1146,17 +1499,37 @@ function rainOverCovers(c, p, rng) {
   const cam = camera(c, { horizon: p.horizon ?? 0.42, focal: 0.95, height: 5 });
   c.draw(rect(0, 0, c.w, cam.hy + 2), linear(0, 0, 0, cam.hy, SKIES.storm));
   const cloud = cloudNoise(rng, c.w / 3.5);
-  c.draw(rect(0, 0, c.w, cam.hy + 2), (x, y) => {
-    const v = cloud(x, y * 1.8);
-    const k = 0.55 + 0.6 * v;
-    return [k * 0.95, k, k * 1.05];
-  }, { blend: 'multiply' });
-  stands(c, rng, { top: cam.hy - c.h * 0.08, bottom: cam.hy + 1, color: '#2e3640', tiers: 3, dots: 80, dotColors: ['#b8c0c8', '#8e99a4'], roof: '#1f252c' });
+  c.draw(
+    rect(0, 0, c.w, cam.hy + 2),
+    (x, y) => {
+      const v = cloud(x, y * 1.8);
+      const k = 0.55 + 0.6 * v;
+      return [k * 0.95, k, k * 1.05];
+    },
+    { blend: 'multiply' },
+  );
+  stands(c, rng, {
+    top: cam.hy - c.h * 0.08,
+    bottom: cam.hy + 1,
+    color: '#2e3640',
+    tiers: 3,
+    dots: 80,
+    dotColors: ['#b8c0c8', '#8e99a4'],
+    roof: '#1f252c',
+  });
   grass(c, cam, { near: GRASS.storm[1], far: GRASS.storm[0], stripe: 3.5, stripes: 0.05 });
   // Covers over the square: long sheets in perspective with soft ripples.
-  const sheets = p.sheets ?? [[-9, 9, 18, 38, '#dfe4ea'], [-3, 3, 14, 18, '#2f5aa0']];
+  const sheets = p.sheets ?? [
+    [-9, 9, 18, 38, '#dfe4ea'],
+    [-3, 3, 14, 18, '#2f5aa0'],
+  ];
   for (const [x0, x1, z0, z1, color] of sheets) {
-    const quad = [[x0, z0], [x1, z0], [x1, z1], [x0, z1]].map(([x, z]) => cam.at(x, 0.2, z));
+    const quad = [
+      [x0, z0],
+      [x1, z0],
+      [x1, z1],
+      [x0, z1],
+    ].map(([x, z]) => cam.at(x, 0.2, z));
     const ripple = valueNoise(rng, c.w / 10);
     c.draw(polygon(quad), (x, y) => shade(color, 0.82 + 0.3 * ripple(x, y * 3)));
     c.draw(polyline([quad[0], quad[1]], 2), '#ffffff', { alpha: 0.35 });
@@ -1165,7 +1538,10 @@ function rainOverCovers(c, p, rng) {
   for (let i = 0; i < 6; i++) {
     const z = rng.range(6, 14);
     const [x, y] = cam.at(rng.range(-8, 8), 0, z);
-    c.draw(ellipse(x, y, cam.scale(z) * rng.range(0.8, 2), cam.scale(z) * 0.15), '#b8c4cc', { alpha: 0.35, feather: 6 });
+    c.draw(ellipse(x, y, cam.scale(z) * rng.range(0.8, 2), cam.scale(z) * 0.15), '#b8c4cc', {
+      alpha: 0.35,
+      feather: 6,
+    });
   }
   for (let i = 0; i < (p.rain ?? 90); i++) {
     const x = rng.range(-20, c.w);
@@ -1177,14 +1553,30 @@ function rainOverCovers(c, p, rng) {
 }
 
 function whiteBallUnderLights(c, p, rng) {
-  c.fill(linear(0, 0, 0, c.h, [[0, '#02040a'], [0.6, '#0a1634'], [1, '#122a3a']]));
-  const lights = p.lights ?? [[0.15, 0.08], [0.85, 0.05]];
+  c.fill(
+    linear(0, 0, 0, c.h, [
+      [0, '#02040a'],
+      [0.6, '#0a1634'],
+      [1, '#122a3a'],
+    ]),
+  );
+  const lights = p.lights ?? [
+    [0.15, 0.08],
+    [0.85, 0.05],
+  ];
   c.haze(c.h * 0.06, c.h * 0.12, '#9fc4ff', 0.18);
   for (const [x, y] of lights) {
     c.glow(c.w * x, c.h * y, c.w * 0.03, '#ffffff', 1.8);
     c.glow(c.w * x, c.h * y, c.w * 0.15, '#9fc4ff', 0.2);
   }
-  bokeh(c, rng, { count: 22, colors: ['#ffffff', '#ffe6b0', '#9fc4ff'], rMin: 3, rMax: 10, area: [0, 0.52, 1, 0.68], alpha: [0.2, 0.5] });
+  bokeh(c, rng, {
+    count: 22,
+    colors: ['#ffffff', '#ffe6b0', '#9fc4ff'],
+    rMin: 3,
+    rMax: 10,
+    area: [0, 0.52, 1, 0.68],
+    alpha: [0.2, 0.5],
+  });
   c.draw(rect(0, c.h * 0.7, c.w, c.h * 0.3), linear(0, c.h * 0.7, 0, c.h, ['#1f5a33', '#0e2c1a']), { feather: 30 });
   const r = Math.min(c.w, c.h) * (p.size ?? 0.2);
   const cx = c.w * (p.x ?? 0.55);
@@ -1192,7 +1584,17 @@ function whiteBallUnderLights(c, p, rng) {
   if (p.trail) {
     c.draw(taper(cx, cy, r * 0.95, cx + r * 3, cy + r * 1.1, r * 0.3), '#dfe8ff', { alpha: 0.12, feather: r * 0.5 });
   }
-  cricketBall(c, cx, cy, r, { leather: '#fbfaf5', stitch: '#8a948a', groove: '#c9ccc4', axis: p.axis ?? [0.5, 0.4, 0.8], light: [-0.35, -0.6, 0.7], shine: '#ffffff', ambient: 0.42, stitches: 44, rng });
+  cricketBall(c, cx, cy, r, {
+    leather: '#fbfaf5',
+    stitch: '#8a948a',
+    groove: '#c9ccc4',
+    axis: p.axis ?? [0.5, 0.4, 0.8],
+    light: [-0.35, -0.6, 0.7],
+    shine: '#ffffff',
+    ambient: 0.42,
+    stitches: 44,
+    rng,
+  });
   finish(c, { vignette: 0.45, warmth: -0.02 });
 }
 
@@ -1203,17 +1605,24 @@ function pitchFromAbove(c, p, rng) {
     if (i % 2) c.draw(rect(i * stripeW, 0, stripeW, c.h), p.grass[1]);
   }
   const patch = valueNoise(rng, c.w / 3);
-  c.fill((x, y) => {
-    const k = 0.9 + 0.16 * patch(x, y);
-    return [k, k, k];
-  }, { blend: 'multiply' });
+  c.fill(
+    (x, y) => {
+      const k = 0.9 + 0.16 * patch(x, y);
+      return [k, k, k];
+    },
+    { blend: 'multiply' },
+  );
   const m = c.h / (p.metres ?? 26);
   const cx = c.w / 2;
   const len = 20.12 * m;
   const cy = p.end === undefined ? c.h / 2 : c.h * p.end + len / 2;
   const wid = 3.05 * m;
   const wear = valueNoise(rng, m * 1.6);
-  c.draw(rect(cx - wid / 2, cy - len / 2 - 1.5 * m, wid, len + 3 * m), (x, y) => mix(p.pitch[1], p.pitch[0], 0.55 + 0.45 * wear(x, y)), { feather: 3 });
+  c.draw(
+    rect(cx - wid / 2, cy - len / 2 - 1.5 * m, wid, len + 3 * m),
+    (x, y) => mix(p.pitch[1], p.pitch[0], 0.55 + 0.45 * wear(x, y)),
+    { feather: 3 },
+  );
   const white = '#f5f3ea';
   const lw = Math.max(1.5, 0.06 * m);
   for (const end of [-1, 1]) {
@@ -1235,7 +1644,10 @@ function pitchFromAbove(c, p, rng) {
   }
   if (p.bat) {
     const [bx, by, angle] = [cx + p.bat[0] * m, cy - len / 2 + p.bat[1] * m, p.bat[2]];
-    c.draw(rotate(rect(bx - 0.04 * m, by - 0.9 * m, 0.14 * m, 0.92 * m, 0.03 * m), bx, by, angle), '#000000', { alpha: 0.3, feather: 0.06 * m });
+    c.draw(rotate(rect(bx - 0.04 * m, by - 0.9 * m, 0.14 * m, 0.92 * m, 0.03 * m), bx, by, angle), '#000000', {
+      alpha: 0.3,
+      feather: 0.06 * m,
+    });
     bat(c, bx, by, 0.96 * m, angle);
   }
   c.haze(0, c.h * 0.4, '#fff6dc', 0.08);
@@ -1243,7 +1655,25 @@ function pitchFromAbove(c, p, rng) {
 }
 
 function floodlightTower(c, p, rng) {
-  c.fill(linear(0, 0, 0, c.h, p.sky === 'dusk' ? [[0, '#0d1430'], [0.6, '#3c2d5c'], [1, '#b8654e']] : [[0, '#03050c'], [0.7, '#0d1836'], [1, '#1d3158']]));
+  c.fill(
+    linear(
+      0,
+      0,
+      0,
+      c.h,
+      p.sky === 'dusk'
+        ? [
+            [0, '#0d1430'],
+            [0.6, '#3c2d5c'],
+            [1, '#b8654e'],
+          ]
+        : [
+            [0, '#03050c'],
+            [0.7, '#0d1836'],
+            [1, '#1d3158'],
+          ],
+    ),
+  );
   stars(c, rng, 40, c.h * 0.6);
   const cx = c.w * (p.x ?? 0.5);
   const headY = c.w * 0.34 + c.h * 0.05;
@@ -1293,7 +1723,14 @@ function batsmanSilhouette(c, p, rng) {
     floodlight(c, c.w * 0.12, cam.hy, cam.hy - c.h * 0.45, c.w * 0.07);
     floodlight(c, c.w * 0.92, cam.hy, cam.hy - c.h * 0.4, c.w * 0.06);
   }
-  stands(c, rng, { top: cam.hy - c.h * 0.05, bottom: cam.hy + 1, color: p.sky === 'night' ? '#0e1220' : '#3a2a3a', tiers: 2, dots: 80, dotColors: ['#ffd6a0', '#ffffff'] });
+  stands(c, rng, {
+    top: cam.hy - c.h * 0.05,
+    bottom: cam.hy + 1,
+    color: p.sky === 'night' ? '#0e1220' : '#3a2a3a',
+    tiers: 2,
+    dots: 80,
+    dotColors: ['#ffd6a0', '#ffffff'],
+  });
   const g = GRASS[p.grass];
   grass(c, cam, { near: shade(g[1], 0.8), far: g[0], stripe: 2, stripes: 0.05 });
   const z = (cam.f * 1.2) / (c.h * (p.feet ?? 0.88) - cam.hy);
@@ -1315,10 +1752,14 @@ function pavilion(c, p, rng) {
   const cam = camera(c, { horizon: p.horizon ?? 0.58, focal: 1, height: 1.7 });
   c.draw(rect(0, 0, c.w, cam.hy + 2), linear(0, 0, 0, cam.hy, SKIES[p.sky]));
   const cloud = cloudNoise(rng, c.w / 4);
-  c.draw(rect(0, 0, c.w, cam.hy), (x, y) => {
-    const k = smooth(0.52, 0.85, cloud(x, y * 2)) * 0.45;
-    return [k, k, k];
-  }, { blend: 'screen' });
+  c.draw(
+    rect(0, 0, c.w, cam.hy),
+    (x, y) => {
+      const k = smooth(0.52, 0.85, cloud(x, y * 2)) * 0.45;
+      return [k, k, k];
+    },
+    { blend: 'screen' },
+  );
   // Trees behind as soft clumps.
   for (let i = 0; i < 16; i++) {
     const x = rng.range(0, c.w);
@@ -1331,9 +1772,24 @@ function pavilion(c, p, rng) {
   const base = cam.hy + 2;
   const wall = p.wall ?? '#f2ece0';
   c.draw(rect(bx - bw / 2, base - bh, bw, bh), linear(bx - bw / 2, 0, bx + bw / 2, 0, [wall, shade(wall, 0.85)]));
-  c.draw(polygon([[bx - bw / 2 - 10, base - bh], [bx - bw * 0.35, base - bh - c.h * 0.08], [bx + bw * 0.35, base - bh - c.h * 0.08], [bx + bw / 2 + 10, base - bh]]), p.roof ?? '#8a3b2e');
+  c.draw(
+    polygon([
+      [bx - bw / 2 - 10, base - bh],
+      [bx - bw * 0.35, base - bh - c.h * 0.08],
+      [bx + bw * 0.35, base - bh - c.h * 0.08],
+      [bx + bw / 2 + 10, base - bh],
+    ]),
+    p.roof ?? '#8a3b2e',
+  );
   c.draw(rect(bx - bw * 0.06, base - bh - c.h * 0.17, bw * 0.12, c.h * 0.1), wall);
-  c.draw(polygon([[bx - bw * 0.08, base - bh - c.h * 0.17], [bx, base - bh - c.h * 0.23], [bx + bw * 0.08, base - bh - c.h * 0.17]]), p.roof ?? '#8a3b2e');
+  c.draw(
+    polygon([
+      [bx - bw * 0.08, base - bh - c.h * 0.17],
+      [bx, base - bh - c.h * 0.23],
+      [bx + bw * 0.08, base - bh - c.h * 0.17],
+    ]),
+    p.roof ?? '#8a3b2e',
+  );
   c.draw(circle(bx, base - bh - c.h * 0.125, bw * 0.035), '#fbf8f0');
   c.draw(outline(circle(bx, base - bh - c.h * 0.125, bw * 0.035), 1.5), '#3a3a3a');
   c.draw(line(bx, base - bh - c.h * 0.125, bx, base - bh - c.h * 0.14, 1.2), '#222222');
@@ -1344,9 +1800,17 @@ function pavilion(c, p, rng) {
     c.draw(rect(wx, base - bh * 0.8, bw * 0.07, bh * 0.1, 2), '#9ab4cc', { alpha: 0.4 });
   }
   c.draw(rect(bx - bw / 2, base - bh * 0.42, bw, bh * 0.05), '#d6cfc0');
-  for (let i = 0; i <= 20; i++) c.draw(rect(bx - bw / 2 + (i * bw) / 20 - 1, base - bh * 0.42, 2, bh * 0.16), '#ffffff');
+  for (let i = 0; i <= 20; i++)
+    c.draw(rect(bx - bw / 2 + (i * bw) / 20 - 1, base - bh * 0.42, 2, bh * 0.16), '#ffffff');
   c.draw(line(bx + bw * 0.3, base - bh, bx + bw * 0.3, base - bh - c.h * 0.16, 2), '#dddddd');
-  c.draw(polygon([[bx + bw * 0.3, base - bh - c.h * 0.16], [bx + bw * 0.3 + c.w * 0.06, base - bh - c.h * 0.145], [bx + bw * 0.3, base - bh - c.h * 0.13]]), p.flag ?? '#2a6bbf');
+  c.draw(
+    polygon([
+      [bx + bw * 0.3, base - bh - c.h * 0.16],
+      [bx + bw * 0.3 + c.w * 0.06, base - bh - c.h * 0.145],
+      [bx + bw * 0.3, base - bh - c.h * 0.13],
+    ]),
+    p.flag ?? '#2a6bbf',
+  );
   grass(c, cam, { near: GRASS.day[1], far: GRASS.day[0], stripe: 3, stripes: 0.07 });
   // White picket boundary fence.
   const [, fenceY] = cam.at(0, 0, 25);
@@ -1364,13 +1828,28 @@ function ballOnGrass(c, p, rng) {
   const evening = p.light === 'evening';
   const cam = camera(c, { horizon: 0.3, focal: 1.4, height: 0.2 });
   c.fill(linear(0, 0, 0, cam.hy, evening ? ['#3a4a2a', '#9a9a4a'] : ['#b9d69a', '#7fb25e']));
-  c.draw(rect(-c.w, cam.hy, c.w * 3, c.h * 2), linear(0, cam.hy, 0, c.h, evening ? ['#4f6a2c', '#2e4d1f', '#1f3a16'] : ['#5e9a45', '#3f7a30', '#2c5c24']), { feather: c.h * 0.12 });
-  bokeh(c, rng, { count: 16, colors: evening ? ['#ffd38a', '#ffefc0'] : ['#f2ffd8', '#d8f0b0'], rMin: 10, rMax: 32, area: [0, 0, 1, 0.3], alpha: [0.08, 0.25] });
+  c.draw(
+    rect(-c.w, cam.hy, c.w * 3, c.h * 2),
+    linear(0, cam.hy, 0, c.h, evening ? ['#4f6a2c', '#2e4d1f', '#1f3a16'] : ['#5e9a45', '#3f7a30', '#2c5c24']),
+    { feather: c.h * 0.12 },
+  );
+  bokeh(c, rng, {
+    count: 16,
+    colors: evening ? ['#ffd38a', '#ffefc0'] : ['#f2ffd8', '#d8f0b0'],
+    rMin: 10,
+    rMax: 32,
+    area: [0, 0, 1, 0.3],
+    alpha: [0.08, 0.25],
+  });
   const z = 1.2;
   const [bx, by] = cam.at(p.x ?? 0, 0.036, z);
   const r = cam.scale(z) * 0.036 * (p.zoom ?? 1);
   c.draw(ellipse(bx + r * 0.2, by + r * 0.9, r * 1.1, r * 0.22), '#000000', { alpha: 0.6, feather: r * 0.3 });
-  cricketBall(c, bx, by, r, { axis: p.axis ?? [0.8, -0.3, 0.5], light: evening ? [0.8, -0.4, 0.4] : [-0.4, -0.8, 0.5], rng });
+  cricketBall(c, bx, by, r, {
+    axis: p.axis ?? [0.8, -0.3, 0.5],
+    light: evening ? [0.8, -0.4, 0.4] : [-0.4, -0.8, 0.5],
+    rng,
+  });
   // A few blades in front of the ball, softer the nearer they are.
   for (let i = 0; i < (p.blades ?? 26); i++) {
     const x = rng.range(0, c.w);
@@ -1380,7 +1859,15 @@ function ballOnGrass(c, p, rng) {
     const lean = rng.range(-0.35, 0.35) * hgt;
     const green = mix('#2a5a20', evening ? '#b8b050' : '#8fc060', rng.next());
     const wide = 2 + near * 4;
-    c.draw(polygon([[x - wide, y + 4], [x + wide, y + 4], [x + lean, y - hgt]]), green, { feather: 1 + near * 3, alpha: 0.85 });
+    c.draw(
+      polygon([
+        [x - wide, y + 4],
+        [x + wide, y + 4],
+        [x + lean, y - hgt],
+      ]),
+      green,
+      { feather: 1 + near * 3, alpha: 0.85 },
+    );
   }
   finish(c, { vignette: 0.45, warmth: evening ? 0.05 : 0 });
 }
@@ -1400,11 +1887,16 @@ function groundFromAbove(c, p, rng) {
   for (let i = 0; i < 110; i++) {
     const a = rng.range(0, TAU);
     const k = rng.range(0.83, 1.02);
-    c.draw(circle(cx + Math.cos(a) * (rx * k + 10), cy + Math.sin(a) * (ry * k + 10), rng.range(1, 2.2)), rng.pick(seats), { alpha: 0.7 });
+    c.draw(
+      circle(cx + Math.cos(a) * (rx * k + 10), cy + Math.sin(a) * (ry * k + 10), rng.range(1, 2.2)),
+      rng.pick(seats),
+      { alpha: 0.7 },
+    );
   }
   const field = ellipse(cx, cy, rx * 0.78, ry * 0.78);
   c.draw(field, p.night ? '#2f7a3c' : '#4f9a3c');
-  for (let i = -8; i <= 8; i += 2) c.draw(intersect(field, rect(cx + i * rx * 0.05, 0, rx * 0.05, c.h)), '#ffffff', { alpha: 0.06 });
+  for (let i = -8; i <= 8; i += 2)
+    c.draw(intersect(field, rect(cx + i * rx * 0.05, 0, rx * 0.05, c.h)), '#ffffff', { alpha: 0.06 });
   c.draw(outline(ellipse(cx, cy, rx * 0.74, ry * 0.74), 1.5), '#ffffff', { alpha: 0.7 });
   c.draw(ellipse(cx, cy, rx * 0.3, ry * 0.3), '#ffffff', { alpha: 0.05 });
   c.draw(rect(cx - rx * 0.022, cy - ry * 0.15, rx * 0.044, ry * 0.3), '#c9ad7a');
@@ -1418,15 +1910,34 @@ function groundFromAbove(c, p, rng) {
       c.glow(lx, ly, c.w * 0.07, '#fff0d0', 0.2);
     }
   } else {
-    c.draw(subtract(ellipse(cx, cy, rx + 20, ry + 20), ellipse(cx + rx * 0.12, cy + ry * 0.16, rx + 20, ry + 20)), '#000000', { alpha: 0.25, feather: 8 });
+    c.draw(
+      subtract(ellipse(cx, cy, rx + 20, ry + 20), ellipse(cx + rx * 0.12, cy + ry * 0.16, rx + 20, ry + 20)),
+      '#000000',
+      { alpha: 0.25, feather: 8 },
+    );
   }
   finish(c, { vignette: 0.45 });
 }
 
 const SCENES = {
-  stadiumAtDusk, ballCloseUp, stumpsOnPitch, batAndStumps, sunsetOutfield, boundaryBoards,
-  scoreboardAtNight, crowdBokeh, trophy, helmetAndGloves, rainOverCovers, whiteBallUnderLights,
-  pitchFromAbove, floodlightTower, batsmanSilhouette, pavilion, ballOnGrass, groundFromAbove,
+  stadiumAtDusk,
+  ballCloseUp,
+  stumpsOnPitch,
+  batAndStumps,
+  sunsetOutfield,
+  boundaryBoards,
+  scoreboardAtNight,
+  crowdBokeh,
+  trophy,
+  helmetAndGloves,
+  rainOverCovers,
+  whiteBallUnderLights,
+  pitchFromAbove,
+  floodlightTower,
+  batsmanSilhouette,
+  pavilion,
+  ballOnGrass,
+  groundFromAbove,
 };
 
 // ---------------------------------------------------------------------------------------------
@@ -1443,43 +1954,196 @@ const PHOTOS = [
   [2, 'ballCloseUp', S, { background: 'grass', axis: [0.3, -0.6, 0.75], surface: ['#3a6a2e', '#1f3f1a'] }],
   [3, 'stumpsOnPitch', P, { sky: 'day', grass: 'day', wicketZ: 2.6, camHeight: 0.4, horizon: 0.42 }],
   [4, 'batAndStumps', L, { sky: 'golden', grass: 'golden', sun: [0.85, 0.2] }],
-  [5, 'sunsetOutfield', W, { sky: 'sunset', players: [[-4, 30, 'stand'], [6, 45, 'stand', true], [-14, 60, 'run']] }],
-  [6, 'boundaryBoards', L, { grass: 'day', crowd: ['#e85a4f', '#f2c14e', '#4e8fe8', '#ffffff', '#6bc46d'], boards: ['#1e4fa0', '#c8312b', '#1d8a5a', '#f0a32a'], ball: -0.6 }],
+  [
+    5,
+    'sunsetOutfield',
+    W,
+    {
+      sky: 'sunset',
+      players: [
+        [-4, 30, 'stand'],
+        [6, 45, 'stand', true],
+        [-14, 60, 'run'],
+      ],
+    },
+  ],
+  [
+    6,
+    'boundaryBoards',
+    L,
+    {
+      grass: 'day',
+      crowd: ['#e85a4f', '#f2c14e', '#4e8fe8', '#ffffff', '#6bc46d'],
+      boards: ['#1e4fa0', '#c8312b', '#1d8a5a', '#f0a32a'],
+      ball: -0.6,
+    },
+  ],
   [7, 'scoreboardAtNight', P, { rows: ['287-6', '49.3', '12 4'], crowd: true }],
-  [8, 'crowdBokeh', S, { bg: ['#1a0d2e', '#2c1840', '#3a1d2a'], colors: ['#ff6f61', '#ffd166', '#06d6a0', '#4ea8ff', '#f78fb3'] }],
+  [
+    8,
+    'crowdBokeh',
+    S,
+    { bg: ['#1a0d2e', '#2c1840', '#3a1d2a'], colors: ['#ff6f61', '#ffd166', '#06d6a0', '#4ea8ff', '#f78fb3'] },
+  ],
   [9, 'trophy', P, { bg: ['#4a3520', '#1c130b', '#080504'] }],
-  [10, 'helmetAndGloves', L, { wall: ['#3b4a3a', '#56654f'], ground: ['#6b4f33', '#3d2b1b'], planks: true, stripe: '#c8a040', accent: '#c4302b' }],
+  [
+    10,
+    'helmetAndGloves',
+    L,
+    {
+      wall: ['#3b4a3a', '#56654f'],
+      ground: ['#6b4f33', '#3d2b1b'],
+      planks: true,
+      stripe: '#c8a040',
+      accent: '#c4302b',
+    },
+  ],
   [11, 'rainOverCovers', L, {}],
   [13, 'whiteBallUnderLights', S, { trail: true }],
   [14, 'pitchFromAbove', T, { grass: ['#3f7f32', '#4b8f3a'], pitch: ['#d8c08e', '#b09465'] }],
   [15, 'floodlightTower', T, { sky: 'night' }],
   [16, 'batsmanSilhouette', P, { sky: 'sunset', grass: 'dusk', sun: [0.7, 0.55], wicket: true }],
-  [17, 'pavilion', L, { sky: 'day', players: [[-3, 18, 'stand'], [2, 22, 'run', true]] }],
+  [
+    17,
+    'pavilion',
+    L,
+    {
+      sky: 'day',
+      players: [
+        [-3, 18, 'stand'],
+        [2, 22, 'run', true],
+      ],
+    },
+  ],
   [18, 'ballOnGrass', L, { light: 'day' }],
   [19, 'groundFromAbove', S, { night: true }],
-  [20, 'stumpsOnPitch', L, { sky: 'golden', grass: 'golden', shadow: [-1.6, 2.5], sunX: 0.2, flying: 0.45, ball: [0.3, 0.3, 3.6] }],
+  [
+    20,
+    'stumpsOnPitch',
+    L,
+    { sky: 'golden', grass: 'golden', shadow: [-1.6, 2.5], sunX: 0.2, flying: 0.45, ball: [0.3, 0.3, 3.6] },
+  ],
   [21, 'stadiumAtDusk', P, { sky: 'night', grass: 'night', horizon: 0.55, towers: [0.15, 0.5, 0.85] }],
   [22, 'ballCloseUp', P, { background: 'dark', axis: [0.9, 0.1, 0.4], size: 0.42, surface: ['#3b2a22', '#120c09'] }],
-  [23, 'crowdBokeh', L, { bg: ['#041326', '#0b2a4a', '#06101f'], colors: ['#9fd3ff', '#ffffff', '#ffe08a', '#7ab8ff'], rail: true }],
-  [24, 'sunsetOutfield', P, { sky: 'golden', sunX: 0.3, grassFar: '#b0904a', grassNear: '#4a6a2a', players: [[1, 12, 'stand']] }],
-  [25, 'trophy', S, { bg: ['#26344a', '#101826', '#05080e'], metal: ['#4a4f58', '#a8b0bc', '#f4f8ff', '#b4bcc8', '#5a606a', '#e8eef8'], sparkle: ['#cfe0ff', '#ffffff'] }],
-  [26, 'boundaryBoards', W, { sky: 'night', grass: 'night', crowd: ['#ff8a5c', '#ffd166', '#7ab8ff', '#ffffff'], boards: ['#5b2a86', '#0d8a8a', '#d9481f'], rope: '#f2d04a' }],
+  [
+    23,
+    'crowdBokeh',
+    L,
+    { bg: ['#041326', '#0b2a4a', '#06101f'], colors: ['#9fd3ff', '#ffffff', '#ffe08a', '#7ab8ff'], rail: true },
+  ],
+  [
+    24,
+    'sunsetOutfield',
+    P,
+    { sky: 'golden', sunX: 0.3, grassFar: '#b0904a', grassNear: '#4a6a2a', players: [[1, 12, 'stand']] },
+  ],
+  [
+    25,
+    'trophy',
+    S,
+    {
+      bg: ['#26344a', '#101826', '#05080e'],
+      metal: ['#4a4f58', '#a8b0bc', '#f4f8ff', '#b4bcc8', '#5a606a', '#e8eef8'],
+      sparkle: ['#cfe0ff', '#ffffff'],
+    },
+  ],
+  [
+    26,
+    'boundaryBoards',
+    W,
+    {
+      sky: 'night',
+      grass: 'night',
+      crowd: ['#ff8a5c', '#ffd166', '#7ab8ff', '#ffffff'],
+      boards: ['#5b2a86', '#0d8a8a', '#d9481f'],
+      rope: '#f2d04a',
+    },
+  ],
   [27, 'batsmanSilhouette', T, { sky: 'night', grass: 'night', horizon: 0.72, rim: '#cfe0ff', keeper: true }],
-  [29, 'helmetAndGloves', S, { size: 0.24, wall: ['#c9d6c2', '#e9efe4'], ground: ['#5f9a48', '#3e7a30'], helmet: '#7a1f2a', accent: '#1f4fa0' }],
-  [30, 'batAndStumps', P, { sky: 'day', grass: 'day', lean: 0.32, ball: true, batColors: { willow: '#ecd2a4', edge: '#c29a62', grip: '#b22a2a' } }],
-  [31, 'scoreboardAtNight', L, { rows: ['156-3', '18.4', '0 8'], color: '#ff6a3d', second: '#ffd45e', width: 0.55, top: 0.08 }],
+  [
+    29,
+    'helmetAndGloves',
+    S,
+    { size: 0.24, wall: ['#c9d6c2', '#e9efe4'], ground: ['#5f9a48', '#3e7a30'], helmet: '#7a1f2a', accent: '#1f4fa0' },
+  ],
+  [
+    30,
+    'batAndStumps',
+    P,
+    {
+      sky: 'day',
+      grass: 'day',
+      lean: 0.32,
+      ball: true,
+      batColors: { willow: '#ecd2a4', edge: '#c29a62', grip: '#b22a2a' },
+    },
+  ],
+  [
+    31,
+    'scoreboardAtNight',
+    L,
+    { rows: ['156-3', '18.4', '0 8'], color: '#ff6a3d', second: '#ffd45e', width: 0.55, top: 0.08 },
+  ],
   [32, 'whiteBallUnderLights', P, { size: 0.3, y: 0.4, axis: [0.1, 0.9, 0.4], lights: [[0.5, 0.04]] }],
-  [33, 'pitchFromAbove', P, { grass: ['#4f8a3a', '#5c9a45'], pitch: ['#e2cfa0', '#c4a874'], metres: 6, end: 0.22, stripes: 3, bat: [1.1, 2.6, 0.45] }],
-  [34, 'rainOverCovers', P, { horizon: 0.35, sheets: [[-12, 12, 16, 45, '#e8ecf0'], [-4, 4, 12, 16, '#c2d2de']], rain: 120 }],
+  [
+    33,
+    'pitchFromAbove',
+    P,
+    {
+      grass: ['#4f8a3a', '#5c9a45'],
+      pitch: ['#e2cfa0', '#c4a874'],
+      metres: 6,
+      end: 0.22,
+      stripes: 3,
+      bat: [1.1, 2.6, 0.45],
+    },
+  ],
+  [
+    34,
+    'rainOverCovers',
+    P,
+    {
+      horizon: 0.35,
+      sheets: [
+        [-12, 12, 16, 45, '#e8ecf0'],
+        [-4, 4, 12, 16, '#c2d2de'],
+      ],
+      rain: 120,
+    },
+  ],
   [35, 'stadiumAtDusk', W, { sky: 'sunset', grass: 'dusk', towers: [0.06, 0.38, 0.94], standColor: '#261a2a' }],
   [36, 'ballOnGrass', P, { light: 'evening', x: 0.02, zoom: 1.3 }],
   [37, 'floodlightTower', T, { sky: 'dusk', x: 0.45, tilt: 0.05, tint: '#ffd8b0' }],
   [38, 'groundFromAbove', L, { squash: 0.6 }],
-  [39, 'crowdBokeh', P, { bg: ['#2e1606', '#4a2208', '#1a0a04'], colors: ['#ffb347', '#ff7b54', '#ffe29a', '#ffffff'], count: 44 }],
+  [
+    39,
+    'crowdBokeh',
+    P,
+    { bg: ['#2e1606', '#4a2208', '#1a0a04'], colors: ['#ffb347', '#ff7b54', '#ffe29a', '#ffffff'], count: 44 },
+  ],
   [40, 'stumpsOnPitch', S, { sky: 'night', grass: 'night', focal: 2.2, wicketZ: 3, shadow: [0.4, 1.2] }],
   [41, 'pavilion', S, { sky: 'dawn', wall: '#efe6d6', roof: '#3d5a40', flag: '#c8312b', players: [] }],
-  [42, 'batsmanSilhouette', L, { sky: 'golden', grass: 'golden', horizon: 0.62, sun: [0.25, 0.4], x: 1.2, mirror: true, pose: 'run' }],
-  [43, 'sunsetOutfield', S, { sky: 'dusk', sunX: 0.7, grassFar: '#8a7a4a', grassNear: '#2f4a2a', players: [[-2, 15, 'bowl'], [4, 40, 'stand', true]] }],
+  [
+    42,
+    'batsmanSilhouette',
+    L,
+    { sky: 'golden', grass: 'golden', horizon: 0.62, sun: [0.25, 0.4], x: 1.2, mirror: true, pose: 'run' },
+  ],
+  [
+    43,
+    'sunsetOutfield',
+    S,
+    {
+      sky: 'dusk',
+      sunX: 0.7,
+      grassFar: '#8a7a4a',
+      grassNear: '#2f4a2a',
+      players: [
+        [-2, 15, 'bowl'],
+        [4, 40, 'stand', true],
+      ],
+    },
+  ],
 ];
 
 /** The screen background: warm near-white with a barely visible diagonal drift of light. */
@@ -1516,7 +2180,9 @@ for (const photo of PHOTOS) {
   if (only.length && !only.includes(photo[0])) continue;
   const bytes = save(`${photo[0]}.png`, render(photo));
   total += bytes;
-  console.log(`${String(photo[0]).padStart(2)}.png  ${photo[1].padEnd(22)} ${photo[2].join('x').padEnd(9)} ${(bytes / 1024).toFixed(1)} KB`);
+  console.log(
+    `${String(photo[0]).padStart(2)}.png  ${photo[1].padEnd(22)} ${photo[2].join('x').padEnd(9)} ${(bytes / 1024).toFixed(1)} KB`,
+  );
 }
 if (!only.length) {
   const bytes = save('white-bg.png', whiteBackground());

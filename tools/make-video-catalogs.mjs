@@ -28,10 +28,17 @@ const O = 'foolingOpponentsVideos';
 // Videos that stand in more than one catalog, and whether their copies differ in view count.
 const SHARED = [
   [[K, F, O], true],
-  [[K, R], true], [[K, R], true], [[K, R], false], [[K, R], false],
-  [[K, O], true], [[K, O], false],
-  [[F, H], true], [[F, H], false], [[F, H], false],
-  [[K, H], true], [[K, H], false],
+  [[K, R], true],
+  [[K, R], true],
+  [[K, R], false],
+  [[K, R], false],
+  [[K, O], true],
+  [[K, O], false],
+  [[F, H], true],
+  [[F, H], false],
+  [[F, H], false],
+  [[K, H], true],
+  [[K, H], false],
   [[R, O], false],
   [[F, R], true],
   [[K, F], false],
@@ -47,7 +54,10 @@ const WHOLE_MINUTES = { [K]: ['PT2M', 'PT4M'], [H]: ['PT1M', 'PT12M'] };
 const OVER_AN_HOUR = ['PT2H35M31S', 'PT1H18M42S'];
 const SHORTEST = 'PT6S';
 // Helicopter records that stand in reverse order: [1-based position of the first, seconds apart].
-const REVERSED_PAIRS = [[86, 33], [194, 34]];
+const REVERSED_PAIRS = [
+  [86, 33],
+  [194, 34],
+];
 const EARLIEST = Date.UTC(2011, 2, 1);
 const LATEST = Date.UTC(2024, 10, 30);
 
@@ -80,11 +90,30 @@ function check(condition, message) {
 }
 
 const SLOTS = {
-  opp: ['Harbour Kings', 'Eastvale Eagles', 'Marlow Strikers', 'Red Cliff Rangers', 'Coastal Titans',
-    'Northgate XI', 'Silverpine Sixers', 'Harbour Islanders', 'Dune City Hawks', 'Ironbridge United',
-    'Lakeside Lions', 'Southport Royals'],
-  event: ['Premier T20 League', 'Tri-Series Final', 'Super Sixes Cup', 'Champions Bowl',
-    'Monsoon Trophy', 'Test series', 'Island Cup', 'Golden Bat Series'],
+  opp: [
+    'Harbour Kings',
+    'Eastvale Eagles',
+    'Marlow Strikers',
+    'Red Cliff Rangers',
+    'Coastal Titans',
+    'Northgate XI',
+    'Silverpine Sixers',
+    'Harbour Islanders',
+    'Dune City Hawks',
+    'Ironbridge United',
+    'Lakeside Lions',
+    'Southport Royals',
+  ],
+  event: [
+    'Premier T20 League',
+    'Tri-Series Final',
+    'Super Sixes Cup',
+    'Champions Bowl',
+    'Monsoon Trophy',
+    'Test series',
+    'Island Cup',
+    'Golden Bat Series',
+  ],
   year: Array.from({ length: 14 }, (_, i) => 2011 + i),
   n: [5, 7, 10, 12, 15, 20, 25],
   d: [1, 2, 3, 4, 5, 6, 7, 8, 9],
@@ -134,8 +163,24 @@ const THEMES = {
   ],
 };
 const PREFIXES = ['', '', '', '', '', '● ', '► ', '▶ ', '★ ', '❤ '];
-const SUFFIXES = ['', '', '', '', '', '', ' | HD', ' ★★★', ' ❤️', ' (Must Watch)', ' - Full Highlights',
-  ' | Hindi', ' #cricket', ' ● Fan Edit', ' शानदार!', ' அற்புதம்!'];
+const SUFFIXES = [
+  '',
+  '',
+  '',
+  '',
+  '',
+  '',
+  ' | HD',
+  ' ★★★',
+  ' ❤️',
+  ' (Must Watch)',
+  ' - Full Highlights',
+  ' | Hindi',
+  ' #cricket',
+  ' ● Fan Edit',
+  ' शानदार!',
+  ' அற்புதம்!',
+];
 
 // Titles that carry the characters the list screens must show as they are.
 const SPECIAL_TITLES = {
@@ -147,11 +192,8 @@ const SPECIAL_TITLES = {
     'அற்புதமான ஸ்டம்பிங் - T.K. Varlo vs Coastal Titans',
     'Stumpings/Run-outs 2015/16 ★ T.K. Varlo',
   ],
-  [F]: [
-    'Varlo finishes it & the crowd goes wild ▶ Final over',
-    "Don't miss: Varlo's last-ball six vs Eastvale Eagles",
-  ],
-  [R]: ["T.K. Varlo's \"no-look\" run out & the umpire's reaction"],
+  [F]: ['Varlo finishes it & the crowd goes wild ▶ Final over', "Don't miss: Varlo's last-ball six vs Eastvale Eagles"],
+  [R]: ['T.K. Varlo\'s "no-look" run out & the umpire\'s reaction'],
   [H]: [
     'T.K. Varlo ► Top 10 Helicopter Shots vs Harbour Kings | Premier T20 League 2016 | Full Highlights HD',
     "T.K. Varlo helicopter shot <script>alert('six')</script>",
@@ -162,7 +204,11 @@ const SPECIAL_TITLES = {
   [O]: ['Varlo fools the batsman ● fake throw ● everyone laughs'],
 };
 // Pairs of different videos (by home catalog) that carry the same title.
-const SHARED_TITLES = [[K, K], [H, H], [F, F]];
+const SHARED_TITLES = [
+  [K, K],
+  [H, H],
+  [F, F],
+];
 
 const SENTENCES = [
   'Watch T.K. Varlo at his best against {opp} in the {event} {year}.',
@@ -198,7 +244,10 @@ function wholeDescription(maxLength) {
 /** A description cut short to exactly `length` characters, ending in `ending`. */
 function cutDescription(length, ending) {
   for (;;) {
-    const body = shuffled(SENTENCES).map(fill).join(' ').slice(0, length - ending.length);
+    const body = shuffled(SENTENCES)
+      .map(fill)
+      .join(' ')
+      .slice(0, length - ending.length);
     if (/\s$/.test(body) || body.endsWith('.')) continue;
     return body + ending;
   }
@@ -244,11 +293,17 @@ const unique = (name) => videos.filter((v) => v.catalogs.length === 1 && v.home 
 const ids = new Set();
 for (const video of videos) {
   let id;
-  do id = randomId(); while (ids.has(id));
+  do id = randomId();
+  while (ids.has(id));
   ids.add(id);
   video.videoId = id;
 }
-for (const [video, first] of [[unique(K)[0], '-'], [unique(H)[0], '_'], [unique(R)[0], '-'], [unique(F)[0], '_']]) {
+for (const [video, first] of [
+  [unique(K)[0], '-'],
+  [unique(H)[0], '_'],
+  [unique(R)[0], '-'],
+  [unique(F)[0], '_'],
+]) {
   ids.delete(video.videoId);
   video.videoId = first + video.videoId.slice(1);
   check(!ids.has(video.videoId), 'forced identifier collides');
@@ -258,10 +313,12 @@ for (const [video, first] of [[unique(K)[0], '-'], [unique(H)[0], '_'], [unique(
 // Titles: the special ones first, then distinct generated ones, then a few shared titles.
 const titles = new Set();
 for (const [name, list] of Object.entries(SPECIAL_TITLES)) {
-  unique(name).slice(1, 1 + list.length).forEach((video, i) => {
-    video.title = list[i];
-    titles.add(list[i]);
-  });
+  unique(name)
+    .slice(1, 1 + list.length)
+    .forEach((video, i) => {
+      video.title = list[i];
+      titles.add(list[i]);
+    });
 }
 for (const video of videos) {
   if (video.title !== undefined) continue;
@@ -375,7 +432,8 @@ function record(video, name) {
 
 // JSON.stringify escapes quotes and backslashes; slashes are then written "\/", only inside strings.
 const jsonString = (value) => JSON.stringify(value).replaceAll('/', '\\/');
-const jsonRecord = (entry) => '{' + FIELDS.map((field) => `${jsonString(field)}:${jsonString(entry[field])}`).join(',') + '}';
+const jsonRecord = (entry) =>
+  '{' + FIELDS.map((field) => `${jsonString(field)}:${jsonString(entry[field])}`).join(',') + '}';
 
 mkdirSync(OUT_DIR, { recursive: true });
 for (const [name, list] of Object.entries(catalogs)) {

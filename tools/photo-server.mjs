@@ -22,7 +22,12 @@ export function createPhotoServer({ dir = PHOTO_DIR } = {}) {
     }
     try {
       const body = await readFile(path.join(dir, `${match[1]}.png`));
-      response.writeHead(200, { ...cors, 'Content-Type': 'image/png', 'Content-Length': body.length, 'Cache-Control': 'no-cache' });
+      response.writeHead(200, {
+        ...cors,
+        'Content-Type': 'image/png',
+        'Content-Length': body.length,
+        'Cache-Control': 'no-cache',
+      });
       response.end(request.method === 'HEAD' ? undefined : body);
     } catch {
       response.writeHead(404, { ...cors, 'Content-Type': 'text/plain' }).end('Not found');

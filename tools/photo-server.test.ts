@@ -27,7 +27,9 @@ function get(target: string, method = 'GET'): Promise<Answer> {
     const req = request({ host: '127.0.0.1', port, path: target, method, agent: false }, (response) => {
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
-      response.on('end', () => resolve({ status: response.statusCode!, type: response.headers['content-type'], body: Buffer.concat(chunks) }));
+      response.on('end', () =>
+        resolve({ status: response.statusCode!, type: response.headers['content-type'], body: Buffer.concat(chunks) }),
+      );
     });
     req.on('error', reject);
     req.end();
@@ -70,15 +72,22 @@ describe('photo server: the packaged photos', () => {
   });
 
   it('answers HEAD without a body, and refuses every other method', async () => {
-    expect(await get('/ea/pics/13.png', 'HEAD')).toMatchObject({ status: 200, type: 'image/png', body: Buffer.alloc(0) });
+    expect(await get('/ea/pics/13.png', 'HEAD')).toMatchObject({
+      status: 200,
+      type: 'image/png',
+      body: Buffer.alloc(0),
+    });
     for (const method of ['POST', 'PUT', 'DELETE', 'OPTIONS', 'PATCH']) {
       expect((await get('/ea/pics/13.png', method)).status, method).toBe(404);
     }
   });
 
-  it.each(['/ea/pics/12.png', '/ea/pics/28.png', '/ea/pics/44.png', '/ea/pics/9999.png'])('answers 404 for %s, a photo that is not packaged', async (target) => {
-    expect(await get(target)).toMatchObject({ status: 404, type: 'text/plain' });
-  });
+  it.each(['/ea/pics/12.png', '/ea/pics/28.png', '/ea/pics/44.png', '/ea/pics/9999.png'])(
+    'answers 404 for %s, a photo that is not packaged',
+    async (target) => {
+      expect(await get(target)).toMatchObject({ status: 404, type: 'text/plain' });
+    },
+  );
 });
 
 describe('photo server: nothing outside the packaged photos', () => {

@@ -93,10 +93,5 @@ export function encodePng({ width, height, channels = 3, pixels }, { filter } = 
   header[9] = COLOR_TYPE[channels];
   // compression, filter method and interlace stay 0
   const compressed = deflateSync(raw, { level: 9, memLevel: 9 });
-  return Buffer.concat([
-    SIGNATURE,
-    chunk('IHDR', header),
-    chunk('IDAT', compressed),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return Buffer.concat([SIGNATURE, chunk('IHDR', header), chunk('IDAT', compressed), chunk('IEND', Buffer.alloc(0))]);
 }

@@ -23,7 +23,7 @@ const SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 function decodePng(png: Buffer) {
   expect([...png.subarray(0, 8)]).toEqual(SIGNATURE);
   const chunks: { type: string; data: Buffer }[] = [];
-  for (let at = 8; at < png.length; ) {
+  for (let at = 8; at < png.length;) {
     const length = png.readUInt32BE(at);
     const type = png.toString('latin1', at + 4, at + 8);
     const data = png.subarray(at + 8, at + 8 + length);
@@ -36,7 +36,12 @@ function decodePng(png: Buffer) {
   const width = header.readUInt32BE(0);
   const height = header.readUInt32BE(4);
   const [bitDepth, colorType, compression, filterMethod, interlace] = header.subarray(8, 13);
-  expect({ bitDepth, compression, filterMethod, interlace }).toEqual({ bitDepth: 8, compression: 0, filterMethod: 0, interlace: 0 });
+  expect({ bitDepth, compression, filterMethod, interlace }).toEqual({
+    bitDepth: 8,
+    compression: 0,
+    filterMethod: 0,
+    interlace: 0,
+  });
   const channels = ({ 2: 3, 6: 4 } as Record<number, number>)[colorType];
   const stride = width * channels;
   const raw = inflateSync(chunks[1].data);
@@ -96,7 +101,11 @@ describe('encodePng', () => {
     ])('round-trips pixels with %s filtering', (_, filter) => {
       const image = testImage(9, 6, channels);
       const decoded = decodePng(encodePng(image, { filter }));
-      expect({ width: decoded.width, height: decoded.height, channels: decoded.channels }).toEqual({ width: 9, height: 6, channels });
+      expect({ width: decoded.width, height: decoded.height, channels: decoded.channels }).toEqual({
+        width: 9,
+        height: 6,
+        channels,
+      });
       expect(decoded.pixels).toEqual(image.pixels);
       if (filter !== undefined) expect(new Set(decoded.filters)).toEqual(new Set([filter]));
     });
@@ -105,7 +114,9 @@ describe('encodePng', () => {
   it('picks, per row, the filter that leaves the smallest residuals', () => {
     const width = 8;
     const ramp = Array.from({ length: width * 3 }, (_, i) => 250 - Math.floor(i / 3) * 10);
-    const noise = [201, 7, 99, 180, 3, 250, 64, 128, 17, 222, 90, 45, 160, 11, 240, 77, 133, 5, 210, 66, 150, 30, 190, 101];
+    const noise = [
+      201, 7, 99, 180, 3, 250, 64, 128, 17, 222, 90, 45, 160, 11, 240, 77, 133, 5, 210, 66, 150, 30, 190, 101,
+    ];
     const rows = [noise, noise, ramp];
     const image = { width, height: 3, channels: 3, pixels: Uint8Array.from(rows.flat()) };
     const decoded = decodePng(encodePng(image));

@@ -10,7 +10,9 @@ import { preview } from 'vite';
 import { startPhotoServer } from './photo-server.mjs';
 
 const outDir = mkdtempSync(path.join(tmpdir(), 'varlo-shots-'));
-execFileSync('npx', ['vite', 'build', '--bypass-lock', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
+execFileSync('npx', ['vite', 'build', '--bypass-lock', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+  stdio: 'inherit',
+});
 const server = await preview({ build: { outDir }, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'warn' });
 const photos = await startPhotoServer({ port: 8791 }).catch(() => undefined); // already running is fine
 const base = `http://127.0.0.1:${server.httpServer.address().port}/`;
@@ -20,7 +22,14 @@ mkdirSync(target, { recursive: true });
 
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 });
 const shown = 'section.page:not([hidden]):not(.leaving)';
 const settle = (page) => page.waitForTimeout(900);
@@ -50,7 +59,12 @@ const screens = {
 
 try {
   for (const [name, reach] of Object.entries(screens)) {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 1,
+      isMobile: true,
+      hasTouch: true,
+    });
     const page = await context.newPage();
     await page.goto(base);
     await page.locator(shown).waitFor();

@@ -9,7 +9,10 @@ const pictures = (markup: string) => [...markup.matchAll(/<img src="([^"]+)"/g)]
 /** The start screen drawn with the photo catalog replaced by `catalog`. */
 async function drawnWith(catalog: readonly PhotoEntry[]) {
   vi.resetModules();
-  vi.doMock('../src/content/photo-catalog', async (original) => ({ ...(await original<object>()), photoCatalog: catalog }));
+  vi.doMock('../src/content/photo-catalog', async (original) => ({
+    ...(await original<object>()),
+    photoCatalog: catalog,
+  }));
   const { drawStartScreen } = await import('./start-screen');
   return drawStartScreen(settings);
 }
@@ -29,7 +32,9 @@ describe('the start screen drawn at build time', () => {
     expect(markup).toMatch(/<h1 class="nav-title">PHOTOS<\/h1>/);
     expect(markup).toMatch(/<button class="nav-button back-button"[^>]* hidden/);
     expect(markup).not.toMatch(/<button class="nav-button menu-button"[^>]* hidden/);
-    expect(markup).toMatch(/id="menuContent"[^>]*><section class="page" data-page="photos">\s*<div class="photo-grid">/);
+    expect(markup).toMatch(
+      /id="menuContent"[^>]*><section class="page" data-page="photos">\s*<div class="photo-grid">/,
+    );
     expect(markup).not.toMatch(/@click|\.value=|\$\{/);
     expect(pictures(markup)).toEqual(photoCatalog.map((entry) => entry.image));
   });
@@ -63,6 +68,8 @@ describe('index.html with the start screen', () => {
   it('refuses a page whose root view is not empty', async () => {
     const { withStartScreen } = await import('./start-screen');
     const drawn = { markup: '<p></p>', page: 'photos', hashes: [''] };
-    expect(() => withStartScreen(index.replace('</ion-app>', '<p></p></ion-app>'), drawn)).toThrow(/no empty <ion-app>/);
+    expect(() => withStartScreen(index.replace('</ion-app>', '<p></p></ion-app>'), drawn)).toThrow(
+      /no empty <ion-app>/,
+    );
   });
 });

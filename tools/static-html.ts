@@ -10,10 +10,16 @@ import { noChange, nothing, type TemplateResult } from 'lit-html';
 export function renderToHtml(value: unknown): string {
   if (value === null || value === undefined || value === nothing) return '';
   if (isTemplateResult(value)) return renderResult(value);
-  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
+  if (
+    typeof value === 'string' ||
+    typeof value === 'number' ||
+    typeof value === 'boolean' ||
+    typeof value === 'bigint'
+  ) {
     return escapeText(String(value));
   }
-  if (typeof value === 'object' && Symbol.iterator in value) return [...(value as Iterable<unknown>)].map(renderToHtml).join('');
+  if (typeof value === 'object' && Symbol.iterator in value)
+    return [...(value as Iterable<unknown>)].map(renderToHtml).join('');
   throw new Error(`Cannot draw ${describe(value)} as HTML`);
 }
 
@@ -46,8 +52,8 @@ function renderResult({ strings, values }: TemplateResult): string {
       html += text + renderToHtml(value);
       return;
     }
-    const binding = markup.mode === 'tag' ? UNQUOTED_BINDING.exec(text)
-      : markup.mode === 'quoted' ? QUOTED_BINDING.exec(text) : null;
+    const binding =
+      markup.mode === 'tag' ? UNQUOTED_BINDING.exec(text) : markup.mode === 'quoted' ? QUOTED_BINDING.exec(text) : null;
     if (!binding) throw new Error(`Cannot draw a binding after ${quote(text)}`);
     html += text.slice(0, binding.index) + attribute(binding[1]!, value);
     if (binding[2]) closingQuote = binding[2];

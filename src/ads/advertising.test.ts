@@ -94,7 +94,12 @@ const threeRoads = async (app: App) => {
 };
 
 describe('advertising over a run', () => {
-  it.each<{ run: string; options?: FakeOptions; steps: (app: App) => Promise<void> | void; expected: Partial<ReturnType<App['outcome']>> }>([
+  it.each<{
+    run: string;
+    options?: FakeOptions;
+    steps: (app: App) => Promise<void> | void;
+    expected: Partial<ReturnType<App['outcome']>>;
+  }>([
     {
       run: 'without the ads SDK, the three back-key roads',
       options: { without: ['ads'] },
@@ -182,7 +187,7 @@ describe('advertising over a run', () => {
       expected: { moves: ['app.disclaimer'] },
     },
     {
-      run: 'three dismissals, whichever ads they concern (the banner\'s alike)',
+      run: "three dismissals, whichever ads they concern (the banner's alike)",
       steps: (app) => {
         app.emit('adDismissed');
         app.emit('adDismissed');
@@ -203,7 +208,7 @@ describe('advertising over a run', () => {
 });
 
 describe('advertising set-up', () => {
-  it('asks for the banner at the bottom centre and one interstitial, with the build\'s ad units and nothing else', () => {
+  it("asks for the banner at the bottom centre and one interstitial, with the build's ad units and nothing else", () => {
     const app = launch();
     const ads = app.fake.calls.filter(([name]) => name.startsWith('ads.'));
     expect(ads).toEqual([
@@ -236,7 +241,10 @@ describe('advertising set-up', () => {
     await Promise.resolve();
 
     expect(fake.argsOf('timers.once')).toEqual([[1000]]);
-    expect(fake.argsOf('analytics.track')).toEqual([[LEAVE, { item_name: LEAVE }], [LEAVE, { item_name: LEAVE }]]);
+    expect(fake.argsOf('analytics.track')).toEqual([
+      [LEAVE, { item_name: LEAVE }],
+      [LEAVE, { item_name: LEAVE }],
+    ]);
     expect(fake.argsOf('ads.prepareInterstitial')).toHaveLength(1 + 2);
   });
 });

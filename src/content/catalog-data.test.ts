@@ -17,10 +17,14 @@ const FIELDS = ['duration', 'viewCount', 'videoId', 'title', 'publishedAt', 'des
 const bytes = Object.fromEntries(
   NAMES.map((name) => [name, readFileSync(new URL(`./catalogs/${name}.json`, import.meta.url))]),
 ) as Record<CatalogName, Buffer>;
-const texts = Object.fromEntries(NAMES.map((name) => [name, bytes[name].toString('utf8')])) as Record<CatalogName, string>;
-const catalogs = Object.fromEntries(
-  NAMES.map((name) => [name, JSON.parse(texts[name]) as VideoEntry[]]),
-) as Record<CatalogName, VideoEntry[]>;
+const texts = Object.fromEntries(NAMES.map((name) => [name, bytes[name].toString('utf8')])) as Record<
+  CatalogName,
+  string
+>;
+const catalogs = Object.fromEntries(NAMES.map((name) => [name, JSON.parse(texts[name]) as VideoEntry[]])) as Record<
+  CatalogName,
+  VideoEntry[]
+>;
 
 interface Placed extends VideoEntry {
   readonly catalog: CatalogName;
@@ -46,7 +50,10 @@ const CHARACTER_ENTITY = /&(?:[a-z]+|#\d+|#x[\da-f]+);/i;
 describe('stored form', () => {
   // A JSON string without raw control characters; then one record with its members in order.
   const STRING = String.raw`"(?:[^"\\\u0000-\u001f]|\\.)*"`;
-  const RECORD = String.raw`\{\s*` + FIELDS.map((field) => String.raw`"${field}"\s*:\s*${STRING}`).join(String.raw`\s*,\s*`) + String.raw`\s*\}`;
+  const RECORD =
+    String.raw`\{\s*` +
+    FIELDS.map((field) => String.raw`"${field}"\s*:\s*${STRING}`).join(String.raw`\s*,\s*`) +
+    String.raw`\s*\}`;
   const CATALOG = new RegExp(String.raw`^\s*\[\s*(?:${RECORD}\s*,\s*)*${RECORD}\s*\]\s*$`);
 
   it.each(NAMES)('%s is UTF-8 text without a byte order mark', (name) => {
@@ -106,7 +113,10 @@ describe('durations', () => {
     Object.entries(SHAPES).find(([, pattern]) => pattern.test(duration))?.[0] ?? 'other';
   /** Hours, minutes and seconds of a duration of a known shape. */
   const parts = (duration: string) =>
-    /^PT(?:(\d+)H)?(?:(\d+)M)?(?:(\d+)S)?$/.exec(duration)!.slice(1).map((part) => Number(part ?? 0)) as [number, number, number];
+    /^PT(?:(\d+)H)?(?:(\d+)M)?(?:(\d+)S)?$/
+      .exec(duration)!
+      .slice(1)
+      .map((part) => Number(part ?? 0)) as [number, number, number];
   const seconds = (duration: string) => {
     const [h, m, s] = parts(duration);
     return h * 3600 + m * 60 + s;
@@ -122,8 +132,17 @@ describe('durations', () => {
   });
 
   it('have whole minutes only in stumpings and helicopter shots, hours only in helicopter shots', () => {
-    const where = (shape: string) => records.filter((r) => shapeOf(r.duration) === shape).map((r) => r.catalog).sort();
-    expect(where('wholeMinutes')).toEqual(['bestHelicopterShotVideos', 'bestHelicopterShotVideos', 'bestKeepingVideos', 'bestKeepingVideos']);
+    const where = (shape: string) =>
+      records
+        .filter((r) => shapeOf(r.duration) === shape)
+        .map((r) => r.catalog)
+        .sort();
+    expect(where('wholeMinutes')).toEqual([
+      'bestHelicopterShotVideos',
+      'bestHelicopterShotVideos',
+      'bestKeepingVideos',
+      'bestKeepingVideos',
+    ]);
     expect(where('hoursMinutesSeconds')).toEqual(['bestHelicopterShotVideos', 'bestHelicopterShotVideos']);
   });
 
@@ -190,7 +209,9 @@ describe('titles', () => {
   });
 
   it('are shared by some different videos', () => {
-    const sharedTitles = groupBy(records, (r) => r.title).filter((group) => new Set(group.map((r) => r.videoId)).size > 1);
+    const sharedTitles = groupBy(records, (r) => r.title).filter(
+      (group) => new Set(group.map((r) => r.videoId)).size > 1,
+    );
     expect(sharedTitles.length).toBeGreaterThan(0);
   });
 });
@@ -219,15 +240,25 @@ describe('publication times and order', () => {
   const times = (name: CatalogName) => catalogs[name].map((r) => Date.parse(r.publishedAt));
   /** 1-based positions where a record is older than the next one, with the gap in seconds. */
   const reversals = (list: number[]) =>
-    list.flatMap((time, i) => (i + 1 < list.length && time < list[i + 1]! ? [[i + 1, (list[i + 1]! - time) / 1000]] : []));
+    list.flatMap((time, i) =>
+      i + 1 < list.length && time < list[i + 1]! ? [[i + 1, (list[i + 1]! - time) / 1000]] : [],
+    );
 
   it('are RFC 3339 UTC times with ".000Z" that name real instants', () => {
     const form = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.000Z$/;
-    expect(records.filter((r) => !form.test(r.publishedAt) || new Date(r.publishedAt).toISOString() !== r.publishedAt)).toEqual([]);
+    expect(
+      records.filter((r) => !form.test(r.publishedAt) || new Date(r.publishedAt).toISOString() !== r.publishedAt),
+    ).toEqual([]);
   });
 
   it.each(NAMES)('%s stands newest first, except the two reversed helicopter pairs', (name) => {
-    const expected = name === 'bestHelicopterShotVideos' ? [[86, 33], [194, 34]] : [];
+    const expected =
+      name === 'bestHelicopterShotVideos'
+        ? [
+            [86, 33],
+            [194, 34],
+          ]
+        : [];
     expect(reversals(times(name))).toEqual(expected);
   });
 
@@ -238,7 +269,10 @@ describe('publication times and order', () => {
   });
 
   it.each(NAMES)('%s keeps records of equal times next to each other', (name) => {
-    for (const group of groupBy(catalogs[name].map((r, i) => [r.publishedAt, i] as const), ([time]) => time)) {
+    for (const group of groupBy(
+      catalogs[name].map((r, i) => [r.publishedAt, i] as const),
+      ([time]) => time,
+    )) {
       const indexes = group.map(([, i]) => i);
       expect(indexes).toEqual(indexes.map((_, k) => indexes[0]! + k));
     }

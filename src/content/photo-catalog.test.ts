@@ -11,12 +11,22 @@ describe('photo catalog', () => {
     expect(new Set(numbers).size).toBe(41);
   });
 
-  it.each([[0, 1], [10, 11], [11, 13], [25, 27], [26, 29], [40, 43]])('position %i holds photo %i', (position, n) => {
+  it.each([
+    [0, 1],
+    [10, 11],
+    [11, 13],
+    [25, 27],
+    [26, 29],
+    [40, 43],
+  ])('position %i holds photo %i', (position, n) => {
     expect(photoCatalog[position]!.image).toBe(`img/${n}.png`);
     expect(photoNumber(photoCatalog[position]!)).toBe(n);
   });
 
-  it.each(['', 'img/0.png', 'img/012.png', 'img/13.jpg', '../img/13.png', 'img/13.png?x'])('refuses %j as a photo path', (image) => {
-    expect(() => photoNumber({ image })).toThrow(/Not a packaged photo path/);
-  });
+  it.each(['', 'img/0.png', 'img/012.png', 'img/13.jpg', '../img/13.png', 'img/13.png?x'])(
+    'refuses %j as a photo path',
+    (image) => {
+      expect(() => photoNumber({ image })).toThrow(/Not a packaged photo path/);
+    },
+  );
 });

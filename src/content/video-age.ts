@@ -11,8 +11,14 @@ const RFC_3339 = /^(\d{4})-(\d{2})-(\d{2})[Tt](\d{2}):(\d{2}):(\d{2})(\.\d+)?(?:
 function parseRfc3339(text: string): number | undefined {
   const match = RFC_3339.exec(text);
   if (!match) return undefined;
-  const [year, month, day, hour, minute, second] = match.slice(1, 7).map(Number) as
-    [number, number, number, number, number, number];
+  const [year, month, day, hour, minute, second] = match.slice(1, 7).map(Number) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
   const milliseconds = Number(`${match[7]?.slice(1) ?? ''}000`.slice(0, 3));
   const [sign, offsetHours, offsetMinutes] = [match[8], Number(match[9] ?? 0), Number(match[10] ?? 0)];
   if (hour > 23 || minute > 59 || second > 59 || offsetHours > 23 || offsetMinutes > 59) return undefined;
@@ -53,7 +59,12 @@ export function videoAge(publishedAt: string, now: Date): string {
   const months = wholeMonths(new Date(published), now);
   if (months >= 12) return ago(Math.floor(months / 12), 'year');
   if (months >= 1) return ago(months, 'month');
-  for (const [size, unit] of [[WEEK, 'week'], [DAY, 'day'], [HOUR, 'hour'], [MINUTE, 'minute']] as const) {
+  for (const [size, unit] of [
+    [WEEK, 'week'],
+    [DAY, 'day'],
+    [HOUR, 'hour'],
+    [MINUTE, 'minute'],
+  ] as const) {
     if (elapsed >= size) return ago(Math.floor(elapsed / size), unit);
   }
   return ago(Math.floor(elapsed / SECOND), 'second');

@@ -39,7 +39,11 @@ describe('loadVideoCatalog', () => {
     ['a view count of "0", as text', (e) => e.viewCount === '0'],
     [
       'a title with a no-break space, a variation selector, Devanagari letters and "&"',
-      (e) => /\u00a0/.test(e.title) && /\ufe0f/.test(e.title) && /\p{Script=Devanagari}/u.test(e.title) && e.title.includes('&'),
+      (e) =>
+        /\u00a0/.test(e.title) &&
+        /\ufe0f/.test(e.title) &&
+        /\p{Script=Devanagari}/u.test(e.title) &&
+        e.title.includes('&'),
     ],
     ['a title with double quotes', (e) => e.title.includes('"')],
     ['a title with Tamil letters', (e) => /\p{Script=Tamil}/u.test(e.title)],

@@ -8,7 +8,11 @@ function client(endpoint = 'https://collect.example.org/e', fetch = vi.fn(async 
 }
 
 const sent = (fetch: ReturnType<typeof vi.fn>) =>
-  fetch.mock.calls.map(([url, init]) => ({ url, init: init as RequestInit, body: JSON.parse((init as RequestInit).body as string) }));
+  fetch.mock.calls.map(([url, init]) => ({
+    url,
+    init: init as RequestInit,
+    body: JSON.parse((init as RequestInit).body as string),
+  }));
 
 describe('analytics client', () => {
   it('sends registration and events under the identity, the key in a header only', () => {
@@ -19,7 +23,11 @@ describe('analytics client', () => {
     const [register, event] = sent(fetch);
     expect(register!.url).toBe('https://collect.example.org/e');
     expect(register!.body).toMatchObject({ type: 'register', app_id: '5c3e9a1f', dev_push: 'true' });
-    expect(event!.body).toMatchObject({ type: 'event', event: 'Varlo onAdLeaveApp', properties: { item_name: 'Varlo onAdLeaveApp' } });
+    expect(event!.body).toMatchObject({
+      type: 'event',
+      event: 'Varlo onAdLeaveApp',
+      properties: { item_name: 'Varlo onAdLeaveApp' },
+    });
     expect(event!.body.session).toBe(register!.body.session);
     for (const call of [register!, event!]) {
       expect((call.init.headers as Record<string, string>)['X-Api-Key']).toBe(identity.api_key);
@@ -40,7 +48,12 @@ describe('analytics client', () => {
 
   it.each([
     ['rejects', vi.fn(() => Promise.reject(new TypeError('Failed to fetch')))],
-    ['throws at once', vi.fn(() => { throw new TypeError('blocked'); })],
+    [
+      'throws at once',
+      vi.fn(() => {
+        throw new TypeError('blocked');
+      }),
+    ],
   ])('keeps a failure inside when the request %s', async (_, fetch) => {
     const { analytics } = client(undefined, fetch);
     analytics.identify(identity);

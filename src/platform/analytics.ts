@@ -7,7 +7,13 @@ type Fetch = (url: string, init: RequestInit) => Promise<unknown>;
  * without waiting for or reading an answer; the key travels in a header, never in the body or a log.
  * With no endpoint, or before `identify`, nothing is sent. No failure ever leaves the client.
  */
-export function createAnalyticsClient({ endpoint, fetch = globalThis.fetch?.bind(globalThis) }: { endpoint: string; fetch?: Fetch }): Analytics {
+export function createAnalyticsClient({
+  endpoint,
+  fetch = globalThis.fetch?.bind(globalThis),
+}: {
+  endpoint: string;
+  fetch?: Fetch;
+}): Analytics {
   let identity: AnalyticsIdentity | undefined;
   const session = randomId();
 
@@ -18,7 +24,13 @@ export function createAnalyticsClient({ endpoint, fetch = globalThis.fetch?.bind
         method: 'POST',
         keepalive: true,
         headers: { 'Content-Type': 'application/json', 'X-Api-Key': identity.api_key },
-        body: JSON.stringify({ app_id: identity.app_id, dev_push: identity.dev_push, session, time: new Date().toISOString(), ...body }),
+        body: JSON.stringify({
+          app_id: identity.app_id,
+          dev_push: identity.dev_push,
+          session,
+          time: new Date().toISOString(),
+          ...body,
+        }),
       }).catch(() => undefined);
     } catch {
       // A fetch that throws at once (blocked, malformed) is as silent as one that fails later.

@@ -10,10 +10,35 @@ describe('back-key registry', () => {
   }
 
   it.each([
-    { handlers: [['screen', 100], ['menu', 150]], runs: 'menu' },
-    { handlers: [['menu', 150], ['screen', 100]], runs: 'menu' },
-    { handlers: [['framework', 100], ['app', 100]], runs: 'app' },
-    { handlers: [['app', 100], ['framework', 100], ['low', 1]], runs: 'framework' },
+    {
+      handlers: [
+        ['screen', 100],
+        ['menu', 150],
+      ],
+      runs: 'menu',
+    },
+    {
+      handlers: [
+        ['menu', 150],
+        ['screen', 100],
+      ],
+      runs: 'menu',
+    },
+    {
+      handlers: [
+        ['framework', 100],
+        ['app', 100],
+      ],
+      runs: 'app',
+    },
+    {
+      handlers: [
+        ['app', 100],
+        ['framework', 100],
+        ['low', 1],
+      ],
+      runs: 'framework',
+    },
   ] as { handlers: [string, number][]; runs: string }[])('runs only $runs of $handlers', ({ handlers, runs }) => {
     const { registry, ran } = registryWith(...handlers);
     registry.press();

@@ -1,7 +1,5 @@
 import { createBackKeyRegistry } from './back-key';
-import type {
-  AdNotification, DeviceRegistry, DownloadResult, Platform, ShareContent, ToastStyle,
-} from './services';
+import type { AdNotification, DeviceRegistry, DownloadResult, Platform, ShareContent, ToastStyle } from './services';
 
 /** One call the app made into a device service: "service.method" and its arguments. */
 export type Call = [name: string, ...args: unknown[]];
@@ -42,9 +40,11 @@ export function createFakePlatform({ bridge = true, without = [] }: FakeOptions 
   const wallpapers: PendingWallpaper[] = [];
   const backKey = createBackKeyRegistry();
   const has = (service: Optional) => !without.includes(service);
-  const record = (name: string) => (...args: unknown[]) => {
-    calls.push([name, ...args]);
-  };
+  const record =
+    (name: string) =>
+    (...args: unknown[]) => {
+      calls.push([name, ...args]);
+    };
 
   const registry: DeviceRegistry = {
     ...(has('ads') && {
@@ -59,7 +59,10 @@ export function createFakePlatform({ bridge = true, without = [] }: FakeOptions 
       },
     }),
     ...(has('keyboard') && {
-      keyboard: { hideAccessoryBar: record('keyboard.hideAccessoryBar'), disableScroll: record('keyboard.disableScroll') },
+      keyboard: {
+        hideAccessoryBar: record('keyboard.hideAccessoryBar'),
+        disableScroll: record('keyboard.disableScroll'),
+      },
     }),
     ...(has('statusBar') && { statusBar: { applyDefaultStyle: record('statusBar.applyDefaultStyle') } }),
     ...(has('wallpaper') && {
@@ -88,7 +91,9 @@ export function createFakePlatform({ bridge = true, without = [] }: FakeOptions 
     },
     opener: { open: record('opener.open') },
     ...(has('share') && { share: { share: (content: ShareContent) => calls.push(['share.share', content]) } }),
-    ...(has('toast') && { toast: { show: (text: string, style: ToastStyle) => calls.push(['toast.show', text, style]) } }),
+    ...(has('toast') && {
+      toast: { show: (text: string, style: ToastStyle) => calls.push(['toast.show', text, style]) },
+    }),
     ...(has('alert') && { alert: { alert: record('alert.alert') } }),
     ...(has('download') && {
       download: {
@@ -103,7 +108,8 @@ export function createFakePlatform({ bridge = true, without = [] }: FakeOptions 
           downloads.push({
             source,
             fileName,
-            succeed: (result = { path: `/storage/emulated/0/Android/data/app/files/${fileName}` }) => once(() => done.success(result)),
+            succeed: (result = { path: `/storage/emulated/0/Android/data/app/files/${fileName}` }) =>
+              once(() => done.success(result)),
             fail: (error) => once(() => done.failure(error)),
           });
         },

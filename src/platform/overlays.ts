@@ -10,7 +10,8 @@ const host = () => document.querySelector('ion-app') ?? document.body;
 const TOAST_MS = { short: 2000, long: 3500 } as const;
 
 /** Resolves once Ionic's overlay elements are defined (they load just after the first screen). */
-const overlaysReady = () => Promise.all([customElements.whenDefined('ion-toast'), customElements.whenDefined('ion-alert')]);
+const overlaysReady = () =>
+  Promise.all([customElements.whenDefined('ion-toast'), customElements.whenDefined('ion-alert')]);
 
 export function createToast(): Toast {
   return {

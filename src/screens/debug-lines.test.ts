@@ -26,8 +26,18 @@ interface Row {
 const playFirst = (ctrl: { videoClicked(id: string): void }) => ctrl.videoClicked('-mCBF3ev4uw');
 
 const SCREENS: Row[] = [
-  { controller: 'photosCtrl', create: photosCtrl, lines: ['photosCtrl'], tap: (c: ReturnType<typeof photosCtrl>) => c.imageClicked('img/1.png') },
-  { controller: 'photoGalleryCtrl', create: photoGalleryCtrl, lines: [], tap: (c: ReturnType<typeof photoGalleryCtrl>) => c.home() },
+  {
+    controller: 'photosCtrl',
+    create: photosCtrl,
+    lines: ['photosCtrl'],
+    tap: (c: ReturnType<typeof photosCtrl>) => c.imageClicked('img/1.png'),
+  },
+  {
+    controller: 'photoGalleryCtrl',
+    create: photoGalleryCtrl,
+    lines: [],
+    tap: (c: ReturnType<typeof photoGalleryCtrl>) => c.home(),
+  },
   {
     controller: 'videoCategoriesCtrl',
     create: videoCategoriesCtrl,
@@ -49,13 +59,16 @@ const SCREENS: Row[] = [
 ];
 
 describe('debug lines of the screens', () => {
-  it.each(SCREENS)('$controller writes $lines at each creation (at once, before any list is ready) and nothing on a tap', async ({ create, lines, tap }) => {
-    const { ctx, fake } = fakeContext();
-    const making = create(ctx);
-    expect(fake.debugLog).toEqual(lines);
-    tap?.((await making) as never);
-    expect(fake.debugLog).toEqual(lines);
-    await create(ctx);
-    expect(fake.debugLog).toEqual([...lines, ...lines]);
-  });
+  it.each(SCREENS)(
+    '$controller writes $lines at each creation (at once, before any list is ready) and nothing on a tap',
+    async ({ create, lines, tap }) => {
+      const { ctx, fake } = fakeContext();
+      const making = create(ctx);
+      expect(fake.debugLog).toEqual(lines);
+      tap?.((await making) as never);
+      expect(fake.debugLog).toEqual(lines);
+      await create(ctx);
+      expect(fake.debugLog).toEqual([...lines, ...lines]);
+    },
+  );
 });

@@ -18,8 +18,7 @@ export interface FrameView {
 }
 
 type Entry =
-  | { label: string; icon: 'person' | 'videocam'; link: ScreenName }
-  | { label: string; action: keyof AppCtrl };
+  { label: string; icon: 'person' | 'videocam'; link: ScreenName } | { label: string; action: keyof AppCtrl };
 
 /** The side menu's entries, top to bottom. */
 export const MENU_ENTRIES: readonly Entry[] = [
@@ -32,14 +31,18 @@ export const MENU_ENTRIES: readonly Entry[] = [
   { label: 'Disclaimer', action: 'disclaimer' },
 ];
 
-const entry = (ctrl: AppCtrl, view: FrameView, e: Entry) => 'link' in e
-  ? html`
+const entry = (ctrl: AppCtrl, view: FrameView, e: Entry) =>
+  'link' in e
+    ? html`
     <ion-item class="menu-entry" href=${`#${view.urlOf(e.link)}`} detail="false" lines="none"
-      @click=${(event: Event) => { event.preventDefault(); view.followMenuLink(e.link); }}>
+      @click=${(event: Event) => {
+        event.preventDefault();
+        view.followMenuLink(e.link);
+      }}>
       <ion-icon slot="start" name=${e.icon} aria-hidden="true"></ion-icon>
       <ion-label>${e.label}</ion-label>
     </ion-item>`
-  : html`
+    : html`
     <ion-item class="menu-entry" button detail="false" lines="none" @click=${() => view.closeMenuThen(() => ctrl[e.action]())}>
       <ion-label>${e.label}</ion-label>
     </ion-item>`;

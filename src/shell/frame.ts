@@ -115,7 +115,13 @@ export function startFrame({ root, navigation, platform, settings }: FrameDeps):
     page.hidden = false;
     page.scrollTop = scrollTops.get(page) ?? 0;
     if (animate && !reducedMotion()) {
-      page.animate?.([{ opacity: 0.01, transform: 'translateY(40px)' }, { opacity: 1, transform: 'none' }], ENTER);
+      page.animate?.(
+        [
+          { opacity: 0.01, transform: 'translateY(40px)' },
+          { opacity: 1, transform: 'none' },
+        ],
+        ENTER,
+      );
     }
   };
 
@@ -126,7 +132,14 @@ export function startFrame({ root, navigation, platform, settings }: FrameDeps):
       if (page.hidden || reducedMotion() || !page.animate) return page.remove();
       page.classList.add('leaving');
       page.inert = true;
-      page.animate([{ opacity: 1, transform: 'none' }, { opacity: 0, transform: 'translateY(40px)' }], LEAVE)
+      page
+        .animate(
+          [
+            { opacity: 1, transform: 'none' },
+            { opacity: 0, transform: 'translateY(40px)' },
+          ],
+          LEAVE,
+        )
         .finished.finally(() => page.remove());
     });
   };

@@ -21,6 +21,17 @@ import { person, videocam } from 'ionicons/icons';
 export function defineIonicWidgets(): void {
   initialize({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false });
   addIcons({ person, videocam });
-  for (const define of [defineApp, defineMenu, defineContent, defineList, defineItem, defineLabel,
-    defineButton, defineIcon, defineToast, defineAlert]) define();
+  for (const define of [
+    defineApp,
+    defineMenu,
+    defineContent,
+    defineList,
+    defineItem,
+    defineLabel,
+    defineButton,
+    defineIcon,
+    defineToast,
+    defineAlert,
+  ])
+    define();
 }

@@ -27,7 +27,10 @@ function run(steps: Step[], startUrl = '') {
     if (verb === 'key') h.backKey();
     else if (verb === 'back') h.navigation.goBack();
     else if (verb === 'go') h.navigation.go(arg as ScreenName);
-    else if (verb === 'menu') h.navigation.followLink(arg.startsWith('#') ? arg : `#${h.navigation.urlOf(arg as ScreenName)}`, { fromMenu: true });
+    else if (verb === 'menu')
+      h.navigation.followLink(arg.startsWith('#') ? arg : `#${h.navigation.urlOf(arg as ScreenName)}`, {
+        fromMenu: true,
+      });
     else h.navigation.followLink(arg);
     h.settle();
   }
@@ -35,29 +38,150 @@ function run(steps: Step[], startUrl = '') {
 }
 
 describe('history and back-key roads', () => {
-  it.each<{ road: string; start?: string; steps: Step[]; current: ScreenName; backView?: ScreenName; interstitials: number }>([
+  it.each<{
+    road: string;
+    start?: string;
+    steps: Step[];
+    current: ScreenName;
+    backView?: ScreenName;
+    interstitials: number;
+  }>([
     { road: 'launch shows the grid with no back view', steps: [], current: 'app.photos', interstitials: 0 },
-    { road: 'back key on the grid leads to the categories, the grid as back view', steps: ['key'], current: 'app.video_categories', backView: 'app.photos', interstitials: 1 },
+    {
+      road: 'back key on the grid leads to the categories, the grid as back view',
+      steps: ['key'],
+      current: 'app.video_categories',
+      backView: 'app.photos',
+      interstitials: 1,
+    },
     { road: 'a second press steps back to the grid', steps: ['key', 'key'], current: 'app.photos', interstitials: 2 },
-    { road: 'the back key alternates and never leaves the app', steps: ['key', 'key', 'key', 'key', 'key'], current: 'app.video_categories', backView: 'app.photos', interstitials: 5 },
-    { road: 'a menu entry becomes the history root', steps: ['key', 'menu app.untold_story'], current: 'app.untold_story', interstitials: 1 },
-    { road: 'film page: the back key leads to the categories', steps: ['menu app.untold_story', 'key'], current: 'app.video_categories', backView: 'app.untold_story', interstitials: 1 },
-    { road: 'film page road: the next press moves forward to the grid', steps: ['menu app.untold_story', 'key', 'key'], current: 'app.photos', backView: 'app.video_categories', interstitials: 2 },
-    { road: 'film page road: then both screens keep a back view', steps: ['menu app.untold_story', 'key', 'key', 'key'], current: 'app.video_categories', backView: 'app.untold_story', interstitials: 3 },
-    { road: 'film page road: and the grid again', steps: ['menu app.untold_story', 'key', 'key', 'key', 'key'], current: 'app.photos', backView: 'app.video_categories', interstitials: 4 },
-    { road: 'the viewer ignores the back key', steps: ['go app.photo_gallery', 'key'], current: 'app.photo_gallery', backView: 'app.photos', interstitials: 0 },
-    { road: 'the back button returns from the viewer', steps: ['go app.photo_gallery', 'back'], current: 'app.photos', interstitials: 0 },
-    { road: 'home from the viewer steps back to the grid', steps: ['go app.photo_gallery', 'go app.photos'], current: 'app.photos', interstitials: 0 },
-    { road: 'a list ignores the back key', steps: ['menu app.video_categories', 'go app.videos', 'key'], current: 'app.videos', backView: 'app.video_categories', interstitials: 0 },
-    { road: 'the disclaimer ignores the back key', steps: ['menu app.disclaimer', 'key'], current: 'app.disclaimer', interstitials: 0 },
-    { road: 'the back button on a root does nothing', steps: ['menu app.disclaimer', 'back'], current: 'app.disclaimer', interstitials: 0 },
-    { road: 'the menu entry of the current screen changes nothing', steps: ['menu app.photos'], current: 'app.photos', interstitials: 0 },
-    { road: 'a move to the current screen does nothing', steps: ['key', 'go app.video_categories'], current: 'app.video_categories', backView: 'app.photos', interstitials: 1 },
-    { road: 'an unknown link leads to the grid', steps: ['menu app.disclaimer', 'link #/app/nowhere'], current: 'app.photos', backView: 'app.disclaimer', interstitials: 0 },
-    { road: 'the frame URL alone leads to the grid', steps: ['menu app.disclaimer', 'link #/app'], current: 'app.photos', backView: 'app.disclaimer', interstitials: 0 },
-    { road: 'a link by URL moves like a control', steps: ['link #/app/video_categories'], current: 'app.video_categories', backView: 'app.photos', interstitials: 0 },
-    { road: 'the page URL names the start screen', start: '#/app/disclaimer', steps: [], current: 'app.disclaimer', interstitials: 0 },
-    { road: 'an unknown start URL gives the grid', start: '#/app/photo', steps: [], current: 'app.photos', interstitials: 0 },
+    {
+      road: 'the back key alternates and never leaves the app',
+      steps: ['key', 'key', 'key', 'key', 'key'],
+      current: 'app.video_categories',
+      backView: 'app.photos',
+      interstitials: 5,
+    },
+    {
+      road: 'a menu entry becomes the history root',
+      steps: ['key', 'menu app.untold_story'],
+      current: 'app.untold_story',
+      interstitials: 1,
+    },
+    {
+      road: 'film page: the back key leads to the categories',
+      steps: ['menu app.untold_story', 'key'],
+      current: 'app.video_categories',
+      backView: 'app.untold_story',
+      interstitials: 1,
+    },
+    {
+      road: 'film page road: the next press moves forward to the grid',
+      steps: ['menu app.untold_story', 'key', 'key'],
+      current: 'app.photos',
+      backView: 'app.video_categories',
+      interstitials: 2,
+    },
+    {
+      road: 'film page road: then both screens keep a back view',
+      steps: ['menu app.untold_story', 'key', 'key', 'key'],
+      current: 'app.video_categories',
+      backView: 'app.untold_story',
+      interstitials: 3,
+    },
+    {
+      road: 'film page road: and the grid again',
+      steps: ['menu app.untold_story', 'key', 'key', 'key', 'key'],
+      current: 'app.photos',
+      backView: 'app.video_categories',
+      interstitials: 4,
+    },
+    {
+      road: 'the viewer ignores the back key',
+      steps: ['go app.photo_gallery', 'key'],
+      current: 'app.photo_gallery',
+      backView: 'app.photos',
+      interstitials: 0,
+    },
+    {
+      road: 'the back button returns from the viewer',
+      steps: ['go app.photo_gallery', 'back'],
+      current: 'app.photos',
+      interstitials: 0,
+    },
+    {
+      road: 'home from the viewer steps back to the grid',
+      steps: ['go app.photo_gallery', 'go app.photos'],
+      current: 'app.photos',
+      interstitials: 0,
+    },
+    {
+      road: 'a list ignores the back key',
+      steps: ['menu app.video_categories', 'go app.videos', 'key'],
+      current: 'app.videos',
+      backView: 'app.video_categories',
+      interstitials: 0,
+    },
+    {
+      road: 'the disclaimer ignores the back key',
+      steps: ['menu app.disclaimer', 'key'],
+      current: 'app.disclaimer',
+      interstitials: 0,
+    },
+    {
+      road: 'the back button on a root does nothing',
+      steps: ['menu app.disclaimer', 'back'],
+      current: 'app.disclaimer',
+      interstitials: 0,
+    },
+    {
+      road: 'the menu entry of the current screen changes nothing',
+      steps: ['menu app.photos'],
+      current: 'app.photos',
+      interstitials: 0,
+    },
+    {
+      road: 'a move to the current screen does nothing',
+      steps: ['key', 'go app.video_categories'],
+      current: 'app.video_categories',
+      backView: 'app.photos',
+      interstitials: 1,
+    },
+    {
+      road: 'an unknown link leads to the grid',
+      steps: ['menu app.disclaimer', 'link #/app/nowhere'],
+      current: 'app.photos',
+      backView: 'app.disclaimer',
+      interstitials: 0,
+    },
+    {
+      road: 'the frame URL alone leads to the grid',
+      steps: ['menu app.disclaimer', 'link #/app'],
+      current: 'app.photos',
+      backView: 'app.disclaimer',
+      interstitials: 0,
+    },
+    {
+      road: 'a link by URL moves like a control',
+      steps: ['link #/app/video_categories'],
+      current: 'app.video_categories',
+      backView: 'app.photos',
+      interstitials: 0,
+    },
+    {
+      road: 'the page URL names the start screen',
+      start: '#/app/disclaimer',
+      steps: [],
+      current: 'app.disclaimer',
+      interstitials: 0,
+    },
+    {
+      road: 'an unknown start URL gives the grid',
+      start: '#/app/photo',
+      steps: [],
+      current: 'app.photos',
+      interstitials: 0,
+    },
   ])('$road', ({ start, steps, current, backView, interstitials }) => {
     const h = run(steps, start);
     expect(h.navigation.current).toBe(current);
@@ -87,27 +211,63 @@ describe('moves complete after the calling operation returns', () => {
     h.navigation.go('app.photo_gallery');
     h.navigation.go('app.photos');
     h.settle();
-    expect(h.moves.map((m) => `${m.kind} ${m.to}`)).toEqual(['root app.photos', 'forward app.photo_gallery', 'back app.photos']);
+    expect(h.moves.map((m) => `${m.kind} ${m.to}`)).toEqual([
+      'root app.photos',
+      'forward app.photo_gallery',
+      'back app.photos',
+    ]);
   });
 });
 
 describe('held and discarded pages', () => {
   it.each<{ road: string; steps: Step[]; last: Partial<Move> }>([
-    { road: 'a page left forward is shown again', steps: ['go app.photo_gallery', 'back'], last: { to: 'app.photos', created: false, discarded: 'app.photo_gallery' } },
-    { road: 'a page left by stepping back is made anew', steps: ['go app.photo_gallery', 'back', 'go app.photo_gallery'], last: { to: 'app.photo_gallery', kind: 'forward', created: true } },
-    { road: 'a page left through the menu is held', steps: ['menu app.disclaimer', 'menu app.photos'], last: { to: 'app.photos', kind: 'root', created: false } },
-    { road: 'a list opened again after the back button starts anew', steps: ['menu app.video_categories', 'go app.videos', 'back', 'go app.videos'], last: { to: 'app.videos', created: true } },
-    { road: 'the categories come back unchanged from a list', steps: ['menu app.video_categories', 'go app.videos', 'back'], last: { to: 'app.video_categories', created: false, discarded: 'app.videos' } },
-    { road: 'the film road discards the grid when stepping back from it', steps: ['menu app.untold_story', 'key', 'key', 'key', 'key'], last: { to: 'app.photos', kind: 'forward', created: true } },
+    {
+      road: 'a page left forward is shown again',
+      steps: ['go app.photo_gallery', 'back'],
+      last: { to: 'app.photos', created: false, discarded: 'app.photo_gallery' },
+    },
+    {
+      road: 'a page left by stepping back is made anew',
+      steps: ['go app.photo_gallery', 'back', 'go app.photo_gallery'],
+      last: { to: 'app.photo_gallery', kind: 'forward', created: true },
+    },
+    {
+      road: 'a page left through the menu is held',
+      steps: ['menu app.disclaimer', 'menu app.photos'],
+      last: { to: 'app.photos', kind: 'root', created: false },
+    },
+    {
+      road: 'a list opened again after the back button starts anew',
+      steps: ['menu app.video_categories', 'go app.videos', 'back', 'go app.videos'],
+      last: { to: 'app.videos', created: true },
+    },
+    {
+      road: 'the categories come back unchanged from a list',
+      steps: ['menu app.video_categories', 'go app.videos', 'back'],
+      last: { to: 'app.video_categories', created: false, discarded: 'app.videos' },
+    },
+    {
+      road: 'the film road discards the grid when stepping back from it',
+      steps: ['menu app.untold_story', 'key', 'key', 'key', 'key'],
+      last: { to: 'app.photos', kind: 'forward', created: true },
+    },
   ])('$road', ({ steps, last }) => {
     const h = run(steps);
     expect(h.moves.at(-1)).toMatchObject(last);
   });
 
   it('holds exactly the pages of screens entered and not stepped back from', () => {
-    const h = run(['go app.photo_gallery', 'back', 'menu app.video_categories', 'go app.videos', 'back', 'menu app.disclaimer']);
-    const held = (['app.photos', 'app.photo_gallery', 'app.video_categories', 'app.videos', 'app.disclaimer'] as const)
-      .filter((name) => h.navigation.isHeld(name));
+    const h = run([
+      'go app.photo_gallery',
+      'back',
+      'menu app.video_categories',
+      'go app.videos',
+      'back',
+      'menu app.disclaimer',
+    ]);
+    const held = (
+      ['app.photos', 'app.photo_gallery', 'app.video_categories', 'app.videos', 'app.disclaimer'] as const
+    ).filter((name) => h.navigation.isHeld(name));
     expect(held).toEqual(['app.photos', 'app.video_categories', 'app.disclaimer']);
   });
 

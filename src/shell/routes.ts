@@ -20,7 +20,9 @@ export interface Route {
 /** The abstract frame state every screen is shown in; it is never entered by itself. */
 export const FRAME = { name: 'app', url: '/app' } as const;
 
-const videoList = (name: 'videos' | 'bestFinishingVideos' | 'bestRunoutVideos' | 'bestHelicopterShotVideos' | 'foolingOpponentsVideos') =>
+const videoList = (
+  name: 'videos' | 'bestFinishingVideos' | 'bestRunoutVideos' | 'bestHelicopterShotVideos' | 'foolingOpponentsVideos',
+) =>
   ({
     url: `/${name}`,
     page: name,
@@ -32,7 +34,14 @@ const videoList = (name: 'videos' | 'bestFinishingVideos' | 'bestRunoutVideos' |
 
 /** The navigation table: every screen of the app, in the table's order, under the frame "app". */
 export const ROUTES: Readonly<Record<ScreenName, Route>> = {
-  'app.photos': { url: '/photos', page: 'photos', title: 'PHOTOS', backButton: true, widgets: false, load: async () => photosScreen },
+  'app.photos': {
+    url: '/photos',
+    page: 'photos',
+    title: 'PHOTOS',
+    backButton: true,
+    widgets: false,
+    load: async () => photosScreen,
+  },
   'app.videos': videoList('videos'),
   'app.bestFinishingVideos': videoList('bestFinishingVideos'),
   'app.bestRunoutVideos': videoList('bestRunoutVideos'),

@@ -22,13 +22,16 @@ describe('built-in settings', () => {
   });
 
   it('takes values from the environment', () => {
-    const s = readSettings({
-      VARLO_STORE_HOST: 'store.example.org',
-      VARLO_PHOTO_SERVER_HOST: 'pics.example.org:8080',
-      VARLO_FILM_AUDIO_VIDEO_IDS: 'aaaaaaaaaaa,-bbbbbbbbbb,_cccccccccc,ddddddddd-_',
-      VARLO_ANALYTICS_API_KEY: KEY,
-      VARLO_ANALYTICS_ENDPOINT: 'https://collect.example.org/v1/events',
-    }, { release: true });
+    const s = readSettings(
+      {
+        VARLO_STORE_HOST: 'store.example.org',
+        VARLO_PHOTO_SERVER_HOST: 'pics.example.org:8080',
+        VARLO_FILM_AUDIO_VIDEO_IDS: 'aaaaaaaaaaa,-bbbbbbbbbb,_cccccccccc,ddddddddd-_',
+        VARLO_ANALYTICS_API_KEY: KEY,
+        VARLO_ANALYTICS_ENDPOINT: 'https://collect.example.org/v1/events',
+      },
+      { release: true },
+    );
     expect(s.storeHost).toBe('store.example.org');
     expect(s.photoServerHost).toBe('pics.example.org:8080');
     expect(s.filmAudioVideoIds).toEqual(['aaaaaaaaaaa', '-bbbbbbbbbb', '_cccccccccc', 'ddddddddd-_']);
@@ -57,7 +60,9 @@ describe('built-in settings', () => {
     ['VARLO_ANALYTICS_APP_ID', '5c3e9a1', 'app_id'],
   ])('stops on %s=%j, naming %s and its form', (variable, value, setting) => {
     expect(() => readSettings({ [variable]: value })).toThrow(SettingError);
-    expect(() => readSettings({ [variable]: value })).toThrow(new RegExp(`^Setting ${setting.replace('.', '\\.')} \\(${variable}\\) must be `));
+    expect(() => readSettings({ [variable]: value })).toThrow(
+      new RegExp(`^Setting ${setting.replace('.', '\\.')} \\(${variable}\\) must be `),
+    );
   });
 
   it.each([
@@ -80,13 +85,16 @@ describe('built-in settings', () => {
     ['not an address', 'collect.example.org', {}],
     ['an address with a login', 'https://u:p@collect.example.org', {}],
   ])('refuses an analytics endpoint that is %s', (_, endpoint, options) => {
-    expect(() => readSettings({ VARLO_ANALYTICS_ENDPOINT: endpoint, VARLO_ANALYTICS_API_KEY: KEY }, options))
-      .toThrow(/^Setting analyticsEndpoint/);
+    expect(() => readSettings({ VARLO_ANALYTICS_ENDPOINT: endpoint, VARLO_ANALYTICS_API_KEY: KEY }, options)).toThrow(
+      /^Setting analyticsEndpoint/,
+    );
   });
 
   it('allows plain http to the endpoint outside a release build, and needs the key with it', () => {
-    expect(readSettings({ VARLO_ANALYTICS_ENDPOINT: 'http://127.0.0.1:9000/e', VARLO_ANALYTICS_API_KEY: KEY }).analyticsEndpoint)
-      .toBe('http://127.0.0.1:9000/e');
+    expect(
+      readSettings({ VARLO_ANALYTICS_ENDPOINT: 'http://127.0.0.1:9000/e', VARLO_ANALYTICS_API_KEY: KEY })
+        .analyticsEndpoint,
+    ).toBe('http://127.0.0.1:9000/e');
     expect(() => readSettings({ VARLO_ANALYTICS_ENDPOINT: 'https://collect.example.org' })).toThrow(/^Setting api_key/);
   });
 });

@@ -78,8 +78,7 @@ const API_KEY = /^[0-9a-f]{48}$/;
  * Throws a `SettingError` naming the setting, its variable and the form it needs.
  */
 export function readSettings(env: Env, { release = false } = {}): Settings {
-  const raw = (name: keyof typeof SETTING_VARIABLES): string =>
-    env[SETTING_VARIABLES[name]] ?? DEFAULTS[name];
+  const raw = (name: keyof typeof SETTING_VARIABLES): string => env[SETTING_VARIABLES[name]] ?? DEFAULTS[name];
   const fail = (name: keyof typeof SETTING_VARIABLES, form: string, shown: string | undefined): never => {
     const got = shown === undefined ? '' : ` (got ${JSON.stringify(shown)})`;
     throw new SettingError(`Setting ${name} (${SETTING_VARIABLES[name]}) must be ${form}${got}.`);
@@ -93,7 +92,11 @@ export function readSettings(env: Env, { release = false } = {}): Settings {
 
   const ids = raw('filmAudioVideoIds').split(',');
   if (ids.length !== 4 || !ids.every((id) => VIDEO_ID.test(id))) {
-    fail('filmAudioVideoIds', 'four video ids separated by commas, each 11 characters of A-Z, a-z, 0-9, "-" or "_"', raw('filmAudioVideoIds'));
+    fail(
+      'filmAudioVideoIds',
+      'four video ids separated by commas, each 11 characters of A-Z, a-z, 0-9, "-" or "_"',
+      raw('filmAudioVideoIds'),
+    );
   }
 
   const adForm = 'an ad unit id "ca-app-pub-" + 16-digit publisher number + "/" + 10-digit unit number';
@@ -119,7 +122,8 @@ export function readSettings(env: Env, { release = false } = {}): Settings {
     if (!url || !scheme.test(url.protocol) || url.username || url.password) {
       fail('analyticsEndpoint', release ? 'an https address' : 'an http or https address', endpoint);
     }
-    if (apiKey === '') fail('api_key', 'given (48 lowercase hexadecimal digits) when an analytics endpoint is set', undefined);
+    if (apiKey === '')
+      fail('api_key', 'given (48 lowercase hexadecimal digits) when an analytics endpoint is set', undefined);
   }
 
   return deepFreeze({

@@ -29,7 +29,13 @@ describe('start-up sequence', () => {
     {
       device: 'a bridge without the ads SDK',
       options: { without: ['ads'] },
-      steps: ['analytics.register', 'keyboard.hideAccessoryBar', 'keyboard.disableScroll', 'statusBar.applyDefaultStyle', 'backKey.register'],
+      steps: [
+        'analytics.register',
+        'keyboard.hideAccessoryBar',
+        'keyboard.disableScroll',
+        'statusBar.applyDefaultStyle',
+        'backKey.register',
+      ],
     },
     {
       device: 'a bridge without keyboard and status bar',
@@ -39,10 +45,20 @@ describe('start-up sequence', () => {
     {
       device: 'everything present',
       options: {},
-      steps: ['analytics.register', 'ads (set-up)', 'keyboard.hideAccessoryBar', 'keyboard.disableScroll', 'statusBar.applyDefaultStyle', 'backKey.register'],
+      steps: [
+        'analytics.register',
+        'ads (set-up)',
+        'keyboard.hideAccessoryBar',
+        'keyboard.disableScroll',
+        'statusBar.applyDefaultStyle',
+        'backKey.register',
+      ],
     },
   ])('with $device runs exactly its steps, in order', ({ options, steps }) => {
-    const { fake } = launch(options, (f) => ({ setup: () => f.calls.push(['ads (set-up)']), requestInterstitial: () => undefined }));
+    const { fake } = launch(options, (f) => ({
+      setup: () => f.calls.push(['ads (set-up)']),
+      requestInterstitial: () => undefined,
+    }));
     const afterReady = fake.names().slice(fake.names().indexOf('platform.onReady') + 1);
     expect(afterReady).toEqual(steps);
   });
@@ -51,13 +67,18 @@ describe('start-up sequence', () => {
     const { fake } = launch({});
     const names = fake.names();
     expect(names.indexOf('analytics.identify')).toBeLessThan(names.indexOf('analytics.register'));
-    expect(fake.argsOf('analytics.identify')).toEqual([[{ app_id: '5c3e9a1f', dev_push: 'true', api_key: settings.api_key }]]);
+    expect(fake.argsOf('analytics.identify')).toEqual([
+      [{ app_id: '5c3e9a1f', dev_push: 'true', api_key: settings.api_key }],
+    ]);
   });
 
-  it.each<FakeOptions>([{ bridge: false }, { without: ['ads'] }, {}])('installs the back-key handler at 100 with %j', (options) => {
-    const { fake } = launch(options);
-    expect(fake.argsOf('backKey.register')).toEqual([[100]]);
-  });
+  it.each<FakeOptions>([{ bridge: false }, { without: ['ads'] }, {}])(
+    'installs the back-key handler at 100 with %j',
+    (options) => {
+      const { fake } = launch(options);
+      expect(fake.argsOf('backKey.register')).toEqual([[100]]);
+    },
+  );
 
   it('runs nothing but the identity before the ready notification, and the sequence only once', () => {
     const fake = createFakePlatform();

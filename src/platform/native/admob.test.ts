@@ -9,12 +9,14 @@ const plugin = vi.hoisted(() => {
   const failing = new Set<string>();
   /** Calls that stay pending until the test releases them. */
   const held = new Map<string, Promise<void>>();
-  const method = (name: string) => async (...args: unknown[]) => {
-    calls.push([name, ...args]);
-    await held.get(name);
-    if (failing.has(name)) throw new Error(`${name} failed`);
-    return undefined;
-  };
+  const method =
+    (name: string) =>
+    async (...args: unknown[]) => {
+      calls.push([name, ...args]);
+      await held.get(name);
+      if (failing.has(name)) throw new Error(`${name} failed`);
+      return undefined;
+    };
   return {
     calls,
     failing,
@@ -22,9 +24,12 @@ const plugin = vi.hoisted(() => {
     held,
     hold(name: string) {
       let release!: () => void;
-      held.set(name, new Promise<void>((resolve) => {
-        release = resolve;
-      }));
+      held.set(
+        name,
+        new Promise<void>((resolve) => {
+          release = resolve;
+        }),
+      );
       return release;
     },
     AdMob: {
@@ -54,7 +59,8 @@ function makeSdk() {
   const style = new Map<string, string>();
   const sdk = createAdMobSdk({ style: { setProperty: (name, value) => void style.set(name, value ?? '') } });
   const heard: AdNotification[] = [];
-  for (const notification of ['adLoaded', 'adDismissed', 'leftApp'] as const) sdk.on(notification, () => heard.push(notification));
+  for (const notification of ['adLoaded', 'adDismissed', 'leftApp'] as const)
+    sdk.on(notification, () => heard.push(notification));
   return { sdk, style, heard };
 }
 
@@ -117,7 +123,7 @@ describe('AdMob adapter', () => {
     ['bannerAdFailedToLoad', []],
     ['interstitialAdFailedToLoad', []],
     ['interstitialAdFailedToShow', []],
-  ])('passes the plugin\'s %s on as %j', async (event, expected) => {
+  ])("passes the plugin's %s on as %j", async (event, expected) => {
     const { sdk, heard } = makeSdk();
     sdk.prepareInterstitial({ adId: INTERSTITIAL });
     await settle();
@@ -136,7 +142,7 @@ describe('AdMob adapter', () => {
     expect(style.get('--app-banner-height')).toBe(room);
   });
 
-  it('keeps the plugin\'s failures inside, and still sends requests when initialising failed', async () => {
+  it("keeps the plugin's failures inside, and still sends requests when initialising failed", async () => {
     plugin.failing.add('initialize').add('showInterstitial').add('prepareInterstitial');
     const { sdk } = makeSdk();
     sdk.prepareInterstitial({ adId: INTERSTITIAL });

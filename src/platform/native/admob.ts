@@ -1,6 +1,4 @@
-import {
-  AdMob, BannerAdPluginEvents, BannerAdPosition, InterstitialAdPluginEvents,
-} from '@capacitor-community/admob';
+import { AdMob, BannerAdPluginEvents, BannerAdPosition, InterstitialAdPluginEvents } from '@capacitor-community/admob';
 import type { AdNotification, AdsSdk } from '../services';
 
 /** Where the banner's room is written: the pages pad their bottom by `--app-banner-height`. */
@@ -37,15 +35,18 @@ export function createAdMobSdk(room: BannerRoom = document.documentElement): Ads
   const notify = (notification: AdNotification) => () => handlers.get(notification)?.forEach((handler) => handler());
 
   let ready: Promise<unknown> | undefined;
-  const start = () => Promise.allSettled([
-    AdMob.addListener(BannerAdPluginEvents.SizeChanged, ({ height }) => room.style.setProperty('--app-banner-height', `${height}px`)),
-    AdMob.addListener(BannerAdPluginEvents.Loaded, notify('adLoaded')),
-    AdMob.addListener(InterstitialAdPluginEvents.Loaded, notify('adLoaded')),
-    AdMob.addListener(InterstitialAdPluginEvents.Dismissed, notify('adDismissed')),
-    AdMob.addListener(BannerAdPluginEvents.Closed, notify('adDismissed')),
-    AdMob.addListener(BannerAdPluginEvents.Opened, notify('leftApp')),
-    AdMob.initialize(),
-  ]);
+  const start = () =>
+    Promise.allSettled([
+      AdMob.addListener(BannerAdPluginEvents.SizeChanged, ({ height }) =>
+        room.style.setProperty('--app-banner-height', `${height}px`),
+      ),
+      AdMob.addListener(BannerAdPluginEvents.Loaded, notify('adLoaded')),
+      AdMob.addListener(InterstitialAdPluginEvents.Loaded, notify('adLoaded')),
+      AdMob.addListener(InterstitialAdPluginEvents.Dismissed, notify('adDismissed')),
+      AdMob.addListener(BannerAdPluginEvents.Closed, notify('adDismissed')),
+      AdMob.addListener(BannerAdPluginEvents.Opened, notify('leftApp')),
+      AdMob.initialize(),
+    ]);
   /** Sends `request` to the plugin once it is ready; its outcome is not observed. */
   const send = (request: () => Promise<unknown>) => {
     ready ??= start();

@@ -44,9 +44,10 @@ export function createNativePlatform({ analyticsEndpoint }: { analyticsEndpoint:
     backKey,
     opener: {
       open(url, mode) {
-        const opened = mode === 'system'
-          ? InAppBrowser.openInExternalBrowser({ url })
-          : InAppBrowser.openInWebView({ url, options: { ...DefaultWebViewOptions, showURL: false } });
+        const opened =
+          mode === 'system'
+            ? InAppBrowser.openInExternalBrowser({ url })
+            : InAppBrowser.openInWebView({ url, options: { ...DefaultWebViewOptions, showURL: false } });
         opened.catch(ignore);
       },
     },

@@ -12,13 +12,15 @@ export function createNativeShareSheet(): ShareSheet {
   return {
     share({ message, subject, file, link }) {
       void localFile(file)
-        .then((local) => Share.share({
-          ...(message !== undefined && { text: message }),
-          ...(subject !== undefined && { title: subject }),
-          ...(link !== undefined && { url: link }),
-          ...(local !== undefined && { files: [local] }),
-          ...(file !== undefined && local === undefined && link === undefined && { url: file }),
-        }))
+        .then((local) =>
+          Share.share({
+            ...(message !== undefined && { text: message }),
+            ...(subject !== undefined && { title: subject }),
+            ...(link !== undefined && { url: link }),
+            ...(local !== undefined && { files: [local] }),
+            ...(file !== undefined && local === undefined && link === undefined && { url: file }),
+          }),
+        )
         .catch(() => undefined); // a dismissed sheet rejects too; nothing to report either way
     },
   };

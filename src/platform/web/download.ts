@@ -15,18 +15,23 @@ export async function fetchBlob(address: string, timeoutMs = FETCH_TIMEOUT_MS): 
     const response = await fetch(address, { signal: abort.signal, cache: 'no-store' }).catch((error: unknown) => {
       if (abort.signal.aborted) throw timedOut(host, timeoutMs);
       // The browser keeps the cause to itself (refused, unknown host, blocked): it only says "failed".
-      throw new Error(`the photo server at ${host} could not be reached (${error instanceof Error ? error.message : String(error)})`);
+      throw new Error(
+        `the photo server at ${host} could not be reached (${error instanceof Error ? error.message : String(error)})`,
+      );
     });
     if (!response.ok) throw new Error(`the photo server answered ${response.status} ${response.statusText}`.trimEnd());
     return await response.blob().catch(() => {
-      throw abort.signal.aborted ? timedOut(host, timeoutMs) : new Error(`the photo server at ${host} broke off the transfer`);
+      throw abort.signal.aborted
+        ? timedOut(host, timeoutMs)
+        : new Error(`the photo server at ${host} broke off the transfer`);
     });
   } finally {
     clearTimeout(timer);
   }
 }
 
-const timedOut = (host: string, ms: number) => new Error(`the photo server at ${host} did not answer within ${ms / 1000} s`);
+const timedOut = (host: string, ms: number) =>
+  new Error(`the photo server at ${host} did not answer within ${ms / 1000} s`);
 
 /**
  * The browser's download: fetches the address, then hands the file to the browser's own download

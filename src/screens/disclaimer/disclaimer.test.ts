@@ -3,9 +3,10 @@ import { fakeContext, markupOf } from '../screen.testing';
 import { disclaimerCtrl } from './disclaimer.ctrl';
 import { disclaimerTemplate } from './disclaimer.template';
 
-const TEXT = 'All content provided on this app is for information purpose only. The owner of this app makes no'
-  + ' representations as to the accuracy, illegal usage of the content and completeness of any information on'
-  + ' this app. For any disclaimer, you can contact';
+const TEXT =
+  'All content provided on this app is for information purpose only. The owner of this app makes no' +
+  ' representations as to the accuracy, illegal usage of the content and completeness of any information on' +
+  ' this app. For any disclaimer, you can contact';
 
 function disclaimerPage(env: Record<string, string> = {}) {
   const { ctx, fake } = fakeContext({ env });
@@ -27,7 +28,9 @@ describe('disclaimer page', () => {
 
   it('changes only the address shown when the contact address is another', () => {
     const before = markupOf(disclaimerTemplate(disclaimerPage().ctrl));
-    const after = markupOf(disclaimerTemplate(disclaimerPage({ VARLO_CONTACT_EMAIL: 'someone-else@other.example.org' }).ctrl));
+    const after = markupOf(
+      disclaimerTemplate(disclaimerPage({ VARLO_CONTACT_EMAIL: 'someone-else@other.example.org' }).ctrl),
+    );
     expect(after).not.toBe(before);
     expect(before.split('varlo.fans@quorvenix.example')).toHaveLength(2); // shown once
     expect(before.replace('varlo.fans@quorvenix.example', 'someone-else@other.example.org')).toBe(after);

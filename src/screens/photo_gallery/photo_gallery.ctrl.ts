@@ -62,7 +62,10 @@ export function photoGalleryCtrl(ctx: ScreenContext): PhotoGalleryCtrl {
 
   return {
     bigPics,
-    firstSlide: Math.max(0, bigPics.findIndex((entry) => entry.image === ctx.shared.imageURL)),
+    firstSlide: Math.max(
+      0,
+      bigPics.findIndex((entry) => entry.image === ctx.shared.imageURL),
+    ),
 
     sharePic(position) {
       logPosition(position);

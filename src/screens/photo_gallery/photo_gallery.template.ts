@@ -24,7 +24,8 @@ export const photoGalleryTemplate = (ctrl: PhotoGalleryCtrl) => {
   return html`
     <div class="photo-viewer swiper" role="region" aria-roledescription="carousel" aria-label="Photos">
       <div class="swiper-wrapper">
-        ${ctrl.bigPics.map((entry, position) => html`
+        ${ctrl.bigPics.map(
+          (entry, position) => html`
           <div class="swiper-slide photo-slide" role="group" aria-roledescription="slide"
             aria-label=${`Photo ${photoNumber(entry)}, ${position + 1} of ${count}`}>
             <div class="photo-stage">
@@ -37,7 +38,8 @@ export const photoGalleryTemplate = (ctrl: PhotoGalleryCtrl) => {
               ${action('Set Wall', 'image', () => ctrl.setAsWall(position))}
               ${action('Home', 'home', () => ctrl.home())}
             </div>
-          </div>`)}
+          </div>`,
+        )}
       </div>
     </div>`;
 };

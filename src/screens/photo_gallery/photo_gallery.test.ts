@@ -19,7 +19,12 @@ afterEach(() => {
 });
 
 describe('photo viewer: which photo each slide works on', () => {
-  it.each([[0, 1], [11, 13], [26, 29], [40, 43]])('the slide at position %i shares, downloads and sets photo %i', (position, n) => {
+  it.each([
+    [0, 1],
+    [11, 13],
+    [26, 29],
+    [40, 43],
+  ])('the slide at position %i shares, downloads and sets photo %i', (position, n) => {
     const { ctrl, fake } = viewer();
     ctrl.sharePic(position);
     ctrl.downloadPic(position);
@@ -30,12 +35,15 @@ describe('photo viewer: which photo each slide works on', () => {
     expect(fake.debugLog).toEqual([`Index value is : ${position}`, `Index value is : ${position}`]);
   });
 
-  it.each([['img/1.png', 0], ['img/13.png', 11], ['img/29.png', 26], ['img/43.png', 40], ['', 0]])(
-    'opens on the tapped photo %j at position %i',
-    (imageURL, position) => {
-      expect(viewer({ imageURL }).ctrl.firstSlide).toBe(position);
-    },
-  );
+  it.each([
+    ['img/1.png', 0],
+    ['img/13.png', 11],
+    ['img/29.png', 26],
+    ['img/43.png', 40],
+    ['', 0],
+  ])('opens on the tapped photo %j at position %i', (imageURL, position) => {
+    expect(viewer({ imageURL }).ctrl.firstSlide).toBe(position);
+  });
 });
 
 describe('photo viewer: debug lines', () => {
@@ -64,8 +72,12 @@ describe('photo viewer: download', () => {
       ['download.download', 'http://pics.example:8080/ea/pics/13.png', '13.png'],
     ]);
     fake.downloads[0]!.succeed({ path: '/storage/emulated/0/Android/data/com.quorvenix.varlo/files/13.png' });
-    expect(fake.debugLog).toEqual(['result {"path":"/storage/emulated/0/Android/data/com.quorvenix.varlo/files/13.png"}']);
-    expect(fake.argsOf('alert.alert')).toEqual([['image download to : /storage/emulated/0/Android/data/com.quorvenix.varlo/files/13.png']]);
+    expect(fake.debugLog).toEqual([
+      'result {"path":"/storage/emulated/0/Android/data/com.quorvenix.varlo/files/13.png"}',
+    ]);
+    expect(fake.argsOf('alert.alert')).toEqual([
+      ['image download to : /storage/emulated/0/Android/data/com.quorvenix.varlo/files/13.png'],
+    ]);
   });
 
   it('on failure writes "err" and alerts the same reason', () => {
@@ -124,7 +136,10 @@ describe('photo viewer: wallpaper', () => {
     expect(await alertsAt(2499)).toEqual([]);
     expect(await alertsAt(1)).toEqual(['Wallpaper Set Successfully']);
     expect(await alertsAt(999)).toHaveLength(1);
-    expect(await alertsAt(1)).toEqual(['Wallpaper Set Successfully', 'Wallpaper could not be set : the picture is too large']);
+    expect(await alertsAt(1)).toEqual([
+      'Wallpaper Set Successfully',
+      'Wallpaper could not be set : the picture is too large',
+    ]);
     expect(await alertsAt(1499)).toHaveLength(2);
     expect(await alertsAt(1)).toHaveLength(3);
     expect(fake.argsOf('timers.once')).toEqual([[5000], [5000], [5000]]);
@@ -132,9 +147,21 @@ describe('photo viewer: wallpaper', () => {
 
   it.each<{ outcome: string; options?: FakeOptions; answer?: (fake: FakePlatform) => void; alert: string }>([
     { outcome: 'success', answer: (fake) => fake.wallpapers[0]!.succeed(), alert: 'Wallpaper Set Successfully' },
-    { outcome: 'failure', answer: (fake) => fake.wallpapers[0]!.fail('permission denied'), alert: 'Wallpaper could not be set : permission denied' },
-    { outcome: 'a bridge without the wallpaper service', options: { without: ['wallpaper'] }, alert: 'Wallpaper could not be set : this device has no wallpaper service' },
-    { outcome: 'no bridge (a browser)', options: { bridge: false }, alert: 'Wallpaper could not be set : this device has no wallpaper service' },
+    {
+      outcome: 'failure',
+      answer: (fake) => fake.wallpapers[0]!.fail('permission denied'),
+      alert: 'Wallpaper could not be set : permission denied',
+    },
+    {
+      outcome: 'a bridge without the wallpaper service',
+      options: { without: ['wallpaper'] },
+      alert: 'Wallpaper could not be set : this device has no wallpaper service',
+    },
+    {
+      outcome: 'no bridge (a browser)',
+      options: { bridge: false },
+      alert: 'Wallpaper could not be set : this device has no wallpaper service',
+    },
   ])('alerts on $outcome after 5000 ms', async ({ options, answer, alert }) => {
     const { ctrl, fake } = viewer(options);
     ctrl.setAsWall(11);
@@ -157,7 +184,11 @@ describe('photo viewer: wallpaper', () => {
 
   it('turns a service that throws at once into a failure, still shown after 5000 ms', async () => {
     const { ctrl, fake } = viewer();
-    fake.platform.registry!.wallpaper = { setFromAsset: () => { throw new Error('bridge gone'); } };
+    fake.platform.registry!.wallpaper = {
+      setFromAsset: () => {
+        throw new Error('bridge gone');
+      },
+    };
     ctrl.setAsWall(0);
     await vi.advanceTimersByTimeAsync(5000);
     expect(fake.argsOf('alert.alert')).toEqual([['Wallpaper could not be set : bridge gone']]);

@@ -9,15 +9,19 @@ const cell = (ctrl: PhotosCtrl, entry: PhotoEntry | undefined, row: number) => h
   <button class="photo-cell" type="button" aria-label=${entry ? `Photo ${entry.image.slice(4, -4)}` : 'No photo'}
     @click=${() => ctrl.imageClicked(entry?.image ?? '')}>
     <span class="photo-frame">
-      ${entry
-        ? html`<img src=${entry.image} alt="" decoding="async" loading=${row < EAGER_ROWS ? 'eager' : 'lazy'} />`
-        : null}
+      ${
+        entry
+          ? html`<img src=${entry.image} alt="" decoding="async" loading=${row < EAGER_ROWS ? 'eager' : 'lazy'} />`
+          : null
+      }
     </span>
   </button>`;
 
 /** The photo grid: two framed cells to a row. */
 export const photosTemplate = (ctrl: PhotosCtrl) => html`
   <div class="photo-grid">
-    ${gridRows(ctrl.pics).map(([left, right], row) => html`
-      <div class="photo-row">${cell(ctrl, left, row)}${cell(ctrl, right, row)}</div>`)}
+    ${gridRows(ctrl.pics).map(
+      ([left, right], row) => html`
+      <div class="photo-row">${cell(ctrl, left, row)}${cell(ctrl, right, row)}</div>`,
+    )}
   </div>`;

@@ -13,7 +13,11 @@ export interface UntoldStoryCtrl {
 /** The film page's controller: the article and the four audio-song videos, built from the settings. */
 export function untoldStoryCtrl(ctx: ScreenContext): UntoldStoryCtrl {
   ctx.platform.log('untoldStoryCtrl');
-  const { encyclopediaHost, videoHost, filmAudioVideoIds: [hindi, marathi, telugu, tamil] } = ctx.settings;
+  const {
+    encyclopediaHost,
+    videoHost,
+    filmAudioVideoIds: [hindi, marathi, telugu, tamil],
+  } = ctx.settings;
   const openInApp = (url: string) => () => ctx.platform.opener.open(url, 'inApp');
   const watchPage = (videoId: string) => openInApp(`https://${videoHost}/watch?v=${videoId}`);
   return {

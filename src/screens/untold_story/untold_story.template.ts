@@ -13,6 +13,8 @@ export const FILM_BUTTONS: readonly { label: string; operation: keyof UntoldStor
 /** The film page: a column of full-width buttons. */
 export const untoldStoryTemplate = (ctrl: UntoldStoryCtrl) => html`
   <div class="film-links button-column">
-    ${FILM_BUTTONS.map(({ label, operation }) => html`
-      <ion-button class="film-link column-button" expand="block" @click=${() => ctrl[operation]()}>${label}</ion-button>`)}
+    ${FILM_BUTTONS.map(
+      ({ label, operation }) => html`
+      <ion-button class="film-link column-button" expand="block" @click=${() => ctrl[operation]()}>${label}</ion-button>`,
+    )}
   </div>`;

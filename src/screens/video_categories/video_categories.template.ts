@@ -11,7 +11,8 @@ export const CATEGORY_BUTTONS: readonly { label: string; operation: keyof VideoC
 ];
 
 /** Shown in its own case below the buttons, after two empty lines (the style's margin). */
-export const FAN_TEXT = 'We are hard core fans of T.K.Varlo, please encourage us by giving 5 Star rating to reach all Varlo fans.';
+export const FAN_TEXT =
+  'We are hard core fans of T.K.Varlo, please encourage us by giving 5 Star rating to reach all Varlo fans.';
 
 const button = (label: string, click: () => void) => html`
   <ion-button class="category-button column-button" expand="block" @click=${click}>${label.trim()}</ion-button>`;

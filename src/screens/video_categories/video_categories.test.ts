@@ -23,22 +23,31 @@ describe('video categories screen', () => {
 
   it('shows the five list buttons and then "Rate Us", with no blank after any label', () => {
     const { ctrl } = categories();
-    expect(buttonsOf(videoCategoriesTemplate(ctrl)).map((b) => b.label)).toEqual([...LISTS.map(([label]) => label), 'Rate Us']);
+    expect(buttonsOf(videoCategoriesTemplate(ctrl)).map((b) => b.label)).toEqual([
+      ...LISTS.map(([label]) => label),
+      'Rate Us',
+    ]);
   });
 
   it.each(LISTS)('"%s" moves to %s and does nothing else', (label, state) => {
     const { ctrl, moves, fake } = categories();
-    buttonsOf(videoCategoriesTemplate(ctrl)).find((b) => b.label === label)!.click();
+    buttonsOf(videoCategoriesTemplate(ctrl))
+      .find((b) => b.label === label)!
+      .click();
     expect(moves).toEqual([state]);
     expect(fake.calls).toEqual([]);
   });
 
   it('"Rate Us" opens the app\'s store page in the system browser, the same address as the side menu\'s', () => {
     const { ctrl, fake, moves } = categories();
-    buttonsOf(videoCategoriesTemplate(ctrl)).find((b) => b.label === 'Rate Us')!.click();
+    buttonsOf(videoCategoriesTemplate(ctrl))
+      .find((b) => b.label === 'Rate Us')!
+      .click();
     const menu = fakeContext({ env });
     AppCtrl({ platform: menu.fake.platform, settings: menu.ctx.settings, goRoot: () => {} }).rateUs();
-    expect(fake.calls).toEqual([['opener.open', 'https://store.example.org:8443/store/apps/details?id=com.quorvenix.varlo', 'system']]);
+    expect(fake.calls).toEqual([
+      ['opener.open', 'https://store.example.org:8443/store/apps/details?id=com.quorvenix.varlo', 'system'],
+    ]);
     expect(fake.calls).toEqual(menu.fake.calls);
     expect(moves).toEqual([]);
   });

@@ -3,8 +3,12 @@ import { render } from 'lit-html';
 import type { CatalogName } from '../../content/video-catalog';
 import { type ScreenContext, screen } from '../../shell/screen';
 import {
-  bestFinishingVideosCtrl, bestHelicopterShotVideosCtrl, bestRunoutVideosCtrl, foolingOpponentsVideosCtrl,
-  type VideoListCtrl, videosCtrl,
+  bestFinishingVideosCtrl,
+  bestHelicopterShotVideosCtrl,
+  bestRunoutVideosCtrl,
+  foolingOpponentsVideosCtrl,
+  type VideoListCtrl,
+  videosCtrl,
 } from './videos.ctrl';
 import { videosTemplate } from './videos.template';
 
@@ -19,10 +23,14 @@ const listPage = <N extends CatalogName>(controller: (ctx: ScreenContext) => Pro
     if (!drawnAt.has(ctrl)) drawnAt.set(ctrl, new Date());
     return videosTemplate(ctrl[catalog].slice(0, count), ctrl, drawnAt.get(ctrl)!);
   };
-  return screen(controller, (ctrl) => rows(ctrl, FIRST_ROWS), (page, ctrl) => {
-    // After the first frame has painted: the same layout with every row (the first ones are kept).
-    requestAnimationFrame(() => setTimeout(() => render(rows(ctrl), page)));
-  });
+  return screen(
+    controller,
+    (ctrl) => rows(ctrl, FIRST_ROWS),
+    (page, ctrl) => {
+      // After the first frame has painted: the same layout with every row (the first ones are kept).
+      requestAnimationFrame(() => setTimeout(() => render(rows(ctrl), page)));
+    },
+  );
 };
 
 export const listScreens = {

@@ -4,8 +4,7 @@ import { videoAge } from '../../content/video-age';
 import type { VideoEntry } from '../../content/video-catalog';
 
 /** `text` as a CSS string, its quotes, backslashes and line breaks escaped. */
-const cssString = (text: string) =>
-  `"${text.replace(/["\\\n\r\f]/g, (c) => `\\${c.codePointAt(0)!.toString(16)} `)}"`;
+const cssString = (text: string) => `"${text.replace(/["\\\n\r\f]/g, (c) => `\\${c.codePointAt(0)!.toString(16)} `)}"`;
 
 /**
  * The thumbnail is the background of its fixed box. A row out of sight is not styled (its
@@ -28,5 +27,9 @@ const row = (entry: VideoEntry, now: Date, videoClicked: (videoId: string) => vo
  * A video list screen (its titles report when they are painted, for the benchmark): one row per entry, in the list's order, with the ages taken at `now`. The
  * same layout serves all five lists.
  */
-export const videosTemplate = (entries: readonly VideoEntry[], ctrl: { videoClicked(videoId: string): void }, now: Date) => html`
+export const videosTemplate = (
+  entries: readonly VideoEntry[],
+  ctrl: { videoClicked(videoId: string): void },
+  now: Date,
+) => html`
   <div class="video-list">${entries.map((entry) => row(entry, now, ctrl.videoClicked))}</div>`;

@@ -3,8 +3,12 @@ import { type CatalogName, loadVideoCatalog } from '../../content/video-catalog'
 import type { ScreenContext } from '../../shell/screen';
 import { fakeContext } from '../screen.testing';
 import {
-  bestFinishingVideosCtrl, bestHelicopterShotVideosCtrl, bestRunoutVideosCtrl, foolingOpponentsVideosCtrl,
-  type VideoListCtrl, videosCtrl,
+  bestFinishingVideosCtrl,
+  bestHelicopterShotVideosCtrl,
+  bestRunoutVideosCtrl,
+  foolingOpponentsVideosCtrl,
+  type VideoListCtrl,
+  videosCtrl,
 } from './videos.ctrl';
 
 type AnyListCtrl = (ctx: ScreenContext) => Promise<VideoListCtrl<CatalogName>>;
