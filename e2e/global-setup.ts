@@ -4,7 +4,6 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { build, preview, type PreviewServer } from 'vite';
 import type { TestProject } from 'vitest/node';
-// @ts-expect-error: a plain ES module of the tools
 import { startPhotoServer } from '../tools/photo-server.mjs';
 
 declare module 'vitest' {
@@ -29,7 +28,7 @@ export default async function setup(project: TestProject) {
     rmSync(outDir, { recursive: true, force: true });
   };
   try {
-    photos = (await startPhotoServer({ port: 0 })) as Server;
+    photos = await startPhotoServer({ port: 0 });
     const photoServerHost = `localhost:${(photos.address() as AddressInfo).port}`;
     process.env.VARLO_PHOTO_SERVER_HOST = photoServerHost;
     await build({ build: { outDir, emptyOutDir: true }, logLevel: 'warn' });

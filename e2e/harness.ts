@@ -2,7 +2,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 import { inject } from 'vitest';
 
 /** Debian's Chromium, or the one CHROMIUM_PATH names; nothing is downloaded. */
-export const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
@@ -59,10 +59,10 @@ export async function openApp(browser: Browser, { hash = '', share = false }: Op
       const w = window as unknown as { __opened: string[]; __shared: unknown[] };
       w.__opened = [];
       w.__shared = [];
-      window.open = ((url?: string | URL) => {
+      window.open = (url?: string | URL) => {
         w.__opened.push(String(url));
         return null;
-      }) as typeof window.open;
+      };
       if (withShare) {
         const record = async (data: ShareData) => {
           w.__shared.push({ ...data, files: data.files?.map((f) => ({ name: f.name, type: f.type, size: f.size })) });

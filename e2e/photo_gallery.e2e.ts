@@ -116,7 +116,7 @@ describe('photo viewer: download', () => {
     expect(await alertText(app)).toBe('image download to : 13.png');
     const download = await saved;
     expect(download.suggestedFilename()).toBe('13.png');
-    expect((await readFile((await download.path())!)).equals(await readFile(PHOTO_13))).toBe(true);
+    expect((await readFile(await download.path())).equals(await readFile(PHOTO_13))).toBe(true);
     expect(app.logs).toEqual(['photosCtrl', 'result {"path":"13.png"}']);
     await app.close();
   });

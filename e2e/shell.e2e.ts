@@ -31,17 +31,15 @@ describe('side menu', () => {
     const app = await openApp(browser);
     await openMenu(app);
     const entries = app.page.locator('ion-menu ion-item');
-    expect(await entries.allTextContents()).toEqual(
-      [
-        'Legends about varlo',
-        'Top Videos',
-        'Varlo The Untold Story',
-        'Our Apps',
-        'Share App',
-        'Rate Us',
-        'Disclaimer',
-      ].map((t) => expect.stringContaining(t)),
-    );
+    expect((await entries.allTextContents()).map((text) => text.trim())).toEqual([
+      'Legends about varlo',
+      'Top Videos',
+      'Varlo The Untold Story',
+      'Our Apps',
+      'Share App',
+      'Rate Us',
+      'Disclaimer',
+    ]);
     expect(
       await entries.evaluateAll((items) =>
         items.map((item) => item.querySelector('ion-icon')?.getAttribute('name') ?? null),

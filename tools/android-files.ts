@@ -26,7 +26,9 @@ export function filesUnder(dir: string): string[] {
 const withoutComments = (xml: string) => xml.replace(/<!--[\s\S]*?-->/g, '');
 
 const attributes = (text: string): Record<string, string> =>
-  Object.fromEntries([...text.matchAll(/([\w:.-]+)\s*=\s*"([^"]*)"/g)].map(([, name, value]) => [name, value]));
+  Object.fromEntries(
+    [...text.matchAll(/([\w:.-]+)\s*=\s*"([^"]*)"/g)].map(([, name, value]) => [name, value]),
+  ) as Record<string, string>;
 
 /** The attributes of every `<tag ...>` element of `xml`, leaving out commented-out ones. */
 export function elements(xml: string, tag: string): Record<string, string>[] {
@@ -39,7 +41,7 @@ export function stringResource(xml: string, name: string): string | undefined {
   return withoutComments(xml).match(new RegExp(`<string name="${name}">([^<]*)</string>`))?.[1];
 }
 
-export interface CleartextRules {
+interface CleartextRules {
   /** `cleartextTrafficPermitted` of the base config, as written (undefined when not written). */
   base: string | undefined;
   /** The domains of the domain configs that permit plain http. */

@@ -6,7 +6,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { FILTER, encodePng } from './png.mjs';
+import { PNG } from 'pngjs';
 
 const OUT_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'img');
 
@@ -1471,7 +1471,7 @@ function glove(c, gx, gy, s, angle, { base = '#f7f5ee', seam = '#c9c4b6', accent
   if (accent) draw(rect(gx - s * 0.27, gy + s * 0.24, s * 0.54, s * 0.06), accent);
 }
 
-function helmetAndGloves(c, p, rng) {
+function helmetAndGloves(c, p) {
   const floorY = c.h * (p.floor ?? 0.55);
   c.draw(rect(0, 0, c.w, floorY), linear(0, 0, 0, floorY, p.wall));
   c.draw(rect(0, floorY, c.w, c.h - floorY), linear(0, floorY, 0, c.h, p.ground));
@@ -2160,15 +2160,26 @@ function render([n, scene, [w, h], params]) {
   return c;
 }
 
-/** The smallest of the adaptive per-row filtering and each single filter for all rows. */
-function smallestPng(image) {
-  return [undefined, ...Object.values(FILTER)]
-    .map((filter) => encodePng(image, { filter }))
-    .reduce((best, png) => (png.length < best.length ? png : best));
+/** PNG row filters: adaptive per row (-1), then each single filter for all rows (none, sub, up, average, paeth). */
+const FILTERS = [-1, 0, 1, 2, 3, 4];
+
+/** The smallest PNG of an RGB image among the row filters. */
+function smallestPng({ width, height, pixels }) {
+  const image = Object.assign(new PNG({ width, height }), { data: Buffer.from(pixels) });
+  return FILTERS.map((filterType) =>
+    PNG.sync.write(image, {
+      colorType: 2,
+      inputColorType: 2,
+      inputHasAlpha: false,
+      deflateLevel: 9,
+      deflateStrategy: 0,
+      filterType,
+    }),
+  ).reduce((best, png) => (png.length < best.length ? png : best));
 }
 
 function save(name, c) {
-  const png = smallestPng({ width: c.w, height: c.h, channels: 3, pixels: c.toBytes() });
+  const png = smallestPng({ width: c.w, height: c.h, pixels: c.toBytes() });
   writeFileSync(join(OUT_DIR, name), png);
   return png.length;
 }

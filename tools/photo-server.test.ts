@@ -4,7 +4,6 @@ import { connect, type AddressInfo, type Server } from 'node:net';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { photoCatalog, photoNumber } from '../src/content/photo-catalog';
-// @ts-expect-error: a plain ES module of the tools
 import { PHOTO_DIR, startPhotoServer } from './photo-server.mjs';
 
 interface Answer {

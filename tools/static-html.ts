@@ -68,7 +68,11 @@ function attribute(name: string, value: unknown): string {
   }
   if (name.startsWith('?')) return value && value !== nothing ? name.slice(1) : '';
   if (value === nothing) return '';
-  return `${name}="${escapeAttribute(String(value ?? ''))}"`;
+  if (value === null || value === undefined) return `${name}=""`;
+  if (typeof value !== 'string' && typeof value !== 'number' && typeof value !== 'boolean') {
+    throw new Error(`Cannot draw ${describe(value)} in attribute ${name}`);
+  }
+  return `${name}="${escapeAttribute(String(value))}"`;
 }
 
 /** Where the template's static text has got to: text, inside a tag, a quoted value, or a comment. */

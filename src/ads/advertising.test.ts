@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakeOptions } from '../platform/fake';
 import type { AdNotification } from '../platform/services';
 import { boot } from '../shell/boot';
-import type { Navigation } from '../shell/navigation';
 import type { ScreenName } from '../shell/screen';
 import { readSettings } from '../shell/settings-form';
 import { createAdvertising } from './advertising';
@@ -28,7 +27,6 @@ afterEach(() => {
  */
 function launch(options: FakeOptions = {}) {
   const fake = createFakePlatform(options);
-  let navigation: Navigation | undefined;
   const moves: ScreenName[] = [];
   const shows: string[] = [];
   const start = Date.now();
@@ -37,12 +35,12 @@ function launch(options: FakeOptions = {}) {
   if (ads) {
     const show = ads.showInterstitial;
     ads.showInterstitial = () => {
-      shows.push(`${Date.now() - start} ms on ${navigation!.current}`);
+      shows.push(`${Date.now() - start} ms on ${navigation.current}`);
       show();
     };
   }
 
-  navigation = boot({
+  const navigation = boot({
     platform: fake.platform,
     settings,
     advertising: createAdvertising(fake.platform, settings),

@@ -3,10 +3,10 @@ import type { Settings } from '../shell/settings-form';
 import type { Advertising } from '../shell/startup';
 
 /** The one analytics event of the app's advertising; its name is also its `item_name`. */
-export const LEAVE_APP_EVENT = 'Varlo onAdLeaveApp';
+const LEAVE_APP_EVENT = 'Varlo onAdLeaveApp';
 
 /** How long after the run's first loaded ad the first interstitial is asked for. */
-export const FIRST_INTERSTITIAL_DELAY_MS = 1000;
+const FIRST_INTERSTITIAL_DELAY_MS = 1000;
 
 /**
  * The app's advertising: a banner at the bottom for the whole run, an interstitial shown once shortly

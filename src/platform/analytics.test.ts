@@ -3,15 +3,18 @@ import { createAnalyticsClient } from './analytics';
 
 const identity = { app_id: '5c3e9a1f', dev_push: 'true', api_key: 'k'.repeat(48) };
 
-function client(endpoint = 'https://collect.example.org/e', fetch = vi.fn(async () => ({ ok: true }))) {
+function client(
+  endpoint = 'https://collect.example.org/e',
+  fetch = vi.fn(async (_url: string, _init: RequestInit): Promise<unknown> => ({ ok: true })),
+) {
   return { analytics: createAnalyticsClient({ endpoint, fetch }), fetch };
 }
 
 const sent = (fetch: ReturnType<typeof vi.fn>) =>
   fetch.mock.calls.map(([url, init]) => ({
-    url,
+    url: url as string,
     init: init as RequestInit,
-    body: JSON.parse((init as RequestInit).body as string),
+    body: JSON.parse((init as RequestInit).body as string) as Record<string, unknown>,
   }));
 
 describe('analytics client', () => {

@@ -4,7 +4,7 @@ import type { BackKey } from './services';
 export const BACK_PRIORITY = { screen: 100, menu: 150, dialog: 200 } as const;
 
 /** A back-key registry whose `press` runs the highest handler, the latest installed among equals. */
-export interface BackKeyRegistry extends BackKey {
+interface BackKeyRegistry extends BackKey {
   press(): void;
 }
 

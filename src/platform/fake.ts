@@ -2,7 +2,7 @@ import { createBackKeyRegistry } from './back-key';
 import type { AdNotification, DeviceRegistry, DownloadResult, Platform, ShareContent, ToastStyle } from './services';
 
 /** One call the app made into a device service: "service.method" and its arguments. */
-export type Call = [name: string, ...args: unknown[]];
+type Call = [name: string, ...args: unknown[]];
 
 type Optional = 'ads' | 'keyboard' | 'statusBar' | 'wallpaper' | 'share' | 'toast' | 'alert' | 'download';
 
@@ -13,14 +13,14 @@ export interface FakeOptions {
   without?: Optional[];
 }
 
-export interface PendingDownload {
+interface PendingDownload {
   source: string;
   fileName: string;
   succeed(result?: DownloadResult): void;
   fail(error: Error): void;
 }
 
-export interface PendingWallpaper {
+interface PendingWallpaper {
   path: string;
   succeed(): void;
   fail(reason: string): void;

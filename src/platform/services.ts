@@ -14,7 +14,7 @@ export interface BackKey {
 }
 
 /** Where an address opens: the system browser with its address bar, or a view inside the app without one. */
-export type OpenMode = 'system' | 'inApp';
+type OpenMode = 'system' | 'inApp';
 
 export interface UrlOpener {
   /** Opens `url`; nothing is awaited or reported. */
@@ -62,8 +62,8 @@ export interface DownloadResult {
 }
 
 export interface DownloadCallbacks {
-  success(result: DownloadResult): void;
-  failure(error: Error): void;
+  success: (result: DownloadResult) => void;
+  failure: (error: Error) => void;
 }
 
 export interface FileDownload {

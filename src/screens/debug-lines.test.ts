@@ -42,7 +42,8 @@ const SCREENS: Row[] = [
     controller: 'videoCategoriesCtrl',
     create: videoCategoriesCtrl,
     lines: ['videoCategoriesCtrl'],
-    tap: (c: ReturnType<typeof videoCategoriesCtrl>) => Object.values(c).forEach((operation) => operation()),
+    tap: (c: ReturnType<typeof videoCategoriesCtrl>) =>
+      (Object.values(c) as (() => void)[]).forEach((operation) => operation()),
   },
   { controller: 'videosCtrl', create: videosCtrl, lines: ['videosCtrl'], tap: playFirst },
   { controller: 'bestFinishingVideosCtrl', create: bestFinishingVideosCtrl, lines: [], tap: playFirst },
@@ -53,7 +54,8 @@ const SCREENS: Row[] = [
     controller: 'untoldStoryCtrl',
     create: untoldStoryCtrl,
     lines: ['untoldStoryCtrl'],
-    tap: (c: ReturnType<typeof untoldStoryCtrl>) => Object.values(c).forEach((operation) => operation()),
+    tap: (c: ReturnType<typeof untoldStoryCtrl>) =>
+      (Object.values(c) as (() => void)[]).forEach((operation) => operation()),
   },
   { controller: 'disclaimerCtrl', create: disclaimerCtrl, lines: ['disclaimerCtrl'] },
 ];

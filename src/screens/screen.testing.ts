@@ -23,7 +23,7 @@ export function buttonsOf(part: unknown): { label: string; click: () => void }[]
  */
 export function markupOf(part: unknown): string {
   if (Array.isArray(part)) return part.map(markupOf).join('');
-  if (!isTemplateResult(part)) return String(part ?? '');
+  if (!isTemplateResult(part)) return typeof part === 'string' || typeof part === 'number' ? String(part) : '';
   const { strings, values } = part as TemplateResult;
   return strings.reduce((out, s, i) => out + markupOf(values[i - 1]) + s);
 }

@@ -1,7 +1,7 @@
 import type { ScreenName } from './screen';
 
 /** The three roads of the hardware back key: where a press leads from each screen that has one. */
-export const BACK_KEY_ROADS: Partial<Record<ScreenName, ScreenName>> = {
+const BACK_KEY_ROADS: Partial<Record<ScreenName, ScreenName>> = {
   'app.video_categories': 'app.photos',
   'app.untold_story': 'app.video_categories',
   'app.photos': 'app.video_categories',

@@ -3,14 +3,14 @@ import { Navigation } from './navigation';
 import type { Settings } from './settings-form';
 import { type Advertising, identifyApp, startupSequence } from './startup';
 
-export interface BootOptions {
+interface BootOptions {
   platform: Platform;
   settings: Settings;
   advertising?: Advertising;
   /** The address the page was opened at ("#/app/disclaimer"); none gives the start screen. */
   url?: string;
   /** Puts the screens on display; called before the first screen is entered, so it sees every move. */
-  show?(navigation: Navigation): void;
+  show?: (navigation: Navigation) => void;
 }
 
 /**

@@ -8,20 +8,20 @@ export interface FrameView {
   showBackButton: boolean;
   /** The side menu is usable: the current screen has no back view. */
   menuEnabled: boolean;
-  urlOf(name: ScreenName): string;
-  goBack(): void;
-  toggleMenu(): void;
+  urlOf: (name: ScreenName) => string;
+  goBack: () => void;
+  toggleMenu: () => void;
   /** A side-menu entry's link, followed as the root of a new history. */
-  followMenuLink(name: ScreenName): void;
+  followMenuLink: (name: ScreenName) => void;
   /** Runs a side-menu entry's action after closing the menu. */
-  closeMenuThen(action: () => void): void;
+  closeMenuThen: (action: () => void) => void;
 }
 
 type Entry =
   { label: string; icon: 'person' | 'videocam'; link: ScreenName } | { label: string; action: keyof AppCtrl };
 
 /** The side menu's entries, top to bottom. */
-export const MENU_ENTRIES: readonly Entry[] = [
+const MENU_ENTRIES: readonly Entry[] = [
   { label: 'Legends about varlo', icon: 'person', link: 'app.photos' },
   { label: 'Top Videos', icon: 'videocam', link: 'app.video_categories' },
   { label: 'Varlo The Untold Story', icon: 'person', link: 'app.untold_story' },

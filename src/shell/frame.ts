@@ -1,6 +1,7 @@
 import './frame.css';
 import { html, render } from 'lit-html';
 import { BACK_PRIORITY } from '../platform/back-key';
+import { whenIdle } from '../platform/idle';
 import type { Platform } from '../platform/services';
 import { type DrawnPage, replaceDrawnPage, standIn, takeDrawnPage } from './drawn-page';
 import { AppCtrl } from './frame.ctrl';
@@ -33,12 +34,9 @@ export function startFrame({ root, navigation, platform, settings }: FrameDeps):
   // when something first needs them, or once the page has loaded and the device is idle.
   let widgets: Promise<void> | undefined;
   const widgetsReady = () => (widgets ??= import('./ionic').then(({ defineIonicWidgets }) => defineIonicWidgets()));
-  const whenIdle = () => {
-    const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
-    idle(() => void widgetsReady(), { timeout: 1500 });
-  };
-  if (document.readyState === 'complete') whenIdle();
-  else window.addEventListener('load', whenIdle, { once: true });
+  const loadWhenIdle = () => whenIdle(() => void widgetsReady());
+  if (document.readyState === 'complete') loadWhenIdle();
+  else window.addEventListener('load', loadWhenIdle, { once: true });
   const menuReady = () => widgetsReady().then(() => menu());
   const view: FrameView = {
     title: '',
@@ -86,8 +84,8 @@ export function startFrame({ root, navigation, platform, settings }: FrameDeps):
     const takeOver = () => {
       if (drawnPage?.element.isConnected) scrollTops.set(page, replaceDrawnPage(drawnPage, page));
     };
-    const { load, widgets: needsWidgets } = ROUTES[name];
-    const ready = Promise.all([load(), needsWidgets && widgetsReady()])
+    const route = ROUTES[name];
+    const ready = Promise.all([route.load(), route.widgets && widgetsReady()])
       .then(async ([screen]) => {
         const ctrl = await screen.controller(ctx);
         render(screen.template(ctrl), page);
@@ -140,7 +138,11 @@ export function startFrame({ root, navigation, platform, settings }: FrameDeps):
           ],
           LEAVE,
         )
-        .finished.finally(() => page.remove());
+        // A cancelled animation rejects: the page goes all the same.
+        .finished.then(
+          () => page.remove(),
+          () => page.remove(),
+        );
     });
   };
 

@@ -2,7 +2,7 @@ import { photosScreen } from '../screens/photos/photos.screen';
 import type { Screen, ScreenName } from './screen';
 
 /** One screen of the navigation table: everything the navigation and the frame know of it. */
-export interface Route {
+interface Route {
   /** The state's own part of the URL; the screen's address is the frame's URL followed by it. */
   readonly url: string;
   /** The name of the screen's page, as its `data-page`. */

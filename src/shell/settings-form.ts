@@ -44,7 +44,7 @@ export const SETTING_VARIABLES = {
 } as const;
 
 /** The port the local photo server listens on by default (`npm start`, browser tests). */
-export const LOCAL_PHOTO_PORT = 8791;
+const LOCAL_PHOTO_PORT = 8791;
 
 /** Committed defaults. The ad units are the ad network's published sample units. */
 export const DEFAULTS = {

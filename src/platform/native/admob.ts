@@ -2,7 +2,7 @@ import { AdMob, BannerAdPluginEvents, BannerAdPosition, InterstitialAdPluginEven
 import type { AdNotification, AdsSdk } from '../services';
 
 /** Where the banner's room is written: the pages pad their bottom by `--app-banner-height`. */
-export interface BannerRoom {
+interface BannerRoom {
   style: Pick<CSSStyleDeclaration, 'setProperty'>;
 }
 

@@ -14,7 +14,7 @@ import type { Wallpaper } from '../services';
  *   it rejects with one short sentence that a user can read as its message ("the picture
  *   img/99.png is not packaged"): the app shows it after "Wallpaper could not be set : ".
  */
-export interface WallpaperPlugin {
+interface WallpaperPlugin {
   setFromAsset(options: { path: string }): Promise<void>;
 }
 

@@ -1,7 +1,7 @@
 import type { DownloadResult, FileDownload } from '../services';
 
 /** How long a photo fetch may take, answer and body together, before it counts as failed. */
-export const FETCH_TIMEOUT_MS = 30_000;
+const FETCH_TIMEOUT_MS = 30_000;
 
 /**
  * Fetches `address` into a Blob. Rejects with the reason in words a user can read: an HTTP error

@@ -2,7 +2,7 @@ import { html } from 'lit-html';
 import type { UntoldStoryCtrl } from './untold_story.ctrl';
 
 /** The film page's buttons, top to bottom; the style shows the labels in capitals. */
-export const FILM_BUTTONS: readonly { label: string; operation: keyof UntoldStoryCtrl }[] = [
+const FILM_BUTTONS: readonly { label: string; operation: keyof UntoldStoryCtrl }[] = [
   { label: 'About movie - Wiki Link', operation: 'movieLink' },
   { label: 'Hindi audio songs', operation: 'hindiAudio' },
   { label: 'Marathi audio songs', operation: 'marathiAudio' },

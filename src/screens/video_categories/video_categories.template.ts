@@ -2,7 +2,7 @@ import { html } from 'lit-html';
 import type { VideoCategoriesCtrl } from './video_categories.ctrl';
 
 /** The five category buttons, top to bottom, with their labels as stored (some end in blanks). */
-export const CATEGORY_BUTTONS: readonly { label: string; operation: keyof VideoCategoriesCtrl }[] = [
+const CATEGORY_BUTTONS: readonly { label: string; operation: keyof VideoCategoriesCtrl }[] = [
   { label: 'Best Stumpings  ', operation: 'bestStumpingVideos' },
   { label: 'Best Match Finishings ', operation: 'bestFinishingVideos' },
   { label: 'Best runouts', operation: 'bestRunoutVideos' },
@@ -11,7 +11,7 @@ export const CATEGORY_BUTTONS: readonly { label: string; operation: keyof VideoC
 ];
 
 /** Shown in its own case below the buttons, after two empty lines (the style's margin). */
-export const FAN_TEXT =
+const FAN_TEXT =
   'We are hard core fans of T.K.Varlo, please encourage us by giving 5 Star rating to reach all Varlo fans.';
 
 const button = (label: string, click: () => void) => html`

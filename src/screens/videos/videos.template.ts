@@ -32,4 +32,4 @@ export const videosTemplate = (
   ctrl: { videoClicked(videoId: string): void },
   now: Date,
 ) => html`
-  <div class="video-list">${entries.map((entry) => row(entry, now, ctrl.videoClicked))}</div>`;
+  <div class="video-list">${entries.map((entry) => row(entry, now, (videoId) => ctrl.videoClicked(videoId)))}</div>`;
