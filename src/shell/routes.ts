@@ -9,6 +9,8 @@ interface Route {
   readonly page: string;
   /** The nav bar's title while the screen shows; empty for none. */
   readonly title: string;
+  /** What assistive technology calls a screen whose nav bar shows no title (its hidden heading). */
+  readonly hiddenTitle?: string;
   /** The nav bar shows the back button whenever the screen has a back view (false: the page hides it). */
   readonly backButton: boolean;
   /** The screen draws Ionic's widgets, so they load before it is shown. */
@@ -51,6 +53,7 @@ export const ROUTES: Readonly<Record<ScreenName, Route>> = {
     url: '/video_categories',
     page: 'video_categories',
     title: '',
+    hiddenTitle: 'Top Videos',
     backButton: false,
     widgets: true,
     load: () => import('../screens/video_categories/video_categories.screen').then((m) => m.videoCategoriesScreen),
