@@ -56,11 +56,16 @@ module.exports = {
     {
       name: 'screens-are-independent',
       severity: 'error',
-      comment: 'A screen imports no other screen (the categories may warm the lists by a lazy import).',
+      comment:
+        'A screen imports no other screen (the categories may warm the lists, and the grid the viewer, by a lazy import).',
       from: { path: '^src/screens/([^/]+)/', pathNot: '\\.test\\.ts$' },
       to: {
         path: '^src/screens/([^/]+)/',
-        pathNot: ['^src/screens/$1/', '^src/screens/videos/videos\\.screen\\.ts$'],
+        pathNot: [
+          '^src/screens/$1/',
+          '^src/screens/videos/videos\\.screen\\.ts$',
+          '^src/screens/photo_gallery/photo_gallery\\.screen\\.ts$',
+        ],
       },
     },
   ],

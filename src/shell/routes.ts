@@ -71,7 +71,7 @@ export const ROUTES: Readonly<Record<ScreenName, Route>> = {
     page: 'photo_gallery',
     title: 'PHOTO',
     backButton: true,
-    widgets: true,
+    widgets: false,
     load: () => import('../screens/photo_gallery/photo_gallery.screen').then((m) => m.photoGalleryScreen),
   },
   'app.disclaimer': {

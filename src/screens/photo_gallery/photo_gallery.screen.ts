@@ -1,42 +1,92 @@
 import 'swiper/css';
+import 'swiper/css/zoom';
 import './photo_gallery.css';
-import { addIcons } from 'ionicons';
-import { download, home, image, shareSocial } from 'ionicons/icons';
+import { render } from 'lit-html';
+import Swiper from 'swiper';
+import { Zoom } from 'swiper/modules';
 import { screen } from '../../shell/screen';
 import { type PhotoGalleryCtrl, photoGalleryCtrl } from './photo_gallery.ctrl';
-import { photoGalleryTemplate } from './photo_gallery.template';
+import { distanceAround, NEAR_DISTANCE, photoGalleryTemplate, slideContent, slideLabel } from './photo_gallery.template';
 
-// The slide box loads with the viewer, never with the app's first screen.
-const { default: Swiper } = await import('swiper');
+const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
+/** How long a change of slide glides, unless reduced motion is asked for. */
+const SLIDE_MS = 300;
 
-addIcons({ 'share-social': shareSocial, download, image, home });
-
-/** The photo viewer's page: its slides become a looping slide box once the page has a size. */
+/** The photo viewer's page: its slides become a looping, zoomable slide box once the page has a size. */
 export const photoGalleryScreen = screen(photoGalleryCtrl, photoGalleryTemplate, (pageElement, ctrl) => {
   void mountSlideBox(pageElement, ctrl);
 });
 
 async function mountSlideBox(pageElement: HTMLElement, ctrl: PhotoGalleryCtrl): Promise<void> {
   const box = pageElement.querySelector<HTMLElement>('.photo-viewer')!;
+  // In catalog order: the slide box moves the slides around to loop.
+  const slides = [...box.querySelectorAll<HTMLElement>('.photo-slide')];
+  const announcer = box.querySelector<HTMLElement>('.photo-announcer')!;
   // The frame draws a page hidden and shows it after this; a slide box measured at width 0 misplaces its slides.
   await sized(box);
+  const motion = window.matchMedia(REDUCED_MOTION);
   const swiper = new Swiper(box, {
+    modules: [Zoom],
     loop: true,
     initialSlide: ctrl.firstSlide,
-    lazyPreloadPrevNext: 1,
+    speed: motion.matches ? 0 : SLIDE_MS,
     grabCursor: true,
+    // A double tap zooms only on the photo (below), not on the bar's buttons tapped twice.
+    zoom: { maxRatio: 3, toggle: false },
   });
-  // Subscribed after the first placement, so only the user's swipes report a change.
-  swiper.on('realIndexChange', () => ctrl.slideHasChanged(swiper.realIndex));
+  swiper.on('doubleTap', (_, event) => {
+    if (!swiper.animating && (event.target as Element).closest('.photo-stage')) swiper.zoom.toggle(event);
+  });
+
+  let shown = ctrl.firstSlide;
+  /** Makes `position` the one reachable slide, draws the slides coming near, and keeps the focus on its button. */
+  const show = (position: number) => {
+    const buttons = (at: number) => [...slides[at]!.querySelectorAll('button')];
+    const focused = buttons(shown).indexOf(document.activeElement as HTMLButtonElement);
+    slides.forEach((slide, at) => {
+      if (distanceAround(at, position, slides.length) <= NEAR_DISTANCE && !slide.querySelector('.photo-stage'))
+        render(slideContent(ctrl, at), slide);
+      slide.inert = at !== position;
+    });
+    if (focused >= 0) buttons(position)[focused]?.focus({ preventScroll: true });
+    shown = position;
+  };
+  // Subscribed after the first placement, so only the user's changes report a change.
+  swiper.on('realIndexChange', () => {
+    const position = swiper.realIndex;
+    show(position);
+    ctrl.slideHasChanged(position);
+    announcer.textContent = slideLabel(ctrl, position);
+  });
+
+  // The arrow keys move one slide, as a swipe does; not while an alert holds the keys.
+  const onKey = (event: KeyboardEvent) => {
+    const step = { ArrowRight: () => swiper.slideNext(), ArrowLeft: () => swiper.slidePrev() }[event.key];
+    if (!step || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+    if (pageElement.hidden || pageElement.inert || (event.target as Element).closest?.('ion-alert')) return;
+    event.preventDefault();
+    step();
+  };
+  const followMotion = () => void (swiper.params.speed = motion.matches ? 0 : SLIDE_MS);
+  document.addEventListener('keydown', onKey);
+  motion.addEventListener('change', followMotion);
+
   // A discarded page takes its slide box along: Swiper listens on the document until destroyed.
+  whenDetached(pageElement, () => {
+    document.removeEventListener('keydown', onKey);
+    motion.removeEventListener('change', followMotion);
+    swiper.destroy();
+  });
+}
+
+function whenDetached(pageElement: HTMLElement, done: () => void): void {
   const slot = pageElement.parentElement;
-  if (slot) {
-    new MutationObserver((_, observer) => {
-      if (pageElement.isConnected) return;
-      observer.disconnect();
-      swiper.destroy();
-    }).observe(slot, { childList: true });
-  }
+  if (!slot) return;
+  new MutationObserver((_, observer) => {
+    if (pageElement.isConnected) return;
+    observer.disconnect();
+    done();
+  }).observe(slot, { childList: true });
 }
 
 function sized(element: HTMLElement): Promise<void> {

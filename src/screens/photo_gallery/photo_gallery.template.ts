@@ -1,45 +1,85 @@
-import { html } from 'lit-html';
+import { download, home, image, shareSocial } from 'ionicons/icons';
+import { html, nothing, svg } from 'lit-html';
 import { photoNumber } from '../../content/photo-catalog';
 import type { PhotoGalleryCtrl } from './photo_gallery.ctrl';
 
-/** Slides this close to the first one load their photo at once; the slide box unlazies the rest. */
-const EAGER_DISTANCE = 1;
+/** Slides this close to the shown one hold their photo and their bar; the others stay empty until they come near. */
+export const NEAR_DISTANCE = 1;
 
-const action = (label: string, icon: string, run: () => void) => html`
+/** How far apart two positions are, going round the slide box the shorter way. */
+export function distanceAround(from: number, to: number, count: number): number {
+  const distance = Math.abs(from - to) % count;
+  return Math.min(distance, count - distance);
+}
+
+/** The path data of an icon of the icon set, which ships each icon as an SVG data address. */
+export function iconPaths(icon: string): string[] {
+  return [...icon.matchAll(/<path\b[^>]*\bd='([^']+)'/g)].map(([, d]) => d!);
+}
+
+const ICONS = { share: shareSocial, download, wallpaper: image, home } as const;
+type IconName = keyof typeof ICONS;
+
+/** The four icons once per viewer, drawn by every bar with `<use>`: cheaper than an icon element per button. */
+const iconSprite = () => html`
+  <svg class="photo-icon-sprite" aria-hidden="true" focusable="false">
+    ${Object.entries(ICONS).map(
+      ([name, icon]) => svg`<symbol id=${`photo-icon-${name}`} viewBox="0 0 512 512">
+        ${iconPaths(icon).map((d) => svg`<path d=${d}></path>`)}
+      </symbol>`,
+    )}
+  </svg>`;
+
+const action = (label: string, icon: IconName, run: () => void) => html`
   <button class="photo-action" type="button" @click=${run}>
-    <ion-icon name=${icon} aria-hidden="true"></ion-icon>
+    <svg class="photo-action-icon" aria-hidden="true" focusable="false"><use href=${`#photo-icon-${icon}`}></use></svg>
     <span>${label}</span>
   </button>`;
 
+/** What assistive technology calls a slide: "Photo 14, 13 of 41". */
+export const slideLabel = (ctrl: PhotoGalleryCtrl, position: number) =>
+  `Photo ${photoNumber(ctrl.bigPics[position]!)}, ${position + 1} of ${ctrl.bigPics.length}`;
+
 /**
- * The photo viewer: one slide per photo, the photo centred on a dark ground, and along the bottom
- * of each slide its own bar of four actions. The slide box itself is wired by the page's mount.
+ * A slide's photo, centred in its zoomable stage, and the slide's own bar of four actions. Drawn
+ * into a slide when it comes near the shown one.
+ */
+export const slideContent = (ctrl: PhotoGalleryCtrl, position: number) => {
+  const entry = ctrl.bigPics[position]!;
+  return html`
+    <div class="photo-stage">
+      <div class="swiper-zoom-container">
+        <img src=${entry.image} alt=${`Photo ${photoNumber(entry)}`} decoding="async" draggable="false"
+          elementtiming="viewer-photo" />
+      </div>
+    </div>
+    <div class="photo-actions">
+      ${action('Share', 'share', () => ctrl.sharePic(position))}
+      ${action('Download', 'download', () => ctrl.downloadPic(position))}
+      ${action('Set Wall', 'wallpaper', () => ctrl.setAsWall(position))}
+      ${action('Home', 'home', () => ctrl.home())}
+    </div>`;
+};
+
+/**
+ * The photo viewer: one slide per photo on a dark ground, each with its photo and, along its
+ * bottom, its own bar of four actions. Only the shown slide is reachable (the others are inert);
+ * the slide box, the zoom and the keys are wired by the page's mount.
  */
 export const photoGalleryTemplate = (ctrl: PhotoGalleryCtrl) => {
   const count = ctrl.bigPics.length;
-  const near = (position: number) => {
-    const distance = Math.abs(position - ctrl.firstSlide);
-    return Math.min(distance, count - distance) <= EAGER_DISTANCE;
-  };
   return html`
     <div class="photo-viewer swiper" role="region" aria-roledescription="carousel" aria-label="Photos">
+      ${iconSprite()}
       <div class="swiper-wrapper">
         ${ctrl.bigPics.map(
-          (entry, position) => html`
+          (_, position) => html`
           <div class="swiper-slide photo-slide" role="group" aria-roledescription="slide"
-            aria-label=${`Photo ${photoNumber(entry)}, ${position + 1} of ${count}`}>
-            <div class="photo-stage">
-              <img src=${entry.image} alt=${`Photo ${photoNumber(entry)}`} decoding="async"
-                loading=${near(position) ? 'eager' : 'lazy'} draggable="false" />
-            </div>
-            <div class="photo-actions">
-              ${action('Share', 'share-social', () => ctrl.sharePic(position))}
-              ${action('Download', 'download', () => ctrl.downloadPic(position))}
-              ${action('Set Wall', 'image', () => ctrl.setAsWall(position))}
-              ${action('Home', 'home', () => ctrl.home())}
-            </div>
+            aria-label=${slideLabel(ctrl, position)} ?inert=${position !== ctrl.firstSlide}>
+            ${distanceAround(position, ctrl.firstSlide, count) <= NEAR_DISTANCE ? slideContent(ctrl, position) : nothing}
           </div>`,
         )}
       </div>
+      <p class="photo-announcer" aria-live="polite" aria-atomic="true"></p>
     </div>`;
 };

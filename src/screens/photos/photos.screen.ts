@@ -1,7 +1,11 @@
 import './photos.css';
+import { whenIdle } from '../../platform/idle';
 import { screen } from '../../shell/screen';
 import { photosCtrl } from './photos.ctrl';
 import { photosTemplate } from './photos.template';
 
+/** A tapped photo opens the viewer: its code (with the slide box) loads while the device is idle here. */
+const warmViewer = () => whenIdle(() => void import('../photo_gallery/photo_gallery.screen'));
+
 /** The photo grid, the start screen: part of the first bundle. */
-export const photosScreen = screen(photosCtrl, photosTemplate);
+export const photosScreen = screen(photosCtrl, photosTemplate, warmViewer);
