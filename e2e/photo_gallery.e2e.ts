@@ -15,12 +15,20 @@ beforeAll(async () => {
 afterAll(() => browser?.close());
 
 /** Opens the app, taps the grid cell named `cell` ("Photo 13", "No photo") and waits for the slide box. */
-async function openViewer(cell: string, options: OpenOptions = {}): Promise<AppPage> {
+async function openViewer(
+  cell: string,
+  { reducedMotion = 'no-preference', ...options }: OpenOptions & { reducedMotion?: 'reduce' | 'no-preference' } = {},
+): Promise<AppPage> {
   const app = await openApp(browser, options);
+  await app.page.emulateMedia({ reducedMotion });
   const button = app.page.getByRole('button', { name: cell, exact: true });
   await button.scrollIntoViewIfNeeded();
   await button.click();
   await app.page.locator('.photo-viewer.swiper-initialized').waitFor();
+  // The page glides in: touch and measure it once it is in place.
+  await app.page
+    .locator('section.page[data-page="photo_gallery"]')
+    .evaluate((page) => Promise.all(page.getAnimations().map((animation) => animation.finished)));
   return app;
 }
 
@@ -36,19 +44,75 @@ async function shownPhoto(app: AppPage): Promise<string | null> {
   return active(app).locator('img').getAttribute('src');
 }
 
+type Point = { x: number; y: number };
+
+/** Touches the screen through the browser's input, as fingers do: each step lists the points down, none to lift. */
+async function touch(app: AppPage, steps: Point[][]): Promise<void> {
+  const cdp = await app.context.newCDPSession(app.page);
+  let down = false;
+  for (const points of steps) {
+    const type = points.length === 0 ? 'touchEnd' : down ? 'touchMove' : 'touchStart';
+    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ ...p, id })) });
+    down = points.length > 0;
+  }
+  await cdp.detach();
+}
+
+/** The middle of the slide box's photo area. */
+async function photoCentre(app: AppPage): Promise<Point> {
+  const box = (await active(app).locator('.photo-stage').boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
 /** A quick one-finger swipe across the photo: "forward" goes to the next photo. */
 async function swipe(app: AppPage, direction: 'forward' | 'back'): Promise<void> {
   const box = (await app.page.locator('.photo-viewer').boundingBox())!;
   const y = box.y + box.height / 2;
   const [from, to] =
     direction === 'forward' ? [box.width * 0.85, box.width * 0.15] : [box.width * 0.15, box.width * 0.85];
-  const cdp = await app.context.newCDPSession(app.page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
-  await touch('touchStart', from);
-  for (let step = 1; step <= 6; step += 1) await touch('touchMove', from + ((to - from) * step) / 6);
-  await touch('touchEnd');
-  await cdp.detach();
+  const moves = Array.from({ length: 6 }, (_, step) => [{ x: from + ((to - from) * (step + 1)) / 6, y }]);
+  await touch(app, [[{ x: from, y }], ...moves, []]);
+}
+
+/** Two quick taps on the middle of the photo. */
+async function doubleTap(app: AppPage): Promise<void> {
+  const at = await photoCentre(app);
+  await touch(app, [[at], [], [at], []]);
+}
+
+/** Two fingers on the photo moving apart, from 80 px to 240 px. */
+async function pinchOut(app: AppPage): Promise<void> {
+  const { x, y } = await photoCentre(app);
+  const apart = (gap: number) => [
+    { x, y: y - gap / 2 },
+    { x, y: y + gap / 2 },
+  ];
+  await touch(app, [...[80, 120, 160, 200, 240].map(apart), []]);
+}
+
+/** The rendered width of the shown slide's photo (a zoom scales it). */
+const photoWidth = (app: AppPage) =>
+  active(app)
+    .locator('img')
+    .evaluate((img) => img.getBoundingClientRect().width);
+
+/** Waits until the shown photo is drawn between `min` and `max` times the width `base`. */
+async function photoScaledTo(app: AppPage, base: number, min: number, max = min): Promise<number> {
+  return active(app)
+    .locator('img')
+    .evaluate(
+      (img, { from, to }) =>
+        new Promise<number>((resolve) => {
+          const check = () => {
+            const width = img.getBoundingClientRect().width;
+            if (width >= from && width <= to) resolve(width);
+            else requestAnimationFrame(check);
+          };
+          check();
+        }),
+      { from: base * min * 0.99, to: base * max * 1.01 },
+    )
+    .then((width) => width / base);
 }
 
 async function alertText(app: AppPage): Promise<string> {
@@ -166,4 +230,251 @@ describe('photo viewer: share', () => {
     expect(await app.shared()).toEqual([{ url: remote(13) }]);
     await app.close();
   });
+});
+
+/** Where the keyboard's focus is: the slide and the button's label, or whether it is in the slide box at all. */
+const focused = (app: AppPage) =>
+  app.page.evaluate(() => {
+    const element = document.activeElement;
+    const slide = element?.closest('.photo-slide');
+    if (slide) return `${slide.getAttribute('aria-label')}: ${element!.textContent.trim()}`;
+    return element?.closest('.photo-viewer') ? 'in the slide box' : 'outside the slide box';
+  });
+
+describe('photo viewer: photos drawn', () => {
+  it('holds the photos of the shown slide and its neighbours only, and draws the next as it comes near', async () => {
+    const app = await openViewer('Photo 13');
+    const photos = () =>
+      app.page.locator('.photo-viewer img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')));
+    expect((await photos()).sort()).toEqual(['img/11.png', 'img/13.png', 'img/14.png']);
+    await swipe(app, 'forward');
+    expect(await shownPhoto(app)).toBe('img/14.png');
+    expect((await photos()).sort()).toEqual(['img/11.png', 'img/13.png', 'img/14.png', 'img/15.png']);
+    expect(await app.page.locator('.photo-viewer .photo-actions').count()).toBe(4);
+    await app.close();
+  });
+});
+
+describe('photo viewer: zoom', () => {
+  it('a double tap zooms the photo to 3x and a second one back to 1x; the bar neither moves nor scales', async () => {
+    const app = await openViewer('Photo 13');
+    const bar = () => active(app).locator('.photo-actions').boundingBox();
+    const [width, barAtFirst] = [await photoWidth(app), await bar()];
+    await doubleTap(app);
+    expect(await photoScaledTo(app, width, 3)).toBeCloseTo(3, 1);
+    expect(await bar()).toEqual(barAtFirst);
+    // The zoomed photo stays inside its own area: the bar is still what a tap there meets.
+    const barMiddle = { x: barAtFirst!.x + barAtFirst!.width / 8, y: barAtFirst!.y + barAtFirst!.height / 2 };
+    expect(
+      await app.page.evaluate(
+        ({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.textContent?.trim(),
+        barMiddle,
+      ),
+    ).toBe('Share');
+    await doubleTap(app);
+    expect(await photoScaledTo(app, width, 1)).toBeCloseTo(1, 2);
+    expect(await shownPhoto(app)).toBe('img/13.png');
+    expect(app.logs).toEqual(['photosCtrl']);
+    await app.close();
+  });
+
+  it('two quick taps on a button of the bar run it twice and zoom nothing', async () => {
+    const app = await openViewer('Photo 13');
+    const width = await photoWidth(app);
+    const button = (await active(app).getByRole('button', { name: 'Set Wall' }).boundingBox())!;
+    const at = { x: button.x + button.width / 2, y: button.y + button.height / 2 };
+    const written = app.page.waitForEvent('console', { predicate: () => app.logs.length === 3 });
+    await touch(app, [[at], [], [at], []]);
+    await written;
+    expect(app.logs).toEqual(['photosCtrl', 'Index value is : 11', 'Index value is : 11']);
+    expect(await photoWidth(app)).toBe(width);
+    expect(await active(app).evaluate((slide) => slide.classList.contains('swiper-slide-zoomed'))).toBe(false);
+    await app.close();
+  });
+
+  it('a pinch of two fingers zooms the photo', async () => {
+    const app = await openViewer('Photo 13');
+    const width = await photoWidth(app);
+    await pinchOut(app);
+    expect(await photoScaledTo(app, width, 1.5, 3)).toBeGreaterThanOrEqual(1.5);
+    expect(await shownPhoto(app)).toBe('img/13.png');
+    expect(app.logs).toEqual(['photosCtrl']);
+    await app.close();
+  });
+
+  it('while zoomed a swipe pans the photo; a zoomed photo is back at 1x once the slide has changed', async () => {
+    const app = await openViewer('Photo 13');
+    const width = await photoWidth(app);
+    await doubleTap(app);
+    await photoScaledTo(app, width, 3);
+    const panned = () =>
+      active(app)
+        .locator('.swiper-zoom-container')
+        .evaluate((container) => new DOMMatrix(getComputedStyle(container).transform).m41);
+    const before = await panned();
+    await swipe(app, 'back');
+    await app.page.waitForFunction(
+      (x) =>
+        new DOMMatrix(
+          getComputedStyle(document.querySelector('.swiper-slide-active .swiper-zoom-container')!).transform,
+        ).m41 >
+        x + 100,
+      before,
+    );
+    expect(await shownPhoto(app)).toBe('img/13.png');
+    expect(app.logs).toEqual(['photosCtrl']);
+
+    await app.page.keyboard.press('ArrowRight');
+    expect(await shownPhoto(app)).toBe('img/14.png');
+    await swipe(app, 'back');
+    expect(await shownPhoto(app)).toBe('img/13.png');
+    expect(await photoScaledTo(app, width, 1)).toBeCloseTo(1, 2);
+    expect(await panned()).toBe(0);
+    expect(app.logs).toEqual(['photosCtrl', 'Index value is : 12', 'Index value is : 11']);
+    await app.close();
+  });
+});
+
+/** Presses `key` and waits for the debug line it makes the viewer write. */
+async function pressFor(app: AppPage, key: string, line: string): Promise<void> {
+  const written = app.page.waitForEvent('console', (message) => message.text() === line);
+  await app.page.keyboard.press(key);
+  await written;
+}
+
+describe('photo viewer: keyboard', () => {
+  it('the arrow keys move one slide, round the ends, and log the position as a swipe does', async () => {
+    const app = await openViewer('Photo 43');
+    await pressFor(app, 'ArrowRight', 'Index value is : 0');
+    expect(await shownPhoto(app)).toBe('img/1.png');
+    expect(app.logs).toEqual(['photosCtrl', 'Index value is : 0']);
+    await pressFor(app, 'ArrowLeft', 'Index value is : 40');
+    expect(await shownPhoto(app)).toBe('img/43.png');
+    expect(app.logs).toEqual(['photosCtrl', 'Index value is : 0', 'Index value is : 40']);
+    await app.close();
+  });
+
+  it('a key pressed while the slides still glide moves on once they stop', async () => {
+    const app = await openViewer('Photo 13');
+    await pressFor(app, 'ArrowRight', 'Index value is : 12');
+    await pressFor(app, 'ArrowRight', 'Index value is : 13');
+    expect(await shownPhoto(app)).toBe('img/15.png');
+    expect(app.logs).toEqual(['photosCtrl', 'Index value is : 12', 'Index value is : 13']);
+    await app.close();
+  });
+
+  it("Tab goes from the nav bar through the shown slide's four buttons, then out; the slide box stays in place", async () => {
+    const app = await openViewer('Photo 13');
+    await app.page.keyboard.press('ArrowRight');
+    expect(await shownPhoto(app)).toBe('img/14.png');
+    await app.page.locator('.back-button').focus();
+    const reached = [];
+    for (let tab = 0; tab < 5; tab += 1) {
+      await app.page.keyboard.press('Tab');
+      reached.push(await focused(app));
+    }
+    expect(reached).toEqual([
+      'Photo 14, 13 of 41: Share',
+      'Photo 14, 13 of 41: Download',
+      'Photo 14, 13 of 41: Set Wall',
+      'Photo 14, 13 of 41: Home',
+      'outside the slide box',
+    ]);
+    expect(await app.page.locator('.photo-viewer').evaluate((box) => box.scrollLeft)).toBe(0);
+    expect(await shownPhoto(app)).toBe('img/14.png');
+    await app.close();
+  });
+
+  it('"Download" reached by keyboard downloads the photo shown, also after the arrow keys moved on', async () => {
+    const app = await openViewer('Photo 13');
+    await app.page.locator('.back-button').focus();
+    await app.page.keyboard.press('Tab');
+    await app.page.keyboard.press('Tab');
+    expect(await focused(app)).toBe('Photo 13, 12 of 41: Download');
+    await app.page.keyboard.press('ArrowRight');
+    expect(await shownPhoto(app)).toBe('img/14.png');
+    expect(await focused(app)).toBe('Photo 14, 13 of 41: Download');
+    const saved = app.page.waitForEvent('download');
+    await app.page.keyboard.press('Enter');
+    expect(await alertText(app)).toBe('image download to : 14.png');
+    expect((await saved).suggestedFilename()).toBe('14.png');
+    expect(app.logs).toEqual(['photosCtrl', 'Index value is : 12', 'result {"path":"14.png"}']);
+    await app.close();
+  });
+});
+
+describe('photo viewer: screen readers', () => {
+  it('meet only the shown slide, by its name, and hear each change of slide once', async () => {
+    const app = await openViewer('Photo 13');
+    const region = app.page.getByRole('region', { name: 'Photos' });
+    const slideTree = (n: number, m: number) => [
+      `- group "Photo ${n}, ${m} of 41":`,
+      `  - img "Photo ${n}"`,
+      '  - button "Share"',
+      '  - button "Download"',
+      '  - button "Set Wall"',
+      '  - button "Home"',
+    ];
+    const tree = async () => (await region.ariaSnapshot()).split('\n');
+    expect(await tree()).toEqual([
+      '- region "Photos":',
+      ...slideTree(13, 12).map((line) => `  ${line}`),
+      '  - paragraph',
+    ]);
+    await swipe(app, 'forward');
+    expect(await shownPhoto(app)).toBe('img/14.png');
+    const live = region.locator('[aria-live="polite"]');
+    expect(await live.textContent()).toBe('Photo 14, 13 of 41');
+    expect(await tree()).toEqual([
+      '- region "Photos":',
+      ...slideTree(14, 13).map((line) => `  ${line}`),
+      '  - paragraph: Photo 14, 13 of 41',
+    ]);
+    await app.close();
+  });
+});
+
+/** From now on, records the transitions that run in the slide box and the durations set on its moving strip. */
+const recordMotion = (app: AppPage) =>
+  app.page.evaluate(() => {
+    const w = window as unknown as { __motion: { ran: string[]; durations: string[] } };
+    const box = document.querySelector('.photo-viewer')!;
+    const strip = box.querySelector<HTMLElement>('.swiper-wrapper')!;
+    w.__motion = { ran: [], durations: [] };
+    box.addEventListener('transitionrun', (event) => {
+      const target = event.target as Element;
+      w.__motion.ran.push(
+        `${target.tagName.toLowerCase()}${target.classList.length ? '.' : ''}${[...target.classList].join('.')}`,
+      );
+    });
+    new MutationObserver(() => w.__motion.durations.push(strip.style.transitionDuration)).observe(strip, {
+      attributeFilter: ['style'],
+    });
+  });
+const recordedMotion = (app: AppPage) =>
+  app.page.evaluate(() => {
+    const { ran, durations } = (window as unknown as { __motion: { ran: string[]; durations: string[] } }).__motion;
+    return { ran: [...new Set(ran)].sort(), durations: [...new Set(durations)].sort() };
+  });
+
+describe('photo viewer: reduced motion', () => {
+  it.each([
+    { motion: 'no-preference', ran: ['div.swiper-wrapper', 'img'], durations: ['0ms', '300ms'] },
+    { motion: 'reduce', ran: [], durations: ['0ms'] },
+  ] as const)(
+    'with $motion asked for, a swipe and a zoom run the transitions $ran',
+    async ({ motion, ran, durations }) => {
+      const app = await openViewer('Photo 13', { reducedMotion: motion });
+      await recordMotion(app);
+      await swipe(app, 'forward');
+      expect(await shownPhoto(app)).toBe('img/14.png');
+      const width = await photoWidth(app);
+      await doubleTap(app);
+      await photoScaledTo(app, width, 3);
+      const recorded = await recordedMotion(app);
+      expect(recorded.durations).toEqual(durations);
+      expect(recorded.ran.filter((name) => name === 'div.swiper-wrapper' || name === 'img')).toEqual(ran);
+      await app.close();
+    },
+  );
 });

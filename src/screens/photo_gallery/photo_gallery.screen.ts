@@ -6,11 +6,19 @@ import Swiper from 'swiper';
 import { Zoom } from 'swiper/modules';
 import { screen } from '../../shell/screen';
 import { type PhotoGalleryCtrl, photoGalleryCtrl } from './photo_gallery.ctrl';
-import { distanceAround, NEAR_DISTANCE, photoGalleryTemplate, slideContent, slideLabel } from './photo_gallery.template';
+import {
+  distanceAround,
+  NEAR_DISTANCE,
+  photoGalleryTemplate,
+  slideContent,
+  slideLabel,
+} from './photo_gallery.template';
 
 const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
 /** How long a change of slide glides, unless reduced motion is asked for. */
 const SLIDE_MS = 300;
+/** The longest pause between the two taps of a double tap. */
+const DOUBLE_TAP_MS = 300;
 
 /** The photo viewer's page: its slides become a looping, zoomable slide box once the page has a size. */
 export const photoGalleryScreen = screen(photoGalleryCtrl, photoGalleryTemplate, (pageElement, ctrl) => {
@@ -22,7 +30,9 @@ async function mountSlideBox(pageElement: HTMLElement, ctrl: PhotoGalleryCtrl): 
   // In catalog order: the slide box moves the slides around to loop.
   const slides = [...box.querySelectorAll<HTMLElement>('.photo-slide')];
   const announcer = box.querySelector<HTMLElement>('.photo-announcer')!;
-  // The frame draws a page hidden and shows it after this; a slide box measured at width 0 misplaces its slides.
+  // The frame draws a page hidden and shows it after this; a slide box measured at width 0 misplaces
+  // its slides. Placed in a task of its own, the slide box does not lengthen the one that drew the page.
+  await nextTask();
   await sized(box);
   const motion = window.matchMedia(REDUCED_MOTION);
   const swiper = new Swiper(box, {
@@ -31,11 +41,19 @@ async function mountSlideBox(pageElement: HTMLElement, ctrl: PhotoGalleryCtrl): 
     initialSlide: ctrl.firstSlide,
     speed: motion.matches ? 0 : SLIDE_MS,
     grabCursor: true,
-    // A double tap zooms only on the photo (below), not on the bar's buttons tapped twice.
+    // The box is sized by the viewport alone: the window's resize is enough. (Its own observer would
+    // take the box's fractional height for a resize and re-place the slide just after opening.)
+    resizeObserver: false,
+    // Double taps are told below: only on the photo, and only two taps, not a swipe and a tap.
     zoom: { maxRatio: 3, toggle: false },
   });
-  swiper.on('doubleTap', (_, event) => {
-    if (!swiper.animating && (event.target as Element).closest('.photo-stage')) swiper.zoom.toggle(event);
+  // A tap is a touch that did not move; two on the photo within DOUBLE_TAP_MS zoom in or out.
+  let lastTap = -Infinity;
+  swiper.on('tap', (_, event) => {
+    const onPhoto = !!(event.target as Element).closest('.photo-stage');
+    const second = onPhoto && event.timeStamp - lastTap < DOUBLE_TAP_MS;
+    lastTap = onPhoto && !second ? event.timeStamp : -Infinity;
+    if (second && !swiper.animating) swiper.zoom.toggle(event);
   });
 
   let shown = ctrl.firstSlide;
@@ -47,6 +65,7 @@ async function mountSlideBox(pageElement: HTMLElement, ctrl: PhotoGalleryCtrl): 
       if (distanceAround(at, position, slides.length) <= NEAR_DISTANCE && !slide.querySelector('.photo-stage'))
         render(slideContent(ctrl, at), slide);
       slide.inert = at !== position;
+      slide.ariaHidden = String(at !== position);
     });
     if (focused >= 0) buttons(position)[focused]?.focus({ preventScroll: true });
     shown = position;
@@ -59,14 +78,22 @@ async function mountSlideBox(pageElement: HTMLElement, ctrl: PhotoGalleryCtrl): 
     announcer.textContent = slideLabel(ctrl, position);
   });
 
-  // The arrow keys move one slide, as a swipe does; not while an alert holds the keys.
+  // The arrow keys move one slide, as a swipe does; not while an alert holds the keys. A key pressed
+  // while the slides still glide moves on when they stop (the slide box takes no move until then).
+  let pendingStep: (() => void) | undefined;
   const onKey = (event: KeyboardEvent) => {
     const step = { ArrowRight: () => swiper.slideNext(), ArrowLeft: () => swiper.slidePrev() }[event.key];
     if (!step || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
     if (pageElement.hidden || pageElement.inert || (event.target as Element).closest?.('ion-alert')) return;
     event.preventDefault();
-    step();
+    if (swiper.animating) pendingStep = step;
+    else step();
   };
+  swiper.on('transitionEnd', () => {
+    const step = pendingStep;
+    pendingStep = undefined;
+    step?.();
+  });
   const followMotion = () => void (swiper.params.speed = motion.matches ? 0 : SLIDE_MS);
   document.addEventListener('keydown', onKey);
   motion.addEventListener('change', followMotion);
@@ -87,6 +114,14 @@ function whenDetached(pageElement: HTMLElement, done: () => void): void {
     observer.disconnect();
     done();
   }).observe(slot, { childList: true });
+}
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve();
+    channel.port2.postMessage(undefined);
+  });
 }
 
 function sized(element: HTMLElement): Promise<void> {

@@ -8,7 +8,7 @@ export const NEAR_DISTANCE = 1;
 
 /** How far apart two positions are, going round the slide box the shorter way. */
 export function distanceAround(from: number, to: number, count: number): number {
-  const distance = Math.abs(from - to) % count;
+  const distance = Math.abs(from - to);
   return Math.min(distance, count - distance);
 }
 
@@ -19,13 +19,14 @@ export function iconPaths(icon: string): string[] {
 
 const ICONS = { share: shareSocial, download, wallpaper: image, home } as const;
 type IconName = keyof typeof ICONS;
+const ICON_PATHS = Object.entries(ICONS).map(([name, icon]) => [name, iconPaths(icon)] as const);
 
 /** The four icons once per viewer, drawn by every bar with `<use>`: cheaper than an icon element per button. */
 const iconSprite = () => html`
   <svg class="photo-icon-sprite" aria-hidden="true" focusable="false">
-    ${Object.entries(ICONS).map(
-      ([name, icon]) => svg`<symbol id=${`photo-icon-${name}`} viewBox="0 0 512 512">
-        ${iconPaths(icon).map((d) => svg`<path d=${d}></path>`)}
+    ${ICON_PATHS.map(
+      ([name, paths]) => svg`<symbol id=${`photo-icon-${name}`} viewBox="0 0 512 512">
+        ${paths.map((d) => svg`<path d=${d}></path>`)}
       </symbol>`,
     )}
   </svg>`;
@@ -75,7 +76,8 @@ export const photoGalleryTemplate = (ctrl: PhotoGalleryCtrl) => {
         ${ctrl.bigPics.map(
           (_, position) => html`
           <div class="swiper-slide photo-slide" role="group" aria-roledescription="slide"
-            aria-label=${slideLabel(ctrl, position)} ?inert=${position !== ctrl.firstSlide}>
+            aria-label=${slideLabel(ctrl, position)} ?inert=${position !== ctrl.firstSlide}
+            aria-hidden=${position === ctrl.firstSlide ? 'false' : 'true'}>
             ${distanceAround(position, ctrl.firstSlide, count) <= NEAR_DISTANCE ? slideContent(ctrl, position) : nothing}
           </div>`,
         )}

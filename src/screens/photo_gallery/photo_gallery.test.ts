@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeOptions, FakePlatform } from '../../platform/fake';
 import { Navigation } from '../../shell/navigation';
-import { type FakeContextOptions, fakeContext } from '../screen.testing';
+import { type FakeContextOptions, fakeContext, markupOf } from '../screen.testing';
 import { photoGalleryCtrl, VIEWER_TOAST } from './photo_gallery.ctrl';
+import { distanceAround, iconPaths, photoGalleryTemplate, slideLabel } from './photo_gallery.template';
 
 const env = { VARLO_PHOTO_SERVER_HOST: 'pics.example:8080' };
 
@@ -209,5 +210,47 @@ describe('photo viewer: wallpaper', () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(navigation.current).toBe('app.photos');
     expect(fake.argsOf('alert.alert')).toEqual([['Wallpaper Set Successfully']]);
+  });
+});
+
+describe('photo viewer: what the page draws', () => {
+  it.each([
+    ['img/1.png', ['img/1.png', 'img/2.png', 'img/43.png']],
+    ['img/13.png', ['img/11.png', 'img/13.png', 'img/14.png']],
+    ['img/43.png', ['img/1.png', 'img/42.png', 'img/43.png']],
+  ])('opened on %s, holds only the photos %j: the shown one and its neighbours round the ends', (imageURL, photos) => {
+    const markup = markupOf(photoGalleryTemplate(viewer({ imageURL }).ctrl));
+    expect([...markup.matchAll(/<img src=([^\s>]+)/g)].map(([, src]) => src).sort()).toEqual(photos);
+    expect(markup.match(/class="photo-actions"/g)).toHaveLength(3);
+    expect(markup.match(/class="swiper-slide photo-slide"/g)).toHaveLength(41);
+  });
+
+  it.each([
+    [0, 'Photo 1, 1 of 41'],
+    [11, 'Photo 13, 12 of 41'],
+    [12, 'Photo 14, 13 of 41'],
+    [40, 'Photo 43, 41 of 41'],
+  ])('names the slide at position %i %j', (position, label) => {
+    expect(slideLabel(viewer().ctrl, position)).toBe(label);
+  });
+
+  it.each([
+    [0, 40, 1],
+    [40, 0, 1],
+    [11, 13, 2],
+    [0, 20, 20],
+    [0, 21, 20],
+  ])('counts %i and %i as %i slides apart round the box of 41', (from, to, distance) => {
+    expect(distanceAround(from, to, 41)).toBe(distance);
+  });
+
+  it('takes the path data out of an icon address, and finds some in each icon the bar draws', () => {
+    expect(iconPaths("data:image/svg+xml;utf8,<svg><path d='M1 2h3'/><path class='x' d='m4 5z'/></svg>")).toEqual([
+      'M1 2h3',
+      'm4 5z',
+    ]);
+    const markup = markupOf(photoGalleryTemplate(viewer().ctrl));
+    for (const icon of ['share', 'download', 'wallpaper', 'home'])
+      expect(markup).toMatch(new RegExp(`<symbol id=photo-icon-${icon} [^>]*>\\s*<path d=M`));
   });
 });
