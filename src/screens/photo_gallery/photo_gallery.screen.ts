@@ -6,13 +6,7 @@ import Swiper from 'swiper';
 import { Zoom } from 'swiper/modules';
 import { screen } from '../../shell/screen';
 import { type PhotoGalleryCtrl, photoGalleryCtrl } from './photo_gallery.ctrl';
-import {
-  distanceAround,
-  NEAR_DISTANCE,
-  photoGalleryTemplate,
-  slideContent,
-  slideLabel,
-} from './photo_gallery.template';
+import { NEAR_DISTANCE, photoGalleryTemplate, slideContent, slideLabel } from './photo_gallery.template';
 
 const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
 /** How long a change of slide glides, unless reduced motion is asked for. */
@@ -57,16 +51,31 @@ async function mountSlideBox(pageElement: HTMLElement, ctrl: PhotoGalleryCtrl): 
   });
 
   let shown = ctrl.firstSlide;
-  /** Makes `position` the one reachable slide, draws the slides coming near, and keeps the focus on its button. */
+  const reachable = (slide: HTMLElement, yes: boolean) => {
+    slide.inert = !yes;
+    slide.ariaHidden = String(!yes);
+  };
+  /** Draws the slide at `position` (counted round the ends) unless it is drawn. */
+  const draw = (position: number) => {
+    const at = (position + slides.length) % slides.length;
+    if (!slides[at]!.querySelector('.photo-stage')) render(slideContent(ctrl, at), slides[at]!);
+  };
+  /**
+   * Makes `position` the one reachable slide and keeps the focus on its button; the slides coming
+   * near are drawn in a task of their own, well before a gesture can bring them in.
+   */
   const show = (position: number) => {
+    draw(position);
+    void nextTask().then(() => {
+      for (let offset = 1; offset <= NEAR_DISTANCE; offset += 1) {
+        draw(position - offset);
+        draw(position + offset);
+      }
+    });
     const buttons = (at: number) => [...slides[at]!.querySelectorAll('button')];
     const focused = buttons(shown).indexOf(document.activeElement as HTMLButtonElement);
-    slides.forEach((slide, at) => {
-      if (distanceAround(at, position, slides.length) <= NEAR_DISTANCE && !slide.querySelector('.photo-stage'))
-        render(slideContent(ctrl, at), slide);
-      slide.inert = at !== position;
-      slide.ariaHidden = String(at !== position);
-    });
+    reachable(slides[shown]!, false);
+    reachable(slides[position]!, true);
     if (focused >= 0) buttons(position)[focused]?.focus({ preventScroll: true });
     shown = position;
   };
