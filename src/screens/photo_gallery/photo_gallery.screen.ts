@@ -28,6 +28,8 @@ async function mountSlideBox(pageElement: HTMLElement, ctrl: PhotoGalleryCtrl): 
   // its slides. Placed in a task of its own, the slide box does not lengthen the one that drew the page.
   await nextTask();
   await sized(box);
+  // Left at once (back pressed straight after the tap): no slide box for a page that is gone.
+  if (!pageElement.isConnected) return;
   const motion = window.matchMedia(REDUCED_MOTION);
   const swiper = new Swiper(box, {
     modules: [Zoom],
