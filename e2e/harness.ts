@@ -29,6 +29,10 @@ export interface OpenOptions {
   hash?: string;
   /** Give the page a share sheet (`navigator.share`) that records what it is handed. */
   share?: boolean;
+  /** Let the page write to the clipboard and the test read it. */
+  clipboard?: boolean;
+  /** Open another page first, so the app's page has one before it in the browser's history. */
+  after?: string;
 }
 
 export interface AppPage {
@@ -44,21 +48,33 @@ export interface AppPage {
   shared(): Promise<unknown[]>;
   /** One press of the hardware back key. */
   pressBack(): Promise<void>;
-  /** The nav bar's title text. */
+  /** The nav bar's title text, as drawn (without the heading's hidden text). */
   title(): Promise<string>;
+  /** The side menu's events so far (ionWillOpen, ionDidOpen, ionWillClose, ionDidClose), in order. */
+  menuEvents(): Promise<string[]>;
   /** The page of the screen shown now (its data-page). */
   currentPage(): Promise<string | null>;
   close(): Promise<void>;
 }
 
 /** Opens the built app on a phone profile, recording its debug log, opened addresses and shares. */
-export async function openApp(browser: Browser, { hash = '', share = false }: OpenOptions = {}): Promise<AppPage> {
+export async function openApp(
+  browser: Browser,
+  { hash = '', share = false, clipboard = false, after }: OpenOptions = {},
+): Promise<AppPage> {
   const context = await browser.newContext(PHONE);
+  if (clipboard) {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(inject('appUrl')).origin });
+  }
   await context.addInitScript(
     ({ withShare }) => {
-      const w = window as unknown as { __opened: string[]; __shared: unknown[] };
+      const w = window as unknown as { __opened: string[]; __shared: unknown[]; __menuEvents: string[] };
       w.__opened = [];
       w.__shared = [];
+      w.__menuEvents = [];
+      for (const type of ['ionWillOpen', 'ionDidOpen', 'ionWillClose', 'ionDidClose']) {
+        document.addEventListener(type, () => w.__menuEvents.push(type));
+      }
       window.open = (url?: string | URL) => {
         w.__opened.push(String(url));
         return null;
@@ -77,6 +93,7 @@ export async function openApp(browser: Browser, { hash = '', share = false }: Op
   );
   const page = await context.newPage();
   const { logs, errors } = recordPage(page);
+  if (after) await page.goto(after);
   await page.goto(inject('appUrl') + hash);
   await page.locator(SHOWN_PAGE).waitFor();
   return {
@@ -87,7 +104,15 @@ export async function openApp(browser: Browser, { hash = '', share = false }: Op
     opened: () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.slice()),
     shared: () => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.slice()),
     pressBack: () => page.evaluate(() => void document.dispatchEvent(new Event('backbutton'))),
-    title: async () => (await page.locator('#main .nav-title').textContent())?.trim() ?? '',
+    title: () =>
+      page.locator('#main .nav-title').evaluate((heading) =>
+        [...heading.childNodes]
+          .filter((node) => node instanceof Text || (node instanceof Element && !node.matches('.visually-hidden')))
+          .map((node) => node.textContent)
+          .join('')
+          .trim(),
+      ),
+    menuEvents: () => page.evaluate(() => (window as unknown as { __menuEvents: string[] }).__menuEvents.slice()),
     currentPage: () => page.locator(SHOWN_PAGE).getAttribute('data-page'),
     close: () => context.close(),
   };
@@ -110,16 +135,25 @@ export const hashIs = (app: AppPage, hash: string) => app.page.waitForFunction((
 /** The page element of a screen, shown or not ("photos", "disclaimer", ...). */
 export const pageOf = (app: AppPage, name: string) => app.page.locator(`section.page[data-page="${name}"]`);
 
-/** Opens the side menu with its button and waits for its opening slide. */
+/** Waits until the side menu has come to rest, open or closed, after its latest slide. */
+export const menuRests = (app: AppPage, where: 'open' | 'closed') =>
+  app.page.waitForFunction(
+    (last) => (window as unknown as { __menuEvents: string[] }).__menuEvents.at(-1) === last,
+    where === 'open' ? 'ionDidOpen' : 'ionDidClose',
+  );
+
+/** Waits until Ionic's widgets (the side menu among them) are on the page. */
+export const widgetsLoaded = (app: AppPage) => app.page.locator('ion-menu.hydrated').waitFor({ state: 'attached' });
+
+/** Opens the side menu with its button and waits for its opening slide to end. */
 export async function openMenu(app: AppPage): Promise<void> {
   await app.page.locator('.menu-button').click();
-  await app.page.locator('ion-menu.show-menu').waitFor();
-  await app.page.waitForTimeout(400); // the menu's opening slide
+  await menuRests(app, 'open');
 }
 
 /** Taps a side-menu entry by its label, and waits for the menu to close. */
 export async function tapMenuEntry(app: AppPage, label: string): Promise<void> {
   await openMenu(app);
   await app.page.locator('ion-menu ion-item', { hasText: label }).click();
-  await app.page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+  await menuRests(app, 'closed');
 }

@@ -29,6 +29,7 @@ export async function drawStartScreen(settings: Settings): Promise<DrawnStartScr
   const page = route.page;
   const view: FrameView = {
     title: route.title,
+    hiddenTitle: route.hiddenTitle ?? '',
     showBackButton: false,
     menuEnabled: true,
     urlOf: (name) => navigation.urlOf(name),

@@ -1,10 +1,12 @@
-import { html, svg } from 'lit-html';
+import { html, nothing, svg } from 'lit-html';
 import type { AppCtrl } from './frame.ctrl';
 import type { ScreenName } from './screen';
 
 /** What the frame's layout shows of the navigation at this moment. */
 export interface FrameView {
   title: string;
+  /** What the heading says for assistive technology where the nav bar shows no title. */
+  hiddenTitle: string;
   showBackButton: boolean;
   /** The side menu is usable: the current screen has no back view. */
   menuEnabled: boolean;
@@ -71,7 +73,17 @@ export const frameTemplate = (ctrl: AppCtrl, view: FrameView) => html`
       <button class="nav-button menu-button" type="button" aria-label="Menu" ?hidden=${!view.menuEnabled} @click=${view.toggleMenu}>
         ${icon('menu')}
       </button>
-      <h1 class="nav-title">${view.title}</h1>
+      <h1 class="nav-title" tabindex="-1">${view.title || hiddenText(view.hiddenTitle)}</h1>
     </header>
     <div class="screen-slot" id="menuContent" style="background-image: url(img/white-bg.png)"></div>
+  </div>
+  <p class="screen-announcer visually-hidden" role="status"></p>`;
+
+const hiddenText = (text: string) => (text ? html`<span class="visually-hidden">${text}</span>` : nothing);
+
+/** Shown in a screen's place when its code could not be loaded; `retry` loads it again. */
+export const loadFailedTemplate = (retry: () => void) => html`
+  <div class="page-error">
+    <p role="alert">This screen could not be opened. Please try again.</p>
+    <button class="retry-button" type="button" @click=${retry}>Try again</button>
   </div>`;

@@ -1,13 +1,15 @@
 import './frame.css';
-import { html, render } from 'lit-html';
-import { BACK_PRIORITY } from '../platform/back-key';
+import { nothing, render } from 'lit-html';
 import { whenIdle } from '../platform/idle';
 import type { Platform } from '../platform/services';
 import { type DrawnPage, replaceDrawnPage, standIn, takeDrawnPage } from './drawn-page';
 import { AppCtrl } from './frame.ctrl';
-import { type FrameView, frameTemplate } from './frame.template';
+import { followBrowserHistory } from './browser-history';
+import { type FrameView, frameTemplate, loadFailedTemplate } from './frame.template';
 import type { Move, Navigation } from './navigation';
 import { ROUTES } from './routes';
+import { createScreenFocus, keepTabInside } from './screen-focus';
+import { createSideMenu } from './side-menu';
 import type { ScreenContext, ScreenName, SharedValues } from './screen';
 import type { Settings } from './settings';
 
@@ -29,25 +31,31 @@ const LEAVE = { duration: 200, easing: 'cubic-bezier(0.47, 0, 0.745, 0.715)' };
  */
 export function startFrame({ root, navigation, platform, settings }: FrameDeps): void {
   const appCtrl = AppCtrl({ platform, settings, goRoot: (name) => navigation.goRoot(name) });
-  const menu = () => root.querySelector('ion-menu')!;
+  const menuElement = () => root.querySelector('ion-menu')!;
   // Ionic's widgets (menu, buttons, lists, overlays) are not needed by the start screen: they load
   // when something first needs them, or once the page has loaded and the device is idle.
   let widgets: Promise<void> | undefined;
-  const widgetsReady = () => (widgets ??= import('./ionic').then(({ defineIonicWidgets }) => defineIonicWidgets()));
-  const loadWhenIdle = () => whenIdle(() => void widgetsReady());
+  const widgetsReady = () =>
+    (widgets ??= import('./ionic')
+      .then(({ defineIonicWidgets }) => defineIonicWidgets())
+      .catch((error: unknown) => {
+        widgets = undefined; // tried again by the next screen that needs them
+        throw error;
+      }));
+  const loadWhenIdle = () => whenIdle(() => void widgetsReady().catch(() => undefined));
   if (document.readyState === 'complete') loadWhenIdle();
   else window.addEventListener('load', loadWhenIdle, { once: true });
-  const menuReady = () => widgetsReady().then(() => menu());
   const view: FrameView = {
     title: '',
+    hiddenTitle: '',
     showBackButton: false,
     menuEnabled: true,
     urlOf: (name) => navigation.urlOf(name),
     goBack: () => navigation.goBack(),
-    toggleMenu: () => void menuReady().then((m) => m.toggle()),
+    toggleMenu: () => sideMenu.toggle(),
     followMenuLink: (name) => view.closeMenuThen(() => navigation.goRoot(name)),
     closeMenuThen: (action) => {
-      void menuReady().then((m) => m.close());
+      sideMenu.close();
       action();
     },
   };
@@ -56,16 +64,26 @@ export function startFrame({ root, navigation, platform, settings }: FrameDeps):
   let drawn = takeDrawnPage(root);
   draw();
   const slot = root.querySelector<HTMLElement>('#menuContent')!;
+  const content = root.querySelector<HTMLElement>('#main')!;
+  const menuButton = root.querySelector<HTMLElement>('.menu-button')!;
 
-  // While open, the side menu takes the back key and closes.
-  let releaseMenuKey: (() => void) | undefined;
-  root.addEventListener('ionWillOpen', () => {
-    releaseMenuKey ??= platform.backKey.register(BACK_PRIORITY.menu, () => void menu().close());
+  const focus = createScreenFocus({
+    heading: root.querySelector<HTMLElement>('.nav-title')!,
+    announcer: root.querySelector<HTMLElement>('.screen-announcer')!,
+    menuButton,
   });
-  root.addEventListener('ionDidClose', () => {
-    releaseMenuKey?.();
-    releaseMenuKey = undefined;
+  const sideMenu = createSideMenu({
+    events: root,
+    widget: () => widgetsReady().then(() => menuElement()),
+    backKey: platform.backKey,
+    button: () => menuButton,
+    onMotion: (motion) => {
+      // While the menu is out, nothing behind it takes a tap or focus.
+      content.inert = motion !== 'closed';
+      focus.menuMoved(motion);
+    },
   });
+  keepTabInside(menuElement(), () => [...menuElement().querySelectorAll<HTMLElement>('.menu-entry')]);
 
   const shared: SharedValues = { imageURL: '' };
   const ctx: ScreenContext = { platform, settings, shared, go: (name) => navigation.go(name) };
@@ -85,21 +103,28 @@ export function startFrame({ root, navigation, platform, settings }: FrameDeps):
       if (drawnPage?.element.isConnected) scrollTops.set(page, replaceDrawnPage(drawnPage, page));
     };
     const route = ROUTES[name];
-    const ready = Promise.all([route.load(), route.widgets && widgetsReady()])
-      .then(async ([screen]) => {
-        const ctrl = await screen.controller(ctx);
-        render(screen.template(ctrl), page);
-        takeOver();
-        screen.mount?.(page, ctrl);
-      })
-      .catch((error: unknown) => {
-        console.error(error);
-        render(html`<p class="page-error">This screen could not be opened. Please try again.</p>`, page);
-      })
-      .then(() => {
-        takeOver();
-        return page;
+    const fill = (): Promise<void> =>
+      Promise.all([route.load(), route.widgets && widgetsReady()])
+        .then(async ([screen]) => {
+          const ctrl = await screen.controller(ctx);
+          render(screen.template(ctrl), page);
+          takeOver();
+          screen.mount?.(page, ctrl);
+        })
+        .catch((error: unknown) => {
+          console.error(error);
+          render(loadFailedTemplate(retry), page);
+        });
+    const retry = () => {
+      render(nothing, page); // the message is made anew, so it is announced again if this fails too
+      void fill().then(() => {
+        if (!page.hidden && !page.querySelector('.page-error')) focus.focusHeading();
       });
+    };
+    const ready = fill().then(() => {
+      takeOver();
+      return page;
+    });
     made.set(name, ready);
     return ready;
   };
@@ -146,19 +171,17 @@ export function startFrame({ root, navigation, platform, settings }: FrameDeps):
     });
   };
 
-  const syncHash = () => {
-    const hash = `#${navigation.urlOf(navigation.current)}`;
-    if (location.hash !== hash) history.replaceState(history.state, '', hash);
-  };
+  followBrowserHistory(navigation);
 
   navigation.subscribe((move: Move) => {
     const route = ROUTES[move.to];
     view.title = route.title;
-    view.menuEnabled = !navigation.backView;
-    view.showBackButton = !!navigation.backView && route.backButton;
+    view.hiddenTitle = route.hiddenTitle ?? '';
+    view.menuEnabled = navigation.menuEnabled;
+    view.showBackButton = navigation.backButtonShown;
     draw();
-    syncHash();
 
+    if (move.kind === 'forward') focus.leave();
     if (move.discarded) discard(move.discarded);
     else if (move.from) void made.get(move.from)?.then(hide);
     // Only the first screen can take over the drawn page, and only if it is the one drawn.
@@ -166,13 +189,9 @@ export function startFrame({ root, navigation, platform, settings }: FrameDeps):
     drawn = undefined;
     const entering = move.created ? make(move.to, drawnPage) : made.get(move.to)!;
     void entering.then((page) => {
-      if (navigation.current === move.to) show(page, move.kind === 'forward');
+      if (navigation.current !== move.to) return;
+      show(page, move.kind === 'forward');
+      if (move.from) focus.enter(page, move.kind, route.title || view.hiddenTitle);
     });
-  });
-
-  // A link by URL typed or followed outside the menu moves like any control does.
-  window.addEventListener('hashchange', () => {
-    navigation.followLink(location.hash);
-    queueMicrotask(syncHash);
   });
 }

@@ -182,22 +182,36 @@ function shown(steps: Step[]) {
 describe('the back key on the film page begins a new history, as "Top Videos" does', () => {
   // The road that once lost the side menu for the whole run: film page, back key, back key, ...
   const ROAD: [Step, ReturnType<typeof shown>][] = [
-    ['menu app.untold_story', { current: 'app.untold_story', backView: undefined, menu: true, backButton: false, interstitials: 0 }],
+    [
+      'menu app.untold_story',
+      { current: 'app.untold_story', backView: undefined, menu: true, backButton: false, interstitials: 0 },
+    ],
     ['key', { current: 'app.video_categories', backView: undefined, menu: true, backButton: false, interstitials: 1 }],
-    ['key', { current: 'app.photos', backView: 'app.video_categories', menu: false, backButton: true, interstitials: 2 }],
+    [
+      'key',
+      { current: 'app.photos', backView: 'app.video_categories', menu: false, backButton: true, interstitials: 2 },
+    ],
     ['key', { current: 'app.video_categories', backView: undefined, menu: true, backButton: false, interstitials: 3 }],
-    ['key', { current: 'app.photos', backView: 'app.video_categories', menu: false, backButton: true, interstitials: 4 }],
+    [
+      'key',
+      { current: 'app.photos', backView: 'app.video_categories', menu: false, backButton: true, interstitials: 4 },
+    ],
     ['back', { current: 'app.video_categories', backView: undefined, menu: true, backButton: false, interstitials: 4 }],
-    ['menu app.untold_story', { current: 'app.untold_story', backView: undefined, menu: true, backButton: false, interstitials: 4 }],
-    ['menu app.disclaimer', { current: 'app.disclaimer', backView: undefined, menu: true, backButton: false, interstitials: 4 }],
+    [
+      'menu app.untold_story',
+      { current: 'app.untold_story', backView: undefined, menu: true, backButton: false, interstitials: 4 },
+    ],
+    [
+      'menu app.disclaimer',
+      { current: 'app.disclaimer', backView: undefined, menu: true, backButton: false, interstitials: 4 },
+    ],
   ];
 
-  it.each(ROAD.map(([step, expected], at) => ({ at: at + 1, step, steps: ROAD.slice(0, at + 1).map(([s]) => s), expected })))(
-    'step $at ($step) shows $expected.current',
-    ({ steps, expected }) => {
-      expect(shown(steps)).toEqual(expected);
-    },
-  );
+  it.each(
+    ROAD.map(([step, expected], at) => ({ at: at + 1, step, steps: ROAD.slice(0, at + 1).map(([s]) => s), expected })),
+  )('step $at ($step) shows $expected.current', ({ steps, expected }) => {
+    expect(shown(steps)).toEqual(expected);
+  });
 
   it('then follows the roads of "Top Videos" step for step', () => {
     const after = (start: Step[]) =>
@@ -218,10 +232,22 @@ describe('the back key on the film page begins a new history, as "Top Videos" do
 describe('what the nav bar shows', () => {
   it.each<[string, Step[], { menu: boolean; backButton: boolean }]>([
     ['the start screen: the menu, no back button', [], { menu: true, backButton: false }],
-    ['the categories entered from the grid: neither (the page hides the back button)', ['key'], { menu: false, backButton: false }],
+    [
+      'the categories entered from the grid: neither (the page hides the back button)',
+      ['key'],
+      { menu: false, backButton: false },
+    ],
     ['the viewer: the back button, no menu', ['go app.photo_gallery'], { menu: false, backButton: true }],
-    ['a list: the back button, no menu', ['menu app.video_categories', 'go app.videos'], { menu: false, backButton: true }],
-    ['a screen entered from the menu: the menu, no back button', ['menu app.disclaimer'], { menu: true, backButton: false }],
+    [
+      'a list: the back button, no menu',
+      ['menu app.video_categories', 'go app.videos'],
+      { menu: false, backButton: true },
+    ],
+    [
+      'a screen entered from the menu: the menu, no back button',
+      ['menu app.disclaimer'],
+      { menu: true, backButton: false },
+    ],
   ])('%s', (_, steps, expected) => {
     const { menu, backButton } = shown(steps);
     expect({ menu, backButton }).toEqual(expected);

@@ -12,7 +12,8 @@ import { createWebShareSheet } from './share';
 export function createWebPlatform({ analyticsEndpoint }: { analyticsEndpoint: string }): Platform {
   const backKey = createBackKeyRegistry();
   document.addEventListener('backbutton', () => backKey.press());
-  const share = createWebShareSheet();
+  const toast = createToast();
+  const alert = createAlertDialog(backKey);
   return {
     onReady: (action) => queueMicrotask(action),
     backKey,
@@ -22,9 +23,9 @@ export function createWebPlatform({ analyticsEndpoint }: { analyticsEndpoint: st
         window.open(url, '_blank', 'noopener');
       },
     },
-    ...(share && { share }),
-    toast: createToast(),
-    alert: createAlertDialog(backKey),
+    share: createWebShareSheet({ toast, alert }),
+    toast,
+    alert,
     download: createWebDownload(),
     analytics: createAnalyticsClient({ endpoint: analyticsEndpoint }),
     timers: { once: (ms, action) => void setTimeout(action, ms) },
