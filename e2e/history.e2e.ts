@@ -98,13 +98,17 @@ describe('addresses', () => {
     await app.close();
   });
 
-  it('keeps the address on the current screen through the hardware back key', async () => {
+  it('keeps the address on the current screen through the hardware back key, adding no entries', async () => {
     const app = await openApp(browser);
-    for (const hash of ['#/app/video_categories', '#/app/photos', '#/app/video_categories']) {
+    const entries = () => app.page.evaluate(() => history.length);
+    await app.pressBack();
+    await hashIs(app, '#/app/video_categories');
+    const once = await entries();
+    for (const hash of ['#/app/photos', '#/app/video_categories', '#/app/photos', '#/app/video_categories']) {
       await app.pressBack();
       await hashIs(app, hash);
     }
-    expect(await app.page.evaluate(() => history.length)).toBe(2); // the grid and the categories, over and over
+    expect(await entries()).toBe(once);
     await app.close();
   });
 });

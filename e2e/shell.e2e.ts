@@ -300,20 +300,24 @@ describe('a screen that could not be loaded', () => {
     // Loaded afresh on the disclaimer, whose code cannot be fetched now.
     await app.page.reload();
     await app.page.getByRole('alert').waitFor();
-    const announced: string[] = [];
-    await app.page.exposeFunction('__announced', (text: string) => announced.push(text));
+    // Every alert put on the page from now on.
     await app.page.evaluate(() => {
+      const alerts: string[] = [];
+      (window as unknown as { __alerts: string[] }).__alerts = alerts;
       new MutationObserver((records) => {
         for (const record of records)
           for (const node of record.addedNodes)
-            if (node instanceof Element && node.querySelector('[role=alert]'))
-              void (window as unknown as { __announced(t: string): void }).__announced(node.textContent!.trim());
+            if (node instanceof Element) {
+              const alert = node.querySelector('[role=alert]');
+              if (alert) alerts.push(alert.textContent);
+            }
       }).observe(document.querySelector('#menuContent')!, { childList: true, subtree: true });
     });
     await app.page.getByRole('button', { name: 'Try again' }).click();
-    await app.page.waitForFunction(() => document.querySelector('[role=alert]')?.isConnected);
-    await expect.poll(() => announced.length).toBe(1);
-    expect(await app.page.getByRole('alert').textContent()).toBe('This screen could not be opened. Please try again.');
+    await app.page.waitForFunction(() => (window as unknown as { __alerts: string[] }).__alerts.length > 0);
+    expect(await app.page.evaluate(() => (window as unknown as { __alerts: string[] }).__alerts)).toEqual([
+      'This screen could not be opened. Please try again.',
+    ]);
     await app.close();
   });
 });

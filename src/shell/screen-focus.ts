@@ -2,7 +2,7 @@ import type { Move } from './navigation';
 import type { MenuMotion } from './side-menu';
 
 /** Focuses a control; for a widget drawn in a shadow tree (Ionic's items), the native control inside it. */
-export function focusControl(control: HTMLElement): void {
+function focusControl(control: HTMLElement): void {
   const inner = control.shadowRoot?.querySelector<HTMLElement>('button, a[href], input, [tabindex]');
   (inner ?? control).focus({ preventScroll: true });
 }

@@ -138,6 +138,11 @@ describe('the side menu ends where the last request put it', () => {
     expect(h.motions).toEqual(['opening', 'open', 'closing', 'closed']);
   });
 
+  it('reports nothing when a closed menu is disabled (Ionic says "closed" again)', async () => {
+    const h = await play(['disable']);
+    expect(h.motions).toEqual([]);
+  });
+
   it('leaves a menu that the user swipes open alone', async () => {
     const h = harness();
     h.menu.swipe(true);

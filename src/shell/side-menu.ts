@@ -29,7 +29,7 @@ interface SideMenuOptions {
   onMotion: (motion: MenuMotion) => void;
 }
 
-export interface SideMenu {
+interface SideMenu {
   /** The menu button: opens a closed menu, closes an open one; a tap while it slides reverses the last wish. */
   toggle(): void;
   /** Closes the menu, now or as soon as it has finished sliding. */
@@ -94,6 +94,7 @@ export function createSideMenu({ events, widget, backKey, button, onMotion }: Si
 
   for (const [type, next] of Object.entries(MOTION_OF_EVENT)) {
     events.addEventListener(type, () => {
+      if (next === motion) return; // Ionic says "closed" again whenever a closed menu is disabled
       motion = next;
       pursue();
       onMotion(motion);
