@@ -1,6 +1,18 @@
 import type { Browser } from 'playwright-core';
+import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type AppPage, hashIs, launchBrowser, menuRests, openApp, openMenu, SHOWN_PAGE, tapMenuEntry } from './harness';
+import {
+  type AppPage,
+  hashIs,
+  launchBrowser,
+  MENU_LABELS,
+  menuRests,
+  openApp,
+  openMenu,
+  PHONE,
+  SHOWN_PAGE,
+  tapMenuEntry,
+} from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -114,17 +126,7 @@ describe('the open side menu', () => {
       expect(await inMenu()).toBe(true);
       seen.push(await focused(app));
     }
-    expect(seen).toEqual([
-      'Legends about varlo',
-      'Top Videos',
-      'Varlo The Untold Story',
-      'Our Apps',
-      'Share App',
-      'Rate Us',
-      'Disclaimer',
-      'Legends about varlo',
-      'Top Videos',
-    ]);
+    expect(seen).toEqual([...MENU_LABELS, ...MENU_LABELS.slice(0, 2)]); // from the last entry, back to the first
     const back: string[] = [];
     for (let press = 0; press < 3; press += 1) {
       await app.page.keyboard.press('Shift+Tab');
@@ -171,62 +173,55 @@ describe('the open side menu', () => {
 });
 
 describe('focus rings', () => {
-  /** The WCAG contrast of the focused control's outline against what lies behind it. */
-  const ringContrast = (app: AppPage) =>
-    app.page.evaluate(() => {
-      const rgba = (color: string) => {
-        const [r = 0, g = 0, b = 0, a = 1] = color.match(/[\d.]+/g)!.map(Number);
-        return { r, g, b, a };
-      };
-      const luminance = ({ r, g, b }: { r: number; g: number; b: number }) => {
-        const [R, G, B] = [r, g, b].map((c) => {
-          const s = c / 255;
-          return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-        });
-        return 0.2126 * R! + 0.7152 * G! + 0.0722 * B!;
-      };
-      const control = document.activeElement!;
-      const style = getComputedStyle(control);
-      let under: Element | null = control.parentElement;
-      let background = rgba('rgba(0, 0, 0, 0)');
-      for (; under; under = under.parentElement ?? (under.getRootNode() as ShadowRoot).host ?? null) {
-        background = rgba(getComputedStyle(under).backgroundColor);
-        if (background.a > 0) break;
-      }
-      const ring = rgba(style.outlineColor);
-      const seen = {
-        r: ring.r * ring.a + background.r * (1 - ring.a),
-        g: ring.g * ring.a + background.g * (1 - ring.a),
-        b: ring.b * ring.a + background.b * (1 - ring.a),
-      };
-      const [light, dark] = [luminance(seen), luminance(background)].sort((p, q) => q - p);
-      return {
-        style: style.outlineStyle,
-        width: parseFloat(style.outlineWidth),
-        contrast: Math.round(((light! + 0.05) / (dark! + 0.05)) * 100) / 100,
-      };
-    });
-
-  const expectRing = async (app: AppPage) => {
-    const ring = await ringContrast(app);
-    expect(ring.style).toBe('solid');
-    expect(ring.width).toBeGreaterThanOrEqual(2);
-    expect(ring.contrast).toBeGreaterThanOrEqual(3);
+  type Rgb = [number, number, number];
+  const luminance = (rgb: Rgb) => {
+    const [r, g, b] = rgb.map((c) => {
+      const s = c / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    }) as Rgb;
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
   };
+  const contrast = (a: Rgb, b: Rgb) => {
+    const [light, dark] = [luminance(a), luminance(b)].sort((p, q) => q - p) as [number, number];
+    return (light + 0.05) / (dark + 0.05);
+  };
+
+  /**
+   * The contrast, as drawn, between the focused control's ring and the ground beside it: pixels of
+   * a screenshot, at the middle of the control's left edge, just on the ring (outside the control's
+   * box, or just inside it for a ring drawn inside) and a few pixels further in.
+   */
+  async function ringAsDrawn(app: AppPage, { inside }: { inside: boolean }): Promise<number> {
+    const box = await app.page.evaluate(() => {
+      const { x, y, height } = document.activeElement!.getBoundingClientRect();
+      return { x, y: y + height / 2 };
+    });
+    await app.page.evaluate(() => new Promise(requestAnimationFrame));
+    const shot = PNG.sync.read(await app.page.screenshot());
+    const scale = PHONE.deviceScaleFactor;
+    const pixel = (x: number, y: number): Rgb => {
+      const at = (Math.round(y * scale) * shot.width + Math.round(x * scale)) * 4;
+      return [shot.data[at]!, shot.data[at + 1]!, shot.data[at + 2]!];
+    };
+    const ring = pixel(box.x + (inside ? 1 : -1), box.y);
+    const ground = pixel(box.x + 6, box.y);
+    return contrast(ring, ground);
+  }
 
   it('shows on the nav bar buttons and the menu entries, at 3:1 against their background at least', async () => {
     const app = await openApp(browser);
     await app.page.locator('.menu-button').waitFor();
     await app.page.keyboard.press('Tab');
     await focusOn(app, 'Menu');
-    await expectRing(app);
+    expect(await ringAsDrawn(app, { inside: false })).toBeGreaterThanOrEqual(3);
 
     await app.page.keyboard.press('Enter');
     await menuRests(app, 'open');
-    for (let entry = 0; entry < 7; entry += 1) {
+    for (const label of MENU_LABELS) {
       await app.page.keyboard.press('Tab');
+      await focusOn(app, label);
       await app.page.waitForFunction(() => document.activeElement?.classList.contains('ion-focused'));
-      await expectRing(app);
+      expect(await ringAsDrawn(app, { inside: true }), label).toBeGreaterThanOrEqual(3);
     }
     await app.page.keyboard.press('Enter'); // "Disclaimer"
     await hashIs(app, '#/app/disclaimer');
@@ -236,7 +231,7 @@ describe('focus rings', () => {
     await focusOn(app, 'heading');
     await app.page.keyboard.press('Shift+Tab');
     await focusOn(app, 'Back');
-    await expectRing(app);
+    expect(await ringAsDrawn(app, { inside: false })).toBeGreaterThanOrEqual(3);
     await app.close();
   });
 });

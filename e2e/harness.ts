@@ -135,6 +135,17 @@ export const hashIs = (app: AppPage, hash: string) => app.page.waitForFunction((
 /** The page element of a screen, shown or not ("photos", "disclaimer", ...). */
 export const pageOf = (app: AppPage, name: string) => app.page.locator(`section.page[data-page="${name}"]`);
 
+/** The side menu's entries, top to bottom. */
+export const MENU_LABELS = [
+  'Legends about varlo',
+  'Top Videos',
+  'Varlo The Untold Story',
+  'Our Apps',
+  'Share App',
+  'Rate Us',
+  'Disclaimer',
+] as const;
+
 /** Waits until the side menu has come to rest, open or closed, after its latest slide. */
 export const menuRests = (app: AppPage, where: 'open' | 'closed') =>
   app.page.waitForFunction(

@@ -5,6 +5,7 @@ import {
   type AppPage,
   hashIs,
   launchBrowser,
+  MENU_LABELS,
   menuRests,
   openApp,
   openMenu,
@@ -45,15 +46,7 @@ describe('side menu', () => {
     const app = await openApp(browser);
     await openMenu(app);
     const entries = app.page.locator('ion-menu ion-item');
-    expect((await entries.allTextContents()).map((text) => text.trim())).toEqual([
-      'Legends about varlo',
-      'Top Videos',
-      'Varlo The Untold Story',
-      'Our Apps',
-      'Share App',
-      'Rate Us',
-      'Disclaimer',
-    ]);
+    expect((await entries.allTextContents()).map((text) => text.trim())).toEqual(MENU_LABELS);
     expect(
       await entries.evaluateAll((items) =>
         items.map((item) => item.querySelector('ion-icon')?.getAttribute('name') ?? null),

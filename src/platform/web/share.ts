@@ -10,8 +10,8 @@ const COPIED_TOAST: ToastStyle = Object.freeze({
   textColor: '#FFFFFF',
   textSize: 14,
   cornerRadius: 4,
-  horizontalPadding: 16,
-  verticalPadding: 14,
+  horizontalPadding: 8,
+  verticalPadding: 2,
 });
 
 /**
