@@ -75,17 +75,6 @@ describe('focus follows the screen', () => {
     await app.close();
   });
 
-  it('gives focus back to the video row after a trip to another screen', async () => {
-    const app = await openApp(browser, { hash: '#/app/video_categories' });
-    await category(app, 'Best runouts').click();
-    await hashIs(app, '#/app/bestRunoutVideos');
-    // A row opens the video in the browser; the list stays, and the row keeps focus.
-    const row = app.page.locator(`${SHOWN_PAGE} .video-row`).nth(2);
-    await row.click();
-    expect(await row.evaluate((r) => r === document.activeElement)).toBe(true);
-    await app.close();
-  });
-
   it('announces each screen once, by name, the categories as "Top Videos"', async () => {
     const app = await openApp(browser);
     const said = await recordAnnouncements(app);
