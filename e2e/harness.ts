@@ -44,7 +44,7 @@ export interface AppPage {
   shared(): Promise<unknown[]>;
   /** One press of the hardware back key. */
   pressBack(): Promise<void>;
-  /** The nav bar's title text. */
+  /** The nav bar's title as shown (without the heading's text for assistive technology only). */
   title(): Promise<string>;
   /** The page of the screen shown now (its data-page). */
   currentPage(): Promise<string | null>;
@@ -87,7 +87,12 @@ export async function openApp(browser: Browser, { hash = '', share = false }: Op
     opened: () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.slice()),
     shared: () => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.slice()),
     pressBack: () => page.evaluate(() => void document.dispatchEvent(new Event('backbutton'))),
-    title: async () => (await page.locator('#main .nav-title').textContent())?.trim() ?? '',
+    title: () =>
+      page.locator('#main .nav-title').evaluate((heading) => {
+        const shown = heading.cloneNode(true) as Element;
+        shown.querySelectorAll('.visually-hidden').forEach((hidden) => hidden.remove());
+        return shown.textContent.trim();
+      }),
     currentPage: () => page.locator(SHOWN_PAGE).getAttribute('data-page'),
     close: () => context.close(),
   };

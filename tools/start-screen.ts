@@ -29,6 +29,7 @@ export async function drawStartScreen(settings: Settings): Promise<DrawnStartScr
   const page = route.page;
   const view: FrameView = {
     title: route.title,
+    hiddenTitle: route.hiddenTitle ?? '',
     showBackButton: false,
     menuEnabled: true,
     urlOf: (name) => navigation.urlOf(name),
@@ -50,7 +51,7 @@ export async function drawStartScreen(settings: Settings): Promise<DrawnStartScr
   const pageMarkup = `<section class="page" data-page="${page}">${renderToHtml(screen.template(await screen.controller(ctx)))}</section>`;
 
   const frame = renderToHtml(frameTemplate(appCtrl, view));
-  const slot = /<div\b[^>]*\bid="menuContent"[^>]*>(?=<\/div>)/.exec(frame);
+  const slot = /<main\b[^>]*\bid="menuContent"[^>]*>(?=<\/main>)/.exec(frame);
   if (!slot) throw new Error('The frame has no empty #menuContent slot to draw the start page into');
   const at = slot.index + slot[0].length;
   return {

@@ -52,8 +52,12 @@ export interface Toast {
 }
 
 export interface AlertDialog {
-  /** Shows one message with the service's own title and button; no answer is awaited. */
-  alert(message: string): void;
+  /**
+   * Shows one message with the service's own button; no answer is awaited. `header` says in a word
+   * what the message is about ("Download"): an alert drawn in the page shows it as its heading,
+   * which names the dialog; the phone's own dialog shows the message alone.
+   */
+  alert(message: string, header: string): void;
 }
 
 /** Outcome of a finished download: the full path of the file written. */

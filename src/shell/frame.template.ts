@@ -5,6 +5,8 @@ import type { ScreenName } from './screen';
 /** What the frame's layout shows of the navigation at this moment. */
 export interface FrameView {
   title: string;
+  /** What assistive technology reads as the heading when the nav bar shows no title. */
+  hiddenTitle: string;
   showBackButton: boolean;
   /** The side menu is usable: the current screen has no back view. */
   menuEnabled: boolean;
@@ -71,7 +73,7 @@ export const frameTemplate = (ctrl: AppCtrl, view: FrameView) => html`
       <button class="nav-button menu-button" type="button" aria-label="Menu" ?hidden=${!view.menuEnabled} @click=${view.toggleMenu}>
         ${icon('menu')}
       </button>
-      <h1 class="nav-title">${view.title}</h1>
+      <h1 class="nav-title">${view.title || html`<span class="visually-hidden">${view.hiddenTitle}</span>`}</h1>
     </header>
-    <div class="screen-slot" id="menuContent" style="background-image: url(img/white-bg.png)"></div>
+    <main class="screen-slot" id="menuContent" style="background-image: url(img/white-bg.png)"></main>
   </div>`;

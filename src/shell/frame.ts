@@ -33,13 +33,17 @@ export function startFrame({ root, navigation, platform, settings }: FrameDeps):
   // Ionic's widgets (menu, buttons, lists, overlays) are not needed by the start screen: they load
   // when something first needs them, or once the page has loaded and the device is idle.
   let widgets: Promise<void> | undefined;
-  const widgetsReady = () => (widgets ??= import('./ionic').then(({ defineIonicWidgets }) => defineIonicWidgets()));
+  const widgetsReady = () =>
+    (widgets ??= import('./ionic').then(({ defineIonicWidgets }) =>
+      defineIonicWidgets({ animated: !reducedMotion() }),
+    ));
   const loadWhenIdle = () => whenIdle(() => void widgetsReady());
   if (document.readyState === 'complete') loadWhenIdle();
   else window.addEventListener('load', loadWhenIdle, { once: true });
   const menuReady = () => widgetsReady().then(() => menu());
   const view: FrameView = {
     title: '',
+    hiddenTitle: '',
     showBackButton: false,
     menuEnabled: true,
     urlOf: (name) => navigation.urlOf(name),
@@ -154,6 +158,7 @@ export function startFrame({ root, navigation, platform, settings }: FrameDeps):
   navigation.subscribe((move: Move) => {
     const route = ROUTES[move.to];
     view.title = route.title;
+    view.hiddenTitle = route.hiddenTitle ?? '';
     view.menuEnabled = !navigation.backView;
     view.showBackButton = !!navigation.backView && route.backButton;
     draw();

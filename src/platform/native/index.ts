@@ -53,6 +53,7 @@ export function createNativePlatform({ analyticsEndpoint }: { analyticsEndpoint:
     },
     ...(available('Share') && { share: createNativeShareSheet() }),
     toast: createToast(),
+    // The system's own dialog is named by the system; it keeps to the message.
     alert: { alert: (message) => void Dialog.alert({ message }).catch(ignore) },
     ...(available('FileTransfer') && available('Filesystem') && { download: createNativeDownload() }),
     analytics: createAnalyticsClient({ endpoint: analyticsEndpoint }),
