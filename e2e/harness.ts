@@ -29,6 +29,10 @@ export interface OpenOptions {
   hash?: string;
   /** Give the page a share sheet (`navigator.share`) that records what it is handed. */
   share?: boolean;
+  /** The phone asks for reduced motion. */
+  reducedMotion?: boolean;
+  /** The viewport's width in CSS pixels, for a narrow phone or a zoomed page (the phone's is 412). */
+  width?: number;
 }
 
 export interface AppPage {
@@ -52,8 +56,15 @@ export interface AppPage {
 }
 
 /** Opens the built app on a phone profile, recording its debug log, opened addresses and shares. */
-export async function openApp(browser: Browser, { hash = '', share = false }: OpenOptions = {}): Promise<AppPage> {
-  const context = await browser.newContext(PHONE);
+export async function openApp(
+  browser: Browser,
+  { hash = '', share = false, reducedMotion = false, width = PHONE.viewport.width }: OpenOptions = {},
+): Promise<AppPage> {
+  const context = await browser.newContext({
+    ...PHONE,
+    viewport: { ...PHONE.viewport, width },
+    reducedMotion: reducedMotion ? 'reduce' : 'no-preference',
+  });
   await context.addInitScript(
     ({ withShare }) => {
       const w = window as unknown as { __opened: string[]; __shared: unknown[] };
