@@ -25,7 +25,10 @@ const SCREENS = Object.values(ROUTES).map((route) => ({ page: route.page, hash: 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const hashOf = (page: string) => SCREENS.find((screen) => screen.page === page)!.hash;
 
-/** Waits until the screen shown is whole: every row of a list in, the slide box placed, Ionic's widgets drawn, nothing moving. */
+/**
+ * Waits until the screen `page` shows whole: every row of a list in, the slide box placed, Ionic's
+ * widgets drawn, nothing moving.
+ */
 async function screenReady(app: AppPage, page: string): Promise<void> {
   await app.page.locator(`${SHOWN_PAGE}[data-page="${page}"]`).waitFor();
   const catalog = LIST_CATALOGS[page];
@@ -63,8 +66,7 @@ async function arm(page: Page, event: string): Promise<Armed> {
   type Seen = Record<string, { promise: Promise<void>; fired: boolean }>;
   await page.evaluate((name) => {
     const w = window as unknown as { __seen?: Seen };
-    const seen = (w.__seen ??= {});
-    const entry = { fired: false, promise: Promise.resolve() };
+    const entry = { fired: false } as Seen[string];
     entry.promise = new Promise((resolve) =>
       document.addEventListener(
         name,
@@ -75,7 +77,7 @@ async function arm(page: Page, event: string): Promise<Armed> {
         { once: true },
       ),
     );
-    seen[name] = entry;
+    (w.__seen ??= {})[name] = entry;
   }, event);
   return {
     fired: () => page.evaluate((name) => (window as unknown as { __seen: Seen }).__seen[name]!.promise, event),
@@ -85,6 +87,20 @@ async function arm(page: Page, event: string): Promise<Armed> {
 
 const viewerAction = (app: AppPage, label: string) =>
   app.page.locator('.photo-viewer .swiper-slide-active .photo-action', { hasText: label });
+
+/** Taps the viewer's "Download" and waits until its alert has opened. */
+async function showDownloadAlert(app: AppPage): Promise<void> {
+  const presented = await arm(app.page, 'ionAlertDidPresent');
+  await viewerAction(app, 'Download').click();
+  await presented.fired();
+}
+
+/** Opens the side menu with its button and waits until it has opened. */
+async function openSideMenu(app: AppPage): Promise<void> {
+  const opened = await arm(app.page, 'ionDidOpen');
+  await app.page.locator('.menu-button').click();
+  await opened.fired();
+}
 
 /** axe's findings on the page as it stands, one line per rule and element. */
 async function axeFindings(page: Page): Promise<string[]> {
@@ -96,8 +112,8 @@ async function axeFindings(page: Page): Promise<string[]> {
     const all = await inPage.run(document, {
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21aa', 'best-practice'] },
       rules: {
-        // The page forbids zooming (maximum-scale=1, user-scalable=no), as the app always has;
-        // the photo viewer zooms its photos itself.
+        // The page forbids zooming (maximum-scale=1, user-scalable=no): the app's page stays put
+        // as a phone app's does, and the photo viewer zooms its photos itself.
         'meta-viewport': { enabled: false },
         // Checked below, apart from the toasts.
         'color-contrast': { enabled: false },
@@ -123,9 +139,7 @@ describe('axe finds no fault', () => {
 
   it('with the side menu open', async () => {
     const app = await openScreen('photos');
-    const opened = await arm(app.page, 'ionDidOpen');
-    await app.page.locator('.menu-button').click();
-    await opened.fired();
+    await openSideMenu(app);
     expect(await axeFindings(app.page)).toEqual([]);
     await app.close();
   });
@@ -145,9 +159,7 @@ describe('axe finds no fault', () => {
 
   it('with an alert showing', async () => {
     const app = await openScreen('photo_gallery');
-    const presented = await arm(app.page, 'ionAlertDidPresent');
-    await viewerAction(app, 'Download').click();
-    await presented.fired();
+    await showDownloadAlert(app);
     expect(
       await app.page.locator('ion-alert').evaluate((alert) => alert.querySelector('.alert-title')?.textContent),
     ).toBe('Download');
@@ -338,17 +350,13 @@ describe('touch targets', () => {
 
   it('are at least 48 x 48 px in the side menu and in an alert', async () => {
     const app = await openScreen('photo_gallery');
-    const presented = await arm(app.page, 'ionAlertDidPresent');
-    await viewerAction(app, 'Download').click();
-    await presented.fired();
+    await showDownloadAlert(app);
     expect(await app.page.locator('ion-alert .alert-button').count()).toBe(1);
     expect(await smallTargets(app.page)).toEqual([]);
     await app.close();
 
     const home = await openScreen('photos');
-    const opened = await arm(home.page, 'ionDidOpen');
-    await home.page.locator('.menu-button').click();
-    await opened.fired();
+    await openSideMenu(home);
     expect(await home.page.locator('ion-menu ion-item').count()).toBe(7);
     expect(await smallTargets(home.page)).toEqual([]);
     await home.close();
@@ -378,10 +386,8 @@ describe.each([
   it(`the side menu and the page changes ${reducedMotion ? 'do not move' : 'slide'}`, async () => {
     const app = await openScreen('video_categories', { reducedMotion });
     await recordMotion(app.page);
-    const opened = await arm(app.page, 'ionDidOpen');
     const closed = await arm(app.page, 'ionDidClose');
-    await app.page.locator('.menu-button').click();
-    await opened.fired();
+    await openSideMenu(app);
     // The back key closes the open menu.
     await app.pressBack();
     await closed.fired();
@@ -496,9 +502,7 @@ describe('focus rings', () => {
 
   it('show on the button of an alert', async () => {
     const app = await openScreen('photo_gallery');
-    const presented = await arm(app.page, 'ionAlertDidPresent');
-    await viewerAction(app, 'Download').click();
-    await presented.fired();
+    await showDownloadAlert(app);
     await app.page.addScriptTag({ content: `window.focusRing = ${focusRing.toString()}` });
     // The alert moves the focus to its button; a Tab keeps it there, shown as from the keyboard.
     await app.page.keyboard.press('Tab');
