@@ -130,7 +130,7 @@ async function axeFindings(page: Page): Promise<string[]> {
 }
 
 describe('axe finds no fault', () => {
-  it.each(SCREENS.map((screen) => screen.page))('on the %s screen', async (page) => {
+  it.concurrent.each(SCREENS.map((screen) => screen.page))('on the %s screen', async (page) => {
     const app = await openScreen(page);
     expect(await axeFindings(app.page)).toEqual([]);
     expect(app.errors).toEqual([]);
@@ -263,28 +263,36 @@ describe('text at 200%', () => {
     await app.close();
   });
 
-  it.each(SCREENS.map((screen) => screen.page))('the nav bar of the %s screen shows its title whole', async (page) => {
-    const app = await openScreen(page);
-    await enlargeText(app, 200);
-    await withTextLayout(app);
-    const title = await app.page.locator('#main .nav-title').evaluate((heading) => {
-      const bar = heading.closest('.nav-bar')!.getBoundingClientRect();
-      const text = heading.getBoundingClientRect();
-      return {
-        text: heading.textContent,
-        fontSize: getComputedStyle(heading).fontSize,
-        cut: heading.scrollWidth > heading.clientWidth || heading.scrollHeight > heading.clientHeight,
-        inBar: text.top >= bar.top && text.bottom <= bar.bottom && text.right <= innerWidth,
-        ...(window as unknown as WithTextLayout).textLayout(heading),
-      };
-    });
-    const route = Object.values(ROUTES).find((r) => r.page === page)!;
-    expect(title).toMatchObject({ text: route.title || route.hiddenTitle, fontSize: '40px', cut: false, inBar: true });
-    expect(title.brokenWords).toEqual([]);
-    // The film's title is too long for one line at this size: it wraps.
-    if (page === 'untold_story') expect(title.lines).toBeGreaterThan(1);
-    await app.close();
-  });
+  it.concurrent.each(SCREENS.map((screen) => screen.page))(
+    'the nav bar of the %s screen shows its title whole',
+    async (page) => {
+      const app = await openScreen(page);
+      await enlargeText(app, 200);
+      await withTextLayout(app);
+      const title = await app.page.locator('#main .nav-title').evaluate((heading) => {
+        const bar = heading.closest('.nav-bar')!.getBoundingClientRect();
+        const text = heading.getBoundingClientRect();
+        return {
+          text: heading.textContent,
+          fontSize: getComputedStyle(heading).fontSize,
+          cut: heading.scrollWidth > heading.clientWidth || heading.scrollHeight > heading.clientHeight,
+          inBar: text.top >= bar.top && text.bottom <= bar.bottom && text.right <= innerWidth,
+          ...(window as unknown as WithTextLayout).textLayout(heading),
+        };
+      });
+      const route = Object.values(ROUTES).find((r) => r.page === page)!;
+      expect(title).toMatchObject({
+        text: route.title || route.hiddenTitle,
+        fontSize: '40px',
+        cut: false,
+        inBar: true,
+      });
+      expect(title.brokenWords).toEqual([]);
+      // The film's title is too long for one line at this size: it wraps.
+      if (page === 'untold_story') expect(title.lines).toBeGreaterThan(1);
+      await app.close();
+    },
+  );
 
   it('the viewer shows each action label whole, broken only between words', async () => {
     const app = await openScreen('photo_gallery');
@@ -342,7 +350,7 @@ describe('touch targets', () => {
         .map(({ control, box }) => `${control.localName}.${control.className}: ${box.width} x ${box.height}`),
     );
 
-  it.each(SCREENS.map((screen) => screen.page))('are at least 48 x 48 px on the %s screen', async (page) => {
+  it.concurrent.each(SCREENS.map((screen) => screen.page))('are at least 48 x 48 px on the %s screen', async (page) => {
     const app = await openScreen(page);
     expect(await smallTargets(app.page)).toEqual([]);
     await app.close();
