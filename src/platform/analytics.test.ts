@@ -79,7 +79,7 @@ describe('analytics client: a service that does not answer', () => {
       (_url: string, init: RequestInit) =>
         new Promise<unknown>((_, reject) => {
           init.signal?.addEventListener('abort', () => {
-            aborted.push(JSON.parse(init.body as string).type as string);
+            aborted.push((JSON.parse(init.body as string) as { type: string }).type);
             reject(new DOMException('The operation was aborted.', 'AbortError'));
           });
         }),

@@ -5,7 +5,6 @@ import {
   placeholderNotice,
   readSettings,
   RELEASE_NEEDS,
-  SETTING_VARIABLES,
   SettingError,
   storeListingUrl,
 } from './settings-form';
@@ -193,25 +192,19 @@ function refusal(env: Record<string, string>, options: Parameters<typeof readSet
 
 describe('the settings of a release', () => {
   it('refuses every placeholder default at once, naming its variable and what it needs', () => {
-    const lines = refusal({}, { release: true }).split('\n');
-    expect(lines).toEqual(
-      Object.entries(RELEASE_NEEDS).map(([name, needs]) =>
-        expect.stringMatching(
-          new RegExp(
-            `^Setting ${name.replace('.', '\\.')} \\(${SETTING_VARIABLES[name as keyof typeof RELEASE_NEEDS]}\\) (still has its placeholder default|is not set).*: a release needs ${needs.replace(/[()]/g, '\\$&')}\\.$`,
-          ),
-        ),
-      ),
-    );
-    expect(Object.keys(RELEASE_NEEDS)).toEqual([
-      'photoServerHost',
-      'contactEmail',
-      'filmAudioVideoIds',
-      'admobid.banner',
-      'admobid.interstitial',
-      'app_id',
-      'api_key',
-      'analyticsEndpoint',
+    const placeholder = (name: keyof typeof RELEASE_NEEDS, variable: string) =>
+      `Setting ${name} (${variable}) still has its placeholder default ${JSON.stringify(DEFAULTS[name])}: a release needs ${RELEASE_NEEDS[name]}.`;
+    const unset = (name: keyof typeof RELEASE_NEEDS, variable: string) =>
+      `Setting ${name} (${variable}) is not set: a release needs ${RELEASE_NEEDS[name]}.`;
+    expect(refusal({}, { release: true }).split('\n')).toEqual([
+      placeholder('photoServerHost', 'VARLO_PHOTO_SERVER_HOST'),
+      placeholder('contactEmail', 'VARLO_CONTACT_EMAIL'),
+      placeholder('filmAudioVideoIds', 'VARLO_FILM_AUDIO_VIDEO_IDS'),
+      placeholder('admobid.banner', 'VARLO_ADMOB_BANNER'),
+      placeholder('admobid.interstitial', 'VARLO_ADMOB_INTERSTITIAL'),
+      placeholder('app_id', 'VARLO_ANALYTICS_APP_ID'),
+      unset('api_key', 'VARLO_ANALYTICS_API_KEY'),
+      unset('analyticsEndpoint', 'VARLO_ANALYTICS_ENDPOINT'),
     ]);
   });
 
