@@ -29,7 +29,7 @@ export interface Settings {
 }
 
 /** Settings whose default may be replaced at build time, with the variable that replaces it. */
-export const SETTING_VARIABLES = {
+const SETTING_VARIABLES = {
   storeHost: 'VARLO_STORE_HOST',
   videoHost: 'VARLO_VIDEO_HOST',
   photoServerHost: 'VARLO_PHOTO_SERVER_HOST',
@@ -119,7 +119,7 @@ function isHost(host: string): boolean {
  * IPv4 address in 127/8, 10/8, 172.16/12, 192.168/16, 169.254/16 or 0/8. The name is read the way a
  * browser reads it, so spellings such as "2130706433" or "127.1" count as the loopback they are.
  */
-export function isLoopbackOrPrivate(host: string): boolean {
+function isLoopbackOrPrivate(host: string): boolean {
   const name = new URL(`http://${host}`).hostname;
   if (name === 'localhost' || name.endsWith('.localhost')) return true;
   const ip = /^(\d+)\.(\d+)\.\d+\.\d+$/.exec(name);
