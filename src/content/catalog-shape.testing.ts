@@ -9,13 +9,13 @@ import { expect } from 'vitest';
 import type { VideoEntry } from './video-catalog';
 
 /** A catalog as stored: its bytes, its text and its records. */
-export interface StoredCatalog {
+interface StoredCatalog {
   bytes: Buffer;
   text: string;
   entries: VideoEntry[];
 }
 
-export const FIELDS = ['duration', 'viewCount', 'videoId', 'title', 'publishedAt', 'description', 'url'] as const;
+const FIELDS = ['duration', 'viewCount', 'videoId', 'title', 'publishedAt', 'description', 'url'] as const;
 export const LINE_BREAK = /[\n\r\u2028\u2029\u0085]/;
 const length = (text: string) => [...text].length;
 
