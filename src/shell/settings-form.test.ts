@@ -8,6 +8,7 @@ import {
   SettingError,
   storeListingUrl,
 } from './settings-form';
+import { RELEASE_ENV } from './settings.testing';
 
 const KEY = 'a1'.repeat(24);
 
@@ -166,18 +167,6 @@ describe('built-in settings', () => {
     expect(() => readSettings({ VARLO_ANALYTICS_ENDPOINT: 'https://collect.example.org' })).toThrow(/^Setting api_key/);
   });
 });
-
-/** Every setting a release must set, with values of the right form (test values, not the app's). */
-const RELEASE_ENV = {
-  VARLO_PHOTO_SERVER_HOST: 'photos.quorvenix.org',
-  VARLO_CONTACT_EMAIL: 'fans@quorvenix.org',
-  VARLO_FILM_AUDIO_VIDEO_IDS: 'Aa1Bb2Cc3Dd,Ee4Ff5Gg6Hh,Ii7Jj8Kk9Ll,Mm0Nn1Oo2Pp',
-  VARLO_ADMOB_BANNER: 'ca-app-pub-1234567890123456/1111111111',
-  VARLO_ADMOB_INTERSTITIAL: 'ca-app-pub-1234567890123456/2222222222',
-  VARLO_ANALYTICS_APP_ID: '0a1b2c3d',
-  VARLO_ANALYTICS_API_KEY: KEY,
-  VARLO_ANALYTICS_ENDPOINT: 'https://collect.quorvenix.org/v1/events',
-};
 
 /** The message of the SettingError that reading `env` throws, or '' when it reads. */
 function refusal(env: Record<string, string>, options: Parameters<typeof readSettings>[1]): string {
