@@ -27,6 +27,8 @@ export const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor:
 export interface OpenOptions {
   /** The address's hash, such as "#/app/disclaimer". */
   hash?: string;
+  /** Where the build under test is served; by default the one the global set-up built. */
+  appUrl?: string;
   /** Give the page a share sheet (`navigator.share`) that records what it is handed. */
   share?: boolean;
   /** The phone asks for reduced motion. */
@@ -58,7 +60,13 @@ export interface AppPage {
 /** Opens the built app on a phone profile, recording its debug log, opened addresses and shares. */
 export async function openApp(
   browser: Browser,
-  { hash = '', share = false, reducedMotion = false, width = PHONE.viewport.width }: OpenOptions = {},
+  {
+    hash = '',
+    share = false,
+    reducedMotion = false,
+    width = PHONE.viewport.width,
+    appUrl = inject('appUrl'),
+  }: OpenOptions = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
     ...PHONE,
@@ -88,7 +96,7 @@ export async function openApp(
   );
   const page = await context.newPage();
   const { logs, errors } = recordPage(page);
-  await page.goto(inject('appUrl') + hash);
+  await page.goto(appUrl + hash);
   await page.locator(SHOWN_PAGE).waitFor();
   return {
     page,

@@ -10,6 +10,8 @@ export interface FrameView {
   showBackButton: boolean;
   /** The side menu is usable: the current screen has no back view. */
   menuEnabled: boolean;
+  /** The ads SDK asks for a way to change the user's consent: the menu ends with "Privacy options". */
+  privacyOptions: boolean;
   urlOf: (name: ScreenName) => string;
   goBack: () => void;
   toggleMenu: () => void;
@@ -32,6 +34,10 @@ const MENU_ENTRIES: readonly Entry[] = [
   { label: 'Rate Us', action: 'rateUs' },
   { label: 'Disclaimer', action: 'disclaimer' },
 ];
+
+/** The menu's entries as `view` shows them: the privacy options last, where they are required. */
+const menuEntries = (view: Pick<FrameView, 'privacyOptions'>): readonly Entry[] =>
+  view.privacyOptions ? [...MENU_ENTRIES, { label: 'Privacy options', action: 'privacyOptions' }] : MENU_ENTRIES;
 
 const entry = (ctrl: AppCtrl, view: FrameView, e: Entry) =>
   'link' in e
@@ -62,7 +68,7 @@ export const frameTemplate = (ctrl: AppCtrl, view: FrameView) => html`
   <ion-menu side="start" type="reveal" content-id="main" menu-id="side" ?disabled=${!view.menuEnabled}>
     <div class="menu-header"></div>
     <ion-content>
-      <ion-list class="menu-entries" lines="none">${MENU_ENTRIES.map((e) => entry(ctrl, view, e))}</ion-list>
+      <ion-list class="menu-entries" lines="none">${menuEntries(view).map((e) => entry(ctrl, view, e))}</ion-list>
     </ion-content>
   </ion-menu>
   <div class="ion-page" id="main">
