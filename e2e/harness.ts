@@ -27,12 +27,18 @@ export const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor:
 export interface OpenOptions {
   /** The address's hash, such as "#/app/disclaimer". */
   hash?: string;
+  /** Where the build under test is served; by default the one the global set-up built. */
+  appUrl?: string;
   /** Give the page a share sheet (`navigator.share`) that records what it is handed. */
   share?: boolean;
   /** Let the page write to the clipboard and the test read it. */
   clipboard?: boolean;
   /** Open another page first, so the app's page has one before it in the browser's history. */
   after?: string;
+  /** The phone asks for reduced motion. */
+  reducedMotion?: boolean;
+  /** The viewport's width in CSS pixels, for a narrow phone or a zoomed page (the phone's is 412). */
+  width?: number;
 }
 
 export interface AppPage {
@@ -48,7 +54,7 @@ export interface AppPage {
   shared(): Promise<unknown[]>;
   /** One press of the hardware back key. */
   pressBack(): Promise<void>;
-  /** The nav bar's title text, as drawn (without the heading's hidden text). */
+  /** The nav bar's title as shown (without the heading's text for assistive technology only). */
   title(): Promise<string>;
   /** The side menu's events so far (ionWillOpen, ionDidOpen, ionWillClose, ionDidClose), in order. */
   menuEvents(): Promise<string[]>;
@@ -60,11 +66,23 @@ export interface AppPage {
 /** Opens the built app on a phone profile, recording its debug log, opened addresses and shares. */
 export async function openApp(
   browser: Browser,
-  { hash = '', share = false, clipboard = false, after }: OpenOptions = {},
+  {
+    hash = '',
+    share = false,
+    clipboard = false,
+    after,
+    reducedMotion = false,
+    width = PHONE.viewport.width,
+    appUrl = inject('appUrl'),
+  }: OpenOptions = {},
 ): Promise<AppPage> {
-  const context = await browser.newContext(PHONE);
+  const context = await browser.newContext({
+    ...PHONE,
+    viewport: { ...PHONE.viewport, width },
+    reducedMotion: reducedMotion ? 'reduce' : 'no-preference',
+  });
   if (clipboard) {
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(inject('appUrl')).origin });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(appUrl).origin });
   }
   await context.addInitScript(
     ({ withShare }) => {
@@ -94,7 +112,7 @@ export async function openApp(
   const page = await context.newPage();
   const { logs, errors } = recordPage(page);
   if (after) await page.goto(after);
-  await page.goto(inject('appUrl') + hash);
+  await page.goto(appUrl + hash);
   await page.locator(SHOWN_PAGE).waitFor();
   return {
     page,
@@ -105,13 +123,11 @@ export async function openApp(
     shared: () => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.slice()),
     pressBack: () => page.evaluate(() => void document.dispatchEvent(new Event('backbutton'))),
     title: () =>
-      page.locator('#main .nav-title').evaluate((heading) =>
-        [...heading.childNodes]
-          .filter((node) => node instanceof Text || (node instanceof Element && !node.matches('.visually-hidden')))
-          .map((node) => node.textContent)
-          .join('')
-          .trim(),
-      ),
+      page.locator('#main .nav-title').evaluate((heading) => {
+        const shown = heading.cloneNode(true) as Element;
+        shown.querySelectorAll('.visually-hidden').forEach((hidden) => hidden.remove());
+        return shown.textContent.trim();
+      }),
     menuEvents: () => page.evaluate(() => (window as unknown as { __menuEvents: string[] }).__menuEvents.slice()),
     currentPage: () => page.locator(SHOWN_PAGE).getAttribute('data-page'),
     close: () => context.close(),

@@ -12,12 +12,15 @@ import { createScreenFocus, keepTabInside } from './screen-focus';
 import { createSideMenu } from './side-menu';
 import type { ScreenContext, ScreenName, SharedValues } from './screen';
 import type { Settings } from './settings';
+import type { Advertising } from './startup';
 
 interface FrameDeps {
   root: HTMLElement;
   navigation: Navigation;
   platform: Platform;
   settings: Settings;
+  /** Tells the side menu when to offer the ads SDK's privacy options. */
+  advertising?: Pick<Advertising, 'whenPrivacyOptionsRequired'>;
 }
 
 const reducedMotion = () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
@@ -29,7 +32,7 @@ const LEAVE = { duration: 200, easing: 'cubic-bezier(0.47, 0, 0.745, 0.715)' };
  * navigation's moves there. Held pages stay in the slot, hidden, with their scroll position; a page
  * left by stepping back is removed. Call before `navigation.start`.
  */
-export function startFrame({ root, navigation, platform, settings }: FrameDeps): void {
+export function startFrame({ root, navigation, platform, settings, advertising }: FrameDeps): void {
   const appCtrl = AppCtrl({ platform, settings, goRoot: (name) => navigation.goRoot(name) });
   const menuElement = () => root.querySelector('ion-menu')!;
   // Ionic's widgets (menu, buttons, lists, overlays) are not needed by the start screen: they load
@@ -37,7 +40,7 @@ export function startFrame({ root, navigation, platform, settings }: FrameDeps):
   let widgets: Promise<void> | undefined;
   const widgetsReady = () =>
     (widgets ??= import('./ionic')
-      .then(({ defineIonicWidgets }) => defineIonicWidgets())
+      .then(({ defineIonicWidgets }) => defineIonicWidgets({ animated: !reducedMotion() }))
       .catch((error: unknown) => {
         widgets = undefined; // tried again by the next screen that needs them
         throw error;
@@ -50,6 +53,7 @@ export function startFrame({ root, navigation, platform, settings }: FrameDeps):
     hiddenTitle: '',
     showBackButton: false,
     menuEnabled: true,
+    privacyOptions: false,
     urlOf: (name) => navigation.urlOf(name),
     goBack: () => navigation.goBack(),
     toggleMenu: () => sideMenu.toggle(),
@@ -66,6 +70,10 @@ export function startFrame({ root, navigation, platform, settings }: FrameDeps):
   const slot = root.querySelector<HTMLElement>('#menuContent')!;
   const content = root.querySelector<HTMLElement>('#main')!;
   const menuButton = root.querySelector<HTMLElement>('.menu-button')!;
+  advertising?.whenPrivacyOptionsRequired(() => {
+    view.privacyOptions = true;
+    draw();
+  });
 
   const focus = createScreenFocus({
     heading: root.querySelector<HTMLElement>('.nav-title')!,

@@ -11,6 +11,7 @@ import { createWebShareSheet } from './share';
  */
 export function createWebPlatform({ analyticsEndpoint }: { analyticsEndpoint: string }): Platform {
   const backKey = createBackKeyRegistry();
+  const log = (line: string) => console.log(line);
   document.addEventListener('backbutton', () => backKey.press());
   const toast = createToast();
   const alert = createAlertDialog(backKey);
@@ -27,8 +28,8 @@ export function createWebPlatform({ analyticsEndpoint }: { analyticsEndpoint: st
     toast,
     alert,
     download: createWebDownload(),
-    analytics: createAnalyticsClient({ endpoint: analyticsEndpoint }),
+    analytics: createAnalyticsClient({ endpoint: analyticsEndpoint, log }),
     timers: { once: (ms, action) => void setTimeout(action, ms) },
-    log: (line) => console.log(line),
+    log,
   };
 }

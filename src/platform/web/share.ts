@@ -30,7 +30,7 @@ export function createWebShareSheet({ toast, alert }: { toast: Toast; alert: Ale
         if (address === undefined) return;
         copyToClipboard(address).then(
           () => toast.show('Link copied', COPIED_TOAST),
-          () => alert.alert(address),
+          () => alert.alert(address, 'Share'),
         );
       },
     };
