@@ -30,7 +30,9 @@ const LEAVE = { duration: 200, easing: 'cubic-bezier(0.47, 0, 0.745, 0.715)' };
 /**
  * The frame "app": renders the side menu, the nav bar and the `menuContent` slot, and follows the
  * navigation's moves there. Held pages stay in the slot, hidden, with their scroll position; a page
- * left by stepping back is removed. Call before `navigation.start`.
+ * left by stepping back is removed. The browser's history, the keyboard focus and the side menu's
+ * slides follow along (browser-history.ts, screen-focus.ts, side-menu.ts). Call before
+ * `navigation.start`.
  */
 export function startFrame({ root, navigation, platform, settings, advertising }: FrameDeps): void {
   const appCtrl = AppCtrl({ platform, settings, goRoot: (name) => navigation.goRoot(name) });

@@ -108,7 +108,7 @@ export function createSideMenu({ events, widget, backKey, button, onMotion }: Si
     (event) => {
       const box = atRest() ? undefined : button()?.getBoundingClientRect();
       const { clientX: x, clientY: y } = event as MouseEvent;
-      if (!box || x < box.left || x > box.right || y < box.top || y > box.bottom) return;
+      if (!box?.width || x < box.left || x > box.right || y < box.top || y > box.bottom) return;
       event.stopPropagation();
       toggle();
     },
