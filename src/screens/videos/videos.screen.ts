@@ -13,12 +13,12 @@ import {
 import { videosTemplate } from './videos.template';
 
 /** Rows drawn with the page: a screenful. */
-const FIRST_ROWS = 12;
+const FIRST_ROWS = 9;
 /**
  * Rows added in each later task, one batch a frame, until every row is in: small enough that no
  * task runs long on a slow phone, and the list scrolls meanwhile.
  */
-const BATCH_ROWS = 24;
+const BATCH_ROWS = 12;
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
 
