@@ -7,7 +7,7 @@ const EDGE_PX = 50;
 const SWIPE_PX = 40;
 
 /** Ionic's widgets, in two groups that load apart. */
-export interface Widgets {
+interface Widgets {
   /** The side menu's group: menu, list, items, labels, icons. */
   menu(): Promise<void>;
   /** Both groups: the menu's, then buttons, toasts and alerts. */
