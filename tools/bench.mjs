@@ -25,7 +25,7 @@ const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625,
 /** How long the grid is watched from its start for long tasks: past the 2 s mark at which the widgets load. */
 const GRID_WATCH_MS = 3000;
 /** Quiet time, with no new request, after which a screen counts as settled before its tap. */
-const SETTLED_MS = 600;
+const SETTLED_MS = 400;
 
 /**
  * @typedef {{ startTime: number, duration: number }} Task
