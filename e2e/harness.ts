@@ -30,8 +30,14 @@ export const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor:
 export interface OpenOptions {
   /** The address's hash, such as "#/app/disclaimer". */
   hash?: string;
+  /** Where the build under test is served; by default the one the global set-up built. */
+  appUrl?: string;
   /** Give the page a share sheet (`navigator.share`) that records what it is handed. */
   share?: boolean;
+  /** The phone asks for reduced motion. */
+  reducedMotion?: boolean;
+  /** The viewport's width in CSS pixels, for a narrow phone or a zoomed page (the phone's is 412). */
+  width?: number;
 }
 
 export interface AppPage {
@@ -47,7 +53,7 @@ export interface AppPage {
   shared(): Promise<unknown[]>;
   /** One press of the hardware back key. */
   pressBack(): Promise<void>;
-  /** The nav bar's title text. */
+  /** The nav bar's title as shown (without the heading's text for assistive technology only). */
   title(): Promise<string>;
   /** The page of the screen shown now (its data-page). */
   currentPage(): Promise<string | null>;
@@ -55,8 +61,21 @@ export interface AppPage {
 }
 
 /** Opens the built app on a phone profile, recording its debug log, opened addresses and shares. */
-export async function openApp(browser: Browser, { hash = '', share = false }: OpenOptions = {}): Promise<AppPage> {
-  const context = await browser.newContext(PHONE);
+export async function openApp(
+  browser: Browser,
+  {
+    hash = '',
+    share = false,
+    reducedMotion = false,
+    width = PHONE.viewport.width,
+    appUrl = inject('appUrl'),
+  }: OpenOptions = {},
+): Promise<AppPage> {
+  const context = await browser.newContext({
+    ...PHONE,
+    viewport: { ...PHONE.viewport, width },
+    reducedMotion: reducedMotion ? 'reduce' : 'no-preference',
+  });
   await context.addInitScript(
     ({ withShare }) => {
       const w = window as unknown as { __opened: string[]; __shared: unknown[] };
@@ -80,7 +99,7 @@ export async function openApp(browser: Browser, { hash = '', share = false }: Op
   );
   const page = await context.newPage();
   const { logs, errors } = recordPage(page);
-  await page.goto(inject('appUrl') + hash);
+  await page.goto(appUrl + hash);
   await page.locator(SHOWN_PAGE).waitFor();
   return {
     page,
@@ -90,7 +109,12 @@ export async function openApp(browser: Browser, { hash = '', share = false }: Op
     opened: () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.slice()),
     shared: () => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.slice()),
     pressBack: () => page.evaluate(() => void document.dispatchEvent(new Event('backbutton'))),
-    title: async () => (await page.locator('#main .nav-title').textContent())?.trim() ?? '',
+    title: () =>
+      page.locator('#main .nav-title').evaluate((heading) => {
+        const shown = heading.cloneNode(true) as Element;
+        shown.querySelectorAll('.visually-hidden').forEach((hidden) => hidden.remove());
+        return shown.textContent.trim();
+      }),
     currentPage: () => page.locator(SHOWN_PAGE).getAttribute('data-page'),
     close: () => context.close(),
   };

@@ -31,8 +31,11 @@ export async function drawStartScreen(settings: Settings): Promise<DrawnStartScr
   const page = route.page;
   const view: FrameView = {
     title: route.title,
+    hiddenTitle: route.hiddenTitle ?? '',
     showBackButton: false,
     menuEnabled: true,
+    // Known only once the ads SDK has answered on the phone; the frame adds the entry then.
+    privacyOptions: false,
     urlOf: (name) => navigation.urlOf(name),
     goBack: inert,
     toggleMenu: inert,
@@ -40,7 +43,13 @@ export async function drawStartScreen(settings: Settings): Promise<DrawnStartScr
     closeMenuThen: inert,
   };
   // The frame's controller is only reached from its event handlers, which are not drawn.
-  const appCtrl: AppCtrl = { ourApps: inert, shareApp: inert, rateUs: inert, disclaimer: inert };
+  const appCtrl: AppCtrl = {
+    ourApps: inert,
+    shareApp: inert,
+    rateUs: inert,
+    disclaimer: inert,
+    privacyOptions: inert,
+  };
   // The start screen's controller is made for its data; it may only write its debug line here.
   const ctx = {
     platform: { log: inert } as unknown as Platform,

@@ -13,10 +13,11 @@ import { person, videocam } from 'ionicons/icons';
  * The side menu's group of Ionic's widgets, in their Android look: the app, the menu, its list of
  * items with labels and icons. Loaded before the other group (./ionic-controls). Ionic's own
  * back-key handling is off: the app's priority registry owns the key. Icons are registered from
- * the bundled SVGs, so none is ever fetched.
+ * the bundled SVGs, so none is ever fetched. Without `animated`, the side menu, toasts and alerts
+ * open and close in place (Ionic's own animations do not follow the reduced-motion setting).
  */
-export function defineMenuWidgets(): Promise<void> {
-  initialize({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false });
+export function defineMenuWidgets({ animated }: { animated: boolean }): Promise<void> {
+  initialize({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false, animated });
   addIcons({ person, videocam });
   return defineOneATask([defineApp, defineMenu, defineContent, defineList, defineItem, defineLabel, defineIcon]);
 }

@@ -18,14 +18,14 @@ interface Widgets {
  * Loads Ionic's widgets when first needed: on the first touch or key press, 2 s after the page has
  * loaded, or when a caller asks. The start screen draws none of them, so they stay out of its
  * start. A swipe from the left edge that begins before the menu is live (its own gesture only
- * sees swipes that begin after) calls `openMenu`.
+ * sees swipes that begin after) calls `openMenu`. `animated`: whether Ionic's widgets animate.
  */
-export function loadWidgetsWhenNeeded(openMenu: () => void): Widgets {
+export function loadWidgetsWhenNeeded({ animated, openMenu }: { animated: boolean; openMenu: () => void }): Widgets {
   let menu: Promise<void> | undefined;
   let all: Promise<void> | undefined;
   const stopEdgeSwipes = openOnEarlyEdgeSwipe(openMenu);
   const widgets: Widgets = {
-    menu: () => (menu ??= import('./ionic').then((m) => m.defineMenuWidgets()).finally(stopEdgeSwipes)),
+    menu: () => (menu ??= import('./ionic').then((m) => m.defineMenuWidgets({ animated })).finally(stopEdgeSwipes)),
     all: () =>
       (all ??= widgets
         .menu()
