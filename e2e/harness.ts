@@ -14,6 +14,9 @@ export function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // Desktop Chromium takes a touch swipe from the screen's edge for its own history back; the
+      // phone's web view has no such gesture, and the side menu opens on that swipe.
+      '--disable-features=OverscrollHistoryNavigation',
     ],
   });
 }

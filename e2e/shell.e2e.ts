@@ -266,12 +266,13 @@ describe('addresses', () => {
 });
 
 describe('a screen that could not be loaded', () => {
-  it('says so, announced, and loads again on "Try again"', async () => {
+  it.each([
+    ['its own code', '**/assets/disclaimer.screen-*.js'],
+    ["Ionic's buttons, toasts and alerts", '**/assets/ionic-controls-*.js'],
+  ])('says so, announced, and loads again on "Try again" (%s could not be fetched)', async (_, blocked) => {
     const app = await openApp(browser);
-    let offline = true; // the disclaimer's code cannot be fetched until the test says so
-    await app.page.route('**/assets/disclaimer.screen-*.js', (route) =>
-      offline ? route.abort('internetdisconnected') : route.continue(),
-    );
+    let offline = true; // what the disclaimer needs cannot be fetched until the test says so
+    await app.page.route(blocked, (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
     await tapMenuEntry(app, 'Disclaimer');
     const alert = app.page.getByRole('alert');
     await alert.waitFor();

@@ -1,11 +1,11 @@
 import './frame.css';
+import { hydrate } from '@lit-labs/ssr-client';
 import { nothing, render } from 'lit-html';
-import { whenIdle } from '../platform/idle';
 import type { Platform } from '../platform/services';
-import { type DrawnPage, replaceDrawnPage, standIn, takeDrawnPage } from './drawn-page';
-import { AppCtrl } from './frame.ctrl';
 import { followBrowserHistory } from './browser-history';
-import { type FrameView, frameTemplate, loadFailedTemplate } from './frame.template';
+import { clearDrawing, DRAWN_ATTRIBUTE, drawnPageOf } from './drawn-page';
+import { AppCtrl } from './frame.ctrl';
+import { type FrameView, frameTemplate, loadFailedTemplate, pageTemplate } from './frame.template';
 import type { Move, Navigation } from './navigation';
 import { ROUTES } from './routes';
 import { createScreenFocus, keepTabInside } from './screen-focus';
@@ -13,6 +13,7 @@ import { createSideMenu } from './side-menu';
 import type { ScreenContext, ScreenName, SharedValues } from './screen';
 import type { Settings } from './settings';
 import type { Advertising } from './startup';
+import { loadWidgetsWhenNeeded } from './widgets';
 
 interface FrameDeps {
   root: HTMLElement;
@@ -36,20 +37,15 @@ const LEAVE = { duration: 200, easing: 'cubic-bezier(0.47, 0, 0.745, 0.715)' };
  */
 export function startFrame({ root, navigation, platform, settings, advertising }: FrameDeps): void {
   const appCtrl = AppCtrl({ platform, settings, goRoot: (name) => navigation.goRoot(name) });
-  const menuElement = () => root.querySelector('ion-menu')!;
+  const menu = () => root.querySelector('ion-menu')!;
   // Ionic's widgets (menu, buttons, lists, overlays) are not needed by the start screen: they load
-  // when something first needs them, or once the page has loaded and the device is idle.
-  let widgets: Promise<void> | undefined;
-  const widgetsReady = () =>
-    (widgets ??= import('./ionic')
-      .then(({ defineIonicWidgets }) => defineIonicWidgets({ animated: !reducedMotion() }))
-      .catch((error: unknown) => {
-        widgets = undefined; // tried again by the next screen that needs them
-        throw error;
-      }));
-  const loadWhenIdle = () => whenIdle(() => void widgetsReady().catch(() => undefined));
-  if (document.readyState === 'complete') loadWhenIdle();
-  else window.addEventListener('load', loadWhenIdle, { once: true });
+  // when something first needs them.
+  const widgets = loadWidgetsWhenNeeded({
+    animated: !reducedMotion(),
+    openMenu: () => {
+      if (view.menuEnabled) sideMenu.open();
+    },
+  });
   const view: FrameView = {
     title: '',
     hiddenTitle: '',
@@ -65,60 +61,70 @@ export function startFrame({ root, navigation, platform, settings, advertising }
       action();
     },
   };
-  const draw = () => render(frameTemplate(appCtrl, view), root);
-  // The build may have drawn the start screen into the root already; its page waits for the first move.
-  let drawn = takeDrawnPage(root);
-  draw();
-  const slot = root.querySelector<HTMLElement>('#menuContent')!;
-  const content = root.querySelector<HTMLElement>('#main')!;
-  const menuButton = root.querySelector<HTMLElement>('.menu-button')!;
+  // The build may have drawn the start screen, the frame with its page, into the root; the first
+  // move takes it over if it enters that screen. Until then the frame draws nothing over it.
+  let drawn = drawnPageOf(root);
+  let takingOver = drawn !== undefined;
+  const draw = () => {
+    if (!takingOver) render(frameTemplate(appCtrl, view), root);
+  };
+  if (!drawn) {
+    clearDrawing(root);
+    draw();
+  }
+  const slot = () => root.querySelector<HTMLElement>('#menuContent')!;
   advertising?.whenPrivacyOptionsRequired(() => {
     view.privacyOptions = true;
     draw();
   });
 
+  // The frame's elements are looked up when needed: a drawing that cannot be taken over is drawn anew.
+  const element = (selector: string) => root.querySelector<HTMLElement>(selector)!;
   const focus = createScreenFocus({
-    heading: root.querySelector<HTMLElement>('.nav-title')!,
-    announcer: root.querySelector<HTMLElement>('.screen-announcer')!,
-    menuButton,
+    heading: () => element('#main .nav-title'),
+    announcer: () => element('.screen-announcer'),
+    menuButton: () => element('.menu-button'),
   });
   const sideMenu = createSideMenu({
     events: root,
-    widget: () => widgetsReady().then(() => menuElement()),
+    widget: () => widgets.menu().then(() => menu()),
     backKey: platform.backKey,
-    button: () => menuButton,
+    button: () => element('.menu-button'),
     onMotion: (motion) => {
       // While the menu is out, nothing behind it takes a tap or focus.
-      content.inert = motion !== 'closed';
+      element('#main').inert = motion !== 'closed';
       focus.menuMoved(motion);
     },
   });
-  keepTabInside(menuElement(), () => [...menuElement().querySelectorAll<HTMLElement>('.menu-entry')]);
+  keepTabInside(root, menu, () => [...menu().querySelectorAll<HTMLElement>('.menu-entry')]);
 
   const shared: SharedValues = { imageURL: '' };
   const ctx: ScreenContext = { platform, settings, shared, go: (name) => navigation.go(name) };
   const made = new Map<ScreenName, Promise<HTMLElement>>();
   const scrollTops = new WeakMap<HTMLElement, number>();
+  // Each page's scroll position is noted as it scrolls, so hiding a page reads no layout.
+  const keepScrollOf = (page: HTMLElement) =>
+    page.addEventListener('scroll', () => scrollTops.set(page, page.scrollTop), { passive: true });
 
-  /** Makes the page of `name`; the drawn page of the same screen, if given, shows until it is ready. */
-  const make = (name: ScreenName, drawnPage?: DrawnPage): Promise<HTMLElement> => {
-    if (drawnPage) standIn(slot, drawnPage);
+  const newPage = (name: ScreenName) => {
     const page = document.createElement('section');
     page.className = 'page';
     page.dataset.page = ROUTES[name].page;
     page.hidden = true;
-    slot.append(page);
-    // The drawn page gives way to this one once it is drawn (or could not be).
-    const takeOver = () => {
-      if (drawnPage?.element.isConnected) scrollTops.set(page, replaceDrawnPage(drawnPage, page));
-    };
+    keepScrollOf(page);
+    slot().append(page);
+    return page;
+  };
+
+  /** Makes the page of `name`. */
+  const make = (name: ScreenName): Promise<HTMLElement> => {
+    const page = newPage(name);
     const route = ROUTES[name];
     const fill = (): Promise<void> =>
-      Promise.all([route.load(), route.widgets && widgetsReady()])
+      Promise.all([route.load(), route.widgets && widgets.all()])
         .then(async ([screen]) => {
           const ctrl = await screen.controller(ctx);
           render(screen.template(ctrl), page);
-          takeOver();
           screen.mount?.(page, ctrl);
         })
         .catch((error: unknown) => {
@@ -131,22 +137,54 @@ export function startFrame({ root, navigation, platform, settings, advertising }
         if (!page.hidden && !page.querySelector('.page-error')) focus.focusHeading();
       });
     };
-    const ready = fill().then(() => {
-      takeOver();
+    return fill().then(() => page);
+  };
+
+  /**
+   * Takes over the drawn start screen of `name` as it stands, frame and page: lit binds the
+   * templates to the drawn elements, pictures included. `firstView` is the view it was drawn for.
+   */
+  const takeOver = async (name: ScreenName, firstView: FrameView): Promise<HTMLElement> => {
+    const route = ROUTES[name];
+    try {
+      const screen = await route.load();
+      const ctrl = await screen.controller(ctx);
+      let page: HTMLElement;
+      try {
+        view.drawnPage = pageTemplate(route.page, screen.template(ctrl));
+        hydrate(frameTemplate(appCtrl, { ...firstView, drawnPage: view.drawnPage }), root);
+        root.removeAttribute(DRAWN_ATTRIBUTE);
+        page = slot().querySelector<HTMLElement>(':scope > section.page')!;
+        scrollTops.set(page, page.scrollTop);
+        keepScrollOf(page);
+      } catch (error) {
+        // A drawing the templates do not match (a page older than its script) is drawn anew.
+        console.error(error);
+        view.drawnPage = undefined;
+        clearDrawing(root);
+        takingOver = false;
+        draw();
+        page = newPage(name);
+        render(screen.template(ctrl), page);
+      }
+      screen.mount?.(page, ctrl);
       return page;
-    });
-    made.set(name, ready);
-    return ready;
+    } finally {
+      // Moves made meanwhile are drawn now.
+      takingOver = false;
+      draw();
+    }
   };
 
   const hide = (page: HTMLElement) => {
-    scrollTops.set(page, page.scrollTop);
     page.hidden = true;
   };
 
   const show = (page: HTMLElement, animate: boolean) => {
     page.hidden = false;
-    page.scrollTop = scrollTops.get(page) ?? 0;
+    // A hidden page forgets its position; one at the top needs no layout to be put back.
+    const scrollTop = scrollTops.get(page);
+    if (scrollTop) page.scrollTop = scrollTop;
     if (animate && !reducedMotion()) {
       page.animate?.(
         [
@@ -189,16 +227,20 @@ export function startFrame({ root, navigation, platform, settings, advertising }
     view.hiddenTitle = route.hiddenTitle ?? '';
     view.menuEnabled = navigation.menuEnabled;
     view.showBackButton = navigation.backButtonShown;
+    // Only the first screen can take over the drawn page, and only if it is the one drawn.
+    const takesOver = move.created && drawn === route.page;
+    if (drawn !== undefined && !takesOver) {
+      clearDrawing(root);
+      takingOver = false;
+    }
+    drawn = undefined;
     draw();
 
     if (move.kind === 'forward') focus.leave();
     if (move.discarded) discard(move.discarded);
     else if (move.from) void made.get(move.from)?.then(hide);
-    // Only the first screen can take over the drawn page, and only if it is the one drawn.
-    const drawnPage = drawn?.page === route.page ? drawn : undefined;
-    drawn = undefined;
-    const entering = move.created ? make(move.to, drawnPage) : made.get(move.to)!;
-    void entering.then((page) => {
+    if (move.created) made.set(move.to, takesOver ? takeOver(move.to, { ...view }) : make(move.to));
+    void made.get(move.to)!.then((page) => {
       if (navigation.current !== move.to) return;
       show(page, move.kind === 'forward');
       if (move.from) focus.enter(page, move.kind, route.title || view.hiddenTitle);

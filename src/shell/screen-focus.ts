@@ -16,10 +16,10 @@ function focusedControl(): HTMLElement | undefined {
 
 interface ScreenFocusOptions {
   /** The nav bar's heading, which names every screen (a hidden text where the bar shows no title). */
-  heading: HTMLElement;
+  heading: () => HTMLElement;
   /** A polite live region: what it is given is read out once. */
-  announcer: HTMLElement;
-  menuButton: HTMLElement;
+  announcer: () => HTMLElement;
+  menuButton: () => HTMLElement;
 }
 
 /**
@@ -33,11 +33,12 @@ export function createScreenFocus({ heading, announcer, menuButton }: ScreenFocu
   /** Each page left by a move forward, and the control that was focused when it was left. */
   const leftBy = new WeakMap<Element, HTMLElement>();
   let menu: MenuMotion = 'closed';
-  let afterMenu: HTMLElement | undefined;
+  /** What takes focus once the menu has closed: a control, or the heading of the screen shown then. */
+  let afterMenu: HTMLElement | 'heading' | undefined;
 
-  const focus = (target: HTMLElement) => {
-    if (menu === 'closed') focusControl(target);
-    else afterMenu = target;
+  const focus = (target: HTMLElement | 'heading') => {
+    if (menu !== 'closed') afterMenu = target;
+    else focusControl(target === 'heading' ? heading() : target);
   };
 
   return {
@@ -50,42 +51,41 @@ export function createScreenFocus({ heading, announcer, menuButton }: ScreenFocu
 
     /** Called once the page a move entered is shown. */
     enter(page: HTMLElement, kind: Move['kind'], name: string): void {
-      announcer.textContent = name;
+      announcer().textContent = name;
       const control = leftBy.get(page);
       leftBy.delete(page);
-      focus(kind === 'back' && control?.isConnected ? control : heading);
+      focus(kind === 'back' && control?.isConnected ? control : 'heading');
     },
 
     /** The screen's heading takes focus again (its page has just been drawn anew). */
-    focusHeading: () => focus(heading),
+    focusHeading: () => focus('heading'),
 
     menuMoved(motion: MenuMotion): void {
       menu = motion;
       if (motion !== 'closed') return;
-      focusControl(afterMenu ?? (menuButton.hidden ? heading : menuButton));
+      const target = afterMenu ?? (menuButton().hidden ? 'heading' : menuButton());
       afterMenu = undefined;
+      focus(target);
     },
   };
 }
 
-/** Keeps Tab and Shift+Tab among `controls` while focus is inside `container`: the last leads to the first. */
-export function keepTabInside(container: HTMLElement, controls: () => HTMLElement[]): void {
-  container.addEventListener('keydown', (event) => {
-    if (event.key !== 'Tab') return;
+/**
+ * Keeps Tab and Shift+Tab among `controls` while focus is inside `container`: from the last control
+ * Tab leads to the first, from the first (or the container itself) Shift+Tab to the last. Listens
+ * on `events`, an ancestor of the container.
+ */
+export function keepTabInside(events: EventTarget, container: () => Element, controls: () => HTMLElement[]): void {
+  events.addEventListener('keydown', (event) => {
+    const box = container();
+    if ((event as KeyboardEvent).key !== 'Tab' || !box.contains(event.target as Node)) return;
     const all = controls();
-    const first = all[0];
-    const last = all.at(-1);
+    const [first, last] = [all[0], all.at(-1)];
     if (!first || !last) return;
-    const active = document.activeElement;
-    const wrapTo = event.shiftKey
-      ? active === first || active === container
-        ? last
-        : undefined
-      : active === last
-        ? first
-        : undefined;
-    if (!wrapTo) return;
+    const backwards = (event as KeyboardEvent).shiftKey;
+    const edges: Element[] = backwards ? [first, box] : [last];
+    if (!document.activeElement || !edges.includes(document.activeElement)) return;
     event.preventDefault();
-    focusControl(wrapTo);
+    focusControl(backwards ? last : first);
   });
 }

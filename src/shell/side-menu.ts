@@ -32,6 +32,8 @@ interface SideMenuOptions {
 interface SideMenu {
   /** The menu button: opens a closed menu, closes an open one; a tap while it slides reverses the last wish. */
   toggle(): void;
+  /** Opens the menu (a swipe from the edge before Ionic's own gesture is live). */
+  open(): void;
   /** Closes the menu, now or as soon as it has finished sliding. */
   close(): void;
   readonly motion: MenuMotion;
@@ -86,6 +88,11 @@ export function createSideMenu({ events, widget, backKey, button, onMotion }: Si
     pursue();
   }
 
+  function open(): void {
+    wanted = 'open';
+    pursue();
+  }
+
   function toggle(): void {
     const heading = wanted ?? (motion === 'open' || motion === 'opening' ? 'open' : 'closed');
     wanted = heading === 'open' ? 'closed' : 'open';
@@ -117,6 +124,7 @@ export function createSideMenu({ events, widget, backKey, button, onMotion }: Si
 
   return {
     toggle,
+    open,
     close,
     get motion() {
       return motion;
