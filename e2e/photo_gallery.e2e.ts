@@ -15,12 +15,8 @@ beforeAll(async () => {
 afterAll(() => browser?.close());
 
 /** Opens the app, taps the grid cell named `cell` ("Photo 13", "No photo") and waits for the slide box. */
-async function openViewer(
-  cell: string,
-  { reducedMotion = 'no-preference', ...options }: OpenOptions & { reducedMotion?: 'reduce' | 'no-preference' } = {},
-): Promise<AppPage> {
+async function openViewer(cell: string, options: OpenOptions = {}): Promise<AppPage> {
   const app = await openApp(browser, options);
-  await app.page.emulateMedia({ reducedMotion });
   const button = app.page.getByRole('button', { name: cell, exact: true });
   await button.scrollIntoViewIfNeeded();
   await button.click();
@@ -468,12 +464,12 @@ const recordedMotion = (app: AppPage) =>
 
 describe('photo viewer: reduced motion', () => {
   it.each([
-    { motion: 'no-preference', ran: ['div.swiper-wrapper', 'img'], durations: ['0ms', '300ms'] },
-    { motion: 'reduce', ran: [], durations: ['0ms'] },
+    { motion: 'no-preference', reducedMotion: false, ran: ['div.swiper-wrapper', 'img'], durations: ['0ms', '300ms'] },
+    { motion: 'reduce', reducedMotion: true, ran: [], durations: ['0ms'] },
   ] as const)(
     'with $motion asked for, a swipe and a zoom run the transitions $ran',
-    async ({ motion, ran, durations }) => {
-      const app = await openViewer('Photo 13', { reducedMotion: motion });
+    async ({ reducedMotion, ran, durations }) => {
+      const app = await openViewer('Photo 13', { reducedMotion });
       await recordMotion(app);
       await swipe(app, 'forward');
       expect(await shownPhoto(app)).toBe('img/14.png');
