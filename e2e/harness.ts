@@ -1,28 +1,11 @@
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { PHONE } from '../tools/chromium.mjs';
 
-/** Debian's Chromium, or the one CHROMIUM_PATH names; nothing is downloaded. */
-const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: CHROMIUM,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-}
+export { launchBrowser, PHONE } from '../tools/chromium.mjs';
 
 /** The screen's page shown now (not one on its way out). */
 export const SHOWN_PAGE = 'section.page:not([hidden]):not(.leaving)';
-
-/** A phone: about 412 x 915, touch, mobile. */
-export const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
 
 export interface OpenOptions {
   /** The address's hash, such as "#/app/disclaimer". */
@@ -42,7 +25,12 @@ export interface AppPage {
   opened(): Promise<string[]>;
   /** What `navigator.share` was handed (needs `share: true`). */
   shared(): Promise<unknown[]>;
-  /** One press of the hardware back key. */
+  /**
+   * One press of the hardware back key; resolves once the app has handled it. Its handler runs
+   * while the event is dispatched and the move it asks for runs right after, before the page's next
+   * frame (moves complete after the operation that asked for them), so a press that was to move
+   * has moved, and changed the address, by the time this resolves.
+   */
   pressBack(): Promise<void>;
   /** The nav bar's title text. */
   title(): Promise<string>;
@@ -86,7 +74,11 @@ export async function openApp(browser: Browser, { hash = '', share = false }: Op
     errors,
     opened: () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.slice()),
     shared: () => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.slice()),
-    pressBack: () => page.evaluate(() => void document.dispatchEvent(new Event('backbutton'))),
+    pressBack: () =>
+      page.evaluate(async () => {
+        document.dispatchEvent(new Event('backbutton'));
+        await new Promise(requestAnimationFrame);
+      }),
     title: async () => (await page.locator('#main .nav-title').textContent())?.trim() ?? '',
     currentPage: () => page.locator(SHOWN_PAGE).getAttribute('data-page'),
     close: () => context.close(),
@@ -110,11 +102,14 @@ export const hashIs = (app: AppPage, hash: string) => app.page.waitForFunction((
 /** The page element of a screen, shown or not ("photos", "disclaimer", ...). */
 export const pageOf = (app: AppPage, name: string) => app.page.locator(`section.page[data-page="${name}"]`);
 
-/** Opens the side menu with its button and waits for its opening slide. */
+/** Opens the side menu with its button and waits until it has opened (Ionic's `ionDidOpen`). */
 export async function openMenu(app: AppPage): Promise<void> {
+  const opened = await app.page.evaluateHandle(() => ({
+    done: new Promise<void>((resolve) => document.addEventListener('ionDidOpen', () => resolve(), { once: true })),
+  }));
   await app.page.locator('.menu-button').click();
-  await app.page.locator('ion-menu.show-menu').waitFor();
-  await app.page.waitForTimeout(400); // the menu's opening slide
+  await opened.evaluate(({ done }) => done);
+  await opened.dispose();
 }
 
 /** Taps a side-menu entry by its label, and waits for the menu to close. */

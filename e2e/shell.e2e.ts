@@ -102,7 +102,6 @@ describe('hardware back key', () => {
   it('does nothing on the disclaimer', async () => {
     const app = await openApp(browser, { hash: '#/app/disclaimer' });
     await app.pressBack();
-    await app.page.waitForTimeout(100);
     expect(await app.page.evaluate(() => location.hash)).toBe('#/app/disclaimer');
     await app.close();
   });

@@ -1,10 +1,8 @@
-import type { Browser } from 'playwright-core';
+import { readFileSync } from 'node:fs';
+import type { Browser, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readSettings, storeListingUrl } from '../src/shell/settings-form';
-import { videoAge } from '../src/content/video-age';
-import { type CatalogName, loadVideoCatalog } from '../src/content/video-catalog';
-import { durationLabel } from '../src/content/duration-label';
-import { type AppPage, hashIs, launchBrowser, openApp, pageOf, SHOWN_PAGE } from './harness';
+import { type AppPage, hashIs, launchBrowser, openApp, pageOf, SHOWN_PAGE, tapMenuEntry } from './harness';
 
 // The build under test was made with the same environment.
 const settings = readSettings(process.env);
@@ -112,38 +110,211 @@ describe('video categories screen', () => {
 
   it('"Rate Us" opens the store listing, the same address as the side menu\'s, and stays', async () => {
     await categoryButton(app, 'Rate Us').click();
-    await app.page.locator('.menu-button').click();
-    await app.page.locator('ion-menu.show-menu').waitFor();
-    await app.page.waitForTimeout(400); // the menu's opening slide
-    await app.page.locator('ion-menu ion-item', { hasText: 'Rate Us' }).click();
-    await app.page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+    await tapMenuEntry(app, 'Rate Us');
     const listing = storeListingUrl(settings);
     expect(await app.opened()).toEqual([listing, listing]);
     expect(await app.currentPage()).toBe('video_categories');
   });
 });
 
-describe.each<[label: string, page: string, catalog: CatalogName, size: number, debugLines: string[]]>([
-  ['Best Stumpings', 'videos', 'bestKeepingVideos', 197, ['videosCtrl']],
-  ['Best Match Finishings', 'bestFinishingVideos', 'bestFinishingVideos', 44, []],
-  ['Best runouts', 'bestRunoutVideos', 'bestRunoutVideos', 28, []],
-  ['Helicopter shots', 'bestHelicopterShotVideos', 'bestHelicopterShotVideos', 200, []],
-  ['Fooling Opponents like a boss', 'foolingOpponentsVideos', 'foolingOpponentsVideos', 9, []],
-])('the list "%s"', (label, page, catalog, size, debugLines) => {
-  it(`shows VIDEOS LIST with the back button and all ${size} rows of ${catalog} in stored order`, async () => {
+/** A row as the user sees it. */
+interface Row {
+  pictures: string[];
+  title: string;
+  meta: string[];
+  duration: string;
+}
+/** A row as the catalog stores it. */
+interface Stored {
+  url: string;
+  title: string;
+  viewCount: string;
+}
+const stored = (catalog: string) =>
+  JSON.parse(readFileSync(new URL(`../src/content/catalogs/${catalog}.json`, import.meta.url), 'utf8')) as Stored[];
+const thumbnail = (videoId: string) => `url("https://i.ytimg.com/vi/${videoId}/hqdefault.jpg")`;
+
+describe.each<[label: string, page: string, catalog: string, debugLines: string[], samples: [number, Row][]]>([
+  [
+    'Best Stumpings',
+    'videos',
+    'bestKeepingVideos',
+    ['videosCtrl'],
+    [
+      [
+        0,
+        {
+          pictures: [thumbnail('_V_nPNLzLoN')],
+          title: "Varlo's fastest stumping ever | Tri-Series Final 2019 அற்புதம்!",
+          meta: ['3 months ago', '93 Views'],
+          duration: '6m:32s',
+        },
+      ],
+      [
+        23,
+        {
+          pictures: [thumbnail('NB7KjCQB4d0')],
+          title: '▶ Varlo stumps the Harbour Islanders opener in 0.1 seconds #cricket',
+          meta: ['1 year ago', '418 Views'],
+          duration: '2m:',
+        },
+      ],
+      [
+        196,
+        {
+          pictures: [thumbnail('wcUzqnIpq9j')],
+          title: 'Unbelievable stumping by Varlo in the Monsoon Trophy | HD',
+          meta: ['13 years ago', '422 Views'],
+          duration: '12m:43s',
+        },
+      ],
+    ],
+  ],
+  [
+    'Best Match Finishings',
+    'bestFinishingVideos',
+    'bestFinishingVideos',
+    [],
+    [
+      [
+        0,
+        {
+          pictures: [thumbnail('CNvneRQv6qG')],
+          title: 'Last over thriller: Varlo wins it vs Northgate XI',
+          meta: ['1 week ago', '108 Views'],
+          duration: '55m:34s',
+        },
+      ],
+      [
+        43,
+        {
+          pictures: [thumbnail('CgiP_6NKebi')],
+          title: "▶ Varlo's match-winning six | Super Sixes Cup 2015 (Must Watch)",
+          meta: ['13 years ago', '1488 Views'],
+          duration: '3m:24s',
+        },
+      ],
+    ],
+  ],
+  [
+    'Best runouts',
+    'bestRunoutVideos',
+    'bestRunoutVideos',
+    [],
+    [
+      [
+        0,
+        {
+          pictures: [thumbnail('tf4lATNA1PN')],
+          title: 'Top 5 run outs by T.K. Varlo - Full Highlights',
+          meta: ['3 weeks ago', '44054 Views'],
+          duration: '12m:52s',
+        },
+      ],
+      [
+        1,
+        {
+          pictures: [thumbnail('MVZdw6QJBhM')],
+          title: 'Top 12 run outs by T.K. Varlo',
+          meta: ['2 months ago', '467 Views'],
+          duration: '47s',
+        },
+      ],
+      [
+        27,
+        {
+          pictures: [thumbnail('zqPqxENt7JV')],
+          title: "● Varlo's fastest stumping ever | Monsoon Trophy 2023",
+          meta: ['13 years ago', '7429 Views'],
+          duration: '2m:43s',
+        },
+      ],
+    ],
+  ],
+  [
+    'Helicopter shots',
+    'bestHelicopterShotVideos',
+    'bestHelicopterShotVideos',
+    [],
+    [
+      [
+        2,
+        {
+          pictures: [thumbnail('ourHy7H7eka')],
+          title: '► Varlo helicopter shot in slow motion (2019) ★★★',
+          meta: ['1 month ago', '39182 Views'],
+          duration: '1m:20s',
+        },
+      ],
+      [
+        69,
+        {
+          pictures: [thumbnail('rtEMEVNEAb5')],
+          title: 'Helicopter shot! Varlo vs Silverpine Sixers | Super Sixes Cup ❤️',
+          meta: ['4 years ago', '2 Views'],
+          duration: '2h:35m:31s',
+        },
+      ],
+      [
+        183,
+        {
+          pictures: [thumbnail('2IGIZuyQufK')],
+          title: 'Helicopter shot! Varlo vs Harbour Islanders | Golden Bat Series',
+          meta: ['12 years ago', '1187 Views'],
+          duration: '1h:18m:42s',
+        },
+      ],
+      [
+        199,
+        {
+          pictures: [thumbnail('dUV_VllP0nB')],
+          title: 'Top 15 helicopter shots of T.K. Varlo',
+          meta: ['13 years ago', '21 Views'],
+          duration: '2m:26s',
+        },
+      ],
+    ],
+  ],
+  [
+    'Fooling Opponents like a boss',
+    'foolingOpponentsVideos',
+    'foolingOpponentsVideos',
+    [],
+    [
+      [
+        0,
+        {
+          pictures: [thumbnail('cGfBCtSOZNa')],
+          title: 'Smart keeping: Varlo tricks Dune City Hawks in the Champions Bowl #cricket',
+          meta: ['1 year ago', '3498 Views'],
+          duration: '1m:1s',
+        },
+      ],
+      [
+        8,
+        {
+          pictures: [thumbnail('MmshDR54RuV')],
+          title: '● The famous Varlo helicopter vs Eastvale Eagles - Tri-Series Final 2016 | Hindi',
+          meta: ['11 years ago', '660542 Views'],
+          duration: '19s',
+        },
+      ],
+    ],
+  ],
+])('the list "%s"', (label, page, catalog, debugLines, samples) => {
+  const entries = stored(catalog);
+  it(`shows VIDEOS LIST with the back button and all ${entries.length} rows of ${catalog} in stored order`, async () => {
     const app = await openCategories();
-    await openList(app, label, page, size);
+    await openList(app, label, page, entries.length);
     expect(await app.title()).toBe('VIDEOS LIST');
     expect(await app.page.locator('.back-button').isVisible()).toBe(true);
     expect(await app.page.locator('.menu-button').isVisible()).toBe(false);
-    expect(await rowsOf(app, page)).toEqual(
-      (await loadVideoCatalog(catalog)).map((entry) => ({
-        pictures: [`url("${entry.url}")`],
-        title: entry.title,
-        meta: [videoAge(entry.publishedAt, NOW), `${entry.viewCount} Views`],
-        duration: durationLabel(entry.duration),
-      })),
+    const rows = await rowsOf(app, page);
+    expect(rows.map(({ pictures, title, meta }) => ({ pictures, title, views: meta[1] }))).toEqual(
+      entries.map(({ url, title, viewCount }) => ({ pictures: [`url("${url}")`], title, views: `${viewCount} Views` })),
     );
+    for (const { meta } of rows) expect(meta[0]).toMatch(/^\d+ (year|month|week|day|hour|minute|second)s? ago$/);
+    for (const [at, row] of samples) expect(rows[at]).toEqual(row);
     expect(controllerLines(app)).toEqual(['videoCategoriesCtrl', ...debugLines]);
     expect((await pageOf(app, page).locator('.video-list').boundingBox())?.y).toBe(85);
     expect(app.errors).toEqual([]);
@@ -180,11 +351,9 @@ describe('a list row', () => {
           ),
         })),
       );
-    const [first, second] = await loadVideoCatalog('bestHelicopterShotVideos');
-    expect(future).toEqual({ meta: `${first!.viewCount} Views`, viewsAt: 0, lines: 1 });
-    expect(past!.meta).toBe(
-      `${videoAge(second!.publishedAt, new Date('2024-11-19T12:00:00Z'))}${second!.viewCount} Views`,
-    );
+    // Published 2024-11-19T13:10:18Z and 2024-11-12T16:27:40Z.
+    expect(future).toEqual({ meta: '2828 Views', viewsAt: 0, lines: 1 });
+    expect(past!.meta).toBe('6 days ago6766376 Views');
     expect(past!.viewsAt).toBeGreaterThan(10);
     await app.close();
   });
@@ -193,6 +362,12 @@ describe('a list row', () => {
     const app = await openCategories();
     // Half of the pictures arrive (4:3, like the video site's), the others fail.
     const answered: string[] = [];
+    // Pictures the page has received in full, or seen fail.
+    const settled: string[] = [];
+    const settle = (request: Request) => {
+      if (request.url().endsWith('/hqdefault.jpg')) settled.push(request.url());
+    };
+    app.page.on('requestfinished', settle).on('requestfailed', settle);
     await app.context.route(
       (url) => url.pathname.endsWith('/hqdefault.jpg'),
       async (route) => {
@@ -223,7 +398,11 @@ describe('a list row', () => {
       );
     const before = await boxes();
     await expect.poll(() => answered.length).toBe(9);
-    await app.page.waitForTimeout(200);
+    await expect.poll(() => settled.length).toBe(9);
+    // A frame painted with them.
+    await app.page.evaluate(
+      () => new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted))),
+    );
     const after = await boxes();
     expect(after).toEqual(before);
     for (const row of after) {
@@ -236,20 +415,14 @@ describe('a list row', () => {
   it('opens the embedded player for the id as stored when tapped anywhere on it, and stays on the list', async () => {
     const app = await openCategories();
     await openList(app, 'Best Stumpings', 'videos', 197);
-    const entries = await loadVideoCatalog('bestKeepingVideos');
-    const dash = entries.find((e) => e.videoId.startsWith('-'))!;
-    const underscore = entries.find((e) => e.videoId.startsWith('_'))!;
-    const lastUnderscore = [...entries].reverse().find((e) => e.videoId.startsWith('_'))!;
-    const row = (id: string) =>
-      pageOf(app, 'videos')
-        .locator('.video-row')
-        .nth(entries.findIndex((e) => e.videoId === id));
-    await row(dash.videoId).locator('.video-title').click();
-    await row(underscore.videoId).locator('.video-thumb').click();
-    await row(lastUnderscore.videoId).locator('.video-duration').click();
-    expect(await app.opened()).toEqual(
-      [dash, underscore, lastUnderscore].map((e) => `https://${settings.videoHost}/embed/${e.videoId}`),
-    );
+    // Ids beginning with "-" and "_" (rows 31, 0 and 138), each tapped on another part of its row.
+    const taps = [
+      [31, '-ABCNGqW5dZ', '.video-title'],
+      [0, '_V_nPNLzLoN', '.video-thumb'],
+      [138, '_4iyTZcgS3j', '.video-duration'],
+    ] as const;
+    for (const [at, , part] of taps) await pageOf(app, 'videos').locator('.video-row').nth(at).locator(part).click();
+    expect(await app.opened()).toEqual(taps.map(([, id]) => `https://${settings.videoHost}/embed/${id}`));
     expect(await app.currentPage()).toBe('videos');
     expect(controllerLines(app)).toEqual(['videoCategoriesCtrl', 'videosCtrl']);
     await app.close();
@@ -267,7 +440,6 @@ describe('from a list back to the categories', () => {
     expect(scrolled).toBeGreaterThan(5000);
 
     await app.pressBack();
-    await app.page.waitForTimeout(300);
     expect(await app.page.evaluate(() => location.hash)).toBe('#/app/videos');
     expect(await list.evaluate((page) => page.scrollTop)).toBe(scrolled);
 

@@ -1,0 +1,27 @@
+// @ts-check
+// The browser that the browser tests, the screenshots and the benchmark drive: Debian's Chromium
+// (or the one CHROMIUM_PATH names; nothing is downloaded), headless, on a phone profile.
+import { chromium } from 'playwright-core';
+
+/**
+ * Launches the browser. Playwright already passes --no-sandbox (unless asked for its sandbox) and
+ * keeps Chromium from first-run pages, background networking, component updates and sync; these
+ * two switches are ours: no GPU process, and no QUIC to the outside.
+ */
+export function launchBrowser() {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: ['--disable-gpu', '--disable-quic'],
+  });
+}
+
+/**
+ * A phone: about 412 x 915, touch, mobile.
+ * @type {Readonly<import('playwright-core').BrowserContextOptions>}
+ */
+export const PHONE = Object.freeze({
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+});
