@@ -1,3 +1,4 @@
+// @ts-check
 // Lint: typescript-eslint's type-aware rules over the app, its tests and its tools.
 import js from '@eslint/js';
 import globals from 'globals';
@@ -20,9 +21,9 @@ export default tseslint.config(
     },
   },
   {
-    // The plain-JavaScript tools are not yet type-checked: lint them without type information.
-    files: ['**/*.mjs', '**/*.js', '**/*.cjs'],
-    ignores: ['tools/photo-server.mjs'],
+    // The benchmark is being rewritten; until then it is linted without type information (and not
+    // type-checked: it has no `// @ts-check`).
+    files: ['tools/bench.mjs'],
     ...tseslint.configs.disableTypeChecked,
   },
   {
