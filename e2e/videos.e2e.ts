@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Browser, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { readSettings, storeListingUrl } from '../src/shell/settings-form';
+import { readSettings } from '../src/shell/settings-form';
 import { type AppPage, hashIs, launchBrowser, openApp, pageOf, SHOWN_PAGE, tapMenuEntry } from './harness';
 
 // The build under test was made with the same environment.
@@ -111,7 +111,7 @@ describe('video categories screen', () => {
   it('"Rate Us" opens the store listing, the same address as the side menu\'s, and stays', async () => {
     await categoryButton(app, 'Rate Us').click();
     await tapMenuEntry(app, 'Rate Us');
-    const listing = storeListingUrl(settings);
+    const listing = `https://${settings.storeHost}/store/apps/details?id=com.quorvenix.varlo`;
     expect(await app.opened()).toEqual([listing, listing]);
     expect(await app.currentPage()).toBe('video_categories');
   });
