@@ -132,7 +132,13 @@ interface Stored {
 }
 const stored = (catalog: string) =>
   JSON.parse(readFileSync(new URL(`../src/content/catalogs/${catalog}.json`, import.meta.url), 'utf8')) as Stored[];
-const thumbnail = (videoId: string) => `url("https://i.ytimg.com/vi/${videoId}/hqdefault.jpg")`;
+/** A row as the user sees it, written out. */
+const shown = (videoId: string, title: string, age: string, views: string, duration: string): Row => ({
+  pictures: [`url("https://i.ytimg.com/vi/${videoId}/hqdefault.jpg")`],
+  title,
+  meta: [age, views],
+  duration,
+});
 
 describe.each<[label: string, page: string, catalog: string, debugLines: string[], samples: [number, Row][]]>([
   [
@@ -143,30 +149,33 @@ describe.each<[label: string, page: string, catalog: string, debugLines: string[
     [
       [
         0,
-        {
-          pictures: [thumbnail('_V_nPNLzLoN')],
-          title: "Varlo's fastest stumping ever | Tri-Series Final 2019 அற்புதம்!",
-          meta: ['3 months ago', '93 Views'],
-          duration: '6m:32s',
-        },
+        shown(
+          '_V_nPNLzLoN',
+          "Varlo's fastest stumping ever | Tri-Series Final 2019 அற்புதம்!",
+          '3 months ago',
+          '93 Views',
+          '6m:32s',
+        ),
       ],
       [
         23,
-        {
-          pictures: [thumbnail('NB7KjCQB4d0')],
-          title: '▶ Varlo stumps the Harbour Islanders opener in 0.1 seconds #cricket',
-          meta: ['1 year ago', '418 Views'],
-          duration: '2m:',
-        },
+        shown(
+          'NB7KjCQB4d0',
+          '▶ Varlo stumps the Harbour Islanders opener in 0.1 seconds #cricket',
+          '1 year ago',
+          '418 Views',
+          '2m:',
+        ),
       ],
       [
         196,
-        {
-          pictures: [thumbnail('wcUzqnIpq9j')],
-          title: 'Unbelievable stumping by Varlo in the Monsoon Trophy | HD',
-          meta: ['13 years ago', '422 Views'],
-          duration: '12m:43s',
-        },
+        shown(
+          'wcUzqnIpq9j',
+          'Unbelievable stumping by Varlo in the Monsoon Trophy | HD',
+          '13 years ago',
+          '422 Views',
+          '12m:43s',
+        ),
       ],
     ],
   ],
@@ -178,21 +187,17 @@ describe.each<[label: string, page: string, catalog: string, debugLines: string[
     [
       [
         0,
-        {
-          pictures: [thumbnail('CNvneRQv6qG')],
-          title: 'Last over thriller: Varlo wins it vs Northgate XI',
-          meta: ['1 week ago', '108 Views'],
-          duration: '55m:34s',
-        },
+        shown('CNvneRQv6qG', 'Last over thriller: Varlo wins it vs Northgate XI', '1 week ago', '108 Views', '55m:34s'),
       ],
       [
         43,
-        {
-          pictures: [thumbnail('CgiP_6NKebi')],
-          title: "▶ Varlo's match-winning six | Super Sixes Cup 2015 (Must Watch)",
-          meta: ['13 years ago', '1488 Views'],
-          duration: '3m:24s',
-        },
+        shown(
+          'CgiP_6NKebi',
+          "▶ Varlo's match-winning six | Super Sixes Cup 2015 (Must Watch)",
+          '13 years ago',
+          '1488 Views',
+          '3m:24s',
+        ),
       ],
     ],
   ],
@@ -204,30 +209,18 @@ describe.each<[label: string, page: string, catalog: string, debugLines: string[
     [
       [
         0,
-        {
-          pictures: [thumbnail('tf4lATNA1PN')],
-          title: 'Top 5 run outs by T.K. Varlo - Full Highlights',
-          meta: ['3 weeks ago', '44054 Views'],
-          duration: '12m:52s',
-        },
+        shown('tf4lATNA1PN', 'Top 5 run outs by T.K. Varlo - Full Highlights', '3 weeks ago', '44054 Views', '12m:52s'),
       ],
-      [
-        1,
-        {
-          pictures: [thumbnail('MVZdw6QJBhM')],
-          title: 'Top 12 run outs by T.K. Varlo',
-          meta: ['2 months ago', '467 Views'],
-          duration: '47s',
-        },
-      ],
+      [1, shown('MVZdw6QJBhM', 'Top 12 run outs by T.K. Varlo', '2 months ago', '467 Views', '47s')],
       [
         27,
-        {
-          pictures: [thumbnail('zqPqxENt7JV')],
-          title: "● Varlo's fastest stumping ever | Monsoon Trophy 2023",
-          meta: ['13 years ago', '7429 Views'],
-          duration: '2m:43s',
-        },
+        shown(
+          'zqPqxENt7JV',
+          "● Varlo's fastest stumping ever | Monsoon Trophy 2023",
+          '13 years ago',
+          '7429 Views',
+          '2m:43s',
+        ),
       ],
     ],
   ],
@@ -239,40 +232,35 @@ describe.each<[label: string, page: string, catalog: string, debugLines: string[
     [
       [
         2,
-        {
-          pictures: [thumbnail('ourHy7H7eka')],
-          title: '► Varlo helicopter shot in slow motion (2019) ★★★',
-          meta: ['1 month ago', '39182 Views'],
-          duration: '1m:20s',
-        },
+        shown(
+          'ourHy7H7eka',
+          '► Varlo helicopter shot in slow motion (2019) ★★★',
+          '1 month ago',
+          '39182 Views',
+          '1m:20s',
+        ),
       ],
       [
         69,
-        {
-          pictures: [thumbnail('rtEMEVNEAb5')],
-          title: 'Helicopter shot! Varlo vs Silverpine Sixers | Super Sixes Cup ❤️',
-          meta: ['4 years ago', '2 Views'],
-          duration: '2h:35m:31s',
-        },
+        shown(
+          'rtEMEVNEAb5',
+          'Helicopter shot! Varlo vs Silverpine Sixers | Super Sixes Cup ❤️',
+          '4 years ago',
+          '2 Views',
+          '2h:35m:31s',
+        ),
       ],
       [
         183,
-        {
-          pictures: [thumbnail('2IGIZuyQufK')],
-          title: 'Helicopter shot! Varlo vs Harbour Islanders | Golden Bat Series',
-          meta: ['12 years ago', '1187 Views'],
-          duration: '1h:18m:42s',
-        },
+        shown(
+          '2IGIZuyQufK',
+          'Helicopter shot! Varlo vs Harbour Islanders | Golden Bat Series',
+          '12 years ago',
+          '1187 Views',
+          '1h:18m:42s',
+        ),
       ],
-      [
-        199,
-        {
-          pictures: [thumbnail('dUV_VllP0nB')],
-          title: 'Top 15 helicopter shots of T.K. Varlo',
-          meta: ['13 years ago', '21 Views'],
-          duration: '2m:26s',
-        },
-      ],
+      [199, shown('dUV_VllP0nB', 'Top 15 helicopter shots of T.K. Varlo', '13 years ago', '21 Views', '2m:26s')],
     ],
   ],
   [
@@ -283,21 +271,23 @@ describe.each<[label: string, page: string, catalog: string, debugLines: string[
     [
       [
         0,
-        {
-          pictures: [thumbnail('cGfBCtSOZNa')],
-          title: 'Smart keeping: Varlo tricks Dune City Hawks in the Champions Bowl #cricket',
-          meta: ['1 year ago', '3498 Views'],
-          duration: '1m:1s',
-        },
+        shown(
+          'cGfBCtSOZNa',
+          'Smart keeping: Varlo tricks Dune City Hawks in the Champions Bowl #cricket',
+          '1 year ago',
+          '3498 Views',
+          '1m:1s',
+        ),
       ],
       [
         8,
-        {
-          pictures: [thumbnail('MmshDR54RuV')],
-          title: '● The famous Varlo helicopter vs Eastvale Eagles - Tri-Series Final 2016 | Hindi',
-          meta: ['11 years ago', '660542 Views'],
-          duration: '19s',
-        },
+        shown(
+          'MmshDR54RuV',
+          '● The famous Varlo helicopter vs Eastvale Eagles - Tri-Series Final 2016 | Hindi',
+          '11 years ago',
+          '660542 Views',
+          '19s',
+        ),
       ],
     ],
   ],
