@@ -1,5 +1,7 @@
+import { readFileSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { inject } from 'vitest';
+import type { VideoEntry } from '../src/content/video-catalog';
 import { PHONE } from '../tools/chromium.mjs';
 
 export { launchBrowser, PHONE } from '../tools/chromium.mjs';
@@ -10,8 +12,14 @@ export const SHOWN_PAGE = 'section.page:not([hidden]):not(.leaving)';
 export interface OpenOptions {
   /** The address's hash, such as "#/app/disclaimer". */
   hash?: string;
+  /** Where the build under test is served; by default the one the global set-up built. */
+  appUrl?: string;
   /** Give the page a share sheet (`navigator.share`) that records what it is handed. */
   share?: boolean;
+  /** The phone asks for reduced motion. */
+  reducedMotion?: boolean;
+  /** The viewport's width in CSS pixels, for a narrow phone or a zoomed page (the phone's is 412). */
+  width?: number;
 }
 
 export interface AppPage {
@@ -32,7 +40,7 @@ export interface AppPage {
    * has moved, and changed the address, by the time this resolves.
    */
   pressBack(): Promise<void>;
-  /** The nav bar's title text. */
+  /** The nav bar's title as shown (without the heading's text for assistive technology only). */
   title(): Promise<string>;
   /** The page of the screen shown now (its data-page). */
   currentPage(): Promise<string | null>;
@@ -40,8 +48,21 @@ export interface AppPage {
 }
 
 /** Opens the built app on a phone profile, recording its debug log, opened addresses and shares. */
-export async function openApp(browser: Browser, { hash = '', share = false }: OpenOptions = {}): Promise<AppPage> {
-  const context = await browser.newContext(PHONE);
+export async function openApp(
+  browser: Browser,
+  {
+    hash = '',
+    share = false,
+    reducedMotion = false,
+    width = PHONE.viewport.width,
+    appUrl = inject('appUrl'),
+  }: OpenOptions = {},
+): Promise<AppPage> {
+  const context = await browser.newContext({
+    ...PHONE,
+    viewport: { ...PHONE.viewport, width },
+    reducedMotion: reducedMotion ? 'reduce' : 'no-preference',
+  });
   await context.addInitScript(
     ({ withShare }) => {
       const w = window as unknown as { __opened: string[]; __shared: unknown[] };
@@ -65,7 +86,7 @@ export async function openApp(browser: Browser, { hash = '', share = false }: Op
   );
   const page = await context.newPage();
   const { logs, errors } = recordPage(page);
-  await page.goto(inject('appUrl') + hash);
+  await page.goto(appUrl + hash);
   await page.locator(SHOWN_PAGE).waitFor();
   return {
     page,
@@ -79,7 +100,12 @@ export async function openApp(browser: Browser, { hash = '', share = false }: Op
         document.dispatchEvent(new Event('backbutton'));
         await new Promise(requestAnimationFrame);
       }),
-    title: async () => (await page.locator('#main .nav-title').textContent())?.trim() ?? '',
+    title: () =>
+      page.locator('#main .nav-title').evaluate((heading) => {
+        const shown = heading.cloneNode(true) as Element;
+        shown.querySelectorAll('.visually-hidden').forEach((hidden) => hidden.remove());
+        return shown.textContent.trim();
+      }),
     currentPage: () => page.locator(SHOWN_PAGE).getAttribute('data-page'),
     close: () => context.close(),
   };
@@ -102,14 +128,42 @@ export const hashIs = (app: AppPage, hash: string) => app.page.waitForFunction((
 /** The page element of a screen, shown or not ("photos", "disclaimer", ...). */
 export const pageOf = (app: AppPage, name: string) => app.page.locator(`section.page[data-page="${name}"]`);
 
+export interface Armed {
+  /** Resolves once the event has fired. */
+  fired(): Promise<void>;
+  /** Whether it has fired by now. */
+  hasFired(): Promise<boolean>;
+}
+
+/** Listens, in the page, for `event` reaching the document; arm it before the action that causes it. */
+export async function arm(page: Page, event: string): Promise<Armed> {
+  type Seen = Record<string, { promise: Promise<void>; fired: boolean }>;
+  await page.evaluate((name) => {
+    const w = window as unknown as { __seen?: Seen };
+    const entry = { fired: false } as Seen[string];
+    entry.promise = new Promise((resolve) =>
+      document.addEventListener(
+        name,
+        () => {
+          entry.fired = true;
+          resolve();
+        },
+        { once: true },
+      ),
+    );
+    (w.__seen ??= {})[name] = entry;
+  }, event);
+  return {
+    fired: () => page.evaluate((name) => (window as unknown as { __seen: Seen }).__seen[name]!.promise, event),
+    hasFired: () => page.evaluate((name) => (window as unknown as { __seen: Seen }).__seen[name]!.fired, event),
+  };
+}
+
 /** Opens the side menu with its button and waits until it has opened (Ionic's `ionDidOpen`). */
 export async function openMenu(app: AppPage): Promise<void> {
-  const opened = await app.page.evaluateHandle(() => ({
-    done: new Promise<void>((resolve) => document.addEventListener('ionDidOpen', () => resolve(), { once: true })),
-  }));
+  const opened = await arm(app.page, 'ionDidOpen');
   await app.page.locator('.menu-button').click();
-  await opened.evaluate(({ done }) => done);
-  await opened.dispose();
+  await opened.fired();
 }
 
 /** Taps a side-menu entry by its label, and waits for the menu to close. */
@@ -118,3 +172,7 @@ export async function tapMenuEntry(app: AppPage, label: string): Promise<void> {
   await app.page.locator('ion-menu ion-item', { hasText: label }).click();
   await app.page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
 }
+
+/** The records of a catalog as its file stores them: the data that a list screen shows. */
+export const catalogRecords = (name: string) =>
+  JSON.parse(readFileSync(new URL(`../src/content/catalogs/${name}.json`, import.meta.url), 'utf8')) as VideoEntry[];

@@ -1,8 +1,17 @@
-import { readFileSync } from 'node:fs';
 import type { Browser, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { bundledCatalogsInPlace } from '../src/content/catalog-shape.testing';
 import { readSettings } from '../src/shell/settings-form';
-import { type AppPage, hashIs, launchBrowser, openApp, pageOf, SHOWN_PAGE, tapMenuEntry } from './harness';
+import {
+  type AppPage,
+  catalogRecords,
+  hashIs,
+  launchBrowser,
+  openApp,
+  pageOf,
+  SHOWN_PAGE,
+  tapMenuEntry,
+} from './harness';
 
 // The build under test was made with the same environment.
 const settings = readSettings(process.env);
@@ -124,14 +133,9 @@ interface Row {
   meta: string[];
   duration: string;
 }
-/** A row as the catalog stores it. */
-interface Stored {
-  url: string;
-  title: string;
-  viewCount: string;
-}
-const stored = (catalog: string) =>
-  JSON.parse(readFileSync(new URL(`../src/content/catalogs/${catalog}.json`, import.meta.url), 'utf8')) as Stored[];
+// The rows written out below are those of the bundled catalogs; one made by `npm run catalog:import`
+// is checked against its file alone.
+const BUNDLED = bundledCatalogsInPlace();
 /** A row as the user sees it, written out. */
 const shown = (videoId: string, title: string, age: string, views: string, duration: string): Row => ({
   pictures: [`url("https://i.ytimg.com/vi/${videoId}/hqdefault.jpg")`],
@@ -292,7 +296,7 @@ describe.each<[label: string, page: string, catalog: string, debugLines: string[
     ],
   ],
 ])('the list "%s"', (label, page, catalog, debugLines, samples) => {
-  const entries = stored(catalog);
+  const entries = catalogRecords(catalog);
   it(`shows VIDEOS LIST with the back button and all ${entries.length} rows of ${catalog} in stored order`, async () => {
     const app = await openCategories();
     await openList(app, label, page, entries.length);
@@ -304,7 +308,7 @@ describe.each<[label: string, page: string, catalog: string, debugLines: string[
       entries.map(({ url, title, viewCount }) => ({ pictures: [`url("${url}")`], title, views: `${viewCount} Views` })),
     );
     for (const { meta } of rows) expect(meta[0]).toMatch(/^\d+ (year|month|week|day|hour|minute|second)s? ago$/);
-    for (const [at, row] of samples) expect(rows[at]).toEqual(row);
+    if (BUNDLED.includes(catalog)) for (const [at, row] of samples) expect(rows[at]).toEqual(row);
     expect(controllerLines(app)).toEqual(['videoCategoriesCtrl', ...debugLines]);
     expect((await pageOf(app, page).locator('.video-list').boundingBox())?.y).toBe(85);
     expect(app.errors).toEqual([]);

@@ -17,7 +17,7 @@ export function launchBrowser() {
 
 /**
  * A phone: about 412 x 915, touch, mobile.
- * @type {Readonly<import('playwright-core').BrowserContextOptions>}
+ * @satisfies {import('playwright-core').BrowserContextOptions}
  */
 export const PHONE = Object.freeze({
   viewport: { width: 412, height: 915 },

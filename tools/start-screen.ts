@@ -29,8 +29,11 @@ export async function drawStartScreen(settings: Settings): Promise<DrawnStartScr
   const page = route.page;
   const view: FrameView = {
     title: route.title,
+    hiddenTitle: route.hiddenTitle ?? '',
     showBackButton: false,
     menuEnabled: true,
+    // Known only once the ads SDK has answered on the phone; the frame adds the entry then.
+    privacyOptions: false,
     urlOf: (name) => navigation.urlOf(name),
     goBack: inert,
     toggleMenu: inert,
@@ -38,7 +41,13 @@ export async function drawStartScreen(settings: Settings): Promise<DrawnStartScr
     closeMenuThen: inert,
   };
   // The frame's controller is only reached from its event handlers, which are not drawn.
-  const appCtrl: AppCtrl = { ourApps: inert, shareApp: inert, rateUs: inert, disclaimer: inert };
+  const appCtrl: AppCtrl = {
+    ourApps: inert,
+    shareApp: inert,
+    rateUs: inert,
+    disclaimer: inert,
+    privacyOptions: inert,
+  };
   // The start screen's controller is made for its data; it may only write its debug line here.
   const ctx = {
     platform: { log: inert } as unknown as Platform,
@@ -50,7 +59,7 @@ export async function drawStartScreen(settings: Settings): Promise<DrawnStartScr
   const pageMarkup = `<section class="page" data-page="${page}">${renderToHtml(screen.template(await screen.controller(ctx)))}</section>`;
 
   const frame = renderToHtml(frameTemplate(appCtrl, view));
-  const slot = /<div\b[^>]*\bid="menuContent"[^>]*>(?=<\/div>)/.exec(frame);
+  const slot = /<main\b[^>]*\bid="menuContent"[^>]*>(?=<\/main>)/.exec(frame);
   if (!slot) throw new Error('The frame has no empty #menuContent slot to draw the start page into');
   const at = slot.index + slot[0].length;
   return {

@@ -1,16 +1,26 @@
 import { describe, expect, it } from 'vitest';
+import { bundledCatalogsInPlace } from './catalog-shape.testing';
 import { isCatalogName, loadVideoCatalog, type CatalogName, type VideoEntry } from './video-catalog';
 
-const SIZES: [CatalogName, number][] = [
-  ['bestKeepingVideos', 197],
-  ['bestFinishingVideos', 44],
-  ['bestRunoutVideos', 28],
-  ['bestHelicopterShotVideos', 200],
-  ['foolingOpponentsVideos', 9],
+const NAMES: CatalogName[] = [
+  'bestKeepingVideos',
+  'bestFinishingVideos',
+  'bestRunoutVideos',
+  'bestHelicopterShotVideos',
+  'foolingOpponentsVideos',
 ];
-const NAMES = SIZES.map(([name]) => name);
+/** The bundled catalogs' sizes; a catalog made by `npm run catalog:import` has records of its own. */
+const SIZES: Record<CatalogName, number> = {
+  bestKeepingVideos: 197,
+  bestFinishingVideos: 44,
+  bestRunoutVideos: 28,
+  bestHelicopterShotVideos: 200,
+  foolingOpponentsVideos: 9,
+};
+const inPlace = bundledCatalogsInPlace();
+const BUNDLED = NAMES.filter((name) => inPlace.includes(name));
 
-/** Records as the catalog files hold them, written out, with the characters a reader might mangle. */
+/** Records of the bundled catalogs, written out, with the characters a reader might mangle. */
 const STORED: [CatalogName, number, string, VideoEntry][] = [
   [
     'bestKeepingVideos',
@@ -129,14 +139,19 @@ const STORED: [CatalogName, number, string, VideoEntry][] = [
 ];
 
 describe('loadVideoCatalog', () => {
-  it.each(SIZES)('gives the whole of %s: %i entries', async (name, size) => {
-    expect(await loadVideoCatalog(name)).toHaveLength(size);
-  });
+  describe.runIf(BUNDLED.length > 0)('on the bundled catalogs', () => {
+    it.each(BUNDLED)('gives the whole of %s', async (name) => {
+      expect(await loadVideoCatalog(name)).toHaveLength(SIZES[name]);
+    });
 
-  it.each(STORED)('hands on %s[%i], with %s, character for character', async (name, at, _, stored) => {
-    const entry = (await loadVideoCatalog(name))[at];
-    expect(entry).toEqual(stored);
-    expect(Object.keys(entry!)).toEqual(Object.keys(stored));
+    it.each(STORED.filter(([name]) => BUNDLED.includes(name)))(
+      'hands on %s[%i], with %s, character for character',
+      async (name, at, _, stored) => {
+        const entry = (await loadVideoCatalog(name))[at];
+        expect(entry).toEqual(stored);
+        expect(Object.keys(entry!)).toEqual(Object.keys(stored));
+      },
+    );
   });
 
   it('gives every call a list of its own', async () => {

@@ -5,9 +5,13 @@ import type { ScreenName } from './screen';
 /** What the frame's layout shows of the navigation at this moment. */
 export interface FrameView {
   title: string;
+  /** What assistive technology reads as the heading when the nav bar shows no title. */
+  hiddenTitle: string;
   showBackButton: boolean;
   /** The side menu is usable: the current screen has no back view. */
   menuEnabled: boolean;
+  /** The ads SDK asks for a way to change the user's consent: the menu ends with "Privacy options". */
+  privacyOptions: boolean;
   urlOf: (name: ScreenName) => string;
   goBack: () => void;
   toggleMenu: () => void;
@@ -30,6 +34,10 @@ const MENU_ENTRIES: readonly Entry[] = [
   { label: 'Rate Us', action: 'rateUs' },
   { label: 'Disclaimer', action: 'disclaimer' },
 ];
+
+/** The menu's entries as `view` shows them: the privacy options last, where they are required. */
+const menuEntries = (view: Pick<FrameView, 'privacyOptions'>): readonly Entry[] =>
+  view.privacyOptions ? [...MENU_ENTRIES, { label: 'Privacy options', action: 'privacyOptions' }] : MENU_ENTRIES;
 
 const entry = (ctrl: AppCtrl, view: FrameView, e: Entry) =>
   'link' in e
@@ -60,7 +68,7 @@ export const frameTemplate = (ctrl: AppCtrl, view: FrameView) => html`
   <ion-menu side="start" type="reveal" content-id="main" menu-id="side" ?disabled=${!view.menuEnabled}>
     <div class="menu-header"></div>
     <ion-content>
-      <ion-list class="menu-entries" lines="none">${MENU_ENTRIES.map((e) => entry(ctrl, view, e))}</ion-list>
+      <ion-list class="menu-entries" lines="none">${menuEntries(view).map((e) => entry(ctrl, view, e))}</ion-list>
     </ion-content>
   </ion-menu>
   <div class="ion-page" id="main">
@@ -71,7 +79,7 @@ export const frameTemplate = (ctrl: AppCtrl, view: FrameView) => html`
       <button class="nav-button menu-button" type="button" aria-label="Menu" ?hidden=${!view.menuEnabled} @click=${view.toggleMenu}>
         ${icon('menu')}
       </button>
-      <h1 class="nav-title">${view.title}</h1>
+      <h1 class="nav-title">${view.title || html`<span class="visually-hidden">${view.hiddenTitle}</span>`}</h1>
     </header>
-    <div class="screen-slot" id="menuContent" style="background-image: url(img/white-bg.png)"></div>
+    <main class="screen-slot" id="menuContent" style="background-image: url(img/white-bg.png)"></main>
   </div>`;

@@ -10,12 +10,15 @@ import type { Move, Navigation } from './navigation';
 import { ROUTES } from './routes';
 import type { ScreenContext, ScreenName, SharedValues } from './screen';
 import type { Settings } from './settings';
+import type { Advertising } from './startup';
 
 interface FrameDeps {
   root: HTMLElement;
   navigation: Navigation;
   platform: Platform;
   settings: Settings;
+  /** Tells the side menu when to offer the ads SDK's privacy options. */
+  advertising?: Pick<Advertising, 'whenPrivacyOptionsRequired'>;
 }
 
 const reducedMotion = () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
@@ -27,21 +30,26 @@ const LEAVE = { duration: 200, easing: 'cubic-bezier(0.47, 0, 0.745, 0.715)' };
  * navigation's moves there. Held pages stay in the slot, hidden, with their scroll position; a page
  * left by stepping back is removed. Call before `navigation.start`.
  */
-export function startFrame({ root, navigation, platform, settings }: FrameDeps): void {
+export function startFrame({ root, navigation, platform, settings, advertising }: FrameDeps): void {
   const appCtrl = AppCtrl({ platform, settings, goRoot: (name) => navigation.goRoot(name) });
   const menu = () => root.querySelector('ion-menu')!;
   // Ionic's widgets (menu, buttons, lists, overlays) are not needed by the start screen: they load
   // when something first needs them, or once the page has loaded and the device is idle.
   let widgets: Promise<void> | undefined;
-  const widgetsReady = () => (widgets ??= import('./ionic').then(({ defineIonicWidgets }) => defineIonicWidgets()));
+  const widgetsReady = () =>
+    (widgets ??= import('./ionic').then(({ defineIonicWidgets }) =>
+      defineIonicWidgets({ animated: !reducedMotion() }),
+    ));
   const loadWhenIdle = () => whenIdle(() => void widgetsReady());
   if (document.readyState === 'complete') loadWhenIdle();
   else window.addEventListener('load', loadWhenIdle, { once: true });
   const menuReady = () => widgetsReady().then(() => menu());
   const view: FrameView = {
     title: '',
+    hiddenTitle: '',
     showBackButton: false,
     menuEnabled: true,
+    privacyOptions: false,
     urlOf: (name) => navigation.urlOf(name),
     goBack: () => navigation.goBack(),
     toggleMenu: () => void menuReady().then((m) => m.toggle()),
@@ -56,6 +64,10 @@ export function startFrame({ root, navigation, platform, settings }: FrameDeps):
   let drawn = takeDrawnPage(root);
   draw();
   const slot = root.querySelector<HTMLElement>('#menuContent')!;
+  advertising?.whenPrivacyOptionsRequired(() => {
+    view.privacyOptions = true;
+    draw();
+  });
 
   // While open, the side menu takes the back key and closes.
   let releaseMenuKey: (() => void) | undefined;
@@ -154,6 +166,7 @@ export function startFrame({ root, navigation, platform, settings }: FrameDeps):
   navigation.subscribe((move: Move) => {
     const route = ROUTES[move.to];
     view.title = route.title;
+    view.hiddenTitle = route.hiddenTitle ?? '';
     view.menuEnabled = !navigation.backView;
     view.showBackButton = !!navigation.backView && route.backButton;
     draw();

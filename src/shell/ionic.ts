@@ -16,10 +16,11 @@ import { person, videocam } from 'ionicons/icons';
  * Ionic's widgets in their Android look: the side menu, lists, buttons, icons, toasts and alerts.
  * Loaded just after the first screen is painted (the start screen needs none of them). Ionic's
  * own back-key handling is off: the app's priority registry owns the key. Icons are registered
- * from the bundled SVGs, so none is ever fetched.
+ * from the bundled SVGs, so none is ever fetched. Without `animated`, the side menu, toasts and
+ * alerts open and close in place (Ionic's own animations do not follow the reduced-motion setting).
  */
-export function defineIonicWidgets(): void {
-  initialize({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false });
+export function defineIonicWidgets({ animated }: { animated: boolean }): void {
+  initialize({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false, animated });
   addIcons({ person, videocam });
   for (const define of [
     defineApp,

@@ -11,6 +11,7 @@ import { createWebShareSheet } from './share';
  */
 export function createWebPlatform({ analyticsEndpoint }: { analyticsEndpoint: string }): Platform {
   const backKey = createBackKeyRegistry();
+  const log = (line: string) => console.log(line);
   document.addEventListener('backbutton', () => backKey.press());
   const share = createWebShareSheet();
   return {
@@ -26,8 +27,8 @@ export function createWebPlatform({ analyticsEndpoint }: { analyticsEndpoint: st
     toast: createToast(),
     alert: createAlertDialog(backKey),
     download: createWebDownload(),
-    analytics: createAnalyticsClient({ endpoint: analyticsEndpoint }),
+    analytics: createAnalyticsClient({ endpoint: analyticsEndpoint, log }),
     timers: { once: (ms, action) => void setTimeout(action, ms) },
-    log: (line) => console.log(line),
+    log,
   };
 }
