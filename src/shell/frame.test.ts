@@ -24,6 +24,7 @@ function frame(privacyOptions: boolean, options: FakeOptions = {}) {
   const closed: string[] = [];
   const view: FrameView = {
     title: '',
+    hiddenTitle: '',
     showBackButton: false,
     menuEnabled: true,
     privacyOptions,
