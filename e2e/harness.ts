@@ -128,7 +128,7 @@ export const hashIs = (app: AppPage, hash: string) => app.page.waitForFunction((
 /** The page element of a screen, shown or not ("photos", "disclaimer", ...). */
 export const pageOf = (app: AppPage, name: string) => app.page.locator(`section.page[data-page="${name}"]`);
 
-export interface Armed {
+interface Armed {
   /** Resolves once the event has fired. */
   fired(): Promise<void>;
   /** Whether it has fired by now. */
