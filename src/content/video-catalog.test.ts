@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bundledCatalogsInPlace } from './catalog-shape.testing';
+import { BUNDLED_SIZES, bundledCatalogsInPlace } from './catalog-shape.testing';
 import { isCatalogName, loadVideoCatalog, type CatalogName, type VideoEntry } from './video-catalog';
 
 const NAMES: CatalogName[] = [
@@ -9,14 +9,6 @@ const NAMES: CatalogName[] = [
   'bestHelicopterShotVideos',
   'foolingOpponentsVideos',
 ];
-/** The bundled catalogs' sizes; a catalog made by `npm run catalog:import` has records of its own. */
-const SIZES: Record<CatalogName, number> = {
-  bestKeepingVideos: 197,
-  bestFinishingVideos: 44,
-  bestRunoutVideos: 28,
-  bestHelicopterShotVideos: 200,
-  foolingOpponentsVideos: 9,
-};
 const inPlace = bundledCatalogsInPlace();
 const BUNDLED = NAMES.filter((name) => inPlace.includes(name));
 
@@ -141,7 +133,7 @@ const STORED: [CatalogName, number, string, VideoEntry][] = [
 describe('loadVideoCatalog', () => {
   describe.runIf(BUNDLED.length > 0)('on the bundled catalogs', () => {
     it.each(BUNDLED)('gives the whole of %s', async (name) => {
-      expect(await loadVideoCatalog(name)).toHaveLength(SIZES[name]);
+      expect(await loadVideoCatalog(name)).toHaveLength(BUNDLED_SIZES[name]);
     });
 
     it.each(STORED.filter(([name]) => BUNDLED.includes(name)))(
