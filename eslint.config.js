@@ -21,12 +21,6 @@ export default tseslint.config(
     },
   },
   {
-    // The benchmark is being rewritten; until then it is linted without type information (and not
-    // type-checked: it has no `// @ts-check`).
-    files: ['tools/bench.mjs'],
-    ...tseslint.configs.disableTypeChecked,
-  },
-  {
     // Tests hand methods of fakes and of Vitest's mocks around on purpose.
     files: ['**/*.test.ts', '**/*.testing.ts', 'e2e/**', 'tools/**/*.check.ts'],
     rules: { '@typescript-eslint/unbound-method': 'off' },

@@ -6,12 +6,14 @@ import { chromium } from 'playwright-core';
 /**
  * Launches the browser. Playwright already passes --no-sandbox (unless asked for its sandbox) and
  * keeps Chromium from first-run pages, background networking, component updates and sync; these
- * two switches are ours: no GPU process, and no QUIC to the outside.
+ * switches are ours: no GPU process, no QUIC to the outside, and no history back on a touch swipe
+ * from the screen's edge (desktop Chromium's own gesture: the phone's web view has none, and the
+ * side menu opens on that swipe).
  */
 export function launchBrowser() {
   return chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-quic'],
+    args: ['--disable-gpu', '--disable-quic', '--disable-features=OverscrollHistoryNavigation'],
   });
 }
 

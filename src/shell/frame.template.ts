@@ -1,4 +1,4 @@
-import { html, svg } from 'lit-html';
+import { html, svg, type TemplateResult } from 'lit-html';
 import type { AppCtrl } from './frame.ctrl';
 import type { ScreenName } from './screen';
 
@@ -19,6 +19,12 @@ export interface FrameView {
   followMenuLink: (name: ScreenName) => void;
   /** Runs a side-menu entry's action after closing the menu. */
   closeMenuThen: (action: () => void) => void;
+  /**
+   * The start page that the build draws into the slot with the frame (`pageTemplate`), so the app
+   * takes both over at once. It stays the same value for the frame's whole run; the frame adds the
+   * other pages to the slot after it.
+   */
+  drawnPage?: TemplateResult;
 }
 
 type Entry =
@@ -81,5 +87,9 @@ export const frameTemplate = (ctrl: AppCtrl, view: FrameView) => html`
       </button>
       <h1 class="nav-title">${view.title || html`<span class="visually-hidden">${view.hiddenTitle}</span>`}</h1>
     </header>
-    <main class="screen-slot" id="menuContent" style="background-image: url(img/white-bg.png)"></main>
+    <main class="screen-slot" id="menuContent" style="background-image: url(img/white-bg.png)">${view.drawnPage}</main>
   </div>`;
+
+/** A screen's page in the slot, as the build draws the start page. */
+export const pageTemplate = (page: string, content: TemplateResult) =>
+  html`<section class="page" data-page=${page}>${content}</section>`;
