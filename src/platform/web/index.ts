@@ -13,7 +13,8 @@ export function createWebPlatform({ analyticsEndpoint }: { analyticsEndpoint: st
   const backKey = createBackKeyRegistry();
   const log = (line: string) => console.log(line);
   document.addEventListener('backbutton', () => backKey.press());
-  const share = createWebShareSheet();
+  const toast = createToast();
+  const alert = createAlertDialog(backKey);
   return {
     onReady: (action) => queueMicrotask(action),
     backKey,
@@ -23,9 +24,9 @@ export function createWebPlatform({ analyticsEndpoint }: { analyticsEndpoint: st
         window.open(url, '_blank', 'noopener');
       },
     },
-    ...(share && { share }),
-    toast: createToast(),
-    alert: createAlertDialog(backKey),
+    share: createWebShareSheet({ toast, alert }),
+    toast,
+    alert,
     download: createWebDownload(),
     analytics: createAnalyticsClient({ endpoint: analyticsEndpoint, log }),
     timers: { once: (ms, action) => void setTimeout(action, ms) },
