@@ -1,6 +1,8 @@
 import path from 'node:path';
 import { defineConfig, type Plugin, runnerImport } from 'vite';
 import { readSettings, type Settings, SettingError } from './src/shell/settings-form.ts';
+import { declareContentSecurityPolicy } from './tools/content-security-policy.ts';
+import { writeServiceWorker } from './tools/service-worker.ts';
 
 // The built-in settings are read from the environment once per build, checked, and compiled in.
 export default defineConfig(({ command }) => {
@@ -19,7 +21,7 @@ export default defineConfig(({ command }) => {
     define: { __APP_SETTINGS__: JSON.stringify(settings) },
     build: { target: 'es2022', assetsInlineLimit: 0, chunkSizeWarningLimit: 800 },
     server: { host: '127.0.0.1' },
-    plugins: [drawStartScreen(settings)],
+    plugins: [drawStartScreen(settings), declareContentSecurityPolicy(settings), writeServiceWorker()],
   };
 });
 

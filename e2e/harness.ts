@@ -1,34 +1,55 @@
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  chromium,
+  type Locator,
+  type Page,
+} from 'playwright-core';
+import { PNG } from 'pngjs';
 import { inject } from 'vitest';
 
 /** Debian's Chromium, or the one CHROMIUM_PATH names; nothing is downloaded. */
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: CHROMIUM,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+const SWITCHES = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** Chromium, with the command-line switches of `args` beside the usual ones. */
+export function launchBrowser(args: string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath: CHROMIUM, args: [...SWITCHES, ...args] });
 }
 
 /** The screen's page shown now (not one on its way out). */
 export const SHOWN_PAGE = 'section.page:not([hidden]):not(.leaving)';
 
-/** A phone: about 412 x 915, touch, mobile. */
-export const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+/**
+ * A phone: about 412 x 915, touch, mobile. The built site's service worker is kept out, so what a
+ * test routes and observes is the page's own traffic; the tests of the worker let it in.
+ */
+export const PHONE: BrowserContextOptions = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  serviceWorkers: 'block',
+};
 
 export interface OpenOptions {
   /** The address's hash, such as "#/app/disclaimer". */
   hash?: string;
   /** Give the page a share sheet (`navigator.share`) that records what it is handed. */
   share?: boolean;
+  /** The site's start page; the build under test by default. */
+  site?: string;
+  /** Context options over the phone's (`serviceWorkers: 'allow'`, `ignoreHTTPSErrors`). */
+  context?: BrowserContextOptions;
 }
 
 export interface AppPage {
@@ -51,9 +72,32 @@ export interface AppPage {
   close(): Promise<void>;
 }
 
-/** Opens the built app on a phone profile, recording its debug log, opened addresses and shares. */
-export async function openApp(browser: Browser, { hash = '', share = false }: OpenOptions = {}): Promise<AppPage> {
-  const context = await browser.newContext(PHONE);
+/**
+ * Chromium with one browsing context whose profile is kept in `dir`, as a browser keeps an
+ * installed app's: its storage has the room of a real profile, not that of a private window.
+ */
+export function launchWithProfile(
+  dir: string,
+  args: string[] = [],
+  options: BrowserContextOptions = {},
+): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(dir, {
+    executablePath: CHROMIUM,
+    args: [...SWITCHES, ...args],
+    ...PHONE,
+    ...options,
+  });
+}
+
+/**
+ * Opens the built app on a phone profile, in a new context of `browser` (or in the one context of
+ * a browser with a profile), recording its debug log, opened addresses and shares.
+ */
+export async function openApp(
+  browser: Browser | BrowserContext,
+  { hash = '', share = false, site = inject('appUrl'), context: options }: OpenOptions = {},
+): Promise<AppPage> {
+  const context = 'newContext' in browser ? await browser.newContext({ ...PHONE, ...options }) : browser;
   await context.addInitScript(
     ({ withShare }) => {
       const w = window as unknown as { __opened: string[]; __shared: unknown[] };
@@ -77,7 +121,7 @@ export async function openApp(browser: Browser, { hash = '', share = false }: Op
   );
   const page = await context.newPage();
   const { logs, errors } = recordPage(page);
-  await page.goto(inject('appUrl') + hash);
+  await page.goto(site + hash);
   await page.locator(SHOWN_PAGE).waitFor();
   return {
     page,
@@ -122,4 +166,46 @@ export async function tapMenuEntry(app: AppPage, label: string): Promise<void> {
   await openMenu(app);
   await app.page.locator('ion-menu ion-item', { hasText: label }).click();
   await app.page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+}
+
+/** The photo on the slide that fills the slide box now. */
+export async function shownPhoto(app: AppPage): Promise<string | null> {
+  await app.page.waitForFunction(() => {
+    const box = document.querySelector('.photo-viewer')!.getBoundingClientRect();
+    const slide = document.querySelector('.photo-viewer .swiper-slide-active')?.getBoundingClientRect();
+    return slide && Math.abs(slide.left - box.left) < 1;
+  });
+  return app.page.locator('.photo-viewer .swiper-slide-active img').getAttribute('src');
+}
+
+/** A quick one-finger swipe across the photo: "forward" goes to the next photo. */
+export async function swipe(app: AppPage, direction: 'forward' | 'back'): Promise<void> {
+  const box = (await app.page.locator('.photo-viewer').boundingBox())!;
+  const y = box.y + box.height / 2;
+  const [from, to] =
+    direction === 'forward' ? [box.width * 0.85, box.width * 0.15] : [box.width * 0.15, box.width * 0.85];
+  const cdp = await app.context.newCDPSession(app.page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
+  await touch('touchStart', from);
+  for (let step = 1; step <= 6; step += 1) await touch('touchMove', from + ((to - from) * step) / 6);
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
+/** Waits until the site's service worker has installed, is active and controls the page. */
+export async function serviceWorkerInControl(app: AppPage): Promise<void> {
+  await app.page.waitForFunction(async () => {
+    await navigator.serviceWorker.ready;
+    return navigator.serviceWorker.controller !== null;
+  });
+}
+
+/** The colours ("#rrggbb") shown in an element at points given as fractions of its box, from a screenshot. */
+export async function coloursAt(element: Locator, points: readonly [x: number, y: number][]): Promise<string[]> {
+  const { width, height, data } = PNG.sync.read(await element.screenshot({ animations: 'disabled' }));
+  return points.map(([x, y]) => {
+    const i = (Math.floor(y * height) * width + Math.floor(x * width)) * 4;
+    return `#${[data[i]!, data[i + 1]!, data[i + 2]!].map((v) => v.toString(16).padStart(2, '0')).join('')}`;
+  });
 }

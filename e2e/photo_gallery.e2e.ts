@@ -3,7 +3,7 @@ import { createServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { type AppPage, launchBrowser, openApp, type OpenOptions, SHOWN_PAGE } from './harness';
+import { type AppPage, launchBrowser, openApp, type OpenOptions, shownPhoto, SHOWN_PAGE, swipe } from './harness';
 
 const PHOTO_13 = new URL('../public/img/13.png', import.meta.url);
 const remote = (n: number) => `http://${inject('photoServerHost')}/ea/pics/${n}.png`;
@@ -25,31 +25,6 @@ async function openViewer(cell: string, options: OpenOptions = {}): Promise<AppP
 }
 
 const active = (app: AppPage) => app.page.locator('.photo-viewer .swiper-slide-active');
-
-/** The photo on the slide that fills the slide box now. */
-async function shownPhoto(app: AppPage): Promise<string | null> {
-  await app.page.waitForFunction(() => {
-    const box = document.querySelector('.photo-viewer')!.getBoundingClientRect();
-    const slide = document.querySelector('.photo-viewer .swiper-slide-active')?.getBoundingClientRect();
-    return slide && Math.abs(slide.left - box.left) < 1;
-  });
-  return active(app).locator('img').getAttribute('src');
-}
-
-/** A quick one-finger swipe across the photo: "forward" goes to the next photo. */
-async function swipe(app: AppPage, direction: 'forward' | 'back'): Promise<void> {
-  const box = (await app.page.locator('.photo-viewer').boundingBox())!;
-  const y = box.y + box.height / 2;
-  const [from, to] =
-    direction === 'forward' ? [box.width * 0.85, box.width * 0.15] : [box.width * 0.15, box.width * 0.85];
-  const cdp = await app.context.newCDPSession(app.page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
-  await touch('touchStart', from);
-  for (let step = 1; step <= 6; step += 1) await touch('touchMove', from + ((to - from) * step) / 6);
-  await touch('touchEnd');
-  await cdp.detach();
-}
 
 async function alertText(app: AppPage): Promise<string> {
   const message = app.page.locator('ion-alert .alert-message');
