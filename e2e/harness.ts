@@ -41,7 +41,7 @@ export const PHONE: BrowserContextOptions = {
   serviceWorkers: 'block',
 };
 
-export interface OpenOptions {
+interface OpenOptions {
   /** The address's hash, such as "#/app/disclaimer". */
   hash?: string;
   /** Give the page a share sheet (`navigator.share`) that records what it is handed. */
@@ -175,7 +175,7 @@ export async function shownPhoto(app: AppPage): Promise<string | null> {
     const slide = document.querySelector('.photo-viewer .swiper-slide-active')?.getBoundingClientRect();
     return slide && Math.abs(slide.left - box.left) < 1;
   });
-  return app.page.locator('.photo-viewer .swiper-slide-active img').getAttribute('src');
+  return activeSlide(app).locator('img').getAttribute('src');
 }
 
 /** A quick one-finger swipe across the photo: "forward" goes to the next photo. */
@@ -208,4 +208,27 @@ export async function coloursAt(element: Locator, points: readonly [x: number, y
     const i = (Math.floor(y * height) * width + Math.floor(x * width)) * 4;
     return `#${[data[i]!, data[i + 1]!, data[i + 2]!].map((v) => v.toString(16).padStart(2, '0')).join('')}`;
   });
+}
+
+/** Opens the app, taps the grid cell named `cell` ("Photo 13", "No photo") and waits for the slide box. */
+export async function openViewer(browser: Browser, cell: string, options: OpenOptions = {}): Promise<AppPage> {
+  const app = await openApp(browser, options);
+  const button = app.page.getByRole('button', { name: cell, exact: true });
+  await button.scrollIntoViewIfNeeded();
+  await button.click();
+  await app.page.locator('.photo-viewer.swiper-initialized').waitFor();
+  return app;
+}
+
+/** The slide of the photo viewer that is shown now. */
+export const activeSlide = (app: AppPage) => app.page.locator('.photo-viewer .swiper-slide-active');
+
+/** The alert on show (a dismissed one may stay in the page, hidden). */
+export const SHOWN_ALERT = 'ion-alert:not(.overlay-hidden)';
+
+/** The message of the alert on the page, once one shows. */
+export async function alertText(app: AppPage): Promise<string> {
+  const message = app.page.locator(`${SHOWN_ALERT} .alert-message`);
+  await message.waitFor();
+  return (await message.textContent()) ?? '';
 }

@@ -12,7 +12,7 @@ export interface Site {
   close(): Promise<void>;
 }
 
-export interface ServeOptions {
+interface ServeOptions {
   /** The path the site is served under ("/fans/varlo/"); "/" by default. */
   base?: string;
   /** Serves over https with this certificate. */
@@ -30,8 +30,10 @@ export function tempDir(prefix: string): { dir: string; remove: () => void } {
  * of `env` (`VARLO_...`) set for this build only.
  */
 export async function buildSite(outDir: string, env: Record<string, string> = {}): Promise<void> {
-  const saved = Object.fromEntries(Object.keys(env).map((name) => [name, process.env[name]]));
-  Object.assign(process.env, env);
+  // The test runner's NODE_ENV ("test") would give a build with the libraries' development code.
+  const overrides = { NODE_ENV: 'production', ...env };
+  const saved = Object.fromEntries(Object.keys(overrides).map((name) => [name, process.env[name]]));
+  Object.assign(process.env, overrides);
   try {
     await build({ build: { outDir, emptyOutDir: true }, logLevel: 'warn' });
   } finally {
@@ -54,7 +56,7 @@ export async function serveSite(outDir: string, { base = '/', https }: ServeOpti
   return { url: `${https ? 'https' : 'http'}://127.0.0.1:${port}${base}`, close: () => server.close() };
 }
 
-export interface Certificate {
+interface Certificate {
   key: string;
   cert: string;
 }
