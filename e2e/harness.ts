@@ -6,6 +6,7 @@ import {
   type Locator,
   type Page,
 } from 'playwright-core';
+import { readFile } from 'node:fs/promises';
 import { PNG } from 'pngjs';
 import { inject } from 'vitest';
 
@@ -231,4 +232,13 @@ export async function alertText(app: AppPage): Promise<string> {
   const message = app.page.locator(`${SHOWN_ALERT} .alert-message`);
   await message.waitFor();
   return (await message.textContent()) ?? '';
+}
+
+/** Taps "Download" on the viewer's shown slide: the alert that follows, and the file the browser saved. */
+export async function downloadShownPhoto(app: AppPage): Promise<{ alert: string; name: string; bytes: Buffer }> {
+  const saved = app.page.waitForEvent('download');
+  await activeSlide(app).getByRole('button', { name: 'Download' }).click();
+  const alert = await alertText(app);
+  const download = await saved;
+  return { alert, name: download.suggestedFilename(), bytes: await readFile(await download.path()) };
 }

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { activeSlide, alertText, type AppPage, launchBrowser, openViewer } from './harness';
+import { activeSlide, type AppPage, downloadShownPhoto, launchBrowser, openViewer } from './harness';
 import { buildSite, selfSignedCertificate, serveSite, type Site, tempDir } from './site';
 
 const PHOTO_13 = new URL('../public/img/13.png', import.meta.url);
@@ -55,12 +55,11 @@ describe('the photo viewer on a site served over https, with the photo server on
   it('"Download" saves the packaged copy of photo 13 as 13.png, with the success alert', async () => {
     const app = await openPhoto13();
     const requests = requestsOf(app);
-    const saved = app.page.waitForEvent('download');
-    await activeSlide(app).getByRole('button', { name: 'Download' }).click();
-    expect(await alertText(app)).toBe('image download to : 13.png');
-    const download = await saved;
-    expect(download.suggestedFilename()).toBe('13.png');
-    expect((await readFile(await download.path())).equals(await readFile(PHOTO_13))).toBe(true);
+    expect(await downloadShownPhoto(app)).toEqual({
+      alert: 'image download to : 13.png',
+      name: '13.png',
+      bytes: await readFile(PHOTO_13),
+    });
     expect(requests).toContain(`${site.url}img/13.png`);
     expect(requests.filter((url) => url.includes('photos.varlo.test'))).toEqual([]);
     expect(app.logs).toEqual(['photosCtrl', 'result {"path":"13.png"}']);

@@ -3,7 +3,17 @@ import { createServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { activeSlide, alertText, launchBrowser, openApp, openViewer, shownPhoto, SHOWN_PAGE, swipe } from './harness';
+import {
+  activeSlide,
+  alertText,
+  downloadShownPhoto,
+  launchBrowser,
+  openApp,
+  openViewer,
+  shownPhoto,
+  SHOWN_PAGE,
+  swipe,
+} from './harness';
 
 const PHOTO_13 = new URL('../public/img/13.png', import.meta.url);
 const remote = (n: number) => `http://${inject('photoServerHost')}/ea/pics/${n}.png`;
@@ -68,12 +78,11 @@ describe('photo viewer: slides', () => {
 describe('photo viewer: download', () => {
   it('fetches photo 13 from the photo server and saves it as 13.png', async () => {
     const app = await openViewer(browser, 'Photo 13');
-    const saved = app.page.waitForEvent('download');
-    await activeSlide(app).getByRole('button', { name: 'Download' }).click();
-    expect(await alertText(app)).toBe('image download to : 13.png');
-    const download = await saved;
-    expect(download.suggestedFilename()).toBe('13.png');
-    expect((await readFile(await download.path())).equals(await readFile(PHOTO_13))).toBe(true);
+    expect(await downloadShownPhoto(app)).toEqual({
+      alert: 'image download to : 13.png',
+      name: '13.png',
+      bytes: await readFile(PHOTO_13),
+    });
     expect(app.logs).toEqual(['photosCtrl', 'result {"path":"13.png"}']);
     await app.close();
   });

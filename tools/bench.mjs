@@ -12,6 +12,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
+import { describeWarmStart, measureWarmStart } from './bench-warm-start.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const outDir = mkdtempSync(path.join(tmpdir(), 'varlo-bench-'));
@@ -154,6 +155,21 @@ try {
       ratio <= 1.25,
     );
   }
+
+  // 2b. The start screen for a returning visitor, from the service worker's cache, beside first visits.
+  console.log(
+    describeWarmStart(
+      await measureWarmStart({
+        browser,
+        url: base,
+        runs: RUNS,
+        phone: PHONE,
+        initScript: recordGridPaint,
+        paintTime: (page) => page.evaluate(gridPainted),
+        cpuSlowdown: 4,
+      }),
+    ),
+  );
 
   // 3. The 200-row list.
   {

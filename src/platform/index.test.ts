@@ -37,6 +37,7 @@ describe('the device services chosen at start', () => {
       async () => {
         vi.stubEnv('SERVICE_WORKER_URL', './sw.js');
         const platform = await choosePlatform(SETTINGS);
+        await vi.dynamicImportSettled();
         expect((platform as { shell?: string }).shell).toBe(native ? 'capacitor' : undefined);
         expect(FakeWorkbox.created.map((workbox) => workbox.scriptURL)).toEqual(native ? [] : ['./sw.js']);
       },
@@ -56,6 +57,7 @@ describe('the device services chosen at start', () => {
   it('register no service worker in the browser when the page comes from the dev server', async () => {
     vi.stubGlobal('window', {});
     await choosePlatform(SETTINGS);
+    await vi.dynamicImportSettled();
     expect(FakeWorkbox.created).toEqual([]);
   });
 });

@@ -24,7 +24,7 @@ export function createWebPlatform({ analyticsEndpoint }: { analyticsEndpoint: st
   document.addEventListener('backbutton', () => backKey.press());
   const serviceWorker = import.meta.env.SERVICE_WORKER_URL;
   if (serviceWorker) {
-    registerServiceWorker(serviceWorker, (reload) => showActionToast('A new version is ready', 'Reload', reload));
+    void registerServiceWorker(serviceWorker, (reload) => showActionToast('A new version is ready', 'Reload', reload));
   }
   const share = createWebShareSheet();
   return {

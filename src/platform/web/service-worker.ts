@@ -1,5 +1,3 @@
-import { Workbox } from 'workbox-window';
-
 /** How often a running app asks whether a new version has been published. */
 const UPDATE_CHECK_MS = 60 * 60 * 1000;
 
@@ -8,11 +6,13 @@ const UPDATE_CHECK_MS = 60 * 60 * 1000;
  * network after its first visit. The browser looks for a new version at every start, and the app once an hour
  * while it runs. A new version installs beside the running one and waits: `offerUpdate` is called
  * with the reload that switches to it. Nothing reloads unless that is called; a version left
- * waiting takes over at the next start.
+ * waiting takes over at the next start. Resolves once the registration is under way.
  */
-export function registerServiceWorker(address: string, offerUpdate: (reload: () => void) => void): void {
+export async function registerServiceWorker(address: string, offerUpdate: (reload: () => void) => void): Promise<void> {
   // Only secure pages (https, or this machine) have service workers.
   if (!('serviceWorker' in navigator)) return;
+  // Loaded apart: the start screen does not wait for it.
+  const { Workbox } = await import('workbox-window');
   const workbox = new Workbox(address);
   workbox.addEventListener('waiting', () =>
     offerUpdate(() => {
