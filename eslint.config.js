@@ -22,7 +22,7 @@ export default tseslint.config(
   {
     // The plain-JavaScript tools are not yet type-checked: lint them without type information.
     files: ['**/*.mjs', '**/*.js', '**/*.cjs'],
-    ignores: ['tools/photo-server.mjs'],
+    ignores: ['tools/photo-server.mjs', 'tools/bench.mjs'],
     ...tseslint.configs.disableTypeChecked,
   },
   {

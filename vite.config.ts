@@ -1,17 +1,20 @@
 import path from 'node:path';
 import { defineConfig, type Plugin, runnerImport } from 'vite';
-import { readSettings, type Settings, SettingError } from './src/shell/settings-form.ts';
+import { placeholderNotice, readSettings, type Settings, SettingError } from './src/shell/settings-form.ts';
 import { declareContentSecurityPolicy } from './tools/content-security-policy.ts';
 import { writeServiceWorker } from './tools/service-worker.ts';
 
 // The built-in settings are read from the environment once per build, checked, and compiled in.
-export default defineConfig(({ command }) => {
+// `vite build --mode release` (npm run release) is the build to publish: it refuses placeholders.
+export default defineConfig(({ command, mode }) => {
+  const release = mode === 'release';
   let settings;
   try {
-    settings = readSettings(process.env, { release: command === 'build' });
+    settings = readSettings(process.env, { build: command === 'build', release });
   } catch (error) {
     if (error instanceof SettingError) {
-      console.error(`\n${error.message}\n`);
+      const heading = release ? "A release needs the app's own value for each setting below:\n" : '';
+      console.error(`\n${heading}${error.message}\n`);
       process.exit(1);
     }
     throw error;
@@ -21,9 +24,25 @@ export default defineConfig(({ command }) => {
     define: { __APP_SETTINGS__: JSON.stringify(settings) },
     build: { target: 'es2022', assetsInlineLimit: 0, chunkSizeWarningLimit: 800 },
     server: { host: '127.0.0.1' },
-    plugins: [drawStartScreen(settings), declareContentSecurityPolicy(settings), writeServiceWorker()],
+    plugins: [
+      announcePlaceholders(settings),
+      drawStartScreen(settings),
+      declareContentSecurityPolicy(settings),
+      writeServiceWorker(),
+    ],
   };
 });
+
+/** Prints, once per build or dev server, which placeholder settings it runs on. */
+function announcePlaceholders(settings: Settings): Plugin {
+  return {
+    name: 'varlo:announce-placeholders',
+    configResolved(config) {
+      const notice = placeholderNotice(settings);
+      if (notice) config.logger.info(notice);
+    },
+  };
+}
 
 /**
  * Draws the start screen into the built index.html from the app's own templates, so it paints

@@ -20,6 +20,9 @@ const SWITCHES = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // Desktop Chromium takes a touch swipe from the screen's edge for its own history back; the
+  // phone's web view has no such gesture, and the side menu opens on that swipe.
+  '--disable-features=OverscrollHistoryNavigation',
 ];
 
 /** Chromium, with the command-line switches of `args` beside the usual ones. */
@@ -34,21 +37,25 @@ export const SHOWN_PAGE = 'section.page:not([hidden]):not(.leaving)';
  * A phone: about 412 x 915, touch, mobile. The built site's service worker is kept out, so what a
  * test routes and observes is the page's own traffic; the tests of the worker let it in.
  */
-export const PHONE: BrowserContextOptions = {
+export const PHONE = {
   viewport: { width: 412, height: 915 },
   deviceScaleFactor: 2,
   isMobile: true,
   hasTouch: true,
   serviceWorkers: 'block',
-};
+} satisfies BrowserContextOptions;
 
-interface OpenOptions {
+export interface OpenOptions {
   /** The address's hash, such as "#/app/disclaimer". */
   hash?: string;
+  /** Where the build under test is served; by default the one the global set-up built. */
+  appUrl?: string;
   /** Give the page a share sheet (`navigator.share`) that records what it is handed. */
   share?: boolean;
-  /** The site's start page; the build under test by default. */
-  site?: string;
+  /** The phone asks for reduced motion. */
+  reducedMotion?: boolean;
+  /** The viewport's width in CSS pixels, for a narrow phone or a zoomed page (the phone's is 412). */
+  width?: number;
   /** Context options over the phone's (`serviceWorkers: 'allow'`, `ignoreHTTPSErrors`). */
   context?: BrowserContextOptions;
 }
@@ -66,7 +73,7 @@ export interface AppPage {
   shared(): Promise<unknown[]>;
   /** One press of the hardware back key. */
   pressBack(): Promise<void>;
-  /** The nav bar's title text. */
+  /** The nav bar's title as shown (without the heading's text for assistive technology only). */
   title(): Promise<string>;
   /** The page of the screen shown now (its data-page). */
   currentPage(): Promise<string | null>;
@@ -96,9 +103,24 @@ export function launchWithProfile(
  */
 export async function openApp(
   browser: Browser | BrowserContext,
-  { hash = '', share = false, site = inject('appUrl'), context: options }: OpenOptions = {},
+  {
+    hash = '',
+    share = false,
+    reducedMotion = false,
+    width = PHONE.viewport.width,
+    appUrl = inject('appUrl'),
+    context: options,
+  }: OpenOptions = {},
 ): Promise<AppPage> {
-  const context = 'newContext' in browser ? await browser.newContext({ ...PHONE, ...options }) : browser;
+  const context =
+    'newContext' in browser
+      ? await browser.newContext({
+          ...PHONE,
+          viewport: { ...PHONE.viewport, width },
+          reducedMotion: reducedMotion ? 'reduce' : 'no-preference',
+          ...options,
+        })
+      : browser;
   await context.addInitScript(
     ({ withShare }) => {
       const w = window as unknown as { __opened: string[]; __shared: unknown[] };
@@ -122,7 +144,7 @@ export async function openApp(
   );
   const page = await context.newPage();
   const { logs, errors } = recordPage(page);
-  await page.goto(site + hash);
+  await page.goto(appUrl + hash);
   await page.locator(SHOWN_PAGE).waitFor();
   return {
     page,
@@ -132,7 +154,12 @@ export async function openApp(
     opened: () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.slice()),
     shared: () => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.slice()),
     pressBack: () => page.evaluate(() => void document.dispatchEvent(new Event('backbutton'))),
-    title: async () => (await page.locator('#main .nav-title').textContent())?.trim() ?? '',
+    title: () =>
+      page.locator('#main .nav-title').evaluate((heading) => {
+        const shown = heading.cloneNode(true) as Element;
+        shown.querySelectorAll('.visually-hidden').forEach((hidden) => hidden.remove());
+        return shown.textContent.trim();
+      }),
     currentPage: () => page.locator(SHOWN_PAGE).getAttribute('data-page'),
     close: () => context.close(),
   };

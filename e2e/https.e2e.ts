@@ -13,7 +13,7 @@ let browser: Browser;
 let site: Site;
 const build = tempDir('varlo-e2e-https-');
 beforeAll(async () => {
-  await buildSite(build.dir, { VARLO_PHOTO_SERVER_HOST: PHOTO_HOST });
+  await buildSite(build.dir, { env: { VARLO_PHOTO_SERVER_HOST: PHOTO_HOST } });
   site = await serveSite(build.dir, { https: selfSignedCertificate() });
   browser = await launchBrowser([`--host-resolver-rules=MAP photos.varlo.test 127.0.0.1`]);
 });
@@ -25,7 +25,7 @@ afterAll(async () => {
 
 /** The viewer on photo 13, on the site served over https (its certificate taken as it is). */
 const openPhoto13 = (share = false) =>
-  openViewer(browser, 'Photo 13', { site: site.url, share, context: { ignoreHTTPSErrors: true } });
+  openViewer(browser, 'Photo 13', { appUrl: site.url, share, context: { ignoreHTTPSErrors: true } });
 
 /** Every address the page asked for from now on. */
 function requestsOf(app: AppPage): string[] {

@@ -56,7 +56,7 @@ const categoryButton = (app: AppPage, label: string) =>
 describe('the site visited once, then opened again without a network, under a sub-path', () => {
   let app: AppPage;
   beforeAll(async () => {
-    app = await openApp(browser, { site: site.url, context: { serviceWorkers: 'allow' } });
+    app = await openApp(browser, { appUrl: site.url, context: { serviceWorkers: 'allow' } });
     await serviceWorkerInControl(app);
     await app.context.setOffline(true);
     await app.page.reload();
@@ -195,7 +195,7 @@ describe('video thumbnails, kept as they are seen', () => {
       [`--host-resolver-rules=MAP ${THUMBNAIL_HOST} 127.0.0.1:${thumbnails.port}`, '--ignore-certificate-errors'],
       { serviceWorkers: 'allow' },
     );
-    const app = await openApp(browserWithProfile, { site: site.url });
+    const app = await openApp(browserWithProfile, { appUrl: site.url });
     await serviceWorkerInControl(app);
     await tapMenuEntry(app, 'Top Videos');
     const seen = new Set<string>();

@@ -13,6 +13,8 @@ export interface Site {
 }
 
 interface ServeOptions {
+  /** The source tree the site was built from (its Vite config); this repository by default. */
+  root?: string;
   /** The path the site is served under ("/fans/varlo/"); "/" by default. */
   base?: string;
   /** Serves over https with this certificate. */
@@ -25,17 +27,21 @@ export function tempDir(prefix: string): { dir: string; remove: () => void } {
   return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
 }
 
-/**
- * Builds the app into `outDir` as `npm run build` does, with the settings' environment variables
- * of `env` (`VARLO_...`) set for this build only.
- */
-export async function buildSite(outDir: string, env: Record<string, string> = {}): Promise<void> {
+interface BuildOptions {
+  /** The source tree: this repository, or a changed copy of it. */
+  root?: string;
+  /** The settings' environment variables (`VARLO_...`) for this build only. */
+  env?: Record<string, string>;
+}
+
+/** Builds the app into `outDir` as `npm run build` does. */
+export async function buildSite(outDir: string, { root = process.cwd(), env = {} }: BuildOptions = {}): Promise<void> {
   // The test runner's NODE_ENV ("test") would give a build with the libraries' development code.
   const overrides = { NODE_ENV: 'production', ...env };
   const saved = Object.fromEntries(Object.keys(overrides).map((name) => [name, process.env[name]]));
   Object.assign(process.env, overrides);
   try {
-    await build({ build: { outDir, emptyOutDir: true }, logLevel: 'warn' });
+    await build({ root, build: { outDir, emptyOutDir: true }, logLevel: 'warn' });
   } finally {
     for (const [name, value] of Object.entries(saved)) {
       if (value === undefined) delete process.env[name];
@@ -45,8 +51,9 @@ export async function buildSite(outDir: string, env: Record<string, string> = {}
 }
 
 /** Serves the built site in `outDir` with Vite's preview server, which reads the files at each request. */
-export async function serveSite(outDir: string, { base = '/', https }: ServeOptions = {}): Promise<Site> {
+export async function serveSite(outDir: string, { root, base = '/', https }: ServeOptions = {}): Promise<Site> {
   const server = await preview({
+    ...(root && { root }),
     base,
     build: { outDir },
     preview: { port: 0, host: '127.0.0.1', strictPort: false, ...(https && { https }) },

@@ -175,3 +175,150 @@ describe('taking over the drawn start screen', () => {
     await app.close();
   });
 });
+
+describe('the take-over of the drawn grid', () => {
+  it('makes, moves and changes none of its elements: the drawn pictures stay as they are', async () => {
+    const app = await openHeld('', { holdWidgets: true });
+    const { page } = app;
+    await page.evaluate(() => {
+      const drawnPage = document.querySelector('section.page')!;
+      Object.assign(drawnPage, { drawn: true });
+      document.querySelectorAll('.photo-frame img').forEach((img, i) => Object.assign(img, { drawnAs: i }));
+      const changes: string[] = [];
+      Object.assign(window, { __changes: changes });
+      new MutationObserver((records) => {
+        for (const r of records)
+          changes.push(`${r.type} ${r.attributeName ?? ''} on ${(r.target as Element).localName}`);
+      }).observe(drawnPage, { subtree: true, childList: true, attributes: true, characterData: true });
+    });
+    await app.release();
+    await page.waitForFunction(() => !document.querySelector('ion-app[data-drawn]'));
+    // The grid works as the app's own: a tap on a drawn cell opens the viewer.
+    await page.getByRole('button', { name: 'Photo 2', exact: true }).click();
+    await page.waitForFunction(() => location.hash === '#/app/photo_gallery');
+
+    const photos = page.locator('section.page[data-page="photos"]');
+    expect(await photos.evaluate((section) => (section as unknown as { drawn?: boolean }).drawn)).toBe(true);
+    expect(
+      await photos
+        .locator('.photo-frame img')
+        .evaluateAll((imgs) => imgs.map((img) => (img as unknown as { drawnAs?: number }).drawnAs)),
+    ).toEqual([...Array(41).keys()]);
+    // Hiding the page for the viewer is the only change the grid's elements have seen.
+    expect(await page.evaluate(() => (window as unknown as { __changes: string[] }).__changes)).toEqual([
+      'attributes hidden on section',
+    ]);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('fetches no picture ahead that the drawn page alone would not, and the rest as the grid scrolls', async () => {
+    /** The pictures the start page asks for once its start is over, with the app's scripts or without them. */
+    const picturesAskedFor = async (withApp: boolean) => {
+      const context = await browser.newContext(PHONE);
+      const page = await context.newPage();
+      const asked: string[] = [];
+      page.on('request', (request) => {
+        const path = new URL(request.url()).pathname;
+        if (/^\/img\/\d+\.png$/.test(path)) asked.push(path.slice(1));
+      });
+      // Without the app's scripts (the browser's lazy loading needs scripting on, so it stays on).
+      if (!withApp) await page.route('**/assets/*.js', (route) => route.abort());
+      // The load event waits for every picture the browser has asked for by then.
+      await page.goto(inject('appUrl'), { waitUntil: 'load' });
+      if (withApp) await page.waitForFunction(() => !document.querySelector('ion-app[data-drawn]'));
+      // A frame later, in which a picture the take-over had touched would be asked for.
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+      return { asked: asked.sort(), page, close: () => context.close() };
+    };
+    const drawn = await picturesAskedFor(false);
+    const app = await picturesAskedFor(true);
+    expect(app.asked).toEqual(drawn.asked);
+    expect(app.asked).not.toContain('img/43.png');
+
+    // The first screenful loads eagerly, every picture below it lazily.
+    const loading = await app.page.locator('.photo-frame img').evaluateAll((imgs) =>
+      imgs.map((img) => ({
+        onFirstScreen: img.parentElement!.getBoundingClientRect().top < innerHeight,
+        loading: img.getAttribute('loading'),
+      })),
+    );
+    expect(loading.filter((p) => p.onFirstScreen)).toHaveLength(14);
+    expect(loading.filter((p) => p.onFirstScreen !== (p.loading === 'eager'))).toEqual([]);
+
+    const last = app.page.waitForRequest((request) => request.url().endsWith('/img/43.png'));
+    await app.page.locator(SHOWN_PAGE).evaluate((section) => section.scrollTo(0, section.scrollHeight));
+    await last;
+    await Promise.all([drawn.close(), app.close()]);
+  });
+});
+
+describe("Ionic's widgets", () => {
+  const IONIC_CHUNK = /\/assets\/ionic-[^/]*\.js$/;
+
+  /** Opens the app with its clock stopped from the start; returns once it has taken over the grid. */
+  async function openOnStoppedClock() {
+    const context = await browser.newContext(PHONE);
+    await context.clock.install();
+    const page = await context.newPage();
+    const ionic: string[] = [];
+    page.on('request', (request) => {
+      if (IONIC_CHUNK.test(request.url())) ionic.push(request.url());
+    });
+    // Stopped a moment ahead of now (nothing on the blank page waits for it).
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    await page.goto(inject('appUrl'), { waitUntil: 'load' });
+    // The app waits for a frame before it takes the drawn page over: let the clock run that far.
+    await page.clock.runFor(200);
+    await page.waitForFunction(() => !document.querySelector('ion-app[data-drawn]'));
+    return { page, ionic, close: () => context.close() };
+  }
+
+  it('load 2 s after the page has loaded when nothing asked for them', async () => {
+    const { page, ionic, close } = await openOnStoppedClock();
+    await page.clock.runFor(1700);
+    expect(ionic).toEqual([]);
+    const requested = page.waitForRequest((request) => IONIC_CHUNK.test(request.url()));
+    await page.clock.runFor(300);
+    await requested;
+    await close();
+  });
+
+  it.each([
+    ['a touch', (page: Page) => page.touchscreen.tap(200, 30)],
+    ['a key press', (page: Page) => page.keyboard.press('Shift')],
+  ])('load at once on %s', async (_, act) => {
+    const { page, ionic, close } = await openOnStoppedClock();
+    expect(ionic).toEqual([]);
+    const requested = page.waitForRequest((request) => IONIC_CHUNK.test(request.url()));
+    await act(page);
+    await requested;
+    await close();
+  });
+
+  it('open the side menu on a swipe from the edge made before the menu was loaded', async () => {
+    const context = await browser.newContext(PHONE);
+    const page = await context.newPage();
+    const { errors } = recordPage(page);
+    // The menu's code is held back until the swipe is over.
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(IONIC_CHUNK, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.goto(inject('appUrl'));
+    await page.waitForFunction(() => !document.querySelector('ion-app[data-drawn]'));
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y: 400 }] });
+    await touch('touchStart', 4);
+    for (let x = 30; x <= 250; x += 30) await touch('touchMove', x);
+    await touch('touchEnd');
+    expect(await page.evaluate(() => customElements.get('ion-menu'))).toBeUndefined();
+    release();
+    await page.locator('ion-menu.show-menu').waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -16,7 +16,7 @@ const served = tempDir('varlo-e2e-served-');
 let site: Site;
 beforeAll(async () => {
   browser = await launchBrowser();
-  await buildSite(newBuild.dir, { VARLO_CONTACT_EMAIL: NEW_EMAIL });
+  await buildSite(newBuild.dir, { env: { VARLO_CONTACT_EMAIL: NEW_EMAIL } });
   site = await serveSite(served.dir);
 });
 afterAll(async () => {
@@ -48,7 +48,7 @@ describe('a new version published while the app is in use', () => {
   let app: AppPage;
   beforeEach(async () => {
     publish(inject('appDir'));
-    app = await openApp(browser, { site: site.url, context: { serviceWorkers: 'allow' } });
+    app = await openApp(browser, { appUrl: site.url, context: { serviceWorkers: 'allow' } });
     await serviceWorkerInControl(app);
     publish(newBuild.dir);
     // The next start runs the version its worker holds and finds the new one beside it.

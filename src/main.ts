@@ -16,10 +16,11 @@ if (root.hasAttribute(DRAWN_ATTRIBUTE)) {
   });
 }
 const platform = await choosePlatform(settings);
+const advertising = createAdvertising(platform, settings);
 boot({
   platform,
   settings,
-  advertising: createAdvertising(platform, settings),
+  advertising,
   url: location.hash,
-  show: (navigation) => startFrame({ root, navigation, platform, settings }),
+  show: (navigation) => startFrame({ root, navigation, platform, settings, advertising }),
 });

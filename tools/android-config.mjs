@@ -40,7 +40,7 @@ async function buildSettings() {
   try {
     const { readSettings, SettingError } = await vite.ssrLoadModule('/src/shell/settings-form.ts');
     try {
-      return readSettings(process.env, { release: true });
+      return readSettings(process.env, { build: true, release: process.argv.includes('--release') });
     } catch (error) {
       if (!(error instanceof SettingError)) throw error;
       console.error(`\n${error.message}\n`);

@@ -1,6 +1,9 @@
 // Checks of the Android project as `npm run android:sync` leaves it: what can be known about the
 // phone app without the Android SDK.
-import { existsSync, readFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { homedir, tmpdir } from 'node:os';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../capacitor.config.ts';
 import { DEFAULTS, readSettings } from '../src/shell/settings-form.ts';
@@ -145,9 +148,37 @@ describe('the Android manifest', () => {
     ]);
     expect(appGradle).toMatch(/manifestPlaceholders = \[[^\]]*\badmobAppId: admobAppId\b/);
 
-    const fallback = appGradle.match(/def admobAppId = .*'(ca-app-pub-(\d{16})~\d{10})'/);
+    const fallback = appGradle.match(/def sampleAdmobAppId = '(ca-app-pub-(\d{16})~\d{10})'/);
     expect(fallback?.[1], 'the default AdMob app id in app/build.gradle').toBeDefined();
     expect(DEFAULTS['admobid.banner']).toContain(`ca-app-pub-${fallback![2]}/`);
+  });
+
+  it('keeps no backup of the app', () => {
+    expect(elements(manifest, 'application')[0]?.['android:allowBackup']).toBe('false');
+  });
+
+  it("lets other apps read only the files of the app's own folders that the app shares", () => {
+    const providers = elements(manifest, 'provider');
+    expect(providers).toEqual([expect.objectContaining({ 'android:authorities': '${applicationId}.fileprovider' })]);
+    // The share plugin hands files out through the provider of that authority.
+    expect(
+      readRepoFile(
+        'node_modules/@capacitor/share/android/src/main/java/com/capacitorjs/plugins/share/SharePlugin.java',
+      ),
+    ).toContain('getContext().getPackageName() + ".fileprovider"');
+    const filePaths = readRepoFile(`${MAIN}/res/xml/file_paths.xml`);
+    const granted = [...filePaths.replace(/<!--[\s\S]*?-->/g, '').matchAll(/<([\w-]+-path)\s[^>]*path="([^"]*)"/g)].map(
+      ([, kind, where]) => `${kind} ${where}`,
+    );
+    // The folders the app's native services write into, by the Filesystem directory they name.
+    const FOLDERS = { External: 'external-files-path .', Cache: 'cache-path .' } as const;
+    const used = new Set(
+      sources
+        .filter(({ path }) => path.startsWith('src/platform/native/'))
+        .flatMap(({ text }) => [...text.matchAll(/\bDirectory\.(\w+)/g)].map(([, name]) => name!)),
+    );
+    expect([...used].sort()).toEqual(['Cache', 'External']);
+    expect(granted.sort()).toEqual([...used].map((name) => FOLDERS[name as keyof typeof FOLDERS]).sort());
   });
 
   it('permits plain http to the photo server only', () => {
@@ -159,6 +190,88 @@ describe('the Android manifest', () => {
       base: 'false',
       permitted: [{ domain: hostName(settings.photoServerHost), includeSubdomains: 'false' }],
     });
+  });
+});
+
+describe('the release build', () => {
+  const release = /buildTypes\s*\{[\s\S]*?release\s*\{([^}]*)\}/.exec(appGradle)?.[1] ?? '';
+  const rules = readRepoFile('android/app/proguard-rules.pro').replace(/#.*$/gm, '');
+
+  it('is minified with the default optimising rules and the rules of the app', () => {
+    expect(release).toMatch(/^\s*minifyEnabled true$/m);
+    expect(release).toMatch(
+      /proguardFiles getDefaultProguardFile\('proguard-android-optimize\.txt'\), 'proguard-rules\.pro'/,
+    );
+  });
+
+  it("relies on Capacitor's own rules to keep the plugins that the bridge calls by name", () => {
+    expect(readRepoFile('node_modules/@capacitor/android/capacitor/build.gradle')).toMatch(
+      /consumerProguardFiles 'proguard-rules\.pro'/,
+    );
+    const capacitorRules = readRepoFile('node_modules/@capacitor/android/capacitor/proguard-rules.pro');
+    expect(capacitorRules).toContain('-keep @com.getcapacitor.annotation.CapacitorPlugin public class *');
+    expect(capacitorRules).toContain('-keep public class * extends com.getcapacitor.Plugin { *; }');
+  });
+
+  it.each([
+    [
+      'the JavaScript interface of the web view',
+      /-keepclassmembers class \* \{\s*@android\.webkit\.JavascriptInterface <methods>;\s*\}/,
+    ],
+    [
+      "the app's own plugin",
+      new RegExp(`-keep class ${settings.appPackageId.replaceAll('.', '\\.')}\\.WallpaperPlugin \\{ \\*; \\}`),
+    ],
+    [
+      "the in-app browser's option classes, read by Gson",
+      /-keep class com\.capacitorjs\.osinappbrowser\.\*\* \{ \*; \}/,
+    ],
+    ['the Ionic libraries of the browser and file plugins', /-keep class io\.ionic\.libs\.\*\* \{ \*; \}/],
+  ])('keeps %s', (_, rule) => {
+    expect(rules).toMatch(rule);
+  });
+});
+
+describe("the wallpaper plugin's parts without Android", () => {
+  const TESTS = 'android/app/src/test/java';
+  /** JUnit 4 as Debian packages it, or as Gradle's and Maven's caches hold the version the project uses. */
+  const JUNIT = [
+    ['/usr/share/java/junit4.jar', '/usr/share/java/hamcrest-core.jar'],
+    ['junit/junit/4.13.2/junit-4.13.2.jar', 'org/hamcrest/hamcrest-core/1.3/hamcrest-core-1.3.jar'].map((jar) =>
+      path.join(homedir(), '.m2/repository', jar),
+    ),
+  ].find((jars) => jars.every((jar) => existsSync(jar)));
+
+  it('pass their JVM unit tests, compiled and run with the plain JDK', () => {
+    expect(JUNIT, 'JUnit 4 (Debian: apt-get install junit4)').toBeDefined();
+    // The classes that need nothing of Android or Capacitor, and every JVM test.
+    const pure = filesUnder(JAVA)
+      .filter((file) => !/^import (android|androidx|com\.getcapacitor)\./m.test(readRepoFile(`${JAVA}/${file}`)))
+      .map((file) => repoPath(`${JAVA}/${file}`));
+    const tests = filesUnder(TESTS).filter((file) => file.endsWith('Test.java'));
+    expect(pure.map((file) => path.basename(file))).toEqual(
+      expect.arrayContaining(['WallpaperAssetPath.java', 'WallpaperScale.java']),
+    );
+    const out = mkdtempSync(path.join(tmpdir(), 'varlo-jvm-'));
+    try {
+      const classPath = [out, ...JUNIT!].join(path.delimiter);
+      execFileSync('javac', [
+        '-d',
+        out,
+        '-cp',
+        classPath,
+        ...pure,
+        ...tests.map((file) => repoPath(`${TESTS}/${file}`)),
+      ]);
+      const classes = tests.map((file) => file.replace(/\.java$/, '').replaceAll('/', '.'));
+      const report = execFileSync('java', ['-cp', classPath, 'org.junit.runner.JUnitCore', ...classes], {
+        encoding: 'utf8',
+      });
+      expect(report).toMatch(/^OK \((\d+) tests\)$/m);
+      expect(Number(/^OK \((\d+) tests\)$/m.exec(report)![1])).toBeGreaterThanOrEqual(tests.length);
+    } finally {
+      rmSync(out, { recursive: true, force: true });
+    }
   });
 });
 

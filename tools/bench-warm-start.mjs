@@ -1,62 +1,65 @@
 // @ts-check
 // For `npm run bench`: the start screen opened by a returning visitor, whose service worker is
-// installed and serves the site from its cache, beside a first visit with nothing cached. The
-// first visits run twice, interleaved with the returning ones, so the spread between the two
-// (an A/A pair) shows the noise beside the difference. A figure to read, not a budget.
+// installed and serves the site from its cache, beside first visits with nothing cached. The
+// first visits run twice, interleaved with the returning ones, so their spread (an A/A pair) shows
+// the host's noise beside the difference. Figures to read, not budgets.
 
 /** @typedef {import('playwright-core').Browser} Browser */
 /** @typedef {import('playwright-core').BrowserContext} BrowserContext */
 /** @typedef {import('playwright-core').BrowserContextOptions} BrowserContextOptions */
 /** @typedef {import('playwright-core').Page} Page */
+/** @typedef {Record<string, number>} Figures */
 
 /**
  * @typedef {object} WarmStartOptions
  * @property {Browser} browser
  * @property {string} url The built site's start page.
- * @property {number} runs Rounds of (first visit, returning visit, first visit again).
+ * @property {number} runs Rounds of a first visit, a returning visit and a first visit again.
  * @property {BrowserContextOptions} phone The phone's context options.
- * @property {() => void} initScript Run in every page from its first moment (what `paintTime` reads).
- * @property {(page: Page) => Promise<number>} paintTime The start screen's paint, in ms from navigation.
+ * @property {() => void} initScript Run in every page from its first moment (what `figures` reads).
+ * @property {(page: Page) => Promise<Figures>} figures The start screen's figures, once it is shown.
  * @property {number} cpuSlowdown How many times slower the CPU runs.
  */
 
 /**
  * @typedef {object} WarmStart
- * @property {number[]} cold Paint times of first visits.
- * @property {number[]} warm Paint times of returning visits, from the service worker's cache.
- * @property {number[]} coldAgain The second series of first visits (the A/A reference).
- * @property {number} cpuSlowdown How many times slower the CPU ran.
+ * @property {Figures[]} cold First visits.
+ * @property {Figures[]} warm Returning visits, served by the service worker's cache.
+ * @property {Figures[]} coldAgain The second series of first visits (the A/A reference).
  */
 
 /**
- * Measures the start screen's paint for first and returning visits, interleaved.
+ * Measures the start screen's figures for first and returning visits, interleaved.
  * @param {WarmStartOptions} options
  * @returns {Promise<WarmStart>}
  */
-export async function measureWarmStart({ browser, url, runs, phone, initScript, paintTime, cpuSlowdown }) {
+export async function measureWarmStart({ browser, url, runs, phone, initScript, figures, cpuSlowdown }) {
   /** @param {BrowserContext} context */
-  const paintIn = async (context) => {
+  const startIn = async (context) => {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.goto(url);
-    const time = await paintTime(page);
+    const measured = await figures(page);
     await page.close();
-    return time;
+    return measured;
   };
-  const firstVisit = async () => {
+  const newContext = async () => {
     const context = await browser.newContext({ ...phone, serviceWorkers: 'allow' });
     await context.addInitScript(initScript);
+    return context;
+  };
+  const firstVisit = async () => {
+    const context = await newContext();
     try {
-      return await paintIn(context);
+      return await startIn(context);
     } finally {
       await context.close();
     }
   };
 
-  // The returning visitor: one visit that installs the worker, whose cache then serves every start.
-  const returning = await browser.newContext({ ...phone, serviceWorkers: 'allow' });
-  await returning.addInitScript(initScript);
+  // The returning visitor: one visit installs the worker, whose cache then serves every start.
+  const returning = await newContext();
   const install = await returning.newPage();
   await install.goto(url);
   await install.waitForFunction(async () => {
@@ -66,11 +69,11 @@ export async function measureWarmStart({ browser, url, runs, phone, initScript, 
   await install.close();
 
   /** @type {WarmStart} */
-  const result = { cold: [], warm: [], coldAgain: [], cpuSlowdown };
+  const result = { cold: [], warm: [], coldAgain: [] };
   try {
     for (let run = 0; run < runs; run++) {
       result.cold.push(await firstVisit());
-      result.warm.push(await paintIn(returning));
+      result.warm.push(await startIn(returning));
       result.coldAgain.push(await firstVisit());
     }
   } finally {
@@ -81,16 +84,30 @@ export async function measureWarmStart({ browser, url, runs, phone, initScript, 
 
 /** @param {number[]} xs */
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
+/** @param {number[]} xs */
+const spread = (xs) => `${median(xs).toFixed(2)}x [${Math.min(...xs).toFixed(2)}..${Math.max(...xs).toFixed(2)}]`;
 
 /**
- * The measurement in one line for the benchmark's report.
+ * The measurement as a Markdown table: each figure's medians, and the per-run ratios of the
+ * returning visit to the first visit beside the first visits' A/A.
+ * @param {string} title
+ * @param {{ name: string, label: string }[]} rows Figures in ms.
  * @param {WarmStart} start
  */
-export function describeWarmStart({ cold, warm, coldAgain, cpuSlowdown }) {
-  const ratios = (/** @type {number[]} */ a, /** @type {number[]} */ b) => median(a.map((x, i) => x / (b[i] ?? NaN)));
-  return (
-    `info start screen painted, CPU ${cpuSlowdown}x slower: first visit ${median(cold).toFixed(0)} ms, ` +
-    `returning visit from the service worker ${median(warm).toFixed(0)} ms ` +
-    `(ratio ${ratios(warm, cold).toFixed(2)}x; first visit A/A ${ratios(coldAgain, cold).toFixed(2)}x; medians of ${cold.length})`
-  );
+export function warmStartTable(title, rows, { cold, warm, coldAgain }) {
+  const lines = [
+    `\n### ${title}\n`,
+    '| Figure | First visit | Returning visit (service worker) | Returning / first | A/A noise |',
+    '|---|---|---|---|---|',
+  ];
+  for (const { name, label } of rows) {
+    /** @param {Figures[]} runs */
+    const of = (runs) => runs.map((figures) => figures[name] ?? NaN);
+    const [first, again, back] = [of(cold), of(coldAgain), of(warm)];
+    const ratios = (/** @type {number[]} */ xs) => xs.map((x, i) => x / (first[i] ?? NaN));
+    lines.push(
+      `| ${label} | ${median(first).toFixed(0)} ms | ${median(back).toFixed(0)} ms | ${spread(ratios(back))} | ${spread(ratios(again))} |`,
+    );
+  }
+  return lines.join('\n');
 }

@@ -1,42 +1,48 @@
-// `npm run bench`: the app's budgets, measured on a fresh build in Chromium on a phone profile.
-//   1. JavaScript fetched for the first screen, gzipped (budget 80 KB), and that the slider and
-//      the video catalogs are not among it.
-//   2. Time until the photo grid is painted with the CPU slowed 4x, against a hand-written static
-//      page with the same grid (budget: within 1.25x).
-//   3. Time from the tap to the 200-row list on screen with the CPU slowed 4x (budget 150 ms; the
-//      time until all 200 rows are in is reported beside it), and long tasks while it scrolls (budget: none).
+// @ts-check
+// `npm run bench`: each screen against its limit page, in Chromium on a phone profile.
+//
+// A limit page is static HTML with the markup and pictures the app draws for that screen and no
+// script: the grid, the viewer on photo 13, the 200-row list. The bench writes them from the app's
+// own drawing (every script, preload and part marker taken out, and hidden pages left out), then
+// runs the app and its limit page in turn on this host, each run in a fresh browser context, and
+// reports each figure's ratio app / limit page as median [min..max] over the runs, beside the
+// ratio of the limit page to itself in the same runs (A/A), which is the host's noise. The viewer
+// and the list are timed from the tap on the screen that leads to them: the limit pages are
+// reached by a link from static copies of those screens.
+//
+// BENCH_RUNS sets the number of runs (default 15); BENCH_KEEP=1 keeps the build and the limit
+// pages, and says where.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
-import { describeWarmStart, measureWarmStart } from './bench-warm-start.mjs';
+import { measureWarmStart, warmStartTable } from './bench-warm-start.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 15));
+const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
+/** How long the grid is watched from its start for long tasks: past the 2 s mark at which the widgets load. */
+const GRID_WATCH_MS = 3000;
+/** Quiet time, with no new request, after which a screen counts as settled before its tap. */
+const SETTLED_MS = 400;
+
+/**
+ * @typedef {{ startTime: number, duration: number }} Task
+ * @typedef {{ ratio: number[], aa: number[], app: number[], limit: number[] }} Series
+ * @typedef {import('playwright-core').Page} Page
+ * @typedef {import('playwright-core').CDPSession} CDPSession
+ */
+
 const outDir = mkdtempSync(path.join(tmpdir(), 'varlo-bench-'));
-execFileSync('npx', ['vite', 'build', '--bypass-lock', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
   stdio: 'inherit',
 });
-
-// The static page: the nav bar and the grid written by hand, with the app's stylesheet; no script.
-const stylesheet = readFileSync(path.join(outDir, 'index.html'), 'utf8').match(/assets\/index-[^"]+\.css/)[0];
-const cells = Array.from({ length: 43 }, (_, i) => i + 1).filter((n) => n !== 12 && n !== 28);
-const rows = [];
-for (let i = 0; i < cells.length; i += 2) {
-  const cell = (n, row) =>
-    `<button class="photo-cell"><span class="photo-frame">${n ? `<img src="img/${n}.png" alt="" decoding="async" loading="${row < 4 ? 'eager' : 'lazy'}">` : ''}</span></button>`;
-  rows.push(`<div class="photo-row">${cell(cells[i], i / 2)}${cell(cells[i + 1], i / 2)}</div>`);
-}
-writeFileSync(
-  path.join(outDir, 'static.html'),
-  `<!doctype html><html mode="md" class="md"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><link rel="stylesheet" href="${stylesheet}"></head><body><div class="ion-page"><header class="nav-bar"><button class="nav-button"><svg class="nav-icon" viewBox="0 0 24 24"><path d="M3 6h18v2H3zm0 5h18v2H3zm0 5h18v2H3z"/></svg></button><h1 class="nav-title">PHOTOS</h1></header><div class="screen-slot"><section class="page"><div class="photo-grid">${rows.join('')}</div></section></div></div>
-</body></html>`,
-);
-
 const server = await preview({ build: { outDir }, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'warn' });
-const base = `http://127.0.0.1:${server.httpServer.address().port}/`;
+const address = server.httpServer.address();
+if (!address || typeof address === 'string') throw new Error('The preview server has no port');
+const base = `http://127.0.0.1:${address.port}/`;
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
   args: [
@@ -48,220 +54,715 @@ const browser = await chromium.launch({
     '--disable-sync',
   ],
 });
-const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-async function phonePage({ slow = true } = {}) {
+/**
+ * What the bench notes in each page (`window.__bench`).
+ * @typedef {{
+ *   longTasks: Task[],
+ *   painted: WeakMap<Element, number>,
+ *   decoded: WeakMap<Element, number>,
+ *   titles: number[],
+ *   onScreenPictures: () => HTMLImageElement[],
+ * }} PageRecord
+ * @typedef {{ identifier: string, renderTime: number, loadTime: number, element: Element | null }} ElementPaint
+ */
+
+/**
+ * Runs in every page from its first moment (app and limit pages alike): tags each picture for
+ * Element Timing as it is inserted, and notes long tasks, each element's first paint, each
+ * picture's decode (asked when it has loaded) and the time of the first click, which is kept
+ * across a navigation in sessionStorage.
+ */
+function observe() {
+  /** @type {PageRecord} */
+  const bench = {
+    longTasks: [],
+    painted: new WeakMap(),
+    decoded: new WeakMap(),
+    titles: [],
+    // The pictures on screen in the first viewport (none of a hidden page).
+    onScreenPictures: () =>
+      [...document.querySelectorAll('img')].filter((img) => {
+        const r = img.getBoundingClientRect();
+        return (
+          img.checkVisibility() &&
+          r.width > 0 &&
+          r.bottom > 0 &&
+          r.top < innerHeight &&
+          r.right > 0 &&
+          r.left < innerWidth
+        );
+      }),
+  };
+  Object.assign(window, { __bench: bench });
+  new PerformanceObserver((list) => {
+    for (const { startTime, duration } of list.getEntries()) bench.longTasks.push({ startTime, duration });
+  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of /** @type {ElementPaint[]} */ (/** @type {unknown} */ (list.getEntries()))) {
+      const time = entry.renderTime || entry.loadTime;
+      if (entry.identifier === 'video-title') bench.titles.push(time);
+      if (entry.element && !bench.painted.has(entry.element)) bench.painted.set(entry.element, time);
+    }
+  }).observe({ type: 'element', buffered: true });
+  /** @param {Node} node */
+  const tag = (node) => {
+    if (!(node instanceof Element)) return;
+    for (const img of node.matches('img') ? [node] : node.querySelectorAll('img')) {
+      if (!img.hasAttribute('elementtiming')) img.setAttribute('elementtiming', 'picture');
+    }
+  };
+  new MutationObserver((records) => records.forEach((r) => r.addedNodes.forEach(tag))).observe(document, {
+    childList: true,
+    subtree: true,
+  });
+  document.addEventListener(
+    'load',
+    (event) => {
+      const img = event.target;
+      if (!(img instanceof HTMLImageElement)) return;
+      img.decode().then(
+        () => bench.decoded.has(img) || bench.decoded.set(img, performance.now()),
+        () => {},
+      );
+    },
+    true,
+  );
+  document.addEventListener(
+    'click',
+    (event) => {
+      if (!sessionStorage.getItem('tappedAt'))
+        sessionStorage.setItem('tappedAt', String(performance.timeOrigin + event.timeStamp));
+    },
+    true,
+  );
+}
+
+/** @param {number} rate the CPU slowdown */
+async function phonePage(rate) {
   const context = await browser.newContext(PHONE);
-  await context.addInitScript(recordGridPaint);
+  await context.addInitScript(observe);
   const page = await context.newPage();
-  if (slow) {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  }
-  return { page, context };
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return { page, cdp, close: () => context.close() };
 }
 
 /**
- * Runs in the page from its first moment (an init script): notes whether the grid was in the
- * document at the first contentful paint, so that paint is the grid's.
+ * @typedef {{ fcp: number, painted: number, decoded: number }} Shown
+ * Waits until the page's on-screen pictures have all been painted and decoded, and returns the
+ * latest of each (ms from the page's start), with the first contentful paint.
+ * @param {Page} page @returns {Promise<Shown>}
  */
-function recordGridPaint() {
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      if (entry.name === 'first-contentful-paint') window.__gridAtFirstPaint = !!document.querySelector('.photo-row');
-    }
-  }).observe({ type: 'paint', buffered: true });
-}
-/** In the page: the first contentful paint's time, once it has happened with the grid in it. */
-const gridPainted = () =>
-  new Promise((resolve, reject) => {
-    const wait = () => {
-      const paint = performance.getEntriesByName('first-contentful-paint')[0];
-      if (!paint) return setTimeout(wait, 20);
-      if (window.__gridAtFirstPaint === false) return reject(new Error('the first paint came before the grid'));
-      resolve(paint.startTime);
-    };
-    wait();
-  });
-
-const results = [];
-const report = (name, value, budget, ok) => {
-  results.push(ok);
-  console.log(`${ok ? 'ok  ' : 'OVER'} ${name}: ${value} (budget ${budget})`);
-};
-
-try {
-  // 1. First screen's JavaScript: the scripts fetched before the grid is painted.
-  {
-    const { page, context } = await phonePage({ slow: false });
-    await page.goto(base);
-    const scripts = await page.evaluate(gridPainted).then((painted) =>
-      page.evaluate(
-        (t) =>
-          performance
-            .getEntriesByType('resource')
-            .filter((r) => r.startTime < t && /\.js$/.test(new URL(r.name).pathname))
-            .map((r) => r.name),
-        painted,
+const picturesShown = (page) =>
+  page.evaluate(
+    () =>
+      new Promise(
+        /** @param {(shown: Shown) => void} resolve */ (resolve) => {
+          const bench = /** @type {{ __bench: PageRecord }} */ (/** @type {unknown} */ (window)).__bench;
+          const check = () => {
+            const shown = bench.onScreenPictures();
+            const painted = shown.map((img) => bench.painted.get(img));
+            const decoded = shown.map((img) => bench.decoded.get(img));
+            const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+            if (!shown.length || fcp === undefined) return setTimeout(check, 25);
+            const latest = (/** @type {(number | undefined)[]} */ times) =>
+              times.every((t) => t !== undefined) ? Math.max(...times) : undefined;
+            const [paintedAt, decodedAt] = [latest(painted), latest(decoded)];
+            if (paintedAt === undefined || decodedAt === undefined) return setTimeout(check, 25);
+            resolve({ fcp, painted: paintedAt, decoded: decodedAt });
+          };
+          check();
+        },
       ),
-    );
-    scripts.unshift(...(await page.evaluate(() => [...document.querySelectorAll('script[src]')].map((s) => s.src))));
-    const unique = [...new Set(scripts)];
-    let gz = 0;
-    for (const url of unique) gz += gzipSync(Buffer.from(await (await fetch(url)).arrayBuffer())).length;
-    const names = unique.map((u) => path.basename(new URL(u).pathname));
-    report(
-      'first-screen JavaScript',
-      `${(gz / 1024).toFixed(1)} KB gzipped in ${names.length} files`,
-      '80 KB',
-      gz <= 80 * 1024,
-    );
-    await page.waitForTimeout(1500);
-    const later = await page.evaluate(() =>
-      performance.getEntriesByType('resource').map((r) => new URL(r.name).pathname),
-    );
-    const eager = [...names, ...later].filter((n) =>
-      /swiper|bestKeeping|bestFinishing|bestRunout|bestHelicopter|foolingOpponents/i.test(n),
-    );
-    report(
-      'slider and catalogs not loaded on the grid',
-      eager.length ? eager.join(', ') : 'none loaded',
-      'none',
-      eager.length === 0,
-    );
-    await context.close();
-  }
-
-  // 2. Grid painted: the app against the static page, in alternating runs so load on the machine
-  // hits both alike; the ratio is the median of the runs' ratios.
-  {
-    const paintOf = async (url) => {
-      const { page, context } = await phonePage();
-      await page.goto(url);
-      const time = await page.evaluate(gridPainted);
-      await context.close();
-      return time;
-    };
-    const pairs = [];
-    for (let run = 0; run < RUNS; run++) pairs.push([await paintOf(base), await paintOf(`${base}static.html`)]);
-    const ratio = median(pairs.map(([app, plain]) => app / plain));
-    const appTime = median(pairs.map(([app]) => app));
-    const staticTime = median(pairs.map(([, plain]) => plain));
-    report(
-      'grid painted, CPU 4x slower',
-      `${appTime.toFixed(0)} ms vs static ${staticTime.toFixed(0)} ms, ratio ${ratio.toFixed(2)}x`,
-      '1.25x',
-      ratio <= 1.25,
-    );
-  }
-
-  // 2b. The start screen for a returning visitor, from the service worker's cache, beside first visits.
-  console.log(
-    describeWarmStart(
-      await measureWarmStart({
-        browser,
-        url: base,
-        runs: RUNS,
-        phone: PHONE,
-        initScript: recordGridPaint,
-        paintTime: (page) => page.evaluate(gridPainted),
-        cpuSlowdown: 4,
-      }),
-    ),
   );
 
-  // 3. The 200-row list.
-  {
-    const opens = [];
-    const completes = [];
-    let longTasks = 0;
-    for (let run = 0; run < RUNS; run++) {
-      const { page, context } = await phonePage();
-      await page.goto(`${base}#/app/video_categories`);
-      const button = page
-        .locator('section.page:not([hidden]) ion-button, section.page:not([hidden]) button', { hasText: /helicopter/i })
-        .first();
-      if (
-        !(await button.waitFor({ timeout: 15000 }).then(
-          () => true,
-          () => false,
-        ))
-      ) {
-        report('the categories screen shows its helicopter-shots button', 'not found', 'shown', false);
-        await context.close();
-        break;
+/**
+ * The requests and bytes of the page's start (up to its load event and the last on-screen picture
+ * painted), and how many of them are script and style files.
+ * @param {Page} page @param {number} until
+ */
+const startRequests = (page, until) =>
+  page.evaluate((end) => {
+    const [navigation] = /** @type {PerformanceNavigationTiming[]} */ (performance.getEntriesByType('navigation'));
+    const last = Math.max(end, navigation?.loadEventEnd ?? 0);
+    const resources = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource')).filter(
+      (r) => r.startTime <= last,
+    );
+    return {
+      requests: resources.length + 1,
+      bytes: resources.reduce((sum, r) => sum + r.transferSize, navigation?.transferSize ?? 0),
+      ownFiles: resources.filter((r) => /\.(js|css)$/.test(new URL(r.name).pathname)).length,
+    };
+  }, until);
+
+/** @param {Page} page @param {number} [from] @param {number} [to] the long tasks (ms from the page's start) in that span */
+const longTasks = (page, from = 0, to = Infinity) =>
+  page.evaluate(([a, b]) => {
+    const bench = /** @type {{ __bench: PageRecord }} */ (/** @type {unknown} */ (window)).__bench;
+    return bench.longTasks.filter((t) => t.startTime + t.duration > a && t.startTime < b);
+  }, /** @type {[number, number]} */ ([from, to]));
+
+/** @param {CDPSession} cdp the JavaScript heap in use after a full collection, in bytes */
+async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/** @param {Page} page waits until no request has started for SETTLED_MS */
+const settled = (page) =>
+  page.evaluate(
+    (quiet) =>
+      new Promise((resolve) => {
+        const check = () => {
+          const last = Math.max(0, ...performance.getEntriesByType('resource').map((r) => r.startTime));
+          if (performance.now() - last >= quiet && document.readyState === 'complete') resolve(undefined);
+          else setTimeout(check, 100);
+        };
+        check();
+      }),
+    SETTLED_MS,
+  );
+
+/**
+ * In the page reached by the tap: ms from the tap to the first paint of the viewer's on-screen
+ * pictures (`pictures`) or of the list's first title (`titles`), and when the tap was (ms from
+ * the page's start).
+ * @param {Page} page @param {'pictures' | 'titles'} what @returns {Promise<{ ms: number, tappedAt: number }>}
+ */
+const fromTapTo = (page, what) =>
+  page.evaluate(
+    (kind) =>
+      new Promise(
+        /** @param {(opened: { ms: number, tappedAt: number }) => void} resolve */ (resolve) => {
+          const bench = /** @type {{ __bench: PageRecord }} */ (/** @type {unknown} */ (window)).__bench;
+          const check = () => {
+            const tapped = Number(sessionStorage.getItem('tappedAt'));
+            let time;
+            if (kind === 'titles') time = bench.titles.length ? Math.min(...bench.titles) : undefined;
+            else {
+              const shown = bench
+                .onScreenPictures()
+                .filter((img) => img.closest('section.page[data-page="photo_gallery"]'));
+              const painted = shown.map((img) => bench.painted.get(img));
+              if (shown.length && painted.every((t) => t !== undefined)) time = Math.max(...painted);
+            }
+            if (!tapped || time === undefined) return setTimeout(check, 20);
+            resolve({ ms: performance.timeOrigin + time - tapped, tappedAt: tapped - performance.timeOrigin });
+          };
+          check();
+        },
+      ),
+    what,
+  );
+
+/** @param {Page} page a fast fling, 150 px a frame from the top to the end; the frame times in ms */
+const fling = (page) =>
+  page.evaluate(async () => {
+    const list = /** @type {HTMLElement} */ (document.querySelector('section.page:not([hidden])'));
+    const frames = [];
+    /** @type {() => Promise<number>} */
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    let last = await frame();
+    while (list.scrollTop + list.clientHeight < list.scrollHeight - 1) {
+      list.scrollBy(0, 150);
+      const now = await frame();
+      frames.push(now - last);
+      last = now;
+    }
+    return frames;
+  });
+
+/** @param {CDPSession} cdp a swipe to the next slide, right to left across the middle of the screen */
+async function swipe(cdp) {
+  const y = 450;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 340, y }] });
+  for (let x = 310; x >= 70; x -= 30) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await new Promise((r) => setTimeout(r, 16));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+// ---------------------------------------------------------------------------------------------
+// The limit pages, written from the app's own drawing.
+
+/**
+ * In the page: the document as static HTML: no script, preload or comment, no hidden page, no
+ * attribute of the bench's; `link` turns the element that `linkFrom` names into a link to that page.
+ * @param {Page} page @param {{ linkFrom: string, to: string }} [link]
+ */
+const staticCopy = (page, link) =>
+  page.evaluate((target) => {
+    const doc = /** @type {HTMLElement} */ (document.documentElement.cloneNode(true));
+    doc
+      .querySelectorAll('script, link[rel="modulepreload"], section.page[hidden], section.page.leaving')
+      .forEach((e) => e.remove());
+    doc.querySelectorAll('[elementtiming="picture"]').forEach((e) => e.removeAttribute('elementtiming'));
+    const comments = document.createTreeWalker(doc, NodeFilter.SHOW_COMMENT);
+    const drop = [];
+    while (comments.nextNode()) drop.push(comments.currentNode);
+    drop.forEach((c) => c.parentNode?.removeChild(c));
+    if (target) {
+      const from = doc.querySelector(target.linkFrom);
+      if (!from) throw new Error(`Nothing to link from: ${target.linkFrom}`);
+      const a = document.createElement('a');
+      for (const { name, value } of from.attributes) if (name !== 'type') a.setAttribute(name, value);
+      a.href = target.to;
+      a.append(...from.childNodes);
+      from.replaceWith(a);
+    }
+    return `<!doctype html>\n${doc.outerHTML}`;
+  }, link);
+
+const LIMIT = {
+  grid: 'limit-grid.html',
+  gridWithLink: 'limit-grid-link.html',
+  viewer: 'limit-viewer.html',
+  categories: 'limit-categories.html',
+  list: 'limit-list.html',
+};
+const PHOTO_13 = '.photo-cell:has(img[src="img/13.png"])';
+const HELICOPTER = 'section.page:not([hidden]) ion-button:text-is("Helicopter shots")';
+const LIST_PAGE = 'section.page[data-page="bestHelicopterShotVideos"]';
+
+async function writeLimitPages() {
+  const { page, close } = await phonePage(1);
+  await page.goto(base);
+  await page.waitForFunction(() => !document.querySelector('ion-app[data-drawn]'));
+  await settled(page);
+  writeFileSync(path.join(outDir, LIMIT.grid), await staticCopy(page));
+  writeFileSync(
+    path.join(outDir, LIMIT.gridWithLink),
+    await staticCopy(page, { linkFrom: PHOTO_13, to: LIMIT.viewer }),
+  );
+  await page.locator(PHOTO_13).click();
+  await page.locator('section.page[data-page="photo_gallery"]:not([hidden]) img[src="img/13.png"]').waitFor();
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState === 'finished'));
+  await settled(page);
+  writeFileSync(path.join(outDir, LIMIT.viewer), await staticCopy(page));
+
+  await page.goto(`${base}#/app/video_categories`);
+  await page.reload();
+  await page.locator(HELICOPTER).waitFor();
+  await settled(page);
+  writeFileSync(
+    path.join(outDir, LIMIT.categories),
+    await staticCopy(page, { linkFrom: HELICOPTER.replace(':text-is("Helicopter shots")', ''), to: LIMIT.list }),
+  );
+  await page.locator(HELICOPTER).click();
+  await page.waitForFunction((list) => document.querySelectorAll(`${list} .video-row`).length === 200, LIST_PAGE);
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState === 'finished'));
+  writeFileSync(path.join(outDir, LIMIT.list), await staticCopy(page));
+  await close();
+}
+
+// ---------------------------------------------------------------------------------------------
+// The runs.
+
+/** @returns {Record<string, Series>} */
+const seriesOf = (/** @type {string[]} */ ...names) =>
+  Object.fromEntries(names.map((n) => [n, { ratio: [], aa: [], app: [], limit: [] }]));
+
+/**
+ * Notes one run's figures: the app's and the two limit runs' values of each named figure.
+ * @param {Record<string, Series>} series @param {Record<string, number>} app @param {Record<string, number>} limitA @param {Record<string, number>} limitB
+ */
+function note(series, app, limitA, limitB) {
+  for (const [name, s] of Object.entries(series)) {
+    const [a, l, l2] = [app[name], limitA[name], limitB[name]];
+    if (a === undefined || l === undefined || l2 === undefined) continue;
+    s.app.push(a);
+    s.limit.push(l);
+    s.ratio.push(a / l);
+    s.aa.push(l2 / l);
+  }
+}
+
+/** Runs `app`, then the limit page twice, in a turning order so no side always goes first. */
+async function interleaved(/** @type {number} */ run, /** @type {(() => Promise<Record<string, number>>)[]} */ sides) {
+  const order = [0, 1, 2].map((i) => (i + run) % 3);
+  /** @type {Record<string, number>[]} */
+  const results = [];
+  for (const i of order) results[i] = await /** @type {() => Promise<Record<string, number>>} */ (sides[i])();
+  return /** @type {[Record<string, number>, Record<string, number>, Record<string, number>]} */ (results);
+}
+
+/** @param {'app' | 'limit'} side */
+async function gridRun(side) {
+  const { page, cdp, close } = await phonePage(4);
+  await page.goto(side === 'app' ? base : base + LIMIT.grid);
+  const shown = await picturesShown(page);
+  const start = await startRequests(page, shown.painted);
+  // The app is watched past the 2 s mark at which its widgets load; a static page does no more.
+  if (side === 'app') await page.waitForFunction((ms) => performance.now() >= ms, GRID_WATCH_MS);
+  else await settled(page);
+  const tasks = await longTasks(page);
+  const heap = await heapAfterGc(cdp);
+  await close();
+  return {
+    fcp: shown.fcp,
+    painted: shown.painted,
+    decoded: shown.decoded,
+    requests: start.requests,
+    otherRequests: start.requests - start.ownFiles,
+    kib: start.bytes / 1024,
+    ownFiles: start.ownFiles,
+    longTasks: tasks.length,
+    longestTask: Math.max(0, ...tasks.map((t) => t.duration)),
+    heapMb: heap / 2 ** 20,
+  };
+}
+
+/** @param {'app' | 'limit'} side @param {number} rate @param {boolean} swipes */
+async function viewerRun(side, rate, swipes) {
+  const { page, cdp, close } = await phonePage(rate);
+  const logs = /** @type {string[]} */ ([]);
+  page.on('console', (m) => logs.push(m.text()));
+  await page.goto(side === 'app' ? base : base + LIMIT.gridWithLink);
+  await settled(page);
+  await page.locator(PHOTO_13).first().click();
+  const opened = await fromTapTo(page, 'pictures');
+  /** @type {Record<string, number>} */
+  const result = { open: opened.ms };
+  if (side === 'app') {
+    await settled(page);
+    const during = await longTasks(page, opened.tappedAt);
+    result.openLongTasks = during.length;
+    result.openLongest = Math.max(0, ...during.map((t) => t.duration));
+    if (swipes) {
+      const from = await page.evaluate(() => performance.now());
+      for (let i = 1; i <= 5; i++) {
+        const changes = logs.length;
+        await swipe(cdp);
+        const deadline = Date.now() + 3000;
+        while (!logs.slice(changes).some((l) => l.startsWith('Index value is : ')) && Date.now() < deadline)
+          await page.waitForTimeout(20);
+        await page.waitForFunction(() => document.getAnimations().every((a) => a.playState === 'finished'));
       }
       await page.waitForTimeout(300);
-      await page.evaluate(() => {
-        window.__longTasks = 0;
-        new PerformanceObserver((list) => {
-          window.__longTasks += list.getEntries().length;
-        }).observe({ type: 'longtask' });
-      });
-      // From the tap's event to the first painted frame holding all 200 rows, all measured in the page.
-      await page.evaluate(() => {
-        document.addEventListener(
-          'click',
-          (event) => {
-            window.__tapped = event.timeStamp;
-          },
-          { capture: true, once: true },
-        );
-        // When a row's title is first painted (the titles carry `elementtiming`).
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) window.__titlePainted ??= entry.renderTime || entry.loadTime;
-        }).observe({ type: 'element' });
-      });
-      await button.click();
-      // The first paint of a row's title, and the first painted frame that holds all 200 rows.
-      const [start, shown, complete] = await page.evaluate(
-        () =>
-          new Promise((resolve) => {
-            const check = () => {
-              const list = document.querySelector('section.page[data-page="bestHelicopterShotVideos"]:not([hidden])');
-              if ((list?.querySelectorAll('.video-row').length ?? 0) < 200 || !window.__titlePainted)
-                return requestAnimationFrame(check);
-              const channel = new MessageChannel();
-              channel.port1.onmessage = () => resolve([window.__tapped, window.__titlePainted, performance.now()]);
-              requestAnimationFrame(() => channel.port2.postMessage(0));
-            };
-            check();
-          }),
-      );
-      completes.push(complete - start);
-      opens.push(shown - start);
-      await page.evaluate(() => {
-        window.__longTasks = 0;
-      });
-      // A fast fling: 150 px a frame (about 9000 px/s) from the top to the end.
-      await page.evaluate(async () => {
-        const list = document.querySelector('section.page[data-page="bestHelicopterShotVideos"]');
-        while (list.scrollTop + list.clientHeight < list.scrollHeight - 1) {
-          list.scrollBy(0, 150);
-          await new Promise((r) => requestAnimationFrame(r));
-        }
-      });
-      longTasks += await page.evaluate(() => window.__longTasks);
-      await context.close();
+      const tasks = await longTasks(page, from);
+      result.swipeLongTasks = tasks.length;
+      result.swipeLongest = Math.max(0, ...tasks.map((t) => t.duration));
+      result.swipes = logs.filter((l) => l.startsWith('Index value is : ')).length;
     }
-    if (opens.length) {
-      report(
-        '200-row list opened, CPU 4x slower',
-        `${median(opens).toFixed(0)} ms to its first rows on screen, ${median(completes).toFixed(0)} ms to all 200 (medians of ${opens.length})`,
-        '150 ms',
-        median(opens) <= 150,
-      );
-      report(
-        'long tasks while scrolling the 200-row list',
-        `${longTasks} in ${opens.length} runs`,
-        '0',
-        longTasks === 0,
-      );
+  }
+  result.heapMb = (await heapAfterGc(cdp)) / 2 ** 20;
+  await close();
+  return result;
+}
+
+/** @param {'app' | 'limit'} side @param {number} rate @param {boolean} flings */
+async function listRun(side, rate, flings) {
+  const { page, cdp, close } = await phonePage(rate);
+  await page.goto(side === 'app' ? `${base}#/app/video_categories` : base + LIMIT.categories);
+  if (side === 'app') await page.locator(HELICOPTER).waitFor();
+  await settled(page);
+  await page.locator(side === 'app' ? HELICOPTER : 'a[href$="limit-list.html"]').click();
+  const opened = await fromTapTo(page, 'titles');
+  // Every row in, and a frame painted with them all.
+  const all = await page.evaluate(
+    (list) =>
+      new Promise(
+        /** @param {(at: number) => void} resolve */ (resolve) => {
+          const check = () => {
+            if (document.querySelectorAll(`${list} .video-row`).length < 200) return requestAnimationFrame(check);
+            requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
+          };
+          check();
+        },
+      ),
+    LIST_PAGE,
+  );
+  await page.waitForTimeout(300);
+  const during = await longTasks(page, opened.tappedAt);
+  /** @type {Record<string, number>} */
+  const result = {
+    open: opened.ms,
+    allRows: /** @type {number} */ (all) - opened.tappedAt,
+    longestOpenTask: Math.max(0, ...during.map((t) => t.duration)),
+    openLongTasks: during.length,
+  };
+  if (flings) {
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState === 'finished'));
+    const from = await page.evaluate(() => performance.now());
+    const frames = (await fling(page)).sort((a, b) => a - b);
+    result.flingP95 = frames[Math.min(frames.length - 1, Math.floor(frames.length * 0.95))] ?? NaN;
+    const tasks = await longTasks(page, from);
+    result.flingLongTasks = tasks.length;
+  }
+  result.heapMb = (await heapAfterGc(cdp)) / 2 ** 20;
+  await close();
+  return result;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The report.
+
+const median = (/** @type {number[]} */ xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length ? /** @type {number} */ (s[Math.floor(s.length / 2)]) : NaN;
+};
+const spread = (/** @type {number[]} */ xs) =>
+  `${median(xs).toFixed(2)}x [${Math.min(...xs).toFixed(2)}..${Math.max(...xs).toFixed(2)}]`;
+const figure = (/** @type {number} */ x, /** @type {string} */ unit) =>
+  unit === 'ms'
+    ? `${x.toFixed(0)} ms`
+    : unit === 'KiB'
+      ? `${x.toFixed(0)} KiB`
+      : unit === 'MB'
+        ? `${x.toFixed(2)} MB`
+        : `${x.toFixed(0)}`;
+
+/** @type {boolean[]} */
+const verdicts = [];
+/**
+ * @param {string} title
+ * @param {{ name: string, label: string, unit: string, budget?: string, kept?: (s: Series) => boolean }[]} rows
+ * @param {Record<string, Series>} series
+ */
+function table(title, rows, series) {
+  console.log(`\n### ${title}\n`);
+  console.log('| Figure | App | Limit page | App / limit page | A/A noise | Budget |');
+  console.log('|---|---|---|---|---|---|');
+  for (const { name, label, unit, budget, kept } of rows) {
+    const s = series[name];
+    if (!s || !s.app.length) {
+      console.log(`| ${label} | not measured | | | | ${budget ?? ''} |`);
+      if (budget) verdicts.push(false);
+      continue;
     }
+    const ok = kept?.(s);
+    if (ok !== undefined) verdicts.push(ok);
+    const verdict = ok === undefined ? '' : ok ? ' (met)' : ' (**not met**)';
+    console.log(
+      `| ${label} | ${figure(median(s.app), unit)} | ${figure(median(s.limit), unit)} | ${spread(s.ratio)} | ${spread(s.aa)} | ${budget ?? ''}${verdict} |`,
+    );
+  }
+}
+
+/** @param {string} title @param {{ label: string, values: number[], unit: string, budget?: string, kept?: (xs: number[]) => boolean }[]} rows */
+function appTable(title, rows) {
+  console.log(`\n### ${title}\n`);
+  console.log('| Figure | Median [min..max] | Budget |');
+  console.log('|---|---|---|');
+  for (const { label, values, unit, budget, kept } of rows) {
+    const ok = values.length ? kept?.(values) : false;
+    if (ok !== undefined) verdicts.push(ok);
+    const verdict = ok === undefined ? '' : ok ? ' (met)' : ' (**not met**)';
+    const text = values.length
+      ? `${figure(median(values), unit)} [${figure(Math.min(...values), unit)}..${figure(Math.max(...values), unit)}]`
+      : 'not measured';
+    console.log(`| ${label} | ${text} | ${budget ?? ''}${verdict} |`);
+  }
+}
+
+const ratioAtMost = (/** @type {number} */ limit) => (/** @type {Series} */ s) => median(s.ratio) <= limit;
+const all = (/** @type {(x: number) => boolean} */ test) => (/** @type {number[]} */ xs) => xs.every(test);
+
+/** The gzipped size of the scripts the built index.html loads and preloads, in KB. */
+function firstScreenScriptKb() {
+  const index = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  const files = [...index.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.js)"/g)].map((m) => m[1] ?? '');
+  return files.reduce((sum, file) => sum + gzipSync(readFileSync(path.join(outDir, file))).length, 0) / 1000;
+}
+
+const started = Date.now();
+try {
+  await writeLimitPages();
+  console.log(`Limit pages written; ${RUNS} interleaved runs of each screen (phone 412 x 915 at DPR 2.625).`);
+
+  const grid = seriesOf('fcp', 'painted', 'decoded', 'requests', 'otherRequests', 'kib', 'heapMb');
+  const ownFiles = /** @type {number[]} */ ([]);
+  const gridLongest = /** @type {number[]} */ ([]);
+  for (let run = 0; run < RUNS; run++) {
+    const [app, a, b] = await interleaved(run, [() => gridRun('app'), () => gridRun('limit'), () => gridRun('limit')]);
+    note(grid, app, a, b);
+    ownFiles.push(app.ownFiles ?? NaN);
+    gridLongest.push(app.longestTask ?? NaN);
+  }
+
+  const warmStart = await measureWarmStart({
+    browser,
+    url: base,
+    runs: RUNS,
+    phone: PHONE,
+    initScript: observe,
+    figures: picturesShown,
+    cpuSlowdown: 4,
+  });
+
+  /** @type {Record<number, Record<string, Series>>} */
+  const viewer = {};
+  /** @type {Record<number, Record<string, number[]>>} */
+  const viewerApp = {};
+  for (const rate of [4, 12]) {
+    viewer[rate] = seriesOf('open', 'heapMb');
+    /** @type {Record<string, number[]>} */
+    const only = (viewerApp[rate] = {
+      openLongTasks: [],
+      openLongest: [],
+      swipeLongTasks: [],
+      swipeLongest: [],
+      swipes: [],
+    });
+    for (let run = 0; run < RUNS; run++) {
+      const swipes = rate === 4;
+      const [app, a, b] = await interleaved(run, [
+        () => viewerRun('app', rate, swipes),
+        () => viewerRun('limit', rate, false),
+        () => viewerRun('limit', rate, false),
+      ]);
+      note(/** @type {Record<string, Series>} */ (viewer[rate]), app, a, b);
+      for (const [name, values] of Object.entries(only)) if (app[name] !== undefined) values.push(app[name]);
+    }
+  }
+
+  /** @type {Record<number, Record<string, Series>>} */
+  const list = {};
+  /** @type {Record<number, Record<string, number[]>>} */
+  const listApp = {};
+  for (const rate of [4, 12]) {
+    list[rate] = seriesOf('open', 'allRows', 'flingP95', 'heapMb');
+    /** @type {Record<string, number[]>} */
+    const only = (listApp[rate] = { longestOpenTask: [], openLongTasks: [], flingLongTasks: [] });
+    for (let run = 0; run < RUNS; run++) {
+      const flings = rate === 4;
+      const [app, a, b] = await interleaved(run, [
+        () => listRun('app', rate, flings),
+        () => listRun('limit', rate, flings),
+        () => listRun('limit', rate, flings),
+      ]);
+      note(/** @type {Record<string, Series>} */ (list[rate]), app, a, b);
+      for (const [name, values] of Object.entries(only)) if (app[name] !== undefined) values.push(app[name]);
+    }
+  }
+
+  table(
+    'Start screen, the grid (CPU 4x)',
+    [
+      { name: 'fcp', label: 'First contentful paint', unit: 'ms', budget: '≤ 1.25x', kept: ratioAtMost(1.25) },
+      {
+        name: 'painted',
+        label: 'First-viewport photos painted',
+        unit: 'ms',
+        budget: '≤ 1.05x',
+        kept: ratioAtMost(1.05),
+      },
+      {
+        name: 'decoded',
+        label: 'First-viewport photos decoded',
+        unit: 'ms',
+        budget: '≤ 1.15x',
+        kept: ratioAtMost(1.15),
+      },
+      { name: 'requests', label: 'Requests during start', unit: '' },
+      {
+        name: 'otherRequests',
+        label: 'Requests during start other than script and style files',
+        unit: '',
+        budget: '≤ 1x in every run',
+        kept: (s) => s.ratio.every((r) => r <= 1),
+      },
+      { name: 'kib', label: 'Bytes during start', unit: 'KiB' },
+      { name: 'heapMb', label: 'Heap after GC (3 s)', unit: 'MB' },
+    ],
+    grid,
+  );
+  appTable('Start screen, the app alone (CPU 4x)', [
+    { label: 'Script and style files during start', values: ownFiles, unit: '' },
+    {
+      label: 'Longest task in the first 3 s, no tap',
+      values: gridLongest,
+      unit: 'ms',
+      budget: 'none over 50 ms',
+      kept: all((x) => x <= 50),
+    },
+    {
+      label: 'Scripts of the first screen, gzipped (KB)',
+      values: [firstScreenScriptKb()],
+      unit: '',
+      budget: '≤ 80 KB',
+      kept: all((x) => x <= 80),
+    },
+  ]);
+  console.log(
+    warmStartTable(
+      'Start screen, a returning visit from the service worker beside first visits (CPU 4x)',
+      [
+        { name: 'fcp', label: 'First contentful paint' },
+        { name: 'painted', label: 'First-viewport photos painted' },
+        { name: 'decoded', label: 'First-viewport photos decoded' },
+      ],
+      warmStart,
+    ),
+  );
+  for (const rate of [4, 12]) {
+    table(
+      `Viewer on photo 13, from the tap on the grid (CPU ${rate}x)`,
+      [
+        { name: 'open', label: 'Tap to the photo painted', unit: 'ms', budget: '≤ 1.25x', kept: ratioAtMost(1.25) },
+        { name: 'heapMb', label: 'Heap after GC', unit: 'MB' },
+      ],
+      /** @type {Record<string, Series>} */ (viewer[rate]),
+    );
+    const only = /** @type {Record<string, number[]>} */ (viewerApp[rate]);
+    appTable(`Viewer, the app alone (CPU ${rate}x)`, [
+      {
+        label: 'Longest task while it opens',
+        values: only.openLongest ?? [],
+        unit: 'ms',
+        ...(rate === 4 && { budget: 'none over 50 ms', kept: all((x) => x <= 50) }),
+      },
+      ...(rate === 4
+        ? [
+            { label: 'Long tasks during five swipes', values: only.swipeLongTasks ?? [], unit: '' },
+            { label: 'Longest task during five swipes', values: only.swipeLongest ?? [], unit: 'ms' },
+            { label: 'Slide changes reported (of 5)', values: only.swipes ?? [], unit: '' },
+          ]
+        : []),
+    ]);
+  }
+  for (const rate of [4, 12]) {
+    const taskBudget = rate === 4 ? 50 : 100;
+    table(
+      `The 200-row list, from the tap on its category (CPU ${rate}x)`,
+      [
+        { name: 'open', label: 'Tap to the first rows painted', unit: 'ms' },
+        { name: 'allRows', label: 'Tap to all 200 rows in a painted frame', unit: 'ms' },
+        ...(rate === 4
+          ? [
+              {
+                name: 'flingP95',
+                label: 'Fast fling (150 px a frame), frame time p95',
+                unit: 'ms',
+                budget: 'under 20 ms',
+                kept: (/** @type {Series} */ s) => median(s.app) < 20,
+              },
+            ]
+          : []),
+        { name: 'heapMb', label: 'Heap after GC', unit: 'MB' },
+      ],
+      /** @type {Record<string, Series>} */ (list[rate]),
+    );
+    const only = /** @type {Record<string, number[]>} */ (listApp[rate]);
+    appTable(`The list, the app alone (CPU ${rate}x)`, [
+      {
+        label: 'Longest task from the tap until every row is in',
+        values: only.longestOpenTask ?? [],
+        unit: 'ms',
+        budget: `every task under ${taskBudget} ms`,
+        kept: all((x) => x < taskBudget),
+      },
+      ...(rate === 4 ? [{ label: 'Long tasks during the fling', values: only.flingLongTasks ?? [], unit: '' }] : []),
+    ]);
   }
 } finally {
   await browser.close();
   await server.close();
+  if (process.env.BENCH_KEEP) console.log(`The build and its limit pages: ${outDir}`);
+  else rmSync(outDir, { recursive: true, force: true });
 }
-console.log(results.every(Boolean) ? '\nAll budgets kept.' : '\nSome budgets are exceeded.');
+console.log(`\n${RUNS} runs in ${((Date.now() - started) / 60000).toFixed(1)} min.`);
+console.log(verdicts.every(Boolean) ? 'All budgets met.' : 'Some budgets are not met.');

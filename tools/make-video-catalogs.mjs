@@ -1,16 +1,18 @@
 // Writes the five built-in video catalogs, src/content/catalogs/<name>.json.
 //
-//   node tools/make-video-catalogs.mjs
+//   node tools/make-video-catalogs.mjs [FOLDER]
+//
+// FOLDER, for a check of the committed files, takes the catalogs in their place.
 //
 // The content is invented fan data about T.K. Varlo and made-up opponents. The generator is
 // seeded, so every run writes the same bytes; src/content/catalog-data.test.ts checks the result.
 
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { pathToFileURL } from 'node:url';
+import { CATALOG_DIR, catalogText, thumbnailUrl } from './catalog-form.mjs';
 
 const SEED = 0x7a7105;
-const OUT_DIR = new URL('../src/content/catalogs/', import.meta.url);
-const FIELDS = ['duration', 'viewCount', 'videoId', 'title', 'publishedAt', 'description', 'url'];
-const THUMBNAIL_BASE = 'https://i.ytimg.com/vi/';
+const OUT_DIR = process.argv[2] ? pathToFileURL(`${process.argv[2]}/`) : CATALOG_DIR;
 
 const SIZES = {
   bestKeepingVideos: 197,
@@ -426,19 +428,13 @@ function record(video, name) {
     title: video.title,
     publishedAt: new Date(video.published).toISOString(),
     description: video.description,
-    url: `${THUMBNAIL_BASE}${video.videoId}/hqdefault.jpg`,
+    url: thumbnailUrl(video.videoId),
   };
 }
-
-// JSON.stringify escapes quotes and backslashes; slashes are then written "\/", only inside strings.
-const jsonString = (value) => JSON.stringify(value).replaceAll('/', '\\/');
-const jsonRecord = (entry) =>
-  '{' + FIELDS.map((field) => `${jsonString(field)}:${jsonString(entry[field])}`).join(',') + '}';
 
 mkdirSync(OUT_DIR, { recursive: true });
 for (const [name, list] of Object.entries(catalogs)) {
   check(list.length === SIZES[name], `${name} has ${list.length} records`);
-  const text = '[\n' + list.map((video) => '  ' + jsonRecord(record(video, name))).join(',\n') + '\n]\n';
-  writeFileSync(new URL(`${name}.json`, OUT_DIR), text);
+  writeFileSync(new URL(`${name}.json`, OUT_DIR), catalogText(list.map((video) => record(video, name))));
   console.log(`${name}.json: ${list.length} records`);
 }

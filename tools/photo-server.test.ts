@@ -1,7 +1,10 @@
-import { readFile } from 'node:fs/promises';
+import { execFile } from 'node:child_process';
+import { cp, mkdtemp, readFile, rm } from 'node:fs/promises';
 import { request } from 'node:http';
-import { connect, type AddressInfo, type Server } from 'node:net';
+import { connect, type AddressInfo, type Server, type Socket } from 'node:net';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { photoCatalog, photoNumber } from '../src/content/photo-catalog';
 import { PHOTO_DIR, startPhotoServer } from './photo-server.mjs';
@@ -9,6 +12,7 @@ import { PHOTO_DIR, startPhotoServer } from './photo-server.mjs';
 interface Answer {
   status: number;
   type: string | undefined;
+  headers: Record<string, string | string[] | undefined>;
   body: Buffer;
 }
 
@@ -21,13 +25,18 @@ beforeAll(async () => {
 afterAll(() => new Promise((resolve) => server.close(resolve)));
 
 /** Sends `target` as the request path exactly as written: nothing resolves dots or decodes it. */
-function get(target: string, method = 'GET'): Promise<Answer> {
+function get(target: string, method = 'GET', to = port): Promise<Answer> {
   return new Promise((resolve, reject) => {
-    const req = request({ host: '127.0.0.1', port, path: target, method, agent: false }, (response) => {
+    const req = request({ host: '127.0.0.1', port: to, path: target, method, agent: false }, (response) => {
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
       response.on('end', () =>
-        resolve({ status: response.statusCode!, type: response.headers['content-type'], body: Buffer.concat(chunks) }),
+        resolve({
+          status: response.statusCode!,
+          type: response.headers['content-type'],
+          headers: response.headers,
+          body: Buffer.concat(chunks),
+        }),
       );
     });
     req.on('error', reject);
@@ -51,6 +60,7 @@ function getRaw(target: string): Promise<Answer> {
       resolve({
         status: Number(/^HTTP\/1\.1 (\d{3})/.exec(head)?.[1]),
         type: /^content-type: *(.*)$/im.exec(head)?.[1],
+        headers: {},
         body: all.subarray(split + 4),
       });
     });
@@ -70,14 +80,39 @@ describe('photo server: the packaged photos', () => {
     }
   });
 
-  it('answers HEAD without a body, and refuses every other method', async () => {
+  it('answers HEAD without a body, and every other method with 405, on any path', async () => {
     expect(await get('/ea/pics/13.png', 'HEAD')).toMatchObject({
       status: 200,
       type: 'image/png',
       body: Buffer.alloc(0),
     });
-    for (const method of ['POST', 'PUT', 'DELETE', 'OPTIONS', 'PATCH']) {
-      expect((await get('/ea/pics/13.png', method)).status, method).toBe(404);
+    for (const method of ['POST', 'PUT', 'DELETE', 'OPTIONS', 'PATCH', 'TRACE']) {
+      for (const target of ['/ea/pics/13.png', '/ea/pics/12.png', '/package.json']) {
+        const answer = await get(target, method);
+        expect([answer.status, answer.headers.allow], `${method} ${target}`).toEqual([405, 'GET, HEAD']);
+      }
+    }
+  });
+
+  it.each(['/ea/pics/13.png', '/ea/pics/12.png', '/nothing'])(
+    'tells browsers not to sniff the type of %s',
+    async (target) => {
+      expect((await get(target)).headers['x-content-type-options']).toBe('nosniff');
+    },
+  );
+
+  it('serves the photos as it read them at start, even once their files are gone', async () => {
+    const dir = await mkdtemp(path.join(tmpdir(), 'varlo-photos-'));
+    await cp(PHOTO_DIR, dir, { recursive: true });
+    const own = await startPhotoServer({ port: 0, dir });
+    const ownPort = (own.address() as AddressInfo).port;
+    try {
+      await rm(dir, { recursive: true });
+      const answer = await get('/ea/pics/13.png', 'GET', ownPort);
+      expect(answer.status).toBe(200);
+      expect(answer.body.equals(await readFile(path.join(PHOTO_DIR, '13.png')))).toBe(true);
+    } finally {
+      await new Promise((resolve) => own.close(resolve));
     }
   });
 
@@ -149,5 +184,85 @@ describe('photo server: nothing outside the packaged photos', () => {
 
   it('still serves after all of these', async () => {
     expect((await get('/ea/pics/43.png')).status).toBe(200);
+  });
+});
+
+describe('photo server: slow and many clients', () => {
+  /** A connection that sends `sent` and records what comes back until the server closes it. */
+  const open = (to: number, sent = '') =>
+    new Promise<{ socket: Socket; closed: Promise<string> }>((resolve, reject) => {
+      const socket = connect(to, '127.0.0.1', () => {
+        if (sent) socket.write(sent);
+        resolve({ socket, closed });
+      });
+      const chunks: Buffer[] = [];
+      socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+      socket.on('error', reject);
+      const closed = new Promise<string>((done) =>
+        socket.on('close', () => done(Buffer.concat(chunks).toString('latin1'))),
+      );
+    });
+
+  it('gives 10 s to send the headers', async () => {
+    const own = await startPhotoServer({ port: 0 });
+    try {
+      expect([own.headersTimeout, own.maxConnections]).toEqual([10_000, 128]);
+    } finally {
+      await new Promise((resolve) => own.close(resolve));
+    }
+  });
+
+  it('closes a connection whose headers do not arrive in time, and still serves others', async () => {
+    const own = await startPhotoServer({ port: 0, limits: { headersTimeout: 300 } });
+    const ownPort = (own.address() as AddressInfo).port;
+    try {
+      const slow = await open(ownPort, 'GET /ea/pics/13.png HTTP/1.1\r\nHost: localhost\r\n');
+      expect(await slow.closed).toMatch(/^HTTP\/1\.1 408 /);
+      expect((await get('/ea/pics/13.png', 'GET', ownPort)).status).toBe(200);
+    } finally {
+      await new Promise((resolve) => own.close(resolve));
+    }
+  });
+
+  it('refuses connections beyond its limit, and takes new ones once others have gone', async () => {
+    const own = await startPhotoServer({ port: 0, limits: { maxConnections: 2 } });
+    const ownPort = (own.address() as AddressInfo).port;
+    try {
+      const held = [await open(ownPort), await open(ownPort)];
+      // The server notices the third only when it accepts it; it closes it at once without a word.
+      const third = await open(ownPort, 'GET /ea/pics/13.png HTTP/1.1\r\nHost: localhost\r\n\r\n');
+      expect(await third.closed).toBe('');
+      for (const { socket } of held) socket.destroy();
+      await Promise.all(held.map(({ closed }) => closed));
+      await expect.poll(() => new Promise((resolve) => own.getConnections((_, n) => resolve(n)))).toBe(0);
+      expect((await get('/ea/pics/13.png', 'GET', ownPort)).status).toBe(200);
+    } finally {
+      await new Promise((resolve) => own.close(resolve));
+    }
+  });
+});
+
+describe('photo server: started from the command line', () => {
+  const run = promisify(execFile);
+  const SERVER = path.join(import.meta.dirname, 'photo-server.mjs');
+  /** Runs the server with PHOTO_PORT=`port`; resolves to its exit code and what it wrote to stderr. */
+  const start = (photoPort: string) =>
+    run(process.execPath, [SERVER], { env: { ...process.env, PHOTO_PORT: photoPort }, timeout: 20_000 }).then(
+      () => ({ code: 0, stderr: '' }),
+      (error: { code: number; stderr: string }) => ({ code: error.code, stderr: error.stderr }),
+    );
+
+  it('says in one line that its port is taken', async () => {
+    expect(await start(String(port))).toEqual({
+      code: 1,
+      stderr: `Photo server: port ${port} is taken by another program. Set PHOTO_PORT to a free port from 1 to 65535.\n`,
+    });
+  });
+
+  it.each(['0', '65536', 'http', '80 80', '-1'])('says in one line that PHOTO_PORT=%j is no port', async (given) => {
+    expect(await start(given)).toEqual({
+      code: 1,
+      stderr: `Photo server: ${JSON.stringify(given)} is not a port from 1 to 65535. Set PHOTO_PORT to a free port from 1 to 65535.\n`,
+    });
   });
 });

@@ -5,6 +5,8 @@ import { readSettings } from '../src/shell/settings-form';
 
 const settings = readSettings({});
 const pictures = (markup: string) => [...markup.matchAll(/<img src="([^"]+)"/g)].map((m) => m[1]);
+/** The markup without lit's part markers, which the app's hydration reads. */
+const bare = (markup: string) => markup.replace(/<!--\/?lit-(part|node)\b[^>]*-->/g, '');
 
 /** The start screen drawn with the photo catalog replaced by `catalog`. */
 async function drawnWith(catalog: readonly PhotoEntry[]) {
@@ -26,7 +28,11 @@ describe('the start screen drawn at build time', () => {
   it('is the frame on PHOTOS, with the grid page in its slot and every catalog photo in order', async () => {
     const { photoCatalog } = await import('../src/content/photo-catalog');
     const { drawStartScreen } = await import('./start-screen');
-    const { markup, page, hashes } = await drawStartScreen(settings);
+    const drawn = await drawStartScreen(settings);
+    const { page, hashes } = drawn;
+    const markup = bare(drawn.markup);
+    // One root part for the frame, opened first and closed last, for the app to take over.
+    expect(drawn.markup).toMatch(/^<!--lit-part [^>]+-->[^]*<!--\/lit-part-->$/);
     expect(page).toBe('photos');
     expect(hashes).toEqual(['', '#/app/photos']);
     expect(markup).toMatch(/<h1 class="nav-title">PHOTOS<\/h1>/);
@@ -43,7 +49,7 @@ describe('the start screen drawn at build time', () => {
     [['img/5.png', 'img/7.png', 'img/9.png'], 2, 1],
     [['img/5.png', 'img/7.png'], 1, 0],
   ])('follows the catalog: %j draws %i rows, %i empty cells', async (images, rows, empty) => {
-    const { markup } = await drawnWith(images.map((image) => ({ image })));
+    const markup = bare((await drawnWith(images.map((image) => ({ image })))).markup);
     expect(pictures(markup)).toEqual(images);
     expect(markup.match(/class="photo-row"/g)).toHaveLength(rows);
     expect(markup.match(/aria-label="No photo"/g) ?? []).toHaveLength(empty);

@@ -1,17 +1,19 @@
-// The start screen drawn at build time from the app's own templates, registry and controller, for
-// index.html to paint before any script has run (src/shell/drawn-page.ts takes it over).
+// The start screen drawn at build time from the app's own templates, routes and controller by lit's
+// server renderer, for index.html to paint before any script has run. The frame takes the drawing
+// over by lit's hydration (src/shell/drawn-page.ts), for which the renderer marks its parts.
+import { render } from '@lit-labs/ssr';
+import { collectResult } from '@lit-labs/ssr/lib/render-result.js';
 import type { Platform } from '../src/platform/services';
 import { DRAWN_ATTRIBUTE } from '../src/shell/drawn-page';
 import type { AppCtrl } from '../src/shell/frame.ctrl';
-import { type FrameView, frameTemplate } from '../src/shell/frame.template';
+import { type FrameView, frameTemplate, pageTemplate } from '../src/shell/frame.template';
 import { Navigation } from '../src/shell/navigation';
 import { ROUTES } from '../src/shell/routes';
 import type { ScreenContext } from '../src/shell/screen';
 import type { Settings } from '../src/shell/settings-form';
-import { renderToHtml } from './static-html';
 
 export interface DrawnStartScreen {
-  /** The frame with the start page in its slot, as the frame renders them on that screen. */
+  /** The frame with the start page in its slot, as the frame renders them on that screen, with lit's part markers. */
   markup: string;
   /** The page's data-page. */
   page: string;
@@ -29,8 +31,11 @@ export async function drawStartScreen(settings: Settings): Promise<DrawnStartScr
   const page = route.page;
   const view: FrameView = {
     title: route.title,
+    hiddenTitle: route.hiddenTitle ?? '',
     showBackButton: false,
     menuEnabled: true,
+    // Known only once the ads SDK has answered on the phone; the frame adds the entry then.
+    privacyOptions: false,
     urlOf: (name) => navigation.urlOf(name),
     goBack: inert,
     toggleMenu: inert,
@@ -38,7 +43,13 @@ export async function drawStartScreen(settings: Settings): Promise<DrawnStartScr
     closeMenuThen: inert,
   };
   // The frame's controller is only reached from its event handlers, which are not drawn.
-  const appCtrl: AppCtrl = { ourApps: inert, shareApp: inert, rateUs: inert, disclaimer: inert };
+  const appCtrl: AppCtrl = {
+    ourApps: inert,
+    shareApp: inert,
+    rateUs: inert,
+    disclaimer: inert,
+    privacyOptions: inert,
+  };
   // The start screen's controller is made for its data; it may only write its debug line here.
   const ctx = {
     platform: { log: inert } as unknown as Platform,
@@ -47,14 +58,9 @@ export async function drawStartScreen(settings: Settings): Promise<DrawnStartScr
     go: inert,
   } satisfies ScreenContext;
   const screen = await route.load();
-  const pageMarkup = `<section class="page" data-page="${page}">${renderToHtml(screen.template(await screen.controller(ctx)))}</section>`;
-
-  const frame = renderToHtml(frameTemplate(appCtrl, view));
-  const slot = /<div\b[^>]*\bid="menuContent"[^>]*>(?=<\/div>)/.exec(frame);
-  if (!slot) throw new Error('The frame has no empty #menuContent slot to draw the start page into');
-  const at = slot.index + slot[0].length;
+  view.drawnPage = pageTemplate(page, screen.template(await screen.controller(ctx)));
   return {
-    markup: frame.slice(0, at) + pageMarkup + frame.slice(at),
+    markup: await collectResult(render(frameTemplate(appCtrl, view))),
     page,
     hashes: ['', `#${navigation.urlOf(start)}`],
   };

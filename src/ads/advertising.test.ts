@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakeOptions } from '../platform/fake';
-import type { AdNotification } from '../platform/services';
+import type { AdConsent, AdNotification } from '../platform/services';
 import { boot } from '../shell/boot';
 import type { ScreenName } from '../shell/screen';
 import { readSettings } from '../shell/settings-form';
@@ -25,7 +25,7 @@ afterEach(() => {
  * The app from its ready notification on, with the recording device and the real start-up sequence
  * and navigation. Each show request is noted with its time since launch and the screen it came on.
  */
-function launch(options: FakeOptions = {}) {
+async function launch(options: FakeOptions = {}) {
   const fake = createFakePlatform(options);
   const moves: ScreenName[] = [];
   const shows: string[] = [];
@@ -48,8 +48,10 @@ function launch(options: FakeOptions = {}) {
     show: (shown) => shown.subscribe((move) => move.from && moves.push(move.to)),
   });
   fake.ready();
-
   const settle = () => vi.advanceTimersByTimeAsync(0);
+  // The consent round answers at once on the fake device (not required, by default).
+  await settle();
+
   return {
     fake,
     navigation,
@@ -78,7 +80,7 @@ function launch(options: FakeOptions = {}) {
   };
 }
 
-type App = ReturnType<typeof launch>;
+type App = Awaited<ReturnType<typeof launch>>;
 
 const nothing = { shows: [], timers: [], preparations: [], tracked: [], moves: [] };
 
@@ -199,23 +201,89 @@ describe('advertising over a run', () => {
       expected: { tracked: [[LEAVE, { item_name: LEAVE }]] },
     },
   ])('$run', async ({ options, steps, expected }) => {
-    const app = launch(options);
+    const app = await launch(options);
     await steps(app);
     expect(app.outcome()).toEqual({ ...nothing, ...expected });
   });
 });
 
 describe('advertising set-up', () => {
-  it("asks for the banner at the bottom centre and one interstitial, with the build's ad units and nothing else", () => {
-    const app = launch();
-    const ads = app.fake.calls.filter(([name]) => name.startsWith('ads.'));
-    expect(ads).toEqual([
-      ['ads.createBanner', { adId: BANNER, position: 'bottom-center' }],
-      ['ads.prepareInterstitial', { adId: INTERSTITIAL }],
-      ['ads.on', 'adLoaded'],
-      ['ads.on', 'adDismissed'],
-      ['ads.on', 'leftApp'],
+  const requests = [
+    ['ads.createBanner', { adId: BANNER, position: 'bottom-center' }],
+    ['ads.prepareInterstitial', { adId: INTERSTITIAL }],
+    ['ads.on', 'adLoaded'],
+    ['ads.on', 'adDismissed'],
+    ['ads.on', 'leftApp'],
+  ];
+  const adCalls = (app: App) => app.fake.calls.filter(([name]) => name.startsWith('ads.'));
+
+  it.each<[where: string, consent: AdConsent, form: string[]]>([
+    ['where no law asks for consent', { status: 'notRequired', privacyOptionsRequired: false }, []],
+    ['where the user answered at an earlier launch', { status: 'obtained', privacyOptionsRequired: true }, []],
+    ['when the consent service could not be asked', { status: 'unknown', privacyOptionsRequired: false }, []],
+    [
+      'where consent is required, after the consent form',
+      { status: 'required', privacyOptionsRequired: false },
+      ['ads.showConsentForm'],
+    ],
+  ])(
+    "%s: asks for the banner at the bottom centre and one interstitial, with the build's ad units and nothing else",
+    async (_, consent, form) => {
+      const app = await launch({ consent });
+      expect(adCalls(app)).toEqual([['ads.requestConsent'], ...form.map((name) => [name]), ...requests]);
+    },
+  );
+
+  it('asks for no ad, and makes no show request on the back key, until the consent form is answered', async () => {
+    const app = await launch({ consent: 'held' });
+    await app.press();
+    app.fake.answerConsent({ status: 'required', privacyOptionsRequired: true });
+    await app.wait(0);
+    await app.press();
+    expect(adCalls(app)).toEqual([
+      ['ads.requestConsent'],
+      ['ads.showConsentForm'],
+      ...requests,
+      ['ads.showInterstitial'],
     ]);
+    expect(app.outcome().moves).toEqual(['app.video_categories', 'app.photos']);
+  });
+
+  it('counts the 1000 ms of the first interstitial from the first load, however long the consent took', async () => {
+    const app = await launch({ consent: 'held' });
+    await app.wait(30_000);
+    app.fake.answerConsent({ status: 'notRequired', privacyOptionsRequired: false });
+    await app.wait(0);
+    app.emit('adLoaded');
+    await app.wait(999);
+    expect(app.outcome().shows).toEqual([]);
+    await app.wait(1);
+    expect(app.outcome().shows).toEqual(['31000 ms on app.photos']);
+  });
+
+  it.each<[when: string, options: FakeOptions, offered: boolean]>([
+    ['the consent service requires them', { consent: { status: 'obtained', privacyOptionsRequired: true } }, true],
+    [
+      'the consent form answers that they are required',
+      {
+        consent: { status: 'required', privacyOptionsRequired: false },
+        consentForm: { status: 'obtained', privacyOptionsRequired: true },
+      },
+      true,
+    ],
+    ['they are not required', { consent: { status: 'notRequired', privacyOptionsRequired: false } }, false],
+    ['there is no ads SDK', { without: ['ads'] }, false],
+  ])('offers the privacy options when %s: %s', async (_, options, offered) => {
+    const fake = createFakePlatform(options);
+    const advertising = createAdvertising(fake.platform, settings);
+    const early: string[] = [];
+    advertising.whenPrivacyOptionsRequired(() => early.push('told'));
+    boot({ platform: fake.platform, settings, advertising });
+    fake.ready();
+    await vi.advanceTimersByTimeAsync(0);
+    const late: string[] = [];
+    advertising.whenPrivacyOptionsRequired(() => late.push('told'));
+    expect([early, late]).toEqual(offered ? [['told'], ['told']] : [[], []]);
   });
 
   it('misses no notification that answers its requests, even the earliest one the SDK can send', async () => {
@@ -236,7 +304,7 @@ describe('advertising set-up', () => {
 
     boot({ platform: fake.platform, settings, advertising: createAdvertising(fake.platform, settings) });
     fake.ready();
-    await Promise.resolve();
+    await vi.advanceTimersByTimeAsync(0);
 
     expect(fake.argsOf('timers.once')).toEqual([[1000]]);
     expect(fake.argsOf('analytics.track')).toEqual([

@@ -2,14 +2,13 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { isCatalogName, loadVideoCatalog, type CatalogName, type VideoEntry } from './video-catalog';
 
-const SIZES: [CatalogName, number][] = [
-  ['bestKeepingVideos', 197],
-  ['bestFinishingVideos', 44],
-  ['bestRunoutVideos', 28],
-  ['bestHelicopterShotVideos', 200],
-  ['foolingOpponentsVideos', 9],
+const NAMES: CatalogName[] = [
+  'bestKeepingVideos',
+  'bestFinishingVideos',
+  'bestRunoutVideos',
+  'bestHelicopterShotVideos',
+  'foolingOpponentsVideos',
 ];
-const NAMES = SIZES.map(([name]) => name);
 const FIELDS = ['duration', 'viewCount', 'videoId', 'title', 'publishedAt', 'description', 'url'] as const;
 
 /**
@@ -24,8 +23,9 @@ function storedValues(name: CatalogName, field: (typeof FIELDS)[number]): string
 }
 
 describe('loadVideoCatalog', () => {
-  it.each(SIZES)('gives the whole of %s: %i entries', async (name, size) => {
-    expect(await loadVideoCatalog(name)).toHaveLength(size);
+  // The sizes of the bundled catalogs are checked with their data (catalog-data.test.ts).
+  it.each(NAMES)('gives the whole of %s, every record stored', async (name) => {
+    expect(await loadVideoCatalog(name)).toHaveLength(storedValues(name, 'videoId').length);
   });
 
   it.each(NAMES)('hands on %s field for field as stored, in stored order', async (name) => {

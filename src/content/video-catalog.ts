@@ -34,6 +34,11 @@ export function isCatalogName(name: string): name is CatalogName {
   return Object.hasOwn(catalogTexts, name);
 }
 
+/** Fetches the five catalogs' stored texts ahead of need, so a list opens without waiting for its own. */
+export function fetchVideoCatalogs(): void {
+  for (const text of Object.values(catalogTexts)) void text();
+}
+
 /**
  * The whole catalog `name` in stored order. Every call parses the stored text anew, so each
  * caller gets a list of its own; nothing is cached. An unknown name rejects with an Error

@@ -1,28 +1,40 @@
-import type { Analytics, AnalyticsIdentity } from './services';
+import type { Analytics, AnalyticsIdentity, DebugLog } from './services';
 
 type Fetch = (url: string, init: RequestInit) => Promise<unknown>;
+
+/** How long a request may wait for the service's answer before it is given up. */
+const REQUEST_TIMEOUT_MS = 10_000;
 
 /**
  * Client of the hosted usage-analytics service. Each call is one JSON POST to `endpoint`, sent
  * without waiting for or reading an answer; the key travels in a header, never in the body or a log.
- * With no endpoint, or before `identify`, nothing is sent. No failure ever leaves the client.
+ * With no endpoint, or before `identify`, nothing is sent. No failure ever leaves the client: a
+ * request the service has not answered within 10 s is given up, and only a debug line tells of it.
  */
 export function createAnalyticsClient({
   endpoint,
+  log,
   fetch = globalThis.fetch?.bind(globalThis),
 }: {
   endpoint: string;
+  log: DebugLog;
   fetch?: Fetch;
 }): Analytics {
   let identity: AnalyticsIdentity | undefined;
   const session = randomId();
 
-  const send = (body: Record<string, unknown>) => {
+  const send = (what: string, body: Record<string, unknown>) => {
     if (!endpoint || !identity || !fetch) return;
+    const abort = new AbortController();
+    const timer = setTimeout(() => {
+      abort.abort();
+      log(`analytics: ${what} given up after 10 s without an answer`);
+    }, REQUEST_TIMEOUT_MS);
     try {
       fetch(endpoint, {
         method: 'POST',
         keepalive: true,
+        signal: abort.signal,
         headers: { 'Content-Type': 'application/json', 'X-Api-Key': identity.api_key },
         body: JSON.stringify({
           app_id: identity.app_id,
@@ -31,9 +43,12 @@ export function createAnalyticsClient({
           time: new Date().toISOString(),
           ...body,
         }),
-      }).catch(() => undefined);
+      })
+        .catch(() => undefined)
+        .finally(() => clearTimeout(timer));
     } catch {
       // A fetch that throws at once (blocked, malformed) is as silent as one that fails later.
+      clearTimeout(timer);
     }
   };
 
@@ -42,10 +57,10 @@ export function createAnalyticsClient({
       identity = { app_id: given.app_id, dev_push: given.dev_push, api_key: given.api_key };
     },
     register() {
-      send({ type: 'register' });
+      send('registration', { type: 'register' });
     },
     track(event, properties) {
-      send({ type: 'event', event, properties: { ...properties } });
+      send(`event "${event}"`, { type: 'event', event, properties: { ...properties } });
     },
   };
 }

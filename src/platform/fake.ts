@@ -1,5 +1,13 @@
 import { createBackKeyRegistry } from './back-key';
-import type { AdNotification, DeviceRegistry, DownloadResult, Platform, ShareContent, ToastStyle } from './services';
+import type {
+  AdConsent,
+  AdNotification,
+  DeviceRegistry,
+  DownloadResult,
+  Platform,
+  ShareContent,
+  ToastStyle,
+} from './services';
 
 /** One call the app made into a device service: "service.method" and its arguments. */
 type Call = [name: string, ...args: unknown[]];
@@ -11,7 +19,17 @@ export interface FakeOptions {
   bridge?: boolean;
   /** Services left out; the rest are present. */
   without?: Optional[];
+  /**
+   * What the ads SDK's consent service answers at once (by default: not required, as outside the
+   * regions that ask for it), and what its consent form answers once shown; "held" answers only
+   * when the test calls `answerConsent`.
+   */
+  consent?: AdConsent | 'held';
+  consentForm?: AdConsent;
 }
+
+const NOT_REQUIRED: AdConsent = { status: 'notRequired', privacyOptionsRequired: false };
+const ANSWERED: AdConsent = { status: 'obtained', privacyOptionsRequired: true };
 
 interface PendingDownload {
   source: string;
@@ -31,7 +49,12 @@ interface PendingWallpaper {
  * plays the device's part (`ready`, `pressBack`, `emitAd`, finishing downloads and wallpapers).
  * Timers run on the global `setTimeout`, so Vitest's fake timers drive them.
  */
-export function createFakePlatform({ bridge = true, without = [] }: FakeOptions = {}) {
+export function createFakePlatform({
+  bridge = true,
+  without = [],
+  consent = NOT_REQUIRED,
+  consentForm = ANSWERED,
+}: FakeOptions = {}) {
   const calls: Call[] = [];
   const debugLog: string[] = [];
   const readyActions: (() => void)[] = [];
@@ -39,6 +62,7 @@ export function createFakePlatform({ bridge = true, without = [] }: FakeOptions 
   const downloads: PendingDownload[] = [];
   const wallpapers: PendingWallpaper[] = [];
   const backKey = createBackKeyRegistry();
+  const heldConsent: ((answer: AdConsent) => void)[] = [];
   const has = (service: Optional) => !without.includes(service);
   const record =
     (name: string) =>
@@ -49,6 +73,16 @@ export function createFakePlatform({ bridge = true, without = [] }: FakeOptions 
   const registry: DeviceRegistry = {
     ...(has('ads') && {
       ads: {
+        requestConsent() {
+          calls.push(['ads.requestConsent']);
+          if (consent !== 'held') return Promise.resolve(consent);
+          return new Promise<AdConsent>((resolve) => heldConsent.push(resolve));
+        },
+        showConsentForm() {
+          calls.push(['ads.showConsentForm']);
+          return Promise.resolve(consentForm);
+        },
+        showPrivacyOptions: record('ads.showPrivacyOptions'),
         createBanner: record('ads.createBanner'),
         prepareInterstitial: record('ads.prepareInterstitial'),
         showInterstitial: record('ads.showInterstitial'),
@@ -145,6 +179,8 @@ export function createFakePlatform({ bridge = true, without = [] }: FakeOptions 
     ready: () => readyActions.splice(0).forEach((action) => action()),
     /** One press of the hardware back key. */
     pressBack: () => backKey.press(),
+    /** Answers the consent requests held so far (with `consent: 'held'`). */
+    answerConsent: (answer: AdConsent) => heldConsent.splice(0).forEach((resolve) => resolve(answer)),
     /** Delivers an ads SDK notification to its subscribers. */
     emitAd: (notification: AdNotification) => (adHandlers.get(notification) ?? []).forEach((handler) => handler()),
   };

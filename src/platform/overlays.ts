@@ -62,20 +62,26 @@ function toastLook(style: ToastStyle): Record<string, string> {
     '--background': style.backgroundColor,
     '--color': style.textColor,
     '--border-radius': `${style.cornerRadius}px`,
-    '--toast-font-size': `${style.textSize}px`,
+    // Text sizes follow the reader's text size, as the phone's own sizes do (16 px a rem by default).
+    '--toast-font-size': `${style.textSize / 16}rem`,
     '--toast-padding': `${style.verticalPadding}px ${style.horizontalPadding}px`,
     opacity: String(style.opacity),
   };
 }
 
-/** An alert with one message and an OK button; while open it takes the back key, which closes it. */
+/**
+ * An alert with its header, one message and an OK button; while open it takes the back key,
+ * which closes it.
+ */
 export function createAlertDialog(backKey: BackKey): AlertDialog {
   return {
-    alert(message) {
+    alert(message, header) {
       void overlaysReady().then(() => {
         const alert = document.createElement('ion-alert');
+        alert.header = header;
         alert.message = message;
         alert.buttons = ['OK'];
+        alert.classList.add('app-alert');
         const release = backKey.register(BACK_PRIORITY.dialog, () => void alert.dismiss());
         alert.addEventListener('ionAlertDidDismiss', () => {
           release();

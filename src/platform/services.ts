@@ -52,8 +52,12 @@ export interface Toast {
 }
 
 export interface AlertDialog {
-  /** Shows one message with the service's own title and button; no answer is awaited. */
-  alert(message: string): void;
+  /**
+   * Shows one message with the service's own button; no answer is awaited. `header` says in a word
+   * what the message is about ("Download"): an alert drawn in the page shows it as its heading,
+   * which names the dialog; the phone's own dialog shows the message alone.
+   */
+  alert(message: string, header: string): void;
 }
 
 /** Outcome of a finished download: the full path of the file written. */
@@ -100,8 +104,28 @@ export interface InterstitialRequest {
   adId: string;
 }
 
-/** The AdMob network's SDK: a banner shown once loaded, an interstitial prepared and shown on request. */
+/** What the ads SDK's consent service says of the user's consent to personalised ads. */
+export interface AdConsent {
+  /**
+   * "required": the law where the user is asks for consent, and the user has not answered yet;
+   * "notRequired": it does not ask; "obtained": the user has answered; "unknown": not found out.
+   */
+  status: 'required' | 'notRequired' | 'obtained' | 'unknown';
+  /** Whether the app must offer a way to change the answer (its "Privacy options"). */
+  privacyOptionsRequired: boolean;
+}
+
+/**
+ * The AdMob network's SDK: a banner shown once loaded, an interstitial prepared and shown on request,
+ * and its consent service, asked before the first ad request.
+ */
 export interface AdsSdk {
+  /** Asks the consent service for the user's status; never rejects (a failure gives "unknown"). */
+  requestConsent(): Promise<AdConsent>;
+  /** Shows the consent form; resolves once the user has answered, with the status then, and never rejects. */
+  showConsentForm(): Promise<AdConsent>;
+  /** Shows the privacy options form, where the user can change the answer; its outcome is not reported. */
+  showPrivacyOptions(): void;
   createBanner(request: BannerRequest): void;
   prepareInterstitial(request: InterstitialRequest): void;
   showInterstitial(): void;

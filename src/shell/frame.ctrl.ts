@@ -7,9 +7,13 @@ export interface AppCtrl {
   shareApp(): void;
   rateUs(): void;
   disclaimer(): void;
+  privacyOptions(): void;
 }
 
-/** The frame's controller: the side menu's store actions and the way to the disclaimer. */
+/**
+ * The frame's controller: the side menu's store actions, the way to the disclaimer, and the ads SDK's
+ * privacy options (offered only where they are required).
+ */
 export function AppCtrl(ctx: { platform: Platform; settings: Settings; goRoot(name: ScreenName): void }): AppCtrl {
   const { platform, settings } = ctx;
   return {
@@ -17,5 +21,6 @@ export function AppCtrl(ctx: { platform: Platform; settings: Settings; goRoot(na
     shareApp: () => platform.share?.share({ message: storeListingUrl(settings) }),
     rateUs: () => platform.opener.open(storeListingUrl(settings), 'system'),
     disclaimer: () => ctx.goRoot('app.disclaimer'),
+    privacyOptions: () => platform.registry?.ads?.showPrivacyOptions(),
   };
 }

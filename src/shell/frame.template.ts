@@ -1,13 +1,17 @@
-import { html, svg } from 'lit-html';
+import { html, svg, type TemplateResult } from 'lit-html';
 import type { AppCtrl } from './frame.ctrl';
 import type { ScreenName } from './screen';
 
 /** What the frame's layout shows of the navigation at this moment. */
 export interface FrameView {
   title: string;
+  /** What assistive technology reads as the heading when the nav bar shows no title. */
+  hiddenTitle: string;
   showBackButton: boolean;
   /** The side menu is usable: the current screen has no back view. */
   menuEnabled: boolean;
+  /** The ads SDK asks for a way to change the user's consent: the menu ends with "Privacy options". */
+  privacyOptions: boolean;
   urlOf: (name: ScreenName) => string;
   goBack: () => void;
   toggleMenu: () => void;
@@ -15,6 +19,12 @@ export interface FrameView {
   followMenuLink: (name: ScreenName) => void;
   /** Runs a side-menu entry's action after closing the menu. */
   closeMenuThen: (action: () => void) => void;
+  /**
+   * The start page that the build draws into the slot with the frame (`pageTemplate`), so the app
+   * takes both over at once. It stays the same value for the frame's whole run; the frame adds the
+   * other pages to the slot after it.
+   */
+  drawnPage?: TemplateResult;
 }
 
 type Entry =
@@ -30,6 +40,10 @@ const MENU_ENTRIES: readonly Entry[] = [
   { label: 'Rate Us', action: 'rateUs' },
   { label: 'Disclaimer', action: 'disclaimer' },
 ];
+
+/** The menu's entries as `view` shows them: the privacy options last, where they are required. */
+const menuEntries = (view: Pick<FrameView, 'privacyOptions'>): readonly Entry[] =>
+  view.privacyOptions ? [...MENU_ENTRIES, { label: 'Privacy options', action: 'privacyOptions' }] : MENU_ENTRIES;
 
 const entry = (ctrl: AppCtrl, view: FrameView, e: Entry) =>
   'link' in e
@@ -60,7 +74,7 @@ export const frameTemplate = (ctrl: AppCtrl, view: FrameView) => html`
   <ion-menu side="start" type="reveal" content-id="main" menu-id="side" ?disabled=${!view.menuEnabled}>
     <div class="menu-header"></div>
     <ion-content>
-      <ion-list class="menu-entries" lines="none">${MENU_ENTRIES.map((e) => entry(ctrl, view, e))}</ion-list>
+      <ion-list class="menu-entries" lines="none">${menuEntries(view).map((e) => entry(ctrl, view, e))}</ion-list>
     </ion-content>
   </ion-menu>
   <div class="ion-page" id="main">
@@ -71,7 +85,11 @@ export const frameTemplate = (ctrl: AppCtrl, view: FrameView) => html`
       <button class="nav-button menu-button" type="button" aria-label="Menu" ?hidden=${!view.menuEnabled} @click=${view.toggleMenu}>
         ${icon('menu')}
       </button>
-      <h1 class="nav-title">${view.title}</h1>
+      <h1 class="nav-title">${view.title || html`<span class="visually-hidden">${view.hiddenTitle}</span>`}</h1>
     </header>
-    <div class="screen-slot" id="menuContent" style="background-image: url(img/white-bg.png)"></div>
+    <main class="screen-slot" id="menuContent" style="background-image: url(img/white-bg.png)">${view.drawnPage}</main>
   </div>`;
+
+/** A screen's page in the slot, as the build draws the start page. */
+export const pageTemplate = (page: string, content: TemplateResult) =>
+  html`<section class="page" data-page=${page}>${content}</section>`;

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULTS, developerPageUrl, readSettings, SettingError, storeListingUrl } from './settings-form';
+import {
+  DEFAULTS,
+  developerPageUrl,
+  placeholderNotice,
+  readSettings,
+  RELEASE_NEEDS,
+  SettingError,
+  storeListingUrl,
+} from './settings-form';
+import { RELEASE_ENV } from './settings.testing';
 
 const KEY = 'a1'.repeat(24);
 
@@ -30,7 +39,7 @@ describe('built-in settings', () => {
         VARLO_ANALYTICS_API_KEY: KEY,
         VARLO_ANALYTICS_ENDPOINT: 'https://collect.example.org/v1/events',
       },
-      { release: true },
+      { build: true },
     );
     expect(s.storeHost).toBe('store.example.org');
     expect(s.photoServerHost).toBe('pics.example.org:8080');
@@ -45,12 +54,30 @@ describe('built-in settings', () => {
     expect(Object.isFrozen(s.filmAudioVideoIds)).toBe(true);
   });
 
+  const LONG_LABEL = 'a'.repeat(64);
+  const LONG_NAME = `${'a'.repeat(63)}.${'b'.repeat(63)}.${'c'.repeat(63)}.${'d'.repeat(62)}`; // 254 characters
   it.each([
     ['VARLO_STORE_HOST', 'https://play.google.com', 'storeHost'],
     ['VARLO_VIDEO_HOST', 'www.youtube.com/embed', 'videoHost'],
     ['VARLO_PHOTO_SERVER_HOST', 'pics example.org', 'photoServerHost'],
+    ['VARLO_PHOTO_SERVER_HOST', 'pics.example.org:0', 'photoServerHost'],
+    ['VARLO_PHOTO_SERVER_HOST', 'pics.example.org:65536', 'photoServerHost'],
+    ['VARLO_PHOTO_SERVER_HOST', 'pics.example.org:08791', 'photoServerHost'],
+    ['VARLO_PHOTO_SERVER_HOST', 'pics.example.org:80:81', 'photoServerHost'],
+    ['VARLO_PHOTO_SERVER_HOST', `${LONG_LABEL}.example.org`, 'photoServerHost'],
+    ['VARLO_PHOTO_SERVER_HOST', LONG_NAME, 'photoServerHost'],
+    ['VARLO_PHOTO_SERVER_HOST', '-pics.example.org', 'photoServerHost'],
+    ['VARLO_PHOTO_SERVER_HOST', 'pics..example.org', 'photoServerHost'],
     ['VARLO_ENCYCLOPEDIA_HOST', '', 'encyclopediaHost'],
     ['VARLO_CONTACT_EMAIL', 'nobody', 'contactEmail'],
+    ['VARLO_CONTACT_EMAIL', '"fans"@quorvenix.org', 'contactEmail'],
+    ['VARLO_CONTACT_EMAIL', "o'fans@quorvenix.org", 'contactEmail'],
+    ['VARLO_CONTACT_EMAIL', 'fans?subject=x@quorvenix.org', 'contactEmail'],
+    ['VARLO_CONTACT_EMAIL', 'fans&cc=x@quorvenix.org', 'contactEmail'],
+    ['VARLO_CONTACT_EMAIL', 'mailto:fans@quorvenix.org', 'contactEmail'],
+    ['VARLO_CONTACT_EMAIL', 'fans@quorvenix.org?subject=hi', 'contactEmail'],
+    ['VARLO_CONTACT_EMAIL', 'fans@localhost', 'contactEmail'],
+    ['VARLO_CONTACT_EMAIL', `fans@${LONG_LABEL}.org`, 'contactEmail'],
     ['VARLO_FILM_AUDIO_VIDEO_IDS', 'aaaaaaaaaaa,bbbbbbbbbbb,ccccccccccc', 'filmAudioVideoIds'],
     ['VARLO_FILM_AUDIO_VIDEO_IDS', 'aaaaaaaaaaa,bbbbbbbbbbb,ccccccccccc,dddddddddd', 'filmAudioVideoIds'],
     ['VARLO_FILM_AUDIO_VIDEO_IDS', 'aaaaaaaaaaa,bbbbbbbbbbb,ccccccccccc,dddddddd.dd', 'filmAudioVideoIds'],
@@ -63,6 +90,36 @@ describe('built-in settings', () => {
     expect(() => readSettings({ [variable]: value })).toThrow(
       new RegExp(`^Setting ${setting.replace('.', '\\.')} \\(${variable}\\) must be `),
     );
+  });
+
+  it.each([
+    ['a port at either end of its range', 'VARLO_PHOTO_SERVER_HOST', ['pics.example.org:1', 'pics.example.org:65535']],
+    [
+      'labels of 63 and a name of 253 characters',
+      'VARLO_PHOTO_SERVER_HOST',
+      [`${'a'.repeat(63)}.org`, LONG_NAME.slice(1)],
+    ],
+    [
+      'addresses with dots, plus signs and digits',
+      'VARLO_CONTACT_EMAIL',
+      ['varlo.fans+app@mail.quorvenix.org', 'a1@b2.io'],
+    ],
+  ])('accepts %s', (_, variable, values) => {
+    for (const value of values) expect(() => readSettings({ [variable]: value }), value).not.toThrow();
+  });
+
+  it('lists every setting at fault at once, one line each', () => {
+    let message = '';
+    try {
+      readSettings({ VARLO_STORE_HOST: 'a b', VARLO_CONTACT_EMAIL: 'x', VARLO_ANALYTICS_APP_ID: 'z' });
+    } catch (error) {
+      message = (error as Error).message;
+    }
+    expect(message.split('\n').map((line) => /^Setting (\S+)/.exec(line)?.[1])).toEqual([
+      'storeHost',
+      'contactEmail',
+      'app_id',
+    ]);
   });
 
   it.each([
@@ -81,21 +138,133 @@ describe('built-in settings', () => {
   });
 
   it.each([
-    ['plain http in a release build', 'http://collect.example.org', { release: true }],
+    ['plain http in a build', 'http://collect.example.org', { build: true }],
     ['not an address', 'collect.example.org', {}],
     ['an address with a login', 'https://u:p@collect.example.org', {}],
+    ['an address with a blank inside', 'https://collect.example.org/v1 /e', {}],
+    ['an address with a line break', 'https://collect.example.org/v1\n/e', {}],
+    ['an address with a blank in front', ' https://collect.example.org/e', {}],
   ])('refuses an analytics endpoint that is %s', (_, endpoint, options) => {
     expect(() => readSettings({ VARLO_ANALYTICS_ENDPOINT: endpoint, VARLO_ANALYTICS_API_KEY: KEY }, options)).toThrow(
       /^Setting analyticsEndpoint/,
     );
   });
 
-  it('allows plain http to the endpoint outside a release build, and needs the key with it', () => {
+  it('stores the endpoint in its normal form', () => {
+    expect(
+      readSettings({
+        VARLO_ANALYTICS_ENDPOINT: 'HTTPS://Collect.Example.org:443/v1/../e',
+        VARLO_ANALYTICS_API_KEY: KEY,
+      }).analyticsEndpoint,
+    ).toBe('https://collect.example.org/e');
+  });
+
+  it('allows plain http to the endpoint outside a build, and needs the key with it', () => {
     expect(
       readSettings({ VARLO_ANALYTICS_ENDPOINT: 'http://127.0.0.1:9000/e', VARLO_ANALYTICS_API_KEY: KEY })
         .analyticsEndpoint,
     ).toBe('http://127.0.0.1:9000/e');
     expect(() => readSettings({ VARLO_ANALYTICS_ENDPOINT: 'https://collect.example.org' })).toThrow(/^Setting api_key/);
+  });
+});
+
+/** The message of the SettingError that reading `env` throws, or '' when it reads. */
+function refusal(env: Record<string, string>, options: Parameters<typeof readSettings>[1]): string {
+  try {
+    readSettings(env, options);
+    return '';
+  } catch (error) {
+    if (!(error instanceof SettingError)) throw error;
+    return error.message;
+  }
+}
+
+describe('the settings of a release', () => {
+  it('refuses every placeholder default at once, naming its variable and what it needs', () => {
+    const placeholder = (name: keyof typeof RELEASE_NEEDS, variable: string) =>
+      `Setting ${name} (${variable}) still has its placeholder default ${JSON.stringify(DEFAULTS[name])}: a release needs ${RELEASE_NEEDS[name]}.`;
+    const unset = (name: keyof typeof RELEASE_NEEDS, variable: string) =>
+      `Setting ${name} (${variable}) is not set: a release needs ${RELEASE_NEEDS[name]}.`;
+    expect(refusal({}, { release: true }).split('\n')).toEqual([
+      placeholder('photoServerHost', 'VARLO_PHOTO_SERVER_HOST'),
+      placeholder('contactEmail', 'VARLO_CONTACT_EMAIL'),
+      placeholder('filmAudioVideoIds', 'VARLO_FILM_AUDIO_VIDEO_IDS'),
+      placeholder('admobid.banner', 'VARLO_ADMOB_BANNER'),
+      placeholder('admobid.interstitial', 'VARLO_ADMOB_INTERSTITIAL'),
+      placeholder('app_id', 'VARLO_ANALYTICS_APP_ID'),
+      unset('api_key', 'VARLO_ANALYTICS_API_KEY'),
+      unset('analyticsEndpoint', 'VARLO_ANALYTICS_ENDPOINT'),
+    ]);
+  });
+
+  it('reads once every one of them is given, keeping the real defaults of the store, video and encyclopedia hosts', () => {
+    const s = readSettings(RELEASE_ENV, { release: true });
+    expect(s).toMatchObject({ photoServerHost: 'photos.quorvenix.org', storeHost: 'play.google.com', api_key: KEY });
+    expect(placeholderNotice(s)).toBeUndefined();
+  });
+
+  it('refuses a placeholder given explicitly, such as the sample ad units', () => {
+    const env = {
+      ...RELEASE_ENV,
+      VARLO_ADMOB_BANNER: DEFAULTS['admobid.banner'],
+      VARLO_ADMOB_INTERSTITIAL: DEFAULTS['admobid.interstitial'],
+    };
+    expect(refusal(env, { release: true }).split('\n')).toEqual([
+      expect.stringMatching(/^Setting admobid\.banner \(VARLO_ADMOB_BANNER\) still has its placeholder default/),
+      expect.stringMatching(/^Setting admobid\.interstitial \(VARLO_ADMOB_INTERSTITIAL\) still has its placeholder/),
+    ]);
+  });
+
+  it.each([
+    'localhost',
+    'localhost:9000',
+    'pics.localhost',
+    '127.0.0.1:8791',
+    '127.1',
+    '2130706433',
+    '10.0.2.2:8791',
+    '172.16.0.1',
+    '172.31.255.255',
+    '192.168.1.20:80',
+    '169.254.10.1',
+    '0.0.0.0',
+  ])('refuses the loopback or private photo server %s', (host) => {
+    expect(refusal({ ...RELEASE_ENV, VARLO_PHOTO_SERVER_HOST: host }, { release: true })).toBe(
+      `Setting photoServerHost (VARLO_PHOTO_SERVER_HOST) must be a public host in a release, not a loopback or private address (got ${JSON.stringify(host)}).`,
+    );
+    expect(() => readSettings({ VARLO_PHOTO_SERVER_HOST: host })).not.toThrow();
+  });
+
+  it.each(['172.15.0.1', '172.32.0.1', '192.169.0.1', '8.8.8.8', 'photos.example.org:8080'])(
+    'takes the public photo server %s',
+    (host) => {
+      expect(refusal({ ...RELEASE_ENV, VARLO_PHOTO_SERVER_HOST: host }, { release: true })).toBe('');
+    },
+  );
+
+  it.each([
+    ['missing', ''],
+    ['of another form', KEY.toUpperCase()],
+  ])('refuses an API key that is %s, without showing it', (_, key) => {
+    const message = refusal({ ...RELEASE_ENV, VARLO_ANALYTICS_API_KEY: key }, { release: true });
+    expect(message).toMatch(
+      /^Setting api_key \(VARLO_ANALYTICS_API_KEY\) must be (given \(48 lowercase hexadecimal digits\) when|48 lowercase hexadecimal digits\.$)/,
+    );
+    if (key) expect(message).not.toContain(key.slice(0, 12));
+  });
+});
+
+describe('the placeholder notice of a development build', () => {
+  it('names every placeholder in use, and the settings not set', () => {
+    expect(placeholderNotice(readSettings({}))).toBe(
+      'Placeholder settings in use (npm run release refuses them): photoServerHost, contactEmail, filmAudioVideoIds, ' +
+        'admobid.banner, admobid.interstitial, app_id, api_key (not set), analyticsEndpoint (not set)',
+    );
+    expect(
+      placeholderNotice(
+        readSettings({ VARLO_CONTACT_EMAIL: 'fans@quorvenix.org', VARLO_ANALYTICS_APP_ID: '0a1b2c3d' }),
+      ),
+    ).not.toMatch(/contactEmail|app_id/);
   });
 });
 

@@ -1,7 +1,7 @@
 /**
  * The app's built-in settings: committed defaults, overridable at build time by environment
  * variables, checked here so that a setting of the wrong form stops the build with a message that
- * names it. Runs in Node (vite.config.ts) and in the unit tests; the app reads the result.
+ * names it. Runs in Node (vite.config.ts, the tools) and in the unit tests; the app reads the result.
  */
 
 export interface AdUnits {
@@ -29,7 +29,7 @@ export interface Settings {
 }
 
 /** Settings whose default may be replaced at build time, with the variable that replaces it. */
-export const SETTING_VARIABLES = {
+const SETTING_VARIABLES = {
   storeHost: 'VARLO_STORE_HOST',
   videoHost: 'VARLO_VIDEO_HOST',
   photoServerHost: 'VARLO_PHOTO_SERVER_HOST',
@@ -59,88 +59,221 @@ export const DEFAULTS = {
   app_id: '5c3e9a1f',
   api_key: '',
   analyticsEndpoint: '',
-} as const satisfies Record<keyof typeof SETTING_VARIABLES, string>;
+} as const satisfies Record<SettingName, string>;
+
+type SettingName = keyof typeof SETTING_VARIABLES;
+
+/**
+ * The settings whose defaults only stand in for the app's own values, each with what a release
+ * needs instead. Development builds run on them; `npm run release` refuses every one still in use.
+ */
+export const RELEASE_NEEDS = {
+  photoServerHost: "the host of the app's photo server, reachable from phones (not a loopback or private address)",
+  contactEmail: "the app's own contact address",
+  filmAudioVideoIds:
+    "the ids of the film's four audio-song videos (Hindi, Marathi, Telugu, Tamil), separated by commas",
+  'admobid.banner':
+    "the banner ad unit of the app's AdMob account (the default is the network's sample, test ads only)",
+  'admobid.interstitial':
+    "the interstitial ad unit of the app's AdMob account (the default is the network's sample, test ads only)",
+  app_id: "the app's id on the analytics service, 8 lowercase hexadecimal digits",
+  api_key: "the app's public ingestion key on the analytics service, 48 lowercase hexadecimal digits",
+  analyticsEndpoint: 'the https address of the analytics service',
+} as const satisfies Partial<Record<SettingName, string>>;
+
+type ReleaseSetting = keyof typeof RELEASE_NEEDS;
 
 export class SettingError extends Error {}
 
 type Env = Readonly<Record<string, string | undefined>>;
 
-const HOST = /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*(:[0-9]{1,5})?$/i;
-const EMAIL = /^[^\s@"<>]+@[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)+$/i;
+/** One label of a host name: letters, digits and inner hyphens, at most 63 characters. */
+const LABEL = /^(?!-)[a-z0-9-]{1,63}(?<!-)$/i;
+const MAX_HOST_NAME = 253;
+const PORT = /^[1-9][0-9]{0,4}$/;
+/** The local part of an address: no blanks, quotes, "?", "&", ":" (a scheme) or markup. */
+const EMAIL_LOCAL = /^[a-z0-9!#$%*+/=^_`{|}~-]+(\.[a-z0-9!#$%*+/=^_`{|}~-]+)*$/i;
 const VIDEO_ID = /^[A-Za-z0-9_-]{11}$/;
 const AD_UNIT = /^ca-app-pub-([0-9]{16})\/[0-9]{10}$/;
 const APP_ID = /^[0-9a-f]{8}$/;
 const API_KEY = /^[0-9a-f]{48}$/;
 
+const HOST_FORM =
+  'a host name only, optionally with a port from 1 to 65535: no scheme, path or blanks, labels of at most 63 and names of at most 253 characters';
+const AD_FORM = 'an ad unit id "ca-app-pub-" + 16-digit publisher number + "/" + 10-digit unit number';
+
+/** Whether `name` is a host name of at most 253 characters in labels of at most 63. */
+function isHostName(name: string, { labels = 1 } = {}): boolean {
+  const parts = name.split('.');
+  return name.length <= MAX_HOST_NAME && parts.length >= labels && parts.every((label) => LABEL.test(label));
+}
+
+/** Whether `host` is a host name with an optional port from 1 to 65535. */
+function isHost(host: string): boolean {
+  const [name = '', port, ...rest] = host.split(':');
+  return rest.length === 0 && isHostName(name) && (port === undefined || (PORT.test(port) && Number(port) <= 65535));
+}
+
 /**
- * Reads every setting from `env` (falling back to the defaults) and checks its form.
- * `release` asks for a build that may ship: its analytics endpoint must use https.
- * Throws a `SettingError` naming the setting, its variable and the form it needs.
+ * Whether `host` (a valid `isHost` value) names this device or a private network: localhost, or an
+ * IPv4 address in 127/8, 10/8, 172.16/12, 192.168/16, 169.254/16 or 0/8. The name is read the way a
+ * browser reads it, so spellings such as "2130706433" or "127.1" count as the loopback they are.
  */
-export function readSettings(env: Env, { release = false } = {}): Settings {
-  const raw = (name: keyof typeof SETTING_VARIABLES): string => env[SETTING_VARIABLES[name]] ?? DEFAULTS[name];
-  const fail = (name: keyof typeof SETTING_VARIABLES, form: string, shown: string | undefined): never => {
+function isLoopbackOrPrivate(host: string): boolean {
+  const name = new URL(`http://${host}`).hostname;
+  if (name === 'localhost' || name.endsWith('.localhost')) return true;
+  const ip = /^(\d+)\.(\d+)\.\d+\.\d+$/.exec(name);
+  if (!ip) return false;
+  const [a, b] = [Number(ip[1]), Number(ip[2])];
+  return (
+    a === 127 ||
+    a === 10 ||
+    a === 0 ||
+    (a === 172 && b >= 16 && b <= 31) ||
+    (a === 192 && b === 168) ||
+    (a === 169 && b === 254)
+  );
+}
+
+function isEmail(address: string): boolean {
+  const at = address.lastIndexOf('@');
+  return at > 0 && EMAIL_LOCAL.test(address.slice(0, at)) && isHostName(address.slice(at + 1), { labels: 2 });
+}
+
+interface ReadOptions {
+  /** A build of the app (not the dev server): the analytics endpoint must use https. */
+  build?: boolean;
+  /** A build to publish (`npm run release`): no placeholder default, no local photo server, the key given. */
+  release?: boolean;
+}
+
+/**
+ * Reads every setting from `env` (falling back to the defaults) and checks its form; `release`
+ * also refuses the placeholders of `RELEASE_NEEDS`. Throws one `SettingError` that lists every
+ * setting at fault, one line each, with its variable and the form it needs.
+ */
+export function readSettings(env: Env, { build = false, release = false }: ReadOptions = {}): Settings {
+  const problems: string[] = [];
+  const atFault = new Set<SettingName>();
+  const raw = (name: SettingName): string => env[SETTING_VARIABLES[name]] ?? DEFAULTS[name];
+  const setting = (name: SettingName) => `Setting ${name} (${SETTING_VARIABLES[name]})`;
+  const fail = (name: SettingName, form: string, shown: string | undefined) => {
     const got = shown === undefined ? '' : ` (got ${JSON.stringify(shown)})`;
-    throw new SettingError(`Setting ${name} (${SETTING_VARIABLES[name]}) must be ${form}${got}.`);
+    problems.push(`${setting(name)} must be ${form}${got}.`);
+    atFault.add(name);
   };
-  const checked = (name: keyof typeof SETTING_VARIABLES, pattern: RegExp, form: string): string => {
+  /** The value of `name` if it has the form `valid` tests; else the fault is noted. */
+  const checked = (name: SettingName, valid: (value: string) => boolean, form: string, secret = false): string => {
     const value = raw(name);
-    return pattern.test(value) ? value : fail(name, form, value);
+    if (!valid(value)) fail(name, form, secret ? undefined : value);
+    return value;
   };
-  const host = (name: keyof typeof SETTING_VARIABLES) =>
-    checked(name, HOST, 'a host name only, optionally with a port: no scheme, path or blanks');
+  const host = (name: SettingName) => checked(name, isHost, HOST_FORM);
 
-  const ids = raw('filmAudioVideoIds').split(',');
-  if (ids.length !== 4 || !ids.every((id) => VIDEO_ID.test(id))) {
-    fail(
-      'filmAudioVideoIds',
-      'four video ids separated by commas, each 11 characters of A-Z, a-z, 0-9, "-" or "_"',
-      raw('filmAudioVideoIds'),
-    );
-  }
+  const storeHost = host('storeHost');
+  const videoHost = host('videoHost');
+  const photoServerHost = host('photoServerHost');
+  const encyclopediaHost = host('encyclopediaHost');
+  const contactEmail = checked(
+    'contactEmail',
+    isEmail,
+    'an e-mail address name@domain, without blanks, quotes, "?", "&" or a scheme such as "mailto:"',
+  );
+  const ids = checked(
+    'filmAudioVideoIds',
+    (value) => value.split(',').length === 4 && value.split(',').every((id) => VIDEO_ID.test(id)),
+    'four video ids separated by commas, each 11 characters of A-Z, a-z, 0-9, "-" or "_"',
+  ).split(',');
 
-  const adForm = 'an ad unit id "ca-app-pub-" + 16-digit publisher number + "/" + 10-digit unit number';
-  const banner = checked('admobid.banner', AD_UNIT, adForm);
-  const interstitial = checked('admobid.interstitial', AD_UNIT, adForm);
-  if (AD_UNIT.exec(banner)![1] !== AD_UNIT.exec(interstitial)![1]) {
+  const banner = checked('admobid.banner', (value) => AD_UNIT.test(value), AD_FORM);
+  const interstitial = checked('admobid.interstitial', (value) => AD_UNIT.test(value), AD_FORM);
+  const publisher = (unit: string) => AD_UNIT.exec(unit)?.[1];
+  if (publisher(banner) && publisher(interstitial) && publisher(banner) !== publisher(interstitial)) {
     fail('admobid.interstitial', 'an ad unit of the same publisher number as admobid.banner', interstitial);
   }
+  const appId = checked('app_id', (value) => APP_ID.test(value), '8 lowercase hexadecimal digits');
 
   // The key is a secret: its value never appears in a message.
-  const apiKey = raw('api_key');
-  if (apiKey !== '' && !API_KEY.test(apiKey)) fail('api_key', '48 lowercase hexadecimal digits', undefined);
+  const apiKey = checked(
+    'api_key',
+    (value) => value === '' || API_KEY.test(value),
+    '48 lowercase hexadecimal digits',
+    true,
+  );
 
-  const endpoint = raw('analyticsEndpoint');
+  let endpoint = raw('analyticsEndpoint');
   if (endpoint !== '') {
-    const scheme = release ? /^https:$/ : /^https?:$/;
-    let url: URL | undefined;
-    try {
-      url = new URL(endpoint);
-    } catch {
-      url = undefined;
-    }
-    if (!url || !scheme.test(url.protocol) || url.username || url.password) {
-      fail('analyticsEndpoint', release ? 'an https address' : 'an http or https address', endpoint);
+    const https = build || release;
+    const url = URL.canParse(endpoint) && !/\s/.test(endpoint) ? new URL(endpoint) : undefined;
+    if (!url || !(https ? /^https:$/ : /^https?:$/).test(url.protocol) || url.username || url.password) {
+      fail(
+        'analyticsEndpoint',
+        `${https ? 'an https address' : 'an http or https address'} without blanks or a login`,
+        endpoint,
+      );
+    } else {
+      endpoint = url.href;
     }
     if (apiKey === '')
       fail('api_key', 'given (48 lowercase hexadecimal digits) when an analytics endpoint is set', undefined);
   }
 
+  if (release) {
+    for (const name of Object.keys(RELEASE_NEEDS) as ReleaseSetting[]) {
+      if (atFault.has(name) || raw(name) !== DEFAULTS[name]) continue;
+      const state =
+        DEFAULTS[name] === '' ? 'is not set' : `still has its placeholder default ${JSON.stringify(DEFAULTS[name])}`;
+      problems.push(`${setting(name)} ${state}: a release needs ${RELEASE_NEEDS[name]}.`);
+    }
+    if (
+      !atFault.has('photoServerHost') &&
+      raw('photoServerHost') !== DEFAULTS.photoServerHost &&
+      isLoopbackOrPrivate(photoServerHost)
+    ) {
+      fail('photoServerHost', 'a public host in a release, not a loopback or private address', photoServerHost);
+    }
+  }
+
+  if (problems.length > 0) throw new SettingError(problems.join('\n'));
+
   return deepFreeze({
-    storeHost: host('storeHost'),
+    storeHost,
     appPackageId: 'com.quorvenix.varlo',
     developerName: 'Quorvenix+Labs',
-    videoHost: host('videoHost'),
-    photoServerHost: host('photoServerHost'),
-    encyclopediaHost: host('encyclopediaHost'),
-    contactEmail: checked('contactEmail', EMAIL, 'an e-mail address'),
+    videoHost,
+    photoServerHost,
+    encyclopediaHost,
+    contactEmail,
     filmAudioVideoIds: ids as [string, string, string, string],
     admobid: { banner, interstitial },
-    app_id: checked('app_id', APP_ID, '8 lowercase hexadecimal digits'),
+    app_id: appId,
     dev_push: 'true',
     api_key: apiKey,
     analyticsEndpoint: endpoint,
   });
+}
+
+/**
+ * The line a development build prints about the placeholders it runs on (none for a release), such
+ * as "Placeholder settings in use (npm run release refuses them): photoServerHost, ...".
+ */
+export function placeholderNotice(settings: Settings): string | undefined {
+  const values: Record<ReleaseSetting, string> = {
+    photoServerHost: settings.photoServerHost,
+    contactEmail: settings.contactEmail,
+    filmAudioVideoIds: settings.filmAudioVideoIds.join(','),
+    'admobid.banner': settings.admobid.banner,
+    'admobid.interstitial': settings.admobid.interstitial,
+    app_id: settings.app_id,
+    api_key: settings.api_key,
+    analyticsEndpoint: settings.analyticsEndpoint,
+  };
+  const inUse = (Object.keys(values) as ReleaseSetting[])
+    .filter((name) => values[name] === DEFAULTS[name])
+    .map((name) => (DEFAULTS[name] === '' ? `${name} (not set)` : name));
+  return inUse.length > 0
+    ? `Placeholder settings in use (npm run release refuses them): ${inUse.join(', ')}`
+    : undefined;
 }
 
 /** Freezes `value` and every object inside it. */

@@ -16,7 +16,12 @@ function launch(options: FakeOptions, makeAdvertising?: (fake: FakePlatform) => 
 
 const adsSpy = (): Advertising & { log: string[] } => {
   const log: string[] = [];
-  return { log, setup: () => log.push('setup'), requestInterstitial: () => log.push('interstitial') };
+  return {
+    log,
+    setup: () => log.push('setup'),
+    requestInterstitial: () => log.push('interstitial'),
+    whenPrivacyOptionsRequired: () => undefined,
+  };
 };
 
 describe('start-up sequence', () => {
@@ -58,6 +63,7 @@ describe('start-up sequence', () => {
     const { fake } = launch(options, (f) => ({
       setup: () => f.calls.push(['ads (set-up)']),
       requestInterstitial: () => undefined,
+      whenPrivacyOptionsRequired: () => undefined,
     }));
     const afterReady = fake.names().slice(fake.names().indexOf('platform.onReady') + 1);
     expect(afterReady).toEqual(steps);

@@ -4,10 +4,15 @@ import { createBackKeyHandler } from './back-key-handler';
 import type { Navigation } from './navigation';
 import type { Settings } from './settings';
 
-/** The advertising policy as the shell sees it: a set-up step and the request before each back-key move. */
+/**
+ * The advertising policy as the shell sees it: a set-up step, the request before each back-key move,
+ * and whether the side menu must offer the ads SDK's privacy options.
+ */
 export interface Advertising {
   setup(ads: AdsSdk): void;
   requestInterstitial(): void;
+  /** Calls `listener` once the ads SDK has said that the user must be offered its privacy options. */
+  whenPrivacyOptionsRequired(listener: () => void): void;
 }
 
 /** Configuration phase: the app identifies itself to the analytics service before any other call. */

@@ -1,59 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AdNotification } from '../services';
 import { createAdMobSdk } from './admob';
-
-/** A stand-in for the native plugin: records every call in order and lets a test fire its events. */
-const plugin = vi.hoisted(() => {
-  const calls: [method: string, ...args: unknown[]][] = [];
-  const listeners = new Map<string, ((data: unknown) => void)[]>();
-  const failing = new Set<string>();
-  /** Calls that stay pending until the test releases them. */
-  const held = new Map<string, Promise<void>>();
-  const method =
-    (name: string) =>
-    async (...args: unknown[]) => {
-      calls.push([name, ...args]);
-      await held.get(name);
-      if (failing.has(name)) throw new Error(`${name} failed`);
-      return undefined;
-    };
-  return {
-    calls,
-    failing,
-    listeners,
-    held,
-    hold(name: string) {
-      let release!: () => void;
-      held.set(
-        name,
-        new Promise<void>((resolve) => {
-          release = resolve;
-        }),
-      );
-      return release;
-    },
-    AdMob: {
-      initialize: method('initialize'),
-      showBanner: method('showBanner'),
-      prepareInterstitial: method('prepareInterstitial'),
-      showInterstitial: method('showInterstitial'),
-      addListener: async (event: string, listener: (data: unknown) => void) => {
-        calls.push(['addListener', event]);
-        listeners.set(event, [...(listeners.get(event) ?? []), listener]);
-        return { remove: async () => undefined };
-      },
-    },
-    fire: (event: string, data: unknown = {}) => listeners.get(event)?.forEach((listener) => listener(data)),
-  };
-});
+import { BANNER, consentInfo, INTERSTITIAL, plugin, requests, settle } from './admob-plugin.testing';
 
 vi.mock('@capacitor-community/admob', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@capacitor-community/admob')>()),
-  AdMob: plugin.AdMob,
+  AdMob: (await import('./admob-plugin.testing')).plugin.AdMob,
 }));
-
-const BANNER = 'ca-app-pub-1234567890123456/1111111111';
-const INTERSTITIAL = 'ca-app-pub-1234567890123456/2222222222';
 
 function makeSdk() {
   const style = new Map<string, string>();
@@ -64,15 +17,7 @@ function makeSdk() {
   return { sdk, style, heard };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-const requests = () => plugin.calls.filter(([method]) => method !== 'addListener');
-
-beforeEach(() => {
-  plugin.calls.length = 0;
-  plugin.listeners.clear();
-  plugin.failing.clear();
-  plugin.held.clear();
-});
+beforeEach(() => plugin.reset());
 
 describe('AdMob adapter', () => {
   it('initialises once, then passes the ad units and the bottom-centre position, and no test mode', async () => {
@@ -149,5 +94,32 @@ describe('AdMob adapter', () => {
     sdk.showInterstitial();
     await settle();
     expect(requests().map(([method]) => method)).toEqual(['initialize', 'prepareInterstitial', 'showInterstitial']);
+  });
+});
+
+describe('AdMob adapter: consent', () => {
+  const info = consentInfo;
+
+  it.each([
+    [info('REQUIRED', 'UNKNOWN'), { status: 'required', privacyOptionsRequired: false }],
+    [info('NOT_REQUIRED', 'NOT_REQUIRED'), { status: 'notRequired', privacyOptionsRequired: false }],
+    [info('OBTAINED', 'REQUIRED'), { status: 'obtained', privacyOptionsRequired: true }],
+    [info('UNKNOWN', 'UNKNOWN'), { status: 'unknown', privacyOptionsRequired: false }],
+  ])("reads the plugin's %j as %j", async (answer, consent) => {
+    plugin.answers.set('requestConsentInfo', answer);
+    plugin.answers.set('showConsentForm', answer);
+    const { sdk } = makeSdk();
+    expect(await sdk.requestConsent()).toEqual(consent);
+    expect(await sdk.showConsentForm()).toEqual(consent);
+  });
+
+  it('answers "unknown" when the plugin\'s consent calls fail, and keeps the privacy form\'s failure inside', async () => {
+    plugin.failing.add('requestConsentInfo').add('showConsentForm').add('showPrivacyOptionsForm');
+    const { sdk } = makeSdk();
+    expect(await sdk.requestConsent()).toEqual({ status: 'unknown', privacyOptionsRequired: false });
+    expect(await sdk.showConsentForm()).toEqual({ status: 'unknown', privacyOptionsRequired: false });
+    sdk.showPrivacyOptions();
+    await settle();
+    expect(requests()).toEqual([['requestConsentInfo'], ['showConsentForm'], ['showPrivacyOptionsForm']]);
   });
 });

@@ -1,5 +1,12 @@
-import { AdMob, BannerAdPluginEvents, BannerAdPosition, InterstitialAdPluginEvents } from '@capacitor-community/admob';
-import type { AdNotification, AdsSdk } from '../services';
+import {
+  AdMob,
+  type AdmobConsentInfo,
+  AdmobConsentStatus,
+  BannerAdPluginEvents,
+  BannerAdPosition,
+  InterstitialAdPluginEvents,
+} from '@capacitor-community/admob';
+import type { AdConsent, AdNotification, AdsSdk } from '../services';
 
 /** Where the banner's room is written: the pages pad their bottom by `--app-banner-height`. */
 interface BannerRoom {
@@ -8,6 +15,20 @@ interface BannerRoom {
 
 const ignore = () => undefined;
 const POSITIONS = { 'bottom-center': BannerAdPosition.BOTTOM_CENTER } as const;
+
+const CONSENT_STATUSES: Record<AdmobConsentStatus, AdConsent['status']> = {
+  [AdmobConsentStatus.REQUIRED]: 'required',
+  [AdmobConsentStatus.NOT_REQUIRED]: 'notRequired',
+  [AdmobConsentStatus.OBTAINED]: 'obtained',
+  [AdmobConsentStatus.UNKNOWN]: 'unknown',
+};
+const UNKNOWN_CONSENT: AdConsent = { status: 'unknown', privacyOptionsRequired: false };
+
+/** The plugin's consent answer as the app's; the form's answer leaves out whether a form is available. */
+const consentOf = (info: Pick<AdmobConsentInfo, 'status' | 'privacyOptionsRequirementStatus'>): AdConsent => ({
+  status: CONSENT_STATUSES[info.status] ?? 'unknown',
+  privacyOptionsRequired: String(info.privacyOptionsRequirementStatus) === 'REQUIRED',
+});
 
 /**
  * The ads SDK on the AdMob Capacitor plugin.
@@ -26,9 +47,10 @@ const POSITIONS = { 'bottom-center': BannerAdPosition.BOTTOM_CENTER } as const;
  * for it (in dp, which is CSS px in the web view at scale 1; 0 when it failed or is gone) is written
  * to `--app-banner-height` on `room`, so each page keeps its content above the banner.
  *
- * The plugin's listeners are attached, and the SDK initialised, once, before the first request
- * reaches the plugin, so no answer to a request finds them missing. No test mode is asked for.
- * Failures of the plugin stay here.
+ * The plugin's listeners are attached, and the SDK initialised, once, before the first ad request
+ * reaches the plugin, so no answer to a request finds them missing; the consent calls go to the
+ * plugin's consent service at once and initialise nothing, so the SDK starts only once the app has
+ * asked for consent. No test mode is asked for. Failures of the plugin stay here.
  */
 export function createAdMobSdk(room: BannerRoom = document.documentElement): AdsSdk {
   const handlers = new Map<AdNotification, (() => void)[]>();
@@ -54,6 +76,11 @@ export function createAdMobSdk(room: BannerRoom = document.documentElement): Ads
   };
 
   return {
+    requestConsent: () => AdMob.requestConsentInfo().then(consentOf, () => UNKNOWN_CONSENT),
+    showConsentForm: () => AdMob.showConsentForm().then(consentOf, () => UNKNOWN_CONSENT),
+    showPrivacyOptions() {
+      AdMob.showPrivacyOptionsForm().catch(ignore);
+    },
     createBanner({ adId, position }) {
       // Showing loads the banner and puts it up as soon as it has loaded.
       send(() => AdMob.showBanner({ adId, position: POSITIONS[position] }));

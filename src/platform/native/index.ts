@@ -19,6 +19,7 @@ const available = (plugin: string) => Capacitor.isPluginAvailable(plugin);
 /** The phone's device services, from Capacitor plugins. Calls are made and not awaited. */
 export function createNativePlatform({ analyticsEndpoint }: { analyticsEndpoint: string }): Platform {
   const backKey = createBackKeyRegistry();
+  const log = (line: string) => console.log(line);
   // Listening replaces the web view's own back handling: every press goes through the registry.
   void App.addListener('backButton', () => backKey.press());
 
@@ -53,10 +54,11 @@ export function createNativePlatform({ analyticsEndpoint }: { analyticsEndpoint:
     },
     ...(available('Share') && { share: createNativeShareSheet() }),
     toast: createToast(),
+    // The system's own dialog is named by the system; it keeps to the message.
     alert: { alert: (message) => void Dialog.alert({ message }).catch(ignore) },
     ...(available('FileTransfer') && available('Filesystem') && { download: createNativeDownload() }),
-    analytics: createAnalyticsClient({ endpoint: analyticsEndpoint }),
+    analytics: createAnalyticsClient({ endpoint: analyticsEndpoint, log }),
     timers: { once: (ms, action) => void setTimeout(action, ms) },
-    log: (line) => console.log(line),
+    log,
   };
 }

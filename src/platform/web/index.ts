@@ -21,6 +21,7 @@ declare global {
  */
 export function createWebPlatform({ analyticsEndpoint }: { analyticsEndpoint: string }): Platform {
   const backKey = createBackKeyRegistry();
+  const log = (line: string) => console.log(line);
   document.addEventListener('backbutton', () => backKey.press());
   const serviceWorker = import.meta.env.SERVICE_WORKER_URL;
   if (serviceWorker) {
@@ -41,8 +42,8 @@ export function createWebPlatform({ analyticsEndpoint }: { analyticsEndpoint: st
     toast: createToast(),
     alert: createAlertDialog(backKey),
     download: createWebDownload(),
-    analytics: createAnalyticsClient({ endpoint: analyticsEndpoint }),
+    analytics: createAnalyticsClient({ endpoint: analyticsEndpoint, log }),
     timers: { once: (ms, action) => void setTimeout(action, ms) },
-    log: (line) => console.log(line),
+    log,
   };
 }

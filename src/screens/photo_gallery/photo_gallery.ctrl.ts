@@ -58,7 +58,9 @@ export function photoGalleryCtrl(ctx: ScreenContext): PhotoGalleryCtrl {
   };
   const logPosition = (position: number) => platform.log(`Index value is : ${position}`);
   const toast = (text: string) => platform.toast?.show(text, VIEWER_TOAST);
-  const alert = (message: string) => platform.alert?.alert(message);
+  // Each alert's header says which action it reports on.
+  const downloadAlert = (message: string) => platform.alert?.alert(message, 'Download');
+  const wallpaperAlert = (message: string) => platform.alert?.alert(message, 'Wallpaper');
 
   return {
     bigPics,
@@ -77,13 +79,13 @@ export function photoGalleryCtrl(ctx: ScreenContext): PhotoGalleryCtrl {
       toast('Downloading...');
       const failed = (error: Error) => {
         platform.log(`err ${errorText(error)}`);
-        alert(`image downloading error : ${errorText(error)}`);
+        downloadAlert(`image downloading error : ${errorText(error)}`);
       };
       if (!platform.download) return failed(new Error('this device has no download service'));
       platform.download.download(remotePhotoAddress(settings, entry), `${photoNumber(entry)}.png`, {
         success(result: DownloadResult) {
           platform.log(`result ${JSON.stringify(result)}`);
-          alert(`image download to : ${result.path}`);
+          downloadAlert(`image download to : ${result.path}`);
         },
         failure: failed,
       });
@@ -94,7 +96,7 @@ export function photoGalleryCtrl(ctx: ScreenContext): PhotoGalleryCtrl {
       logPosition(position);
       toast('Setting Wallpaper...');
       const outcome = wallpaperOutcome(platform, entry.image);
-      platform.timers.once(WALLPAPER_CONFIRM_MS, () => void outcome.then(alert));
+      platform.timers.once(WALLPAPER_CONFIRM_MS, () => void outcome.then(wallpaperAlert));
     },
 
     home: () => ctx.go('app.photos'),

@@ -76,7 +76,7 @@ describe('photo viewer: download', () => {
       'result {"path":"/storage/emulated/0/Android/data/com.quorvenix.varlo/files/13.png"}',
     ]);
     expect(fake.argsOf('alert.alert')).toEqual([
-      ['image download to : /storage/emulated/0/Android/data/com.quorvenix.varlo/files/13.png'],
+      ['image download to : /storage/emulated/0/Android/data/com.quorvenix.varlo/files/13.png', 'Download'],
     ]);
   });
 
@@ -85,7 +85,9 @@ describe('photo viewer: download', () => {
     ctrl.downloadPic(40);
     fake.downloads[0]!.fail(new Error('the photo server answered 404 Not Found'));
     expect(fake.debugLog).toEqual(['err the photo server answered 404 Not Found']);
-    expect(fake.argsOf('alert.alert')).toEqual([['image downloading error : the photo server answered 404 Not Found']]);
+    expect(fake.argsOf('alert.alert')).toEqual([
+      ['image downloading error : the photo server answered 404 Not Found', 'Download'],
+    ]);
   });
 
   it('gives each of several pending downloads its own single outcome, in the order they end', () => {
@@ -100,9 +102,9 @@ describe('photo viewer: download', () => {
     second!.succeed({ path: '/x/1.png' });
     expect(() => first!.succeed()).toThrow(/reported twice/);
     expect(fake.argsOf('alert.alert')).toEqual([
-      ['image download to : /x/29.png'],
-      ['image downloading error : timed out'],
-      ['image download to : /x/1.png'],
+      ['image download to : /x/29.png', 'Download'],
+      ['image downloading error : timed out', 'Download'],
+      ['image download to : /x/1.png', 'Download'],
     ]);
   });
 
@@ -110,7 +112,9 @@ describe('photo viewer: download', () => {
     const { ctrl, fake } = viewer({ without: ['download'] });
     ctrl.downloadPic(11);
     expect(fake.names()).toEqual(['toast.show', 'alert.alert']);
-    expect(fake.argsOf('alert.alert')).toEqual([['image downloading error : this device has no download service']]);
+    expect(fake.argsOf('alert.alert')).toEqual([
+      ['image downloading error : this device has no download service', 'Download'],
+    ]);
     expect(fake.debugLog).toEqual(['err this device has no download service']);
   });
 });
@@ -169,7 +173,7 @@ describe('photo viewer: wallpaper', () => {
     await vi.advanceTimersByTimeAsync(4999);
     expect(fake.argsOf('alert.alert')).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(fake.argsOf('alert.alert')).toEqual([[alert]]);
+    expect(fake.argsOf('alert.alert')).toEqual([[alert, 'Wallpaper']]);
   });
 
   it('waits for a service that has not answered by then, and shows its outcome when it does', async () => {
@@ -179,7 +183,9 @@ describe('photo viewer: wallpaper', () => {
     expect(fake.argsOf('alert.alert')).toEqual([]);
     fake.wallpapers[0]!.fail('the wallpaper service stopped');
     await vi.advanceTimersByTimeAsync(0);
-    expect(fake.argsOf('alert.alert')).toEqual([['Wallpaper could not be set : the wallpaper service stopped']]);
+    expect(fake.argsOf('alert.alert')).toEqual([
+      ['Wallpaper could not be set : the wallpaper service stopped', 'Wallpaper'],
+    ]);
   });
 
   it('turns a service that throws at once into a failure, still shown after 5000 ms', async () => {
@@ -191,7 +197,7 @@ describe('photo viewer: wallpaper', () => {
     };
     ctrl.setAsWall(0);
     await vi.advanceTimersByTimeAsync(5000);
-    expect(fake.argsOf('alert.alert')).toEqual([['Wallpaper could not be set : bridge gone']]);
+    expect(fake.argsOf('alert.alert')).toEqual([['Wallpaper could not be set : bridge gone', 'Wallpaper']]);
   });
 
   it('"Set Wall" then "Home" shows the outcome on the grid', async () => {
@@ -208,6 +214,6 @@ describe('photo viewer: wallpaper', () => {
     expect(navigation.isHeld('app.photo_gallery')).toBe(false);
     await vi.advanceTimersByTimeAsync(5000);
     expect(navigation.current).toBe('app.photos');
-    expect(fake.argsOf('alert.alert')).toEqual([['Wallpaper Set Successfully']]);
+    expect(fake.argsOf('alert.alert')).toEqual([['Wallpaper Set Successfully', 'Wallpaper']]);
   });
 });

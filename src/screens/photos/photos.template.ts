@@ -2,8 +2,11 @@ import { html } from 'lit-html';
 import type { PhotoEntry } from '../../content/photo-catalog';
 import { gridRows, type PhotosCtrl } from './photos.ctrl';
 
-/** Rows whose pictures load at once; the rest load as they scroll near. */
-const EAGER_ROWS = 4;
+/**
+ * Rows whose pictures load at once: the first screenful of a tall phone (412 x 915 shows seven
+ * rows below the nav bar). The rest load as they scroll near.
+ */
+const EAGER_ROWS = 7;
 
 const cell = (ctrl: PhotosCtrl, entry: PhotoEntry | undefined, row: number) => html`
   <button class="photo-cell" type="button" aria-label=${entry ? `Photo ${entry.image.slice(4, -4)}` : 'No photo'}

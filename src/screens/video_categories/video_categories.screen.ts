@@ -1,10 +1,18 @@
 import './video_categories.css';
+import { fetchVideoCatalogs } from '../../content/video-catalog';
 import { whenIdle } from '../../platform/idle';
 import { screen } from '../../shell/screen';
 import { videoCategoriesCtrl } from './video_categories.ctrl';
 import { videoCategoriesTemplate } from './video_categories.template';
 
-/** The categories lead only to the lists: their code loads while the device is idle here (the catalogs still load with their list). */
-const warmLists = () => whenIdle(() => void import('../videos/videos.screen'));
+/**
+ * The categories lead only to the lists: their code and their five catalogs load while the device
+ * is idle here, so a tap finds them ready (each list still takes a fresh list of its catalog).
+ */
+const warmLists = () =>
+  whenIdle(() => {
+    void import('../videos/videos.screen');
+    fetchVideoCatalogs();
+  });
 
 export const videoCategoriesScreen = screen(videoCategoriesCtrl, videoCategoriesTemplate, warmLists);

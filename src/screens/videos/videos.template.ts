@@ -1,5 +1,6 @@
 import { html } from 'lit-html';
 import { durationLabel } from '../../content/duration-label';
+import { spokenDuration } from '../../content/spoken-duration';
 import { videoAge } from '../../content/video-age';
 import type { VideoEntry } from '../../content/video-catalog';
 
@@ -14,15 +15,32 @@ const cssString = (text: string) => `"${text.replace(/["\\\n\r\f]/g, (c) => `\\$
  */
 const thumbnail = (url: string) => `--thumbnail: url(${cssString(url)})`;
 
-const row = (entry: VideoEntry, now: Date, videoClicked: (videoId: string) => void) => html`
-  <button class="video-row" type="button" @click=${() => videoClicked(entry.videoId)}>
+/** A stored view count in words: digits grouped by thousands ("6,369,896 views"), "1 view". */
+const spokenViews = (viewCount: string) =>
+  /^\d+$/.test(viewCount)
+    ? `${viewCount.replace(/\B(?=(\d{3})+$)/g, ',')} ${viewCount === '1' ? 'view' : 'views'}`
+    : `${viewCount} views`;
+
+/**
+ * What a screen reader says for a row: its title, age, views and length in words, with pauses
+ * between them ("..., 2 years ago, 6,369,896 views, 6 minutes 32 seconds"). The row's own name,
+ * so that rows out of sight, whose content is skipped, are named too.
+ */
+export const rowName = (entry: VideoEntry, age: string) =>
+  [entry.title, age, spokenViews(entry.viewCount), spokenDuration(entry.duration)].filter(Boolean).join(', ');
+
+const row = (entry: VideoEntry, now: Date, videoClicked: (videoId: string) => void) => {
+  const age = videoAge(entry.publishedAt, now);
+  return html`
+  <button class="video-row" type="button" aria-label=${rowName(entry, age)} @click=${() => videoClicked(entry.videoId)}>
     <span class="video-thumb" style=${thumbnail(entry.url)}></span>
     <span class="video-text">
       <span class="video-title" elementtiming="video-title">${entry.title}</span>
-      <span class="video-meta"><span class="video-age">${videoAge(entry.publishedAt, now)}</span><span class="video-views">${entry.viewCount} Views</span></span>
+      <span class="video-meta"><span class="video-age">${age}</span><span class="video-views">${entry.viewCount} Views</span></span>
       <span class="video-duration">${durationLabel(entry.duration)}</span>
     </span>
   </button>`;
+};
 
 /**
  * A video list screen (its titles report when they are painted, for the benchmark): one row per entry, in the list's order, with the ages taken at `now`. The

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type CatalogName, loadVideoCatalog } from '../../content/video-catalog';
+import { type CatalogName, loadVideoCatalog, type VideoEntry } from '../../content/video-catalog';
 import type { ScreenContext } from '../../shell/screen';
 import { fakeContext } from '../screen.testing';
 import {
@@ -10,6 +10,7 @@ import {
   type VideoListCtrl,
   videosCtrl,
 } from './videos.ctrl';
+import { rowName } from './videos.template';
 
 type AnyListCtrl = (ctx: ScreenContext) => Promise<VideoListCtrl<CatalogName>>;
 
@@ -50,4 +51,32 @@ describe.each(LISTS)('%s', (_, create, catalog, size) => {
       expect(moves).toEqual([]);
     },
   );
+});
+
+describe('rowName: what a screen reader says for a row', () => {
+  const entry = (viewCount: string, duration: string): VideoEntry => ({
+    title: 'Varlo stumps the opener & "walks"',
+    viewCount,
+    duration,
+    videoId: 'wT4kJYbtty9',
+    publishedAt: '2022-06-01T10:00:00.000Z',
+    description: '',
+    url: 'https://i.ytimg.com/vi/wT4kJYbtty9/hqdefault.jpg',
+  });
+
+  it.each([
+    [
+      '6369896',
+      'PT6M32S',
+      '2 years ago',
+      'Varlo stumps the opener & "walks", 2 years ago, 6,369,896 views, 6 minutes 32 seconds',
+    ],
+    ['1', 'PT1H5S', '1 week ago', 'Varlo stumps the opener & "walks", 1 week ago, 1 view, 1 hour 5 seconds'],
+    ['0', 'PT3M', '3 days ago', 'Varlo stumps the opener & "walks", 3 days ago, 0 views, 3 minutes'],
+    ['999', 'PT45S', '5 hours ago', 'Varlo stumps the opener & "walks", 5 hours ago, 999 views, 45 seconds'],
+    ['1000', 'PT45S', '', 'Varlo stumps the opener & "walks", 1,000 views, 45 seconds'],
+    ['123456789012', 'soon', '1 year ago', 'Varlo stumps the opener & "walks", 1 year ago, 123,456,789,012 views'],
+  ])('views %s, duration %s, age "%s"', (viewCount, duration, age, name) => {
+    expect(rowName(entry(viewCount, duration), age)).toBe(name);
+  });
 });

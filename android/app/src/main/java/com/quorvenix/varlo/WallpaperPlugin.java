@@ -2,8 +2,13 @@ package com.quorvenix.varlo;
 
 import android.app.WallpaperManager;
 import android.content.Context;
+import android.content.res.AssetManager;
 import android.graphics.Bitmap;
 import android.graphics.BitmapFactory;
+import android.graphics.Rect;
+import android.os.Build;
+import android.util.DisplayMetrics;
+import android.view.WindowManager;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
@@ -38,6 +43,17 @@ public class WallpaperPlugin extends Plugin {
     }
 
     private void setWallpaper(PluginCall call, String path) {
+        try {
+            setScaledWallpaper(call, path);
+        } catch (OutOfMemoryError e) {
+            // Caught here, on the worker, the app lives on and the call still ends.
+            call.reject("the picture " + path + " is too large for this phone's memory", "OUT_OF_MEMORY");
+        } catch (RuntimeException e) {
+            call.reject("the wallpaper could not be set", "SET_FAILED", e);
+        }
+    }
+
+    private void setScaledWallpaper(PluginCall call, String path) {
         Context context = getContext();
         WallpaperManager wallpapers = WallpaperManager.getInstance(context);
         if (!wallpapers.isWallpaperSupported() || !wallpapers.isSetWallpaperAllowed()) {
@@ -45,9 +61,30 @@ public class WallpaperPlugin extends Plugin {
             return;
         }
 
-        Bitmap picture;
-        try (InputStream in = context.getAssets().open(WallpaperAssetPath.assetName(path))) {
-            picture = BitmapFactory.decodeStream(in);
+        // The bounds first, without pixels: the picture is then decoded no larger than the screen needs.
+        String asset = WallpaperAssetPath.assetName(path);
+        AssetManager assets = context.getAssets();
+        int[] screen = screenSize(context);
+        BitmapFactory.Options options = new BitmapFactory.Options();
+        Bitmap decoded;
+        try {
+            options.inJustDecodeBounds = true;
+            try (InputStream in = assets.open(asset)) {
+                BitmapFactory.decodeStream(in, null, options);
+            }
+            if (!WallpaperScale.isPicture(options.outWidth, options.outHeight)) {
+                call.reject("the picture " + path + " could not be decoded", "DECODE_FAILED");
+                return;
+            }
+            options.inJustDecodeBounds = false;
+            options.inSampleSize = WallpaperScale.sampleSize(options.outWidth, options.outHeight, screen[0], screen[1]);
+            try (InputStream in = assets.open(asset)) {
+                decoded = BitmapFactory.decodeStream(in, null, options);
+            }
+            if (decoded == null) {
+                call.reject("the picture " + path + " could not be decoded", "DECODE_FAILED");
+                return;
+            }
         } catch (FileNotFoundException e) {
             call.reject("the picture " + path + " is not packaged", "NOT_FOUND", e);
             return;
@@ -55,12 +92,11 @@ public class WallpaperPlugin extends Plugin {
             call.reject("the picture " + path + " could not be read", "READ_FAILED", e);
             return;
         }
-        if (picture == null) {
-            call.reject("the picture " + path + " could not be decoded", "DECODE_FAILED");
-            return;
-        }
 
+        Bitmap picture = decoded;
         try {
+            int[] size = WallpaperScale.coverSize(decoded.getWidth(), decoded.getHeight(), screen[0], screen[1]);
+            picture = Bitmap.createScaledBitmap(decoded, size[0], size[1], true);
             wallpapers.setBitmap(picture);
             call.resolve();
         } catch (SecurityException e) {
@@ -69,8 +105,26 @@ public class WallpaperPlugin extends Plugin {
             // Whatever the wallpaper service throws, the call still ends, so the app can say so.
             call.reject("the system could not store the wallpaper", "SET_FAILED", e);
         } finally {
-            picture.recycle();
+            if (picture != decoded) {
+                picture.recycle();
+            }
+            decoded.recycle();
         }
+    }
+
+    /** The screen's full size in pixels, {@code {width, height}}; zeros when it cannot be told. */
+    private static int[] screenSize(Context context) {
+        WindowManager windows = (WindowManager) context.getSystemService(Context.WINDOW_SERVICE);
+        if (windows == null) {
+            return new int[] {0, 0};
+        }
+        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.R) {
+            Rect bounds = windows.getMaximumWindowMetrics().getBounds();
+            return new int[] {bounds.width(), bounds.height()};
+        }
+        DisplayMetrics metrics = new DisplayMetrics();
+        windows.getDefaultDisplay().getRealMetrics(metrics);
+        return new int[] {metrics.widthPixels, metrics.heightPixels};
     }
 
     @Override

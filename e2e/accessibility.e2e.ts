@@ -1,0 +1,528 @@
+import axe, { type AxeResults } from 'axe-core';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { spokenDuration } from '../src/content/spoken-duration';
+import { type CatalogName, loadVideoCatalog } from '../src/content/video-catalog';
+import { FRAME, ROUTES } from '../src/shell/routes';
+import { type AppPage, launchBrowser, type OpenOptions, openApp, PHONE, SHOWN_PAGE } from './harness';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+
+/** The catalog each list page shows. */
+const LIST_CATALOGS: Readonly<Record<string, CatalogName>> = {
+  videos: 'bestKeepingVideos',
+  bestFinishingVideos: 'bestFinishingVideos',
+  bestRunoutVideos: 'bestRunoutVideos',
+  bestHelicopterShotVideos: 'bestHelicopterShotVideos',
+  foolingOpponentsVideos: 'foolingOpponentsVideos',
+};
+
+const SCREENS = Object.values(ROUTES).map((route) => ({ page: route.page, hash: `#${FRAME.url}${route.url}` }));
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const hashOf = (page: string) => SCREENS.find((screen) => screen.page === page)!.hash;
+
+/**
+ * Waits until the screen `page` shows whole: every row of a list in, the slide box placed, Ionic's
+ * widgets drawn, nothing moving.
+ */
+async function screenReady(app: AppPage, page: string): Promise<void> {
+  await app.page.locator(`${SHOWN_PAGE}[data-page="${page}"]`).waitFor();
+  const catalog = LIST_CATALOGS[page];
+  const rows = catalog ? (await loadVideoCatalog(catalog)).length : 0;
+  await app.page.waitForFunction(
+    ([shown, rowCount]) => {
+      const screen = document.querySelector(shown)!;
+      const ionic = [...document.querySelectorAll('*')].filter((element) => element.localName.startsWith('ion-'));
+      return (
+        screen.querySelectorAll('.video-row').length === rowCount &&
+        !screen.querySelector('.photo-viewer:not(.swiper-initialized)') &&
+        ionic.every((element) => element.classList.contains('hydrated')) &&
+        document.getAnimations().every((animation) => animation.playState !== 'running')
+      );
+    },
+    [SHOWN_PAGE, rows] as const,
+  );
+}
+
+async function openScreen(page: string, options: OpenOptions = {}): Promise<AppPage> {
+  // The checks put scripts of their own into the page (axe, measuring helpers), which the page's
+  // Content-Security-Policy refuses.
+  const app = await openApp(browser, { hash: hashOf(page), context: { bypassCSP: true }, ...options });
+  await screenReady(app, page);
+  return app;
+}
+
+interface Armed {
+  /** Resolves once the event has fired. */
+  fired(): Promise<void>;
+  /** Whether it has fired by now. */
+  hasFired(): Promise<boolean>;
+}
+
+/** Listens, in the page, for `event` reaching the document; arm it before the action that causes it. */
+async function arm(page: Page, event: string): Promise<Armed> {
+  type Seen = Record<string, { promise: Promise<void>; fired: boolean }>;
+  await page.evaluate((name) => {
+    const w = window as unknown as { __seen?: Seen };
+    const entry = { fired: false } as Seen[string];
+    entry.promise = new Promise((resolve) =>
+      document.addEventListener(
+        name,
+        () => {
+          entry.fired = true;
+          resolve();
+        },
+        { once: true },
+      ),
+    );
+    (w.__seen ??= {})[name] = entry;
+  }, event);
+  return {
+    fired: () => page.evaluate((name) => (window as unknown as { __seen: Seen }).__seen[name]!.promise, event),
+    hasFired: () => page.evaluate((name) => (window as unknown as { __seen: Seen }).__seen[name]!.fired, event),
+  };
+}
+
+const viewerAction = (app: AppPage, label: string) =>
+  app.page.locator('.photo-viewer .swiper-slide-active .photo-action', { hasText: label });
+
+/** Taps the viewer's "Download" and waits until its alert has opened. */
+async function showDownloadAlert(app: AppPage): Promise<void> {
+  const presented = await arm(app.page, 'ionAlertDidPresent');
+  await viewerAction(app, 'Download').click();
+  await presented.fired();
+}
+
+/** Opens the side menu with its button and waits until it has opened. */
+async function openSideMenu(app: AppPage): Promise<void> {
+  const opened = await arm(app.page, 'ionDidOpen');
+  await app.page.locator('.menu-button').click();
+  await opened.fired();
+}
+
+/** axe's findings on the page as it stands, one line per rule and element. */
+async function axeFindings(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axe.source });
+  return page.evaluate(async () => {
+    const { axe: inPage } = window as unknown as { axe: typeof axe };
+    const findings = (results: AxeResults) =>
+      results.violations.flatMap((rule) => rule.nodes.map((node) => `${rule.id}: ${node.target.join(' ')}`));
+    const all = await inPage.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21aa', 'best-practice'] },
+      rules: {
+        // The page forbids zooming (maximum-scale=1, user-scalable=no): the app's page stays put
+        // as a phone app's does, and the photo viewer zooms its photos itself.
+        'meta-viewport': { enabled: false },
+        // Checked below, apart from the toasts.
+        'color-contrast': { enabled: false },
+      },
+    });
+    // The viewer's toasts keep the app's fixed look: white text on #D34836 at 75% opacity, over
+    // whatever lies beneath them.
+    const contrast = await inPage.run(
+      { exclude: [['ion-toast']] },
+      { runOnly: { type: 'rule', values: ['color-contrast'] } },
+    );
+    return [...findings(all), ...findings(contrast)];
+  });
+}
+
+describe('axe finds no fault', () => {
+  it.concurrent.each(SCREENS.map((screen) => screen.page))('on the %s screen', async (page) => {
+    const app = await openScreen(page);
+    expect(await axeFindings(app.page)).toEqual([]);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('with the side menu open', async () => {
+    const app = await openScreen('photos');
+    await openSideMenu(app);
+    expect(await axeFindings(app.page)).toEqual([]);
+    await app.close();
+  });
+
+  it('with a toast showing', async () => {
+    const app = await openScreen('photo_gallery');
+    const presented = await arm(app.page, 'ionToastDidPresent');
+    const dismissing = await arm(app.page, 'ionToastWillDismiss');
+    await viewerAction(app, 'Set Wall').click();
+    await presented.fired();
+    const findings = await axeFindings(app.page);
+    // The check counts only if the toast was still showing when it ended (a toast stays 2 s).
+    expect(await dismissing.hasFired()).toBe(false);
+    expect(findings).toEqual([]);
+    await app.close();
+  });
+
+  it('with an alert showing', async () => {
+    const app = await openScreen('photo_gallery');
+    await showDownloadAlert(app);
+    expect(
+      await app.page.locator('ion-alert').evaluate((alert) => alert.querySelector('.alert-title')?.textContent),
+    ).toBe('Download');
+    expect(await axeFindings(app.page)).toEqual([]);
+    await app.close();
+  });
+});
+
+describe('the video list in the accessibility tree', () => {
+  it('names all 200 rows in words, those out of sight too (row 150: its title and spoken duration)', async () => {
+    const page = 'bestHelicopterShotVideos';
+    const entries = await loadVideoCatalog(LIST_CATALOGS[page]!);
+    expect(entries).toHaveLength(200);
+    const app = await openScreen(page);
+    const rows = `${SHOWN_PAGE} .video-row`;
+    // Row 150 is far below the screen, where the list skips its rows' content.
+    const row150 = (await app.page.locator(rows).nth(149).boundingBox())!;
+    expect(row150.y).toBeGreaterThan(PHONE.viewport.height * 5);
+
+    const cdp = await app.context.newCDPSession(app.page);
+    const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+    const { nodeIds } = await cdp.send('DOM.querySelectorAll', { nodeId: root.nodeId, selector: rows });
+    const rowNodes = await Promise.all(nodeIds.map((nodeId) => cdp.send('DOM.describeNode', { nodeId })));
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    const byElement = new Map(nodes.map((node) => [node.backendDOMNodeId, node]));
+    const names = rowNodes.map(({ node }) => {
+      const accessible = byElement.get(node.backendNodeId);
+      return { role: accessible?.role?.value as string, name: (accessible?.name?.value as string) ?? '' };
+    });
+    await cdp.detach();
+
+    expect(names).toHaveLength(200);
+    expect(names.filter(({ role, name }) => role !== 'button' || !name)).toEqual([]);
+    // Each row in stored order, from its title to its length in words.
+    const unlike = names.filter(
+      ({ name }, i) => !name.startsWith(entries[i]!.title) || !name.endsWith(spokenDuration(entries[i]!.duration)),
+    );
+    expect(unlike).toEqual([]);
+    const { title, duration, viewCount } = entries[149]!;
+    expect(spokenDuration(duration)).toMatch(/^\d+ minutes? \d+ seconds?$/);
+    const views = `${Number(viewCount).toLocaleString('en-US')} ${viewCount === '1' ? 'view' : 'views'}`;
+    expect(names[149]!.name).toMatch(
+      new RegExp(
+        `^${escape(title)}, \\d+ (year|month|week|day|hour|minute|second)s? ago, ${views}, ${spokenDuration(duration)}$`,
+      ),
+    );
+    await app.close();
+  });
+});
+
+/** Sets the root font size, as the reader's text-size setting does. */
+const enlargeText = (app: AppPage, percent: number) =>
+  app.page.addStyleTag({ content: `html { font-size: ${percent}% !important; }` });
+
+/** How `element`'s text is laid out: its lines, and the words that a line break cuts in two (a break after a hyphen is whole). */
+function textLayout(element: Element): { lines: number; brokenWords: string[] } {
+  const range = document.createRange();
+  range.selectNodeContents(element);
+  const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.bottom))).size;
+  const brokenWords: string[] = [];
+  const texts = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+  for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+    for (const word of node.textContent!.matchAll(/[^\s-]+/g)) {
+      range.setStart(node, word.index);
+      range.setEnd(node, word.index + word[0].length);
+      if (new Set([...range.getClientRects()].map((rect) => Math.round(rect.bottom))).size > 1)
+        brokenWords.push(word[0]);
+    }
+  }
+  return { lines, brokenWords };
+}
+
+/** Gives the page `textLayout`, as `window.textLayout`. */
+const withTextLayout = (app: AppPage) =>
+  app.page.addScriptTag({ content: `window.textLayout = ${textLayout.toString()}` });
+type WithTextLayout = { textLayout: typeof textLayout };
+
+describe('text at 200%', () => {
+  it.each(['video_categories', 'untold_story'])('every button of the %s screen holds its whole label', async (page) => {
+    const app = await openScreen(page);
+    await enlargeText(app, 200);
+    const buttons = await app.page.locator(`${SHOWN_PAGE} ion-button`).evaluateAll((hosts) =>
+      hosts.map((host) => {
+        const box = host.shadowRoot!.querySelector('.button-native')!;
+        const { scrollHeight, clientHeight, scrollWidth, clientWidth } = box;
+        return {
+          label: host.textContent.trim(),
+          fontSize: getComputedStyle(host).fontSize,
+          scrollHeight,
+          clientHeight,
+          scrollWidth,
+          clientWidth,
+        };
+      }),
+    );
+    expect(buttons.length).toBeGreaterThanOrEqual(5);
+    expect(new Set(buttons.map((button) => button.fontSize))).toEqual(new Set(['30px']));
+    // Some labels take two lines or more at this size.
+    expect(Math.max(...buttons.map((button) => button.clientHeight))).toBeGreaterThan(80);
+    expect(buttons.filter((b) => b.scrollHeight > b.clientHeight || b.scrollWidth > b.clientWidth)).toEqual([]);
+    await app.close();
+  });
+
+  it.concurrent.each(SCREENS.map((screen) => screen.page))(
+    'the nav bar of the %s screen shows its title whole',
+    async (page) => {
+      const app = await openScreen(page);
+      await enlargeText(app, 200);
+      await withTextLayout(app);
+      const title = await app.page.locator('#main .nav-title').evaluate((heading) => {
+        const bar = heading.closest('.nav-bar')!.getBoundingClientRect();
+        const text = heading.getBoundingClientRect();
+        return {
+          text: heading.textContent,
+          fontSize: getComputedStyle(heading).fontSize,
+          cut: heading.scrollWidth > heading.clientWidth || heading.scrollHeight > heading.clientHeight,
+          inBar: text.top >= bar.top && text.bottom <= bar.bottom && text.right <= innerWidth,
+          ...(window as unknown as WithTextLayout).textLayout(heading),
+        };
+      });
+      const route = Object.values(ROUTES).find((r) => r.page === page)!;
+      expect(title).toMatchObject({
+        text: route.title || route.hiddenTitle,
+        fontSize: '40px',
+        cut: false,
+        inBar: true,
+      });
+      expect(title.brokenWords).toEqual([]);
+      // The film's title is too long for one line at this size: it wraps.
+      if (page === 'untold_story') expect(title.lines).toBeGreaterThan(1);
+      await app.close();
+    },
+  );
+
+  it('the viewer shows each action label whole, broken only between words', async () => {
+    const app = await openScreen('photo_gallery');
+    await enlargeText(app, 200);
+    await withTextLayout(app);
+    const actions = await app.page.locator('.photo-viewer .swiper-slide-active .photo-action').evaluateAll((buttons) =>
+      buttons.map((button) => ({
+        label: button.textContent.trim(),
+        fontSize: getComputedStyle(button).fontSize,
+        cut: button.scrollWidth > button.clientWidth || button.scrollHeight > button.clientHeight,
+        brokenWords: (window as unknown as WithTextLayout).textLayout(button).brokenWords,
+      })),
+    );
+    expect(actions.map((action) => [action.label, action.fontSize])).toEqual([
+      ['Share', '26px'],
+      ['Download', '26px'],
+      ['Set Wall', '26px'],
+      ['Home', '26px'],
+    ]);
+    expect(actions.filter((action) => action.cut || action.brokenWords.length)).toEqual([]);
+    await app.close();
+  });
+});
+
+describe.each([320, 206])('a list %i px wide', (width) => {
+  it('keeps each row readable: its text at least 9 rem wide beside or below the thumbnail, no word broken', async () => {
+    const app = await openScreen('videos', { width });
+    await withTextLayout(app);
+    const rows = await app.page.locator(`${SHOWN_PAGE} .video-row`).evaluateAll((elements) =>
+      elements.slice(0, 12).map((row) => {
+        const thumb = row.querySelector('.video-thumb')!.getBoundingClientRect();
+        const text = row.querySelector('.video-text')!.getBoundingClientRect();
+        return {
+          width: text.width,
+          apart: text.left >= thumb.right || text.top >= thumb.bottom,
+          inside: text.right <= innerWidth,
+          brokenWords: (window as unknown as WithTextLayout).textLayout(row.querySelector('.video-text')!).brokenWords,
+        };
+      }),
+    );
+    expect(rows).toHaveLength(12);
+    expect(rows.filter((row) => row.width < 144 || !row.apart || !row.inside || row.brokenWords.length)).toEqual([]);
+    await app.close();
+  });
+});
+
+describe('touch targets', () => {
+  /** The controls shown now that are smaller than 48 x 48 CSS px. */
+  const smallTargets = (page: Page) =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('button, a[href], ion-button, ion-item[button], ion-item[href], [role="button"]')]
+        .filter((control) => control.checkVisibility())
+        .map((control) => ({ control, box: control.getBoundingClientRect() }))
+        .filter(({ box }) => box.width < 48 || box.height < 48)
+        .map(({ control, box }) => `${control.localName}.${control.className}: ${box.width} x ${box.height}`),
+    );
+
+  it.concurrent.each(SCREENS.map((screen) => screen.page))('are at least 48 x 48 px on the %s screen', async (page) => {
+    const app = await openScreen(page);
+    expect(await smallTargets(app.page)).toEqual([]);
+    await app.close();
+  });
+
+  it('are at least 48 x 48 px in the side menu and in an alert', async () => {
+    const app = await openScreen('photo_gallery');
+    await showDownloadAlert(app);
+    expect(await app.page.locator('ion-alert .alert-button').count()).toBe(1);
+    expect(await smallTargets(app.page)).toEqual([]);
+    await app.close();
+
+    const home = await openScreen('photos');
+    await openSideMenu(home);
+    expect(await home.page.locator('ion-menu ion-item').count()).toBe(7);
+    expect(await smallTargets(home.page)).toEqual([]);
+    await home.close();
+  });
+});
+
+describe.each([
+  { reducedMotion: true, asked: 'asked for' },
+  { reducedMotion: false, asked: 'not asked for' },
+])('with reduced motion $asked', ({ reducedMotion }) => {
+  type Motion = { what: string; ms: number };
+  /** Records, from now on, each animation the page starts and how long it runs. */
+  const recordMotion = (page: Page) =>
+    page.evaluate(() => {
+      const w = window as unknown as { __motion: Motion[] };
+      w.__motion = [];
+      const animate = Element.prototype.animate;
+      Element.prototype.animate = function (keyframes, options) {
+        const ms = typeof options === 'number' ? options : Number(options?.duration ?? 0);
+        w.__motion.push({ what: `${this.localName}.${this.getAttribute('class') ?? ''}`, ms });
+        return animate.call(this, keyframes, options);
+      };
+    });
+  const moving = async (page: Page) =>
+    (await page.evaluate(() => (window as unknown as { __motion: Motion[] }).__motion)).filter((m) => m.ms > 0);
+
+  it(`the side menu and the page changes ${reducedMotion ? 'do not move' : 'slide'}`, async () => {
+    const app = await openScreen('video_categories', { reducedMotion });
+    await recordMotion(app.page);
+    const closed = await arm(app.page, 'ionDidClose');
+    await openSideMenu(app);
+    // The back key closes the open menu.
+    await app.pressBack();
+    await closed.fired();
+    // A move forward and a step back, each with its change of page.
+    await app.page.locator(`${SHOWN_PAGE} ion-button`).first().click();
+    await screenReady(app, 'videos');
+    await app.page.locator('.back-button').click();
+    await screenReady(app, 'video_categories');
+    const moved = (await moving(app.page)).map((m) => m.what.split(' ')[0]);
+    if (reducedMotion) expect(moved).toEqual([]);
+    else expect(new Set(moved)).toEqual(new Set(['div.ion-page', 'section.page']));
+    await app.close();
+  });
+
+  it(`toasts and alerts ${reducedMotion ? 'appear in place' : 'move in'}`, async () => {
+    const app = await openScreen('photo_gallery', { reducedMotion });
+    await recordMotion(app.page);
+    const toast = await arm(app.page, 'ionToastDidPresent');
+    const alert = await arm(app.page, 'ionAlertDidPresent');
+    await viewerAction(app, 'Download').click();
+    await toast.fired();
+    await alert.fired();
+    const moved = (await moving(app.page)).map((m) => m.what);
+    if (reducedMotion) expect(moved).toEqual([]);
+    else {
+      expect(moved.some((what) => what.includes('toast'))).toBe(true);
+      expect(moved.some((what) => what.includes('alert'))).toBe(true);
+    }
+    await app.close();
+  });
+});
+
+/**
+ * The keyboard-focus ring of `element` (the outline it shows now), and its contrast with what lies
+ * behind it: the element's own background for a ring drawn inside its edge, its surroundings for
+ * one drawn outside.
+ */
+function focusRing(element: Element): { ring: string; width: number; contrast: number } | undefined {
+  type Rgba = [number, number, number, number];
+  const parse = (colour: string): Rgba => {
+    const [r = 0, g = 0, b = 0, a = 1] = (colour.match(/[\d.]+/g) ?? []).map(Number);
+    return [r, g, b, a];
+  };
+  // The colour seen through `from` and its ancestors' backgrounds, down to the first opaque one (white).
+  const behind = (from: Element | null): Rgba => {
+    const layers: Rgba[] = [];
+    for (let at = from; at; at = at.parentElement ?? (at.getRootNode() as ShadowRoot).host ?? null) {
+      const layer = parse(getComputedStyle(at).backgroundColor);
+      layers.push(layer);
+      if (layer[3] === 1) break;
+    }
+    return layers.reduceRight<Rgba>(
+      (under, [r, g, b, a]) => [r * a + under[0] * (1 - a), g * a + under[1] * (1 - a), b * a + under[2] * (1 - a), 1],
+      [255, 255, 255, 1],
+    );
+  };
+  const luminance = ([r, g, b]: Rgba) => {
+    const [lr, lg, lb] = [r, g, b].map((c) =>
+      c / 255 <= 0.04045 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4,
+    );
+    return 0.2126 * lr! + 0.7152 * lg! + 0.0722 * lb!;
+  };
+  const style = getComputedStyle(element);
+  if (style.outlineStyle === 'none' || parseFloat(style.outlineWidth) === 0) return undefined;
+  const ring = parse(style.outlineColor);
+  const ground = behind(parseFloat(style.outlineOffset) < 0 ? element : element.parentElement);
+  const [light, dark] = [luminance(ring), luminance(ground)].sort((x, y) => y - x) as [number, number];
+  return {
+    ring: style.outlineColor,
+    width: parseFloat(style.outlineWidth),
+    contrast: Math.round(((light + 0.05) / (dark + 0.05)) * 100) / 100,
+  };
+}
+
+describe('focus rings', () => {
+  /**
+   * Tabs through the first `stops` controls of the screen, past the nav bar's and the side menu's
+   * own, and tells what ring each shows.
+   */
+  async function ringsOf(app: AppPage, stops: number) {
+    await app.page.addScriptTag({ content: `window.focusRing = ${focusRing.toString()}` });
+    const rings: { control: string; ring: ReturnType<typeof focusRing> }[] = [];
+    for (let presses = 0; rings.length < stops && presses < stops + 8; presses += 1) {
+      await app.page.keyboard.press('Tab');
+      const seen = await app.page.evaluate(() => {
+        const focused = document.activeElement;
+        if (!focused || focused === document.body || focused.closest('.nav-bar, ion-menu')) return undefined;
+        const { focusRing: ring } = window as unknown as { focusRing: (element: Element) => unknown };
+        return { control: `${focused.localName}.${focused.getAttribute('class')}`, ring: ring(focused) };
+      });
+      if (seen) rings.push(seen as (typeof rings)[number]);
+    }
+    return rings;
+  }
+
+  it.each([
+    ['photos', 4],
+    ['video_categories', 6],
+    ['untold_story', 5],
+    ['videos', 4],
+    ['photo_gallery', 4],
+  ])(
+    'show on every control of the %s screen, at least 2 px wide and 3:1 against what lies behind',
+    async (page, stops) => {
+      const app = await openScreen(page);
+      const rings = await ringsOf(app, stops);
+      expect(rings).toHaveLength(stops);
+      expect(rings.filter(({ ring }) => !ring || ring.width < 2 || ring.contrast < 3)).toEqual([]);
+      await app.close();
+    },
+  );
+
+  it('show on the button of an alert', async () => {
+    const app = await openScreen('photo_gallery');
+    await showDownloadAlert(app);
+    await app.page.addScriptTag({ content: `window.focusRing = ${focusRing.toString()}` });
+    // The alert moves the focus to its button; a Tab keeps it there, shown as from the keyboard.
+    await app.page.keyboard.press('Tab');
+    const ring = await app.page.evaluate(() => {
+      const { focusRing: measure } = window as unknown as { focusRing: typeof focusRing };
+      return { focused: document.activeElement?.className, ring: measure(document.activeElement!) };
+    });
+    expect(ring.focused).toContain('alert-button');
+    expect(ring.ring?.width).toBeGreaterThanOrEqual(2);
+    expect(ring.ring?.contrast).toBeGreaterThanOrEqual(3);
+    await app.close();
+  });
+});

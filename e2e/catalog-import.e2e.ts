@@ -1,0 +1,75 @@
+import { execFile } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { copyRepo } from '../tools/repo-copy';
+import { serveBuild, type ServedBuild } from './global-setup';
+import { hashIs, launchBrowser, openApp, pageOf, SHOWN_PAGE } from './harness';
+
+// The app built from a copy of this repository in which `npm run catalog:import` has replaced the
+// run-outs catalog with the invented videos of the tests' saved Data API pages.
+const FIXTURES = path.resolve(import.meta.dirname, '../tools/fixtures');
+
+let root: string;
+let variant: ServedBuild | undefined;
+let browser: Browser;
+beforeAll(async () => {
+  root = mkdtempSync(path.join(tmpdir(), 'varlo-imported-'));
+  copyRepo(root);
+  await promisify(execFile)(
+    process.execPath,
+    [
+      'tools/catalog-import.mjs',
+      'bestRunoutVideos',
+      ...['videos-page-1.json', 'videos-page-2.json'].map((f) => path.join(FIXTURES, f)),
+    ],
+    { cwd: root },
+  );
+  variant = await serveBuild(root);
+  browser = await launchBrowser();
+}, 120_000);
+afterAll(async () => {
+  await browser?.close();
+  await variant?.close();
+  rmSync(root, { recursive: true, force: true });
+});
+
+describe('an imported catalog', () => {
+  it('is what the list "Best runouts" shows, newest first, with its views and lengths', async () => {
+    const app = await openApp(browser, { hash: '#/app/video_categories', appUrl: variant!.url });
+    await app.page.clock.setFixedTime(new Date('2024-12-01T12:00:00Z'));
+    await app.page.locator(`${SHOWN_PAGE} ion-button`, { hasText: /^Best runouts$/ }).click();
+    await hashIs(app, '#/app/bestRunoutVideos');
+    const rows = pageOf(app, 'bestRunoutVideos').locator('.video-row');
+    await expect.poll(() => rows.count()).toBe(6);
+    const shown = await rows.evaluateAll((all) =>
+      all.map((row) => [
+        row.querySelector('.video-title')!.textContent,
+        row.querySelector('.video-views')!.textContent,
+        row.querySelector('.video-duration')!.textContent,
+      ]),
+    );
+    expect(shown).toEqual([
+      ['Varlo\'s "no-look" run out / Final over', '0 Views', '45s'],
+      ['Varlo finishes it with a six, Super Sixes Cup 2024', '987 Views', '3m:'],
+      ['Fastest stumping of the season? T.K. Varlo vs Harbour Kings', '123456789 Views', '4m:27s'],
+      ['Varlo fools the keeper – a dummy throw', '45012 Views', '1m:30s'],
+      ['हेलिकॉप्टर शॉट & more: Varlo at the Island Cup Part 2', '1 Views', '1h:2m:3s'],
+      ["Varlo's first international stumping (2012)", '77 Views', '26h:5s'],
+    ]);
+    expect(
+      await rows
+        .first()
+        .locator('.video-thumb')
+        .evaluate((thumb) => getComputedStyle(thumb).getPropertyValue('--thumbnail')),
+    ).toBe('url("https://i.ytimg.com/vi/_kR9aZ0xYb7/hqdefault.jpg")');
+
+    await rows.nth(2).locator('.video-title').click();
+    expect(await app.opened()).toEqual(['https://www.youtube.com/embed/-Vq3mT8pLw2']);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});

@@ -1,0 +1,78 @@
+/** After the page's load, the widgets load by themselves this late if nothing asked for them sooner. */
+const WIDGETS_AFTER_LOAD_MS = 2000;
+
+/** Ionic's menu opens on a swipe that starts this close to the left edge (its own default). */
+const EDGE_PX = 50;
+/** A swipe from the edge this far to the right, and mostly sideways, opens the menu. */
+const SWIPE_PX = 40;
+
+/** Ionic's widgets, in two groups that load apart. */
+interface Widgets {
+  /** The side menu's group: menu, list, items, labels, icons. */
+  menu(): Promise<void>;
+  /** Both groups: the menu's, then buttons, toasts and alerts. */
+  all(): Promise<void>;
+}
+
+/**
+ * Loads Ionic's widgets when first needed: on the first touch or key press, 2 s after the page has
+ * loaded, or when a caller asks. The start screen draws none of them, so they stay out of its
+ * start. A swipe from the left edge that begins before the menu is live (its own gesture only
+ * sees swipes that begin after) calls `openMenu`. `animated`: whether Ionic's widgets animate.
+ */
+export function loadWidgetsWhenNeeded({ animated, openMenu }: { animated: boolean; openMenu: () => void }): Widgets {
+  let menu: Promise<void> | undefined;
+  let all: Promise<void> | undefined;
+  const stopEdgeSwipes = openOnEarlyEdgeSwipe(openMenu);
+  const widgets: Widgets = {
+    menu: () => (menu ??= import('./ionic').then((m) => m.defineMenuWidgets({ animated })).finally(stopEdgeSwipes)),
+    all: () =>
+      (all ??= widgets
+        .menu()
+        .then(() => import('./ionic-controls'))
+        .then((m) => m.defineControlWidgets())),
+  };
+
+  const FIRST_INPUT = ['touchstart', 'pointerdown', 'keydown'] as const;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const load = () => {
+    for (const type of FIRST_INPUT) window.removeEventListener(type, load, { capture: true });
+    window.removeEventListener('load', startTimer);
+    clearTimeout(timer);
+    void widgets.all();
+  };
+  const startTimer = () => {
+    timer = setTimeout(load, WIDGETS_AFTER_LOAD_MS);
+  };
+  for (const type of FIRST_INPUT) window.addEventListener(type, load, { capture: true, passive: true });
+  if (document.readyState === 'complete') startTimer();
+  else window.addEventListener('load', startTimer, { once: true });
+  return widgets;
+}
+
+/** A swipe from the left edge to the right calls `open`, once per swipe, until the returned stop. */
+function openOnEarlyEdgeSwipe(open: () => void): () => void {
+  let from: { x: number; y: number } | undefined;
+  const start = (event: TouchEvent) => {
+    const touch = event.touches[0];
+    from =
+      event.touches.length === 1 && touch && touch.clientX <= EDGE_PX
+        ? { x: touch.clientX, y: touch.clientY }
+        : undefined;
+  };
+  const move = (event: TouchEvent) => {
+    const touch = event.touches[0];
+    if (!from || !touch) return;
+    const dx = touch.clientX - from.x;
+    if (dx >= SWIPE_PX && dx > 2 * Math.abs(touch.clientY - from.y)) {
+      from = undefined;
+      open();
+    }
+  };
+  window.addEventListener('touchstart', start, { passive: true });
+  window.addEventListener('touchmove', move, { passive: true });
+  return () => {
+    window.removeEventListener('touchstart', start);
+    window.removeEventListener('touchmove', move);
+  };
+}

@@ -1,0 +1,210 @@
+// @ts-check
+// Makes one of the app's video catalogs from the video site's own data:
+//
+//   npm run catalog:import -- NAME FILE...
+//
+// Each FILE is an answer of the site's public Data API to a `videos` list request with the parts
+// snippet, contentDetails and statistics (as many pages as the catalog needs), saved as JSON. The
+// catalog NAME, one of the app's five, is written in its stored form, newest first. Anything amiss
+// (an unknown name, a file that is not such an answer, a record that lacks a member or whose
+// length is not an ISO 8601 duration, a video given twice) stops the import with one line that
+// says what and where, and nothing is written.
+import { readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { CATALOG_DIR, catalogText, thumbnailUrl } from './catalog-form.mjs';
+
+/** @typedef {import('./catalog-form.mjs').VideoRecord} VideoRecord */
+
+export class ImportError extends Error {}
+
+/** The longest description the stored form holds, in characters, with its " ..." where cut. */
+const DESCRIPTION_LENGTH = 177;
+const CUT = ' ...';
+const VIDEO_ID = /^[A-Za-z0-9_-]{11}$/;
+const COUNT = /^(?:0|[1-9][0-9]*)$/;
+/** An ISO 8601 duration in weeks, days, hours, minutes and whole seconds, as the site writes lengths. */
+const DURATION = /^P(?:(\d+)W)?(?:(\d+)D)?(?:T(?:(\d+)H)?(?:(\d+)M)?(?:(\d+)S)?)?$/;
+const RFC_3339 = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(?:\.\d+)?(?:Z|[+-]\d{2}:\d{2})$/i;
+/** Line breaks, tabs and other control characters: a stored text is one line. */
+// eslint-disable-next-line no-control-regex -- control characters are what it finds
+const BREAKS = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]+/g;
+
+/**
+ * The names of the app's catalogs: the files of its catalog folder.
+ * @param {URL} dir
+ */
+export const catalogNames = (dir = CATALOG_DIR) =>
+  readdirSync(dir)
+    .filter((file) => file.endsWith('.json'))
+    .map((file) => file.slice(0, -'.json'.length))
+    .sort();
+
+/**
+ * A length as the stored form writes it: "PT", then the hours, minutes and seconds that are not
+ * zero ("P1DT2H0M5S" -> "PT26H5S"); undefined for a text that is no such duration.
+ * @param {string} duration
+ */
+export function storedDuration(duration) {
+  const parts = DURATION.exec(duration);
+  if (!parts || duration === 'P' || duration.endsWith('T')) return undefined;
+  const [weeks, days, hours, minutes, seconds] = parts.slice(1).map((part) => Number(part ?? 0));
+  const total = ((((weeks ?? 0) * 7 + (days ?? 0)) * 24 + (hours ?? 0)) * 60 + (minutes ?? 0)) * 60 + (seconds ?? 0);
+  const [h, m, s] = [Math.floor(total / 3600), Math.floor(total / 60) % 60, total % 60];
+  return `PT${h ? `${h}H` : ''}${m ? `${m}M` : ''}${s ? `${s}S` : ''}`;
+}
+
+/**
+ * A text on one line without blanks at its ends, cut to `max` characters (whole characters as a
+ * reader sees them) with " ..." where it was longer.
+ * @param {string} text
+ * @param {number} [max]
+ */
+export function oneLine(text, max = Infinity) {
+  const line = text.replace(BREAKS, ' ').replace(/ {2,}/g, ' ').trim();
+  if ([...line].length <= max) return line;
+  let kept = '';
+  for (const { segment } of new Intl.Segmenter('en', { granularity: 'grapheme' }).segment(line)) {
+    if ([...kept].length + [...segment].length > max - CUT.length) break;
+    kept += segment;
+  }
+  return kept.trimEnd() + CUT;
+}
+
+/**
+ * The value at `path` ("snippet.title") inside `item`, or undefined.
+ * @param {unknown} item
+ * @param {string} path
+ * @returns {unknown}
+ */
+const member = (item, path) =>
+  path.split('.').reduce((/** @type {unknown} */ value, key) => (isObject(value) ? value[key] : undefined), item);
+
+/** @param {unknown} value @returns {value is Record<string, unknown>} */
+const isObject = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * The catalog records of one saved answer, in its order.
+ * @param {string} file what the messages call the answer
+ * @param {string} text the answer as saved
+ * @returns {VideoRecord[]}
+ */
+export function recordsOf(file, text) {
+  /** @type {unknown} */
+  let answer;
+  try {
+    answer = JSON.parse(text.replace(/^\uFEFF/, ''));
+  } catch {
+    throw new ImportError(`${file} is not JSON.`);
+  }
+  const apiError = member(answer, 'error.message');
+  if (typeof apiError === 'string') throw new ImportError(`${file} is an error of the Data API: ${apiError}`);
+  const kind = member(answer, 'kind');
+  const items = member(answer, 'items');
+  if (!isObject(answer) || (kind !== undefined && kind !== 'youtube#videoListResponse') || !Array.isArray(items)) {
+    throw new ImportError(
+      `${file} is not an answer of the Data API to a videos list request (kind "youtube#videoListResponse", with items).`,
+    );
+  }
+  return items.map((item, index) => {
+    const id = member(item, 'id');
+    const where = `${file}, item ${index + 1}${typeof id === 'string' ? ` (video ${id})` : ''}`;
+    if (!isObject(item) || (item.kind !== undefined && item.kind !== 'youtube#video')) {
+      throw new ImportError(`${where} is not a video of a videos list (kind "youtube#video").`);
+    }
+    /** @param {string} path @returns {string} */
+    const text = (path) => {
+      const value = member(item, path);
+      if (value === undefined) {
+        const parts = path.includes('.') ? ' (ask for the parts snippet, contentDetails and statistics)' : '';
+        throw new ImportError(`${where} lacks ${path}${parts}.`);
+      }
+      if (typeof value !== 'string') throw new ImportError(`${where}: ${path} is not text.`);
+      return value;
+    };
+    const videoId = text('id');
+    if (!VIDEO_ID.test(videoId))
+      throw new ImportError(`${where}: the id is not 11 characters of A-Z, a-z, 0-9, "-" and "_".`);
+    const length = text('contentDetails.duration');
+    const duration = storedDuration(length);
+    if (duration === undefined) {
+      throw new ImportError(
+        `${where}: the duration ${JSON.stringify(length)} is not an ISO 8601 duration such as "PT4M27S".`,
+      );
+    }
+    if (duration === 'PT') {
+      throw new ImportError(`${where}: the duration is zero (a live or upcoming video has no length to show).`);
+    }
+    const viewCount = text('statistics.viewCount');
+    if (!COUNT.test(viewCount))
+      throw new ImportError(`${where}: the view count ${JSON.stringify(viewCount)} is not a decimal count.`);
+    const published = text('snippet.publishedAt');
+    if (!RFC_3339.test(published) || Number.isNaN(Date.parse(published))) {
+      throw new ImportError(`${where}: publishedAt ${JSON.stringify(published)} is not an RFC 3339 time.`);
+    }
+    const title = oneLine(text('snippet.title'));
+    if (!title) throw new ImportError(`${where} has an empty title.`);
+    // The stored form keeps whole seconds in UTC, with ".000".
+    const publishedAt = new Date(Math.floor(Date.parse(published) / 1000) * 1000).toISOString();
+    const description = oneLine(text('snippet.description'), DESCRIPTION_LENGTH);
+    return { duration, viewCount, videoId, title, publishedAt, description, url: thumbnailUrl(videoId) };
+  });
+}
+
+/**
+ * The catalog made of the saved answers: all their videos, newest first (videos of the same second
+ * in the order given), each video once.
+ * @param {readonly { file: string, text: string }[]} answers
+ */
+export function catalogOf(answers) {
+  const records = answers.flatMap(({ file, text }) => recordsOf(file, text));
+  if (records.length === 0) throw new ImportError('The files hold no video.');
+  const seen = new Set();
+  for (const { videoId } of records) {
+    if (seen.has(videoId))
+      throw new ImportError(`The video ${videoId} is given twice: each video stands in a catalog once.`);
+    seen.add(videoId);
+  }
+  return [...records].sort((a, b) => Date.parse(b.publishedAt) - Date.parse(a.publishedAt));
+}
+
+/**
+ * Writes the catalog `name` made of the answers in `files` into `dir`, whole or not at all;
+ * resolves to the number of videos written.
+ * @param {{ name: string | undefined, files: readonly string[], dir?: URL }} options
+ */
+export function importCatalog({ name, files, dir = CATALOG_DIR }) {
+  const names = catalogNames(dir);
+  if (name === undefined || !names.includes(name)) {
+    throw new ImportError(
+      `${JSON.stringify(name ?? '')} is not a catalog of the app; the catalogs are ${names.join(', ')}.`,
+    );
+  }
+  if (files.length === 0) throw new ImportError('Name at least one saved answer of the Data API after the catalog.');
+  const answers = files.map((file) => {
+    try {
+      return { file, text: readFileSync(file, 'utf8') };
+    } catch {
+      throw new ImportError(`${file} cannot be read.`);
+    }
+  });
+  const records = catalogOf(answers);
+  const target = new URL(`${name}.json`, dir);
+  // Written beside the catalog, then put in its place: a reader never sees half a catalog.
+  const written = new URL(`.${name}.json.new`, dir);
+  writeFileSync(written, catalogText(records));
+  renameSync(written, target);
+  return records.length;
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const [name, ...files] = process.argv.slice(2);
+  try {
+    const count = importCatalog({ name, files });
+    console.log(`${name}: ${count} videos, newest first, in src/content/catalogs/${name}.json`);
+  } catch (error) {
+    if (!(error instanceof ImportError)) throw error;
+    console.error(`catalog:import: ${error.message} Nothing was written.`);
+    process.exit(1);
+  }
+}

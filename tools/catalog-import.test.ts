@@ -1,0 +1,321 @@
+import { execFile } from 'node:child_process';
+import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { SHAPE_CHECKS, storedCatalog } from '../src/content/catalog-shape.testing';
+import { oneLine, storedDuration } from './catalog-import.mjs';
+
+const run = promisify(execFile);
+const here = import.meta.dirname;
+const FIXTURES = path.join(here, 'fixtures');
+const PAGES = ['videos-page-1.json', 'videos-page-2.json'].map((file) => path.join(FIXTURES, file));
+const page = (n: number) => JSON.parse(readFileSync(PAGES[n - 1]!, 'utf8')) as { items: Record<string, unknown>[] };
+
+/** A copy of the tool and of the app's catalogs, so that an import changes nothing of the repository. */
+let root: string;
+let catalogs: string;
+beforeEach(() => {
+  root = mkdtempSync(path.join(tmpdir(), 'varlo-import-'));
+  mkdirSync(path.join(root, 'tools'));
+  for (const file of ['catalog-import.mjs', 'catalog-form.mjs'])
+    cpSync(path.join(here, file), path.join(root, 'tools', file));
+  catalogs = path.join(root, 'src/content/catalogs');
+  cpSync(path.join(here, '../src/content/catalogs'), catalogs, { recursive: true });
+});
+afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+/** `npm run catalog:import -- ...args` in the copy: its exit code and what it printed. */
+const catalogImport = (...args: string[]) =>
+  run(process.execPath, [path.join(root, 'tools/catalog-import.mjs'), ...args], { cwd: root }).then(
+    ({ stdout, stderr }) => ({ code: 0, stdout, stderr }),
+    (error: { code: number; stdout: string; stderr: string }) => ({
+      code: error.code,
+      stdout: error.stdout,
+      stderr: error.stderr,
+    }),
+  );
+/** Every file of the copy's catalog folder with its bytes. */
+const catalogFiles = () =>
+  Object.fromEntries(readdirSync(catalogs).map((file) => [file, readFileSync(path.join(catalogs, file))]));
+/** A saved answer written into the copy. */
+const saved = (name: string, answer: unknown) => {
+  const file = path.join(root, name);
+  writeFileSync(file, typeof answer === 'string' ? answer : JSON.stringify(answer));
+  return file;
+};
+
+/** The fixture's catalog as the app stores it: newest first, lengths and times in the stored form. */
+const EXPECTED = String.raw`[
+  {"duration":"PT45S","viewCount":"0","videoId":"_kR9aZ0xYb7","title":"Varlo's \"no-look\" run out \/ Final over","publishedAt":"2024-02-01T09:30:00.000Z","description":"","url":"https:\/\/i.ytimg.com\/vi\/_kR9aZ0xYb7\/hqdefault.jpg"},
+  {"duration":"PT3M","viewCount":"987","videoId":"Zz9Yy8Xx7Ww","title":"Varlo finishes it with a six, Super Sixes Cup 2024","publishedAt":"2024-02-01T09:30:00.000Z","description":"The last ball of the match.","url":"https:\/\/i.ytimg.com\/vi\/Zz9Yy8Xx7Ww\/hqdefault.jpg"},
+  {"duration":"PT4M27S","viewCount":"123456789","videoId":"-Vq3mT8pLw2","title":"Fastest stumping of the season? T.K. Varlo vs Harbour Kings","publishedAt":"2023-05-14T18:02:11.000Z","description":"Every stumping of the 2019 season, ball by ball, with the umpire's view and the slow-motion replays. Chapters: 0:00 First over 1:10 The leg-side take 2:45 The fastest one ye ...","url":"https:\/\/i.ytimg.com\/vi\/-Vq3mT8pLw2\/hqdefault.jpg"},
+  {"duration":"PT1M30S","viewCount":"45012","videoId":"Ab1Cd2Ef3Gh","title":"Varlo fools the keeper – a dummy throw","publishedAt":"2022-07-07T07:07:07.000Z","description":"A dummy throw, a confused batter and a run out.","url":"https:\/\/i.ytimg.com\/vi\/Ab1Cd2Ef3Gh\/hqdefault.jpg"},
+  {"duration":"PT1H2M3S","viewCount":"1","videoId":"Hs5tLp2QmN4","title":"हेलिकॉप्टर शॉट & more: Varlo at the Island Cup Part 2","publishedAt":"2021-11-30T18:29:59.000Z","description":"Six after six.","url":"https:\/\/i.ytimg.com\/vi\/Hs5tLp2QmN4\/hqdefault.jpg"},
+  {"duration":"PT26H5S","viewCount":"77","videoId":"Qq1Ww2Ee3Rr","title":"Varlo's first international stumping (2012)","publishedAt":"2012-03-04T05:06:07.000Z","description":"An old one.","url":"https:\/\/i.ytimg.com\/vi\/Qq1Ww2Ee3Rr\/hqdefault.jpg"}
+]
+`;
+
+describe('catalog:import', () => {
+  it('writes the two saved pages as the catalog, newest first, in the stored form, and only that catalog', async () => {
+    const before = catalogFiles();
+    expect(await catalogImport('bestRunoutVideos', ...PAGES)).toEqual({
+      code: 0,
+      stdout: 'bestRunoutVideos: 6 videos, newest first, in src/content/catalogs/bestRunoutVideos.json\n',
+      stderr: '',
+    });
+    const after = catalogFiles();
+    expect(after['bestRunoutVideos.json']!.toString('utf8')).toBe(EXPECTED);
+    expect(Object.keys(after)).toEqual(Object.keys(before));
+    for (const file of Object.keys(before).filter((f) => f !== 'bestRunoutVideos.json')) {
+      expect(after[file]!.equals(before[file]!), file).toBe(true);
+    }
+  });
+
+  it.each(SHAPE_CHECKS)('writes a catalog that %s', async (_, check) => {
+    await catalogImport('foolingOpponentsVideos', ...PAGES);
+    check(storedCatalog(readFileSync(path.join(catalogs, 'foolingOpponentsVideos.json'))));
+  });
+
+  it('takes the pages in any order', async () => {
+    await catalogImport('bestRunoutVideos', PAGES[1]!, PAGES[0]!);
+    const titles = storedCatalog(readFileSync(path.join(catalogs, 'bestRunoutVideos.json'))).entries.map(
+      (e) => e.videoId,
+    );
+    // Videos of the same second keep the order in which they were given.
+    expect(titles).toEqual(['Zz9Yy8Xx7Ww', '_kR9aZ0xYb7', '-Vq3mT8pLw2', 'Ab1Cd2Ef3Gh', 'Hs5tLp2QmN4', 'Qq1Ww2Ee3Rr']);
+  });
+
+  /** The first page with its first item changed by `change`. */
+  const withFirstItem = (change: (item: Record<string, unknown> & { snippet: Record<string, unknown> }) => void) => {
+    const answer = page(1);
+    change(answer.items[0] as Record<string, unknown> & { snippet: Record<string, unknown> });
+    return answer;
+  };
+  const duration = (value: string) =>
+    withFirstItem((item) => ((item.contentDetails as Record<string, unknown>).duration = value));
+
+  it.each<[string, () => string[], RegExp]>([
+    [
+      'an unknown catalog name',
+      () => ['bestSixesVideos', PAGES[0]!],
+      /^"bestSixesVideos" is not a catalog of the app; the catalogs are bestFinishingVideos, bestHelicopterShotVideos, bestKeepingVideos, bestRunoutVideos, foolingOpponentsVideos\./,
+    ],
+    ['no catalog name at all', () => [], /^"" is not a catalog of the app/],
+    ['no file', () => ['bestRunoutVideos'], /^Name at least one saved answer/],
+    [
+      'a file that cannot be read',
+      () => ['bestRunoutVideos', path.join(root, 'missing.json')],
+      /missing\.json cannot be read\./,
+    ],
+    [
+      'a file that is not JSON',
+      () => ['bestRunoutVideos', saved('page.html', '<html>Sign in</html>')],
+      /page\.html is not JSON\./,
+    ],
+    [
+      "an answer of another request (the site's search)",
+      () => [
+        'bestRunoutVideos',
+        saved('search.json', {
+          kind: 'youtube#searchListResponse',
+          items: [{ id: { kind: 'youtube#video', videoId: 'Ab1Cd2Ef3Gh' } }],
+        }),
+      ],
+      /search\.json is not an answer of the Data API to a videos list request \(kind "youtube#videoListResponse", with items\)\./,
+    ],
+    [
+      'a JSON array',
+      () => ['bestRunoutVideos', saved('array.json', [])],
+      /array\.json is not an answer of the Data API/,
+    ],
+    [
+      'an error of the Data API',
+      () => [
+        'bestRunoutVideos',
+        saved('error.json', {
+          error: { code: 403, message: 'The request cannot be completed because you have exceeded your quota.' },
+        }),
+      ],
+      /error\.json is an error of the Data API: The request cannot be completed because you have exceeded your quota\./,
+    ],
+    [
+      'a record without its statistics part',
+      () => [
+        'bestRunoutVideos',
+        saved(
+          'p.json',
+          withFirstItem((item) => delete item.statistics),
+        ),
+      ],
+      /p\.json, item 1 \(video -Vq3mT8pLw2\) lacks statistics\.viewCount \(ask for the parts snippet, contentDetails and statistics\)\./,
+    ],
+    [
+      'a record without its title',
+      () => [
+        'bestRunoutVideos',
+        saved(
+          'p.json',
+          withFirstItem((item) => delete item.snippet.title),
+        ),
+      ],
+      /p\.json, item 1 \(video -Vq3mT8pLw2\) lacks snippet\.title /,
+    ],
+    [
+      'a record without its id',
+      () => [
+        'bestRunoutVideos',
+        saved(
+          'p.json',
+          withFirstItem((item) => delete item.id),
+        ),
+      ],
+      /p\.json, item 1 lacks id\./,
+    ],
+    [
+      'a record whose title is not text',
+      () => [
+        'bestRunoutVideos',
+        saved(
+          'p.json',
+          withFirstItem((item) => (item.snippet.title = 42)),
+        ),
+      ],
+      /item 1 \(video -Vq3mT8pLw2\): snippet\.title is not text\./,
+    ],
+    [
+      'a record whose title is blank',
+      () => [
+        'bestRunoutVideos',
+        saved(
+          'p.json',
+          withFirstItem((item) => (item.snippet.title = ' \n ')),
+        ),
+      ],
+      /item 1 \(video -Vq3mT8pLw2\) has an empty title\./,
+    ],
+    [
+      'a length in clock form',
+      () => ['bestRunoutVideos', saved('p.json', duration('4:27'))],
+      /item 1 \(video -Vq3mT8pLw2\): the duration "4:27" is not an ISO 8601 duration such as "PT4M27S"\./,
+    ],
+    [
+      'a length without its last unit',
+      () => ['bestRunoutVideos', saved('p.json', duration('PT4M27'))],
+      /the duration "PT4M27" is not an ISO 8601 duration/,
+    ],
+    [
+      'a length in fractions of a second',
+      () => ['bestRunoutVideos', saved('p.json', duration('PT1.5S'))],
+      /the duration "PT1\.5S" is not an ISO 8601 duration/,
+    ],
+    [
+      'a length of nothing',
+      () => ['bestRunoutVideos', saved('p.json', duration('PT'))],
+      /the duration "PT" is not an ISO 8601 duration/,
+    ],
+    [
+      'the zero length of a live video',
+      () => ['bestRunoutVideos', saved('p.json', duration('P0D'))],
+      /item 1 \(video -Vq3mT8pLw2\): the duration is zero/,
+    ],
+    [
+      'a view count with separators',
+      () => [
+        'bestRunoutVideos',
+        saved(
+          'p.json',
+          withFirstItem((item) => ((item.statistics as Record<string, unknown>).viewCount = '1,234')),
+        ),
+      ],
+      /the view count "1,234" is not a decimal count\./,
+    ],
+    [
+      'an id of another form',
+      () => [
+        'bestRunoutVideos',
+        saved(
+          'p.json',
+          withFirstItem((item) => (item.id = 'Ab1Cd2Ef3G')),
+        ),
+      ],
+      /item 1 \(video Ab1Cd2Ef3G\): the id is not 11 characters/,
+    ],
+    [
+      'a time that is not RFC 3339',
+      () => [
+        'bestRunoutVideos',
+        saved(
+          'p.json',
+          withFirstItem((item) => (item.snippet.publishedAt = '14/05/2023')),
+        ),
+      ],
+      /publishedAt "14\/05\/2023" is not an RFC 3339 time\./,
+    ],
+    [
+      'the same page twice',
+      () => ['bestRunoutVideos', PAGES[0]!, PAGES[0]!],
+      /^The video -Vq3mT8pLw2 is given twice: each video stands in a catalog once\./,
+    ],
+    [
+      'pages without videos',
+      () => ['bestRunoutVideos', saved('empty.json', { kind: 'youtube#videoListResponse', items: [] })],
+      /^The files hold no video\./,
+    ],
+    [
+      'a good page followed by a bad one',
+      () => ['bestRunoutVideos', PAGES[0]!, saved('p.json', duration('4:27'))],
+      /p\.json, item 1 .*"4:27"/,
+    ],
+  ])('refuses %s with one line, and writes nothing', async (_, args, message) => {
+    const before = catalogFiles();
+    const { code, stdout, stderr } = await catalogImport(...args());
+    expect(code).toBe(1);
+    expect(stdout).toBe('');
+    expect(stderr).toMatch(/^catalog:import: .* Nothing was written\.\n$/);
+    expect(stderr.split('\n')).toHaveLength(2);
+    expect(stderr.slice('catalog:import: '.length)).toMatch(message);
+    expect(catalogFiles()).toEqual(before);
+  });
+});
+
+describe('the stored form of what the site gives', () => {
+  it.each([
+    ['PT4M27S', 'PT4M27S'],
+    ['PT45S', 'PT45S'],
+    ['PT3M', 'PT3M'],
+    ['PT1H', 'PT1H'],
+    ['PT90S', 'PT1M30S'],
+    ['PT0M5S', 'PT5S'],
+    ['PT1H0M0S', 'PT1H'],
+    ['P1DT2H0M5S', 'PT26H5S'],
+    ['P1W', 'PT168H'],
+    ['P0D', 'PT'],
+  ])('keeps the length %s as %s', (given, stored) => {
+    expect(storedDuration(given)).toBe(stored);
+  });
+
+  it.each(['', 'P', 'PT', 'P1DT', '4:27', 'PT4M27', 'PT1.5S', 'P1Y', 'P1M', 'pt4m27s', ' PT4M27S', 'PT4S3M'])(
+    'knows %j for no length',
+    (given) => {
+      expect(storedDuration(given)).toBeUndefined();
+    },
+  );
+
+  it('puts a text on one line and cuts it to its length with " ...", never inside a character', () => {
+    expect(oneLine('  one\n\ntwo\tthree\u2028four  ')).toBe('one two three four');
+    const devanagari = 'क्षि'.repeat(60); // letters of four code points each
+    const cut = oneLine(devanagari, 177);
+    expect(cut.endsWith(' ...')).toBe(true);
+    expect([...cut].length).toBeLessThanOrEqual(177);
+    const kept = cut.slice(0, -' ...'.length);
+    const ends = [...new Intl.Segmenter('en', { granularity: 'grapheme' }).segment(devanagari)].map(
+      ({ index, segment }) => index + segment.length,
+    );
+    expect(devanagari.startsWith(kept) && ends.includes(kept.length)).toBe(true);
+    expect([...kept].length).toBeGreaterThan(177 - 4 - 4);
+    expect(oneLine('a '.repeat(100), 177)).toBe(`${'a '.repeat(86)}a ...`);
+    expect(oneLine('x'.repeat(177), 177)).toBe('x'.repeat(177));
+  });
+});
