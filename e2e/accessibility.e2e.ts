@@ -478,6 +478,10 @@ describe('focus rings', () => {
    * own, and tells what ring each shows.
    */
   async function ringsOf(app: AppPage, stops: number) {
+    // Ionic marks keyboard focus on its buttons only once its app element has started doing so.
+    await app.page.waitForFunction(
+      () => !!(document.querySelector('ion-app') as { focusVisible?: unknown } | null)?.focusVisible,
+    );
     await app.page.addScriptTag({ content: `window.focusRing = ${focusRing.toString()}` });
     const rings: { control: string; ring: ReturnType<typeof focusRing> }[] = [];
     for (let presses = 0; rings.length < stops && presses < stops + 8; presses += 1) {

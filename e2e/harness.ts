@@ -52,6 +52,10 @@ export interface OpenOptions {
   appUrl?: string;
   /** Give the page a share sheet (`navigator.share`) that records what it is handed. */
   share?: boolean;
+  /** Let the page write to the clipboard and the test read it. */
+  clipboard?: boolean;
+  /** Open another page first, so the app's page has one before it in the browser's history. */
+  after?: string;
   /** The phone asks for reduced motion. */
   reducedMotion?: boolean;
   /** The viewport's width in CSS pixels, for a narrow phone or a zoomed page (the phone's is 412). */
@@ -75,6 +79,8 @@ export interface AppPage {
   pressBack(): Promise<void>;
   /** The nav bar's title as shown (without the heading's text for assistive technology only). */
   title(): Promise<string>;
+  /** The side menu's events so far (ionWillOpen, ionDidOpen, ionWillClose, ionDidClose), in order. */
+  menuEvents(): Promise<string[]>;
   /** The page of the screen shown now (its data-page). */
   currentPage(): Promise<string | null>;
   close(): Promise<void>;
@@ -106,6 +112,8 @@ export async function openApp(
   {
     hash = '',
     share = false,
+    clipboard = false,
+    after,
     reducedMotion = false,
     width = PHONE.viewport.width,
     appUrl = inject('appUrl'),
@@ -121,11 +129,18 @@ export async function openApp(
           ...options,
         })
       : browser;
+  if (clipboard) {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(appUrl).origin });
+  }
   await context.addInitScript(
     ({ withShare }) => {
-      const w = window as unknown as { __opened: string[]; __shared: unknown[] };
+      const w = window as unknown as { __opened: string[]; __shared: unknown[]; __menuEvents: string[] };
       w.__opened = [];
       w.__shared = [];
+      w.__menuEvents = [];
+      for (const type of ['ionWillOpen', 'ionDidOpen', 'ionWillClose', 'ionDidClose']) {
+        document.addEventListener(type, () => w.__menuEvents.push(type));
+      }
       window.open = (url?: string | URL) => {
         w.__opened.push(String(url));
         return null;
@@ -144,6 +159,7 @@ export async function openApp(
   );
   const page = await context.newPage();
   const { logs, errors } = recordPage(page);
+  if (after) await page.goto(after);
   await page.goto(appUrl + hash);
   await page.locator(SHOWN_PAGE).waitFor();
   return {
@@ -160,6 +176,7 @@ export async function openApp(
         shown.querySelectorAll('.visually-hidden').forEach((hidden) => hidden.remove());
         return shown.textContent.trim();
       }),
+    menuEvents: () => page.evaluate(() => (window as unknown as { __menuEvents: string[] }).__menuEvents.slice()),
     currentPage: () => page.locator(SHOWN_PAGE).getAttribute('data-page'),
     close: () => context.close(),
   };
@@ -182,18 +199,38 @@ export const hashIs = (app: AppPage, hash: string) => app.page.waitForFunction((
 /** The page element of a screen, shown or not ("photos", "disclaimer", ...). */
 export const pageOf = (app: AppPage, name: string) => app.page.locator(`section.page[data-page="${name}"]`);
 
-/** Opens the side menu with its button and waits for its opening slide. */
+/** The side menu's entries, top to bottom. */
+export const MENU_LABELS = [
+  'Legends about varlo',
+  'Top Videos',
+  'Varlo The Untold Story',
+  'Our Apps',
+  'Share App',
+  'Rate Us',
+  'Disclaimer',
+] as const;
+
+/** Waits until the side menu has come to rest, open or closed, after its latest slide. */
+export const menuRests = (app: AppPage, where: 'open' | 'closed') =>
+  app.page.waitForFunction(
+    (last) => (window as unknown as { __menuEvents: string[] }).__menuEvents.at(-1) === last,
+    where === 'open' ? 'ionDidOpen' : 'ionDidClose',
+  );
+
+/** Waits until Ionic's widgets (the side menu among them) are on the page. */
+export const widgetsLoaded = (app: AppPage) => app.page.locator('ion-menu.hydrated').waitFor({ state: 'attached' });
+
+/** Opens the side menu with its button and waits for its opening slide to end. */
 export async function openMenu(app: AppPage): Promise<void> {
   await app.page.locator('.menu-button').click();
-  await app.page.locator('ion-menu.show-menu').waitFor();
-  await app.page.waitForTimeout(400); // the menu's opening slide
+  await menuRests(app, 'open');
 }
 
 /** Taps a side-menu entry by its label, and waits for the menu to close. */
 export async function tapMenuEntry(app: AppPage, label: string): Promise<void> {
   await openMenu(app);
   await app.page.locator('ion-menu ion-item', { hasText: label }).click();
-  await app.page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+  await menuRests(app, 'closed');
 }
 
 /** The photo on the slide that fills the slide box now. */

@@ -132,4 +132,13 @@ describe('photo viewer: share', () => {
     expect(await app.shared()).toEqual([{ url: remote(13) }]);
     await app.close();
   });
+
+  it("copies photo 13's remote address where the browser has no share sheet, and says so", async () => {
+    const app = await openViewer(browser, 'Photo 13', { clipboard: true });
+    await activeSlide(app).getByRole('button', { name: 'Share' }).click();
+    await app.page.locator('ion-toast', { hasText: 'Link copied' }).waitFor();
+    expect(await app.page.evaluate(() => navigator.clipboard.readText())).toBe(remote(13));
+    expect(app.logs).toEqual(['photosCtrl', 'Index value is : 11']);
+    await app.close();
+  });
 });

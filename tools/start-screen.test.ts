@@ -35,7 +35,7 @@ describe('the start screen drawn at build time', () => {
     expect(drawn.markup).toMatch(/^<!--lit-part [^>]+-->[^]*<!--\/lit-part-->$/);
     expect(page).toBe('photos');
     expect(hashes).toEqual(['', '#/app/photos']);
-    expect(markup).toMatch(/<h1 class="nav-title">PHOTOS<\/h1>/);
+    expect(markup).toMatch(/<h1 class="nav-title" tabindex="-1">PHOTOS<\/h1>/);
     expect(markup).toMatch(/<button class="nav-button back-button"[^>]* hidden/);
     expect(markup).not.toMatch(/<button class="nav-button menu-button"[^>]* hidden/);
     expect(markup).toMatch(

@@ -85,9 +85,17 @@ export const frameTemplate = (ctrl: AppCtrl, view: FrameView) => html`
       <button class="nav-button menu-button" type="button" aria-label="Menu" ?hidden=${!view.menuEnabled} @click=${view.toggleMenu}>
         ${icon('menu')}
       </button>
-      <h1 class="nav-title">${view.title || html`<span class="visually-hidden">${view.hiddenTitle}</span>`}</h1>
+      <h1 class="nav-title" tabindex="-1">${view.title || html`<span class="visually-hidden">${view.hiddenTitle}</span>`}</h1>
     </header>
     <main class="screen-slot" id="menuContent" style="background-image: url(img/white-bg.png)">${view.drawnPage}</main>
+  </div>
+  <p class="screen-announcer visually-hidden" role="status"></p>`;
+
+/** Shown in a screen's place when its code could not be loaded; `retry` loads it again. */
+export const loadFailedTemplate = (retry: () => void) => html`
+  <div class="page-error">
+    <p role="alert">This screen could not be opened. Please try again.</p>
+    <button class="retry-button" type="button" @click=${retry}>Try again</button>
   </div>`;
 
 /** A screen's page in the slot, as the build draws the start page. */

@@ -1,13 +1,15 @@
 import './frame.css';
 import { hydrate } from '@lit-labs/ssr-client';
-import { html, render } from 'lit-html';
-import { BACK_PRIORITY } from '../platform/back-key';
+import { nothing, render } from 'lit-html';
 import type { Platform } from '../platform/services';
+import { followBrowserHistory } from './browser-history';
 import { clearDrawing, DRAWN_ATTRIBUTE, drawnPageOf } from './drawn-page';
 import { AppCtrl } from './frame.ctrl';
-import { type FrameView, frameTemplate, pageTemplate } from './frame.template';
+import { type FrameView, frameTemplate, loadFailedTemplate, pageTemplate } from './frame.template';
 import type { Move, Navigation } from './navigation';
 import { ROUTES } from './routes';
+import { createScreenFocus, keepTabInside } from './screen-focus';
+import { createSideMenu } from './side-menu';
 import type { ScreenContext, ScreenName, SharedValues } from './screen';
 import type { Settings } from './settings';
 import type { Advertising } from './startup';
@@ -29,7 +31,9 @@ const LEAVE = { duration: 200, easing: 'cubic-bezier(0.47, 0, 0.745, 0.715)' };
 /**
  * The frame "app": renders the side menu, the nav bar and the `menuContent` slot, and follows the
  * navigation's moves there. Held pages stay in the slot, hidden, with their scroll position; a page
- * left by stepping back is removed. Call before `navigation.start`.
+ * left by stepping back is removed. The browser's history, the keyboard focus and the side menu's
+ * slides follow along (browser-history.ts, screen-focus.ts, side-menu.ts). Call before
+ * `navigation.start`.
  */
 export function startFrame({ root, navigation, platform, settings, advertising }: FrameDeps): void {
   const appCtrl = AppCtrl({ platform, settings, goRoot: (name) => navigation.goRoot(name) });
@@ -39,10 +43,9 @@ export function startFrame({ root, navigation, platform, settings, advertising }
   const widgets = loadWidgetsWhenNeeded({
     animated: !reducedMotion(),
     openMenu: () => {
-      if (view.menuEnabled) void menuReady().then((m) => m.open());
+      if (view.menuEnabled) sideMenu.open();
     },
   });
-  const menuReady = () => widgets.menu().then(() => menu());
   const view: FrameView = {
     title: '',
     hiddenTitle: '',
@@ -51,10 +54,10 @@ export function startFrame({ root, navigation, platform, settings, advertising }
     privacyOptions: false,
     urlOf: (name) => navigation.urlOf(name),
     goBack: () => navigation.goBack(),
-    toggleMenu: () => void menuReady().then((m) => m.toggle()),
+    toggleMenu: () => sideMenu.toggle(),
     followMenuLink: (name) => view.closeMenuThen(() => navigation.goRoot(name)),
     closeMenuThen: (action) => {
-      void menuReady().then((m) => m.close());
+      sideMenu.close();
       action();
     },
   };
@@ -75,15 +78,25 @@ export function startFrame({ root, navigation, platform, settings, advertising }
     draw();
   });
 
-  // While open, the side menu takes the back key and closes.
-  let releaseMenuKey: (() => void) | undefined;
-  root.addEventListener('ionWillOpen', () => {
-    releaseMenuKey ??= platform.backKey.register(BACK_PRIORITY.menu, () => void menu().close());
+  // The frame's elements are looked up when needed: a drawing that cannot be taken over is drawn anew.
+  const element = (selector: string) => root.querySelector<HTMLElement>(selector)!;
+  const focus = createScreenFocus({
+    heading: () => element('#main .nav-title'),
+    announcer: () => element('.screen-announcer'),
+    menuButton: () => element('.menu-button'),
   });
-  root.addEventListener('ionDidClose', () => {
-    releaseMenuKey?.();
-    releaseMenuKey = undefined;
+  const sideMenu = createSideMenu({
+    events: root,
+    widget: () => widgets.menu().then(() => menu()),
+    backKey: platform.backKey,
+    button: () => element('.menu-button'),
+    onMotion: (motion) => {
+      // While the menu is out, nothing behind it takes a tap or focus.
+      element('#main').inert = motion !== 'closed';
+      focus.menuMoved(motion);
+    },
   });
+  keepTabInside(root, menu, () => [...menu().querySelectorAll<HTMLElement>('.menu-entry')]);
 
   const shared: SharedValues = { imageURL: '' };
   const ctx: ScreenContext = { platform, settings, shared, go: (name) => navigation.go(name) };
@@ -107,17 +120,24 @@ export function startFrame({ root, navigation, platform, settings, advertising }
   const make = (name: ScreenName): Promise<HTMLElement> => {
     const page = newPage(name);
     const route = ROUTES[name];
-    return Promise.all([route.load(), route.widgets && widgets.all()])
-      .then(async ([screen]) => {
-        const ctrl = await screen.controller(ctx);
-        render(screen.template(ctrl), page);
-        screen.mount?.(page, ctrl);
-      })
-      .catch((error: unknown) => {
-        console.error(error);
-        render(html`<p class="page-error">This screen could not be opened. Please try again.</p>`, page);
-      })
-      .then(() => page);
+    const fill = (): Promise<void> =>
+      Promise.all([route.load(), route.widgets && widgets.all()])
+        .then(async ([screen]) => {
+          const ctrl = await screen.controller(ctx);
+          render(screen.template(ctrl), page);
+          screen.mount?.(page, ctrl);
+        })
+        .catch((error: unknown) => {
+          console.error(error);
+          render(loadFailedTemplate(retry), page);
+        });
+    const retry = () => {
+      render(nothing, page); // the message is made anew, so it is announced again if this fails too
+      void fill().then(() => {
+        if (!page.hidden && !page.querySelector('.page-error')) focus.focusHeading();
+      });
+    };
+    return fill().then(() => page);
   };
 
   /**
@@ -199,17 +219,14 @@ export function startFrame({ root, navigation, platform, settings, advertising }
     });
   };
 
-  const syncHash = () => {
-    const hash = `#${navigation.urlOf(navigation.current)}`;
-    if (location.hash !== hash) history.replaceState(history.state, '', hash);
-  };
+  followBrowserHistory(navigation);
 
   navigation.subscribe((move: Move) => {
     const route = ROUTES[move.to];
     view.title = route.title;
     view.hiddenTitle = route.hiddenTitle ?? '';
-    view.menuEnabled = !navigation.backView;
-    view.showBackButton = !!navigation.backView && route.backButton;
+    view.menuEnabled = navigation.menuEnabled;
+    view.showBackButton = navigation.backButtonShown;
     // Only the first screen can take over the drawn page, and only if it is the one drawn.
     const takesOver = move.created && drawn === route.page;
     if (drawn !== undefined && !takesOver) {
@@ -218,19 +235,15 @@ export function startFrame({ root, navigation, platform, settings, advertising }
     }
     drawn = undefined;
     draw();
-    syncHash();
 
+    if (move.kind === 'forward') focus.leave();
     if (move.discarded) discard(move.discarded);
     else if (move.from) void made.get(move.from)?.then(hide);
     if (move.created) made.set(move.to, takesOver ? takeOver(move.to, { ...view }) : make(move.to));
     void made.get(move.to)!.then((page) => {
-      if (navigation.current === move.to) show(page, move.kind === 'forward');
+      if (navigation.current !== move.to) return;
+      show(page, move.kind === 'forward');
+      if (move.from) focus.enter(page, move.kind, route.title || view.hiddenTitle);
     });
-  });
-
-  // A link by URL typed or followed outside the menu moves like any control does.
-  window.addEventListener('hashchange', () => {
-    navigation.followLink(location.hash);
-    queueMicrotask(syncHash);
   });
 }

@@ -69,34 +69,6 @@ describe('history and back-key roads', () => {
       interstitials: 1,
     },
     {
-      road: 'film page: the back key leads to the categories',
-      steps: ['menu app.untold_story', 'key'],
-      current: 'app.video_categories',
-      backView: 'app.untold_story',
-      interstitials: 1,
-    },
-    {
-      road: 'film page road: the next press moves forward to the grid',
-      steps: ['menu app.untold_story', 'key', 'key'],
-      current: 'app.photos',
-      backView: 'app.video_categories',
-      interstitials: 2,
-    },
-    {
-      road: 'film page road: then both screens keep a back view',
-      steps: ['menu app.untold_story', 'key', 'key', 'key'],
-      current: 'app.video_categories',
-      backView: 'app.untold_story',
-      interstitials: 3,
-    },
-    {
-      road: 'film page road: and the grid again',
-      steps: ['menu app.untold_story', 'key', 'key', 'key', 'key'],
-      current: 'app.photos',
-      backView: 'app.video_categories',
-      interstitials: 4,
-    },
-    {
       road: 'the viewer ignores the back key',
       steps: ['go app.photo_gallery', 'key'],
       current: 'app.photo_gallery',
@@ -192,6 +164,101 @@ describe('history and back-key roads', () => {
   it('requests each interstitial on the screen the press was decided on, before its move', () => {
     const h = run(['menu app.untold_story', 'key', 'key', 'key']);
     expect(h.interstitials).toEqual(['app.untold_story', 'app.video_categories', 'app.photos']);
+  });
+});
+
+/** What the frame shows of the history after the steps: the screen, its back view, the menu and the back button. */
+function shown(steps: Step[]) {
+  const { navigation, interstitials } = run(steps);
+  return {
+    current: navigation.current,
+    backView: navigation.backView,
+    menu: navigation.menuEnabled,
+    backButton: navigation.backButtonShown,
+    interstitials: interstitials.length,
+  };
+}
+
+describe('the back key on the film page begins a new history, as "Top Videos" does', () => {
+  // The road that once lost the side menu for the whole run: film page, back key, back key, ...
+  const ROAD: [Step, ReturnType<typeof shown>][] = [
+    [
+      'menu app.untold_story',
+      { current: 'app.untold_story', backView: undefined, menu: true, backButton: false, interstitials: 0 },
+    ],
+    ['key', { current: 'app.video_categories', backView: undefined, menu: true, backButton: false, interstitials: 1 }],
+    [
+      'key',
+      { current: 'app.photos', backView: 'app.video_categories', menu: false, backButton: true, interstitials: 2 },
+    ],
+    ['key', { current: 'app.video_categories', backView: undefined, menu: true, backButton: false, interstitials: 3 }],
+    [
+      'key',
+      { current: 'app.photos', backView: 'app.video_categories', menu: false, backButton: true, interstitials: 4 },
+    ],
+    ['back', { current: 'app.video_categories', backView: undefined, menu: true, backButton: false, interstitials: 4 }],
+    [
+      'menu app.untold_story',
+      { current: 'app.untold_story', backView: undefined, menu: true, backButton: false, interstitials: 4 },
+    ],
+    [
+      'menu app.disclaimer',
+      { current: 'app.disclaimer', backView: undefined, menu: true, backButton: false, interstitials: 4 },
+    ],
+  ];
+
+  it.each(
+    ROAD.map(([step, expected], at) => ({ at: at + 1, step, steps: ROAD.slice(0, at + 1).map(([s]) => s), expected })),
+  )('step $at ($step) shows $expected.current', ({ steps, expected }) => {
+    expect(shown(steps)).toEqual(expected);
+  });
+
+  it('then follows the roads of "Top Videos" step for step', () => {
+    const after = (start: Step[]) =>
+      (['key', 'back', 'key', 'key', 'key'] as Step[]).map((_, at, rest) => {
+        const { interstitials, ...state } = shown([...start, ...rest.slice(0, at + 1)]);
+        return { ...state, interstitials: interstitials - shown(start).interstitials };
+      });
+    expect(after(['menu app.untold_story', 'key'])).toEqual(after(['menu app.video_categories']));
+  });
+
+  it('keeps the page of the categories made on the way, as a side-menu entry does', () => {
+    const h = run(['menu app.untold_story', 'key']);
+    expect(h.moves.at(-1)).toMatchObject({ from: 'app.untold_story', to: 'app.video_categories', kind: 'root' });
+    expect(h.navigation.isHeld('app.untold_story')).toBe(true);
+  });
+});
+
+describe('what the nav bar shows', () => {
+  it.each<[string, Step[], { menu: boolean; backButton: boolean }]>([
+    ['the start screen: the menu, no back button', [], { menu: true, backButton: false }],
+    [
+      'the categories entered from the grid: neither (the page hides the back button)',
+      ['key'],
+      { menu: false, backButton: false },
+    ],
+    ['the viewer: the back button, no menu', ['go app.photo_gallery'], { menu: false, backButton: true }],
+    [
+      'a list: the back button, no menu',
+      ['menu app.video_categories', 'go app.videos'],
+      { menu: false, backButton: true },
+    ],
+    [
+      'a screen entered from the menu: the menu, no back button',
+      ['menu app.disclaimer'],
+      { menu: true, backButton: false },
+    ],
+  ])('%s', (_, steps, expected) => {
+    const { menu, backButton } = shown(steps);
+    expect({ menu, backButton }).toEqual(expected);
+  });
+
+  it('counts the screens behind the current one', () => {
+    expect(
+      [[], ['key'], ['menu app.video_categories', 'go app.videos'], ['go app.photo_gallery', 'back']].map(
+        (steps) => run(steps as Step[]).navigation.depth,
+      ),
+    ).toEqual([0, 1, 1, 0]);
   });
 });
 

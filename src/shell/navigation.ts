@@ -23,6 +23,7 @@ export interface Move {
 export class Navigation {
   /** Each screen's full URL: the frame's URL followed by the screen's own part. */
   private readonly urls: ReadonlyMap<ScreenName, string>;
+  private readonly backButtons: ReadonlyMap<ScreenName, boolean>;
   private readonly byUrl: ReadonlyMap<string, ScreenName>;
   private readonly fallback: ScreenName;
   private history: ScreenName[] = [];
@@ -31,13 +32,14 @@ export class Navigation {
   private readonly queue: (() => void)[] = [];
 
   constructor(
-    routes: Readonly<Record<ScreenName, { readonly url: string }>> = ROUTES,
+    routes: Readonly<Record<ScreenName, { readonly url: string; readonly backButton: boolean }>> = ROUTES,
     fallbackUrl: string = FALLBACK_URL,
     private readonly schedule: (run: () => void) => void = (run) => queueMicrotask(run),
   ) {
     const names = Object.keys(routes) as ScreenName[];
     this.urls = new Map(names.map((name) => [name, FRAME.url + routes[name].url]));
     this.byUrl = new Map(names.map((name) => [FRAME.url + routes[name].url, name]));
+    this.backButtons = new Map(names.map((name) => [name, routes[name].backButton]));
     const fallback = this.byUrl.get(fallbackUrl);
     if (!fallback) throw new Error(`The fallback URL ${fallbackUrl} names no screen`);
     this.fallback = fallback;
@@ -53,6 +55,21 @@ export class Navigation {
   /** The screen the current one was entered from, if the history holds one. */
   get backView(): ScreenName | undefined {
     return this.history.at(-2);
+  }
+
+  /** How many screens lie behind the current one in the history (0 at a history root). */
+  get depth(): number {
+    return this.history.length - 1;
+  }
+
+  /** The side menu can be used (its button shows, it can be swiped open): the screen has no back view. */
+  get menuEnabled(): boolean {
+    return !this.backView;
+  }
+
+  /** The nav bar's back button shows: the screen has a back view and its page does not hide the button. */
+  get backButtonShown(): boolean {
+    return !!this.backView && this.backButtons.get(this.current) === true;
   }
 
   /** Whether a page is held for `name` (made, and not discarded since). */
@@ -111,6 +128,11 @@ export class Navigation {
     this.request(() => {
       if (this.backView) this.stepBack();
     });
+  }
+
+  /** Runs `action` after the moves requested so far have completed, queued like a move. */
+  afterMoves(action: () => void): void {
+    this.request(action);
   }
 
   private request(move: () => void): void {

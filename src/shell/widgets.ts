@@ -24,13 +24,19 @@ export function loadWidgetsWhenNeeded({ animated, openMenu }: { animated: boolea
   let menu: Promise<void> | undefined;
   let all: Promise<void> | undefined;
   const stopEdgeSwipes = openOnEarlyEdgeSwipe(openMenu);
+  // A group that could not be loaded (no network) is loaded again by the next caller.
   const widgets: Widgets = {
-    menu: () => (menu ??= import('./ionic').then((m) => m.defineMenuWidgets({ animated })).finally(stopEdgeSwipes)),
+    menu: () =>
+      (menu ??= import('./ionic')
+        .then((m) => m.defineMenuWidgets({ animated }))
+        .catch(forget(() => (menu = undefined)))
+        .finally(stopEdgeSwipes)),
     all: () =>
       (all ??= widgets
         .menu()
         .then(() => import('./ionic-controls'))
-        .then((m) => m.defineControlWidgets())),
+        .then((m) => m.defineControlWidgets())
+        .catch(forget(() => (all = undefined)))),
   };
 
   const FIRST_INPUT = ['touchstart', 'pointerdown', 'keydown'] as const;
@@ -39,7 +45,7 @@ export function loadWidgetsWhenNeeded({ animated, openMenu }: { animated: boolea
     for (const type of FIRST_INPUT) window.removeEventListener(type, load, { capture: true });
     window.removeEventListener('load', startTimer);
     clearTimeout(timer);
-    void widgets.all();
+    widgets.all().catch(() => undefined); // what needs them asks again
   };
   const startTimer = () => {
     timer = setTimeout(load, WIDGETS_AFTER_LOAD_MS);
@@ -49,6 +55,14 @@ export function loadWidgetsWhenNeeded({ animated, openMenu }: { animated: boolea
   else window.addEventListener('load', startTimer, { once: true });
   return widgets;
 }
+
+/** Runs `clear`, then rejects with the error again. */
+const forget =
+  (clear: () => void) =>
+  (error: unknown): never => {
+    clear();
+    throw error;
+  };
 
 /** A swipe from the left edge to the right calls `open`, once per swipe, until the returned stop. */
 function openOnEarlyEdgeSwipe(open: () => void): () => void {

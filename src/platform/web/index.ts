@@ -27,7 +27,8 @@ export function createWebPlatform({ analyticsEndpoint }: { analyticsEndpoint: st
   if (serviceWorker) {
     void registerServiceWorker(serviceWorker, (reload) => showActionToast('A new version is ready', 'Reload', reload));
   }
-  const share = createWebShareSheet();
+  const toast = createToast();
+  const alert = createAlertDialog(backKey);
   return {
     onReady: (action) => queueMicrotask(action),
     backKey,
@@ -38,9 +39,9 @@ export function createWebPlatform({ analyticsEndpoint }: { analyticsEndpoint: st
         window.open(url, '_blank', 'noopener,noreferrer');
       },
     },
-    ...(share && { share }),
-    toast: createToast(),
-    alert: createAlertDialog(backKey),
+    share: createWebShareSheet({ toast, alert }),
+    toast,
+    alert,
     download: createWebDownload(),
     analytics: createAnalyticsClient({ endpoint: analyticsEndpoint, log }),
     timers: { once: (ms, action) => void setTimeout(action, ms) },

@@ -1,13 +1,40 @@
-import type { ShareContent, ShareSheet } from '../services';
+import type { AlertDialog, ShareContent, ShareSheet, Toast, ToastStyle } from '../services';
 import { fetchBlob } from './download';
 
+/** The confirmation that the address is on the clipboard: short, dark, at the bottom. */
+const COPIED_TOAST: ToastStyle = Object.freeze({
+  duration: 'short',
+  position: 'bottom',
+  opacity: 1,
+  backgroundColor: '#323232',
+  textColor: '#FFFFFF',
+  textSize: 14,
+  cornerRadius: 4,
+  horizontalPadding: 8,
+  verticalPadding: 2,
+});
+
 /**
- * The browser's share sheet (`navigator.share`), where the browser has one (mostly on phones).
- * A `file` given by its address goes as the file itself when the browser can share files, and as
- * its address otherwise, or when the file cannot be fetched. The outcome is not reported.
+ * Sharing in the browser. With a share sheet (`navigator.share`, mostly on phones): a `file` given
+ * by its address goes as the file itself when the browser can share files, and as its address
+ * otherwise, or when the file cannot be fetched; the outcome is not reported. Without one (most
+ * desktop browsers), the address is copied to the clipboard and "Link copied" says so; where the
+ * clipboard is refused too (or missing, as on a page served without https), an alert shows the
+ * address to be copied by hand.
  */
-export function createWebShareSheet(): ShareSheet | undefined {
-  if (typeof navigator.share !== 'function') return undefined;
+export function createWebShareSheet({ toast, alert }: { toast: Toast; alert: AlertDialog }): ShareSheet {
+  if (typeof navigator.share !== 'function') {
+    return {
+      share({ message, file, link }) {
+        const address = link ?? file ?? message;
+        if (address === undefined) return;
+        copyToClipboard(address).then(
+          () => toast.show('Link copied', COPIED_TOAST),
+          () => alert.alert(address, 'Share'),
+        );
+      },
+    };
+  }
   return {
     share(content) {
       void shareData(content)
@@ -44,4 +71,11 @@ async function asFile(address: string): Promise<File | undefined> {
   } catch {
     return undefined;
   }
+}
+
+/** Puts `text` on the clipboard; rejects where the browser has no clipboard or refuses it. */
+async function copyToClipboard(text: string): Promise<void> {
+  // Missing outside secure contexts; refused without the page's focus or the user's permission.
+  if (!navigator.clipboard) throw new Error('no clipboard');
+  await navigator.clipboard.writeText(text);
 }

@@ -1,0 +1,226 @@
+import type { Browser } from 'playwright-core';
+import { PNG } from 'pngjs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  type AppPage,
+  hashIs,
+  launchBrowser,
+  MENU_LABELS,
+  menuRests,
+  openApp,
+  openMenu,
+  PHONE,
+  SHOWN_PAGE,
+  tapMenuEntry,
+} from './harness';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+
+/** What has focus: "heading", a control's name (its label or text), or "body". */
+const focused = (app: AppPage) =>
+  app.page.evaluate(() => {
+    const active = document.activeElement;
+    if (!active || active === document.body) return 'body';
+    if (active.matches('#main .nav-title')) return 'heading';
+    return (active.getAttribute('aria-label') ?? active.textContent ?? '').trim();
+  });
+
+/** Waits until `name` has focus (focus moves once the screen entered is shown). */
+const focusOn = async (app: AppPage, name: string) => {
+  await expect.poll(() => focused(app)).toBe(name);
+};
+
+/** Records every text the screen announcer is given, from now on. */
+async function recordAnnouncements(app: AppPage): Promise<() => Promise<string[]>> {
+  await app.page.evaluate(() => {
+    const region = document.querySelector('.screen-announcer')!;
+    const said: string[] = [];
+    (window as unknown as { __said: string[] }).__said = said;
+    new MutationObserver(() => said.push(region.textContent ?? '')).observe(region, {
+      childList: true,
+      characterData: true,
+      subtree: true,
+    });
+  });
+  return () => app.page.evaluate(() => (window as unknown as { __said: string[] }).__said.slice());
+}
+
+const category = (app: AppPage, label: string) => app.page.locator(`${SHOWN_PAGE} ion-button`, { hasText: label });
+
+describe('focus follows the screen', () => {
+  it("gives the viewer's heading focus after a tap on photo 13, and photo 13 focus after its back button", async () => {
+    const app = await openApp(browser);
+    await app.page.getByRole('button', { name: 'Photo 13', exact: true }).click();
+    await hashIs(app, '#/app/photo_gallery');
+    await focusOn(app, 'heading');
+    expect(await app.page.locator('#main .nav-title').textContent()).toBe('PHOTO');
+    await app.page.locator('.back-button').click();
+    await hashIs(app, '#/app/photos');
+    await focusOn(app, 'Photo 13');
+    await app.close();
+  });
+
+  it('gives focus back to the category button after stepping back from its list', async () => {
+    const app = await openApp(browser, { hash: '#/app/video_categories' });
+    await category(app, 'Helicopter shots').click();
+    await hashIs(app, '#/app/bestHelicopterShotVideos');
+    await focusOn(app, 'heading');
+    await app.page.locator('.back-button').click();
+    await hashIs(app, '#/app/video_categories');
+    await focusOn(app, 'Helicopter shots');
+    await app.close();
+  });
+
+  it('announces each screen once, by name, the categories as "Top Videos"', async () => {
+    const app = await openApp(browser);
+    const said = await recordAnnouncements(app);
+    expect(await app.page.locator('.screen-announcer').getAttribute('role')).toBe('status');
+    await app.page.getByRole('button', { name: 'Photo 13', exact: true }).click();
+    await hashIs(app, '#/app/photo_gallery');
+    await app.page.locator('.back-button').click();
+    await hashIs(app, '#/app/photos');
+    await tapMenuEntry(app, 'Top Videos');
+    await category(app, 'Best runouts').click();
+    await hashIs(app, '#/app/bestRunoutVideos');
+    await app.page.locator('.back-button').click();
+    await hashIs(app, '#/app/video_categories');
+    await expect.poll(said).toEqual(['PHOTO', 'PHOTOS', 'Top Videos', 'VIDEOS LIST', 'Top Videos']);
+    await app.close();
+  });
+
+  it('names the categories in their heading for assistive technology, drawing no title', async () => {
+    const app = await openApp(browser, { hash: '#/app/video_categories' });
+    await category(app, 'Best runouts').waitFor();
+    expect(await app.page.getByRole('heading', { level: 1 }).textContent()).toBe('Top Videos');
+    expect(await app.title()).toBe('');
+    const box = await app.page.locator('#main .nav-title .visually-hidden').boundingBox();
+    expect(box!.width * box!.height).toBeLessThanOrEqual(1);
+    await app.close();
+  });
+});
+
+describe('the open side menu', () => {
+  it('keeps Tab and Shift+Tab inside it, the content behind it inert', async () => {
+    const app = await openApp(browser);
+    await openMenu(app);
+    expect(await app.page.locator('#main').evaluate((main) => (main as HTMLElement).inert)).toBe(true);
+    const inMenu = () => app.page.evaluate(() => !!document.activeElement?.closest('ion-menu'));
+    const seen: string[] = [];
+    for (let press = 0; press < 9; press += 1) {
+      await app.page.keyboard.press('Tab');
+      expect(await inMenu()).toBe(true);
+      seen.push(await focused(app));
+    }
+    expect(seen).toEqual([...MENU_LABELS, ...MENU_LABELS.slice(0, 2)]); // from the last entry, back to the first
+    const back: string[] = [];
+    for (let press = 0; press < 3; press += 1) {
+      await app.page.keyboard.press('Shift+Tab');
+      expect(await inMenu()).toBe(true);
+      back.push(await focused(app));
+    }
+    expect(back).toEqual(['Legends about varlo', 'Disclaimer', 'Rate Us']);
+    await app.close();
+  });
+
+  it('gives focus back to the menu button when it closes', async () => {
+    const app = await openApp(browser);
+    await openMenu(app);
+    await app.pressBack();
+    await menuRests(app, 'closed');
+    await focusOn(app, 'Menu');
+    await tapMenuEntry(app, 'Our Apps');
+    await focusOn(app, 'Menu');
+    await app.close();
+  });
+
+  it("gives the new screen's heading focus when an entry leads to one", async () => {
+    const app = await openApp(browser);
+    await tapMenuEntry(app, 'Disclaimer');
+    await hashIs(app, '#/app/disclaimer');
+    await focusOn(app, 'heading');
+    await app.close();
+  });
+
+  it('lets no tap reach the content beside it: the tap closes the menu', async () => {
+    const app = await openApp(browser);
+    await openMenu(app);
+    // Found by its label, not its role: the inert content is out of the accessibility tree.
+    const cell = (await app.page.locator('.photo-cell[aria-label="Photo 1"]').boundingBox())!;
+    const x = cell.x + 20; // the left edge of the cell, showing beside the open menu
+    expect(x).toBeGreaterThan(304);
+    expect(x).toBeLessThan(412);
+    await app.page.mouse.click(x, cell.y + cell.height / 2);
+    await menuRests(app, 'closed');
+    expect(await app.page.evaluate(() => location.hash)).toBe('#/app/photos');
+    expect(app.logs).toEqual(['photosCtrl']);
+    await app.close();
+  });
+});
+
+describe('focus rings', () => {
+  type Rgb = [number, number, number];
+  const luminance = (rgb: Rgb) => {
+    const [r, g, b] = rgb.map((c) => {
+      const s = c / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    }) as Rgb;
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const contrast = (a: Rgb, b: Rgb) => {
+    const [light, dark] = [luminance(a), luminance(b)].sort((p, q) => q - p) as [number, number];
+    return (light + 0.05) / (dark + 0.05);
+  };
+
+  /**
+   * The contrast, as drawn, between the focused control's ring and the ground beside it: pixels of
+   * a screenshot, at the middle of the control's left edge, just on the ring (outside the control's
+   * box, or just inside it for a ring drawn inside) and a few pixels further in.
+   */
+  async function ringAsDrawn(app: AppPage, { inside }: { inside: boolean }): Promise<number> {
+    const box = await app.page.evaluate(() => {
+      const { x, y, height } = document.activeElement!.getBoundingClientRect();
+      return { x, y: y + height / 2 };
+    });
+    await app.page.evaluate(() => new Promise(requestAnimationFrame));
+    const shot = PNG.sync.read(await app.page.screenshot());
+    const scale = PHONE.deviceScaleFactor;
+    const pixel = (x: number, y: number): Rgb => {
+      const at = (Math.round(y * scale) * shot.width + Math.round(x * scale)) * 4;
+      return [shot.data[at]!, shot.data[at + 1]!, shot.data[at + 2]!];
+    };
+    const ring = pixel(box.x + (inside ? 1 : -1), box.y);
+    const ground = pixel(box.x + 6, box.y);
+    return contrast(ring, ground);
+  }
+
+  it('shows on the nav bar buttons and the menu entries, at 3:1 against their background at least', async () => {
+    const app = await openApp(browser);
+    await app.page.locator('.menu-button').waitFor();
+    await app.page.keyboard.press('Tab');
+    await focusOn(app, 'Menu');
+    expect(await ringAsDrawn(app, { inside: false })).toBeGreaterThanOrEqual(3);
+
+    await app.page.keyboard.press('Enter');
+    await menuRests(app, 'open');
+    for (const label of MENU_LABELS) {
+      await app.page.keyboard.press('Tab');
+      await focusOn(app, label);
+      await app.page.waitForFunction(() => document.activeElement?.classList.contains('ion-focused'));
+      expect(await ringAsDrawn(app, { inside: true }), label).toBeGreaterThanOrEqual(3);
+    }
+    await app.page.keyboard.press('Enter'); // "Disclaimer"
+    await hashIs(app, '#/app/disclaimer');
+    await tapMenuEntry(app, 'Legends about varlo');
+
+    await app.page.getByRole('button', { name: 'Photo 13', exact: true }).click();
+    await focusOn(app, 'heading');
+    await app.page.keyboard.press('Shift+Tab');
+    await focusOn(app, 'Back');
+    expect(await ringAsDrawn(app, { inside: false })).toBeGreaterThanOrEqual(3);
+    await app.close();
+  });
+});

@@ -1,0 +1,293 @@
+import { describe, expect, it } from 'vitest';
+import { createBackKeyHandler } from './back-key-handler';
+import { type BrowserWindow, followBrowserHistory } from './browser-history';
+import { Navigation } from './navigation';
+import type { ScreenName } from './screen';
+
+interface Entry {
+  state: unknown;
+  /** The entry's hash; undefined for a page other than the app's. */
+  hash?: string;
+}
+
+/**
+ * A browser's session history as it behaves for one document: pushState drops the entries ahead,
+ * traversals (`go`, the back and forward buttons) arrive later as a popstate, and an address typed
+ * into the address bar adds an entry without state. Before the app's page lies another page.
+ */
+function fakeBrowser(hash: string, earlier: Entry[] = []) {
+  const entries: Entry[] = [{ state: null }, ...earlier, { state: null, hash }];
+  let at = entries.length - 1;
+  let left = false;
+  const listeners: ((event: { state: unknown }) => void)[] = [];
+  const location = { hash };
+  const arrive = (index: number) => {
+    const entry = entries[index];
+    if (!entry) return;
+    if (entry.hash === undefined) {
+      left = true;
+      return;
+    }
+    at = index;
+    location.hash = entry.hash;
+    for (const listener of listeners) listener({ state: entry.state });
+  };
+  const window: BrowserWindow = {
+    history: {
+      get state() {
+        return entries[at]!.state;
+      },
+      pushState(state: unknown, _: string, url?: string | URL | null) {
+        entries.splice(at + 1, Infinity, { state, hash: String(url) });
+        at += 1;
+        location.hash = String(url);
+      },
+      replaceState(state: unknown, _: string, url?: string | URL | null) {
+        entries[at] = { state, hash: String(url) };
+        location.hash = String(url);
+      },
+      go(delta = 0) {
+        setTimeout(() => arrive(at + delta));
+      },
+    },
+    location,
+    addEventListener: (_, listener) => listeners.push(listener),
+  };
+  return {
+    window,
+    back: () => setTimeout(() => arrive(at - 1)),
+    forward: () => setTimeout(() => arrive(at + 1)),
+    type(address: string) {
+      entries.splice(at + 1, Infinity, { state: null, hash: address });
+      setTimeout(() => arrive(at + 1));
+    },
+    /** The app's entries up to the current one, and those ahead of it. */
+    get behind() {
+      return entries.slice(0, at + 1).flatMap((e) => (e.hash === undefined ? [] : [e.hash]));
+    },
+    get ahead() {
+      return entries.slice(at + 1).map((e) => e.hash);
+    },
+    get left() {
+      return left;
+    },
+    location,
+  };
+}
+
+const settle = async () => {
+  for (let i = 0; i < 3; i += 1) await new Promise((resolve) => setTimeout(resolve));
+};
+
+type Step =
+  | `go ${ScreenName}`
+  | `menu ${ScreenName}`
+  | 'back button'
+  | 'key'
+  | 'browser back'
+  | 'browser forward'
+  | `type ${string}`;
+
+async function road(steps: Step[], { start = '', earlier = [] as Entry[] } = {}) {
+  const browser = fakeBrowser(start, earlier);
+  const navigation = new Navigation();
+  followBrowserHistory(navigation, browser.window);
+  navigation.start(start);
+  const backKey = createBackKeyHandler(navigation, () => undefined);
+  await settle();
+  for (const step of steps) {
+    const [verb, arg = ''] = step.split(' ', 2) as [string, string];
+    if (verb === 'go') navigation.go(arg as ScreenName);
+    else if (verb === 'menu') navigation.goRoot(arg as ScreenName);
+    else if (step === 'back button') navigation.goBack();
+    else if (step === 'key') backKey();
+    else if (step === 'browser back') browser.back();
+    else if (step === 'browser forward') browser.forward();
+    else browser.type(arg);
+    await settle();
+  }
+  return { navigation, browser };
+}
+
+const at = (name: string) => `#/app/${name}`;
+
+describe('the browser back button steps back like the nav bar back button', () => {
+  it.each<{ road: string; steps: Step[]; current: ScreenName; behind: string[]; ahead?: string[] }>([
+    {
+      road: 'a move forward adds an entry',
+      steps: ['go app.photo_gallery'],
+      current: 'app.photo_gallery',
+      behind: [at('photos'), at('photo_gallery')],
+    },
+    {
+      road: 'browser back from the viewer returns to the grid',
+      steps: ['go app.photo_gallery', 'browser back'],
+      current: 'app.photos',
+      behind: [at('photos')],
+      ahead: [at('photo_gallery')],
+    },
+    {
+      road: 'the nav bar back button steps the browser back as well',
+      steps: ['go app.photo_gallery', 'back button'],
+      current: 'app.photos',
+      behind: [at('photos')],
+      ahead: [at('photo_gallery')],
+    },
+    {
+      road: "the viewer's Home steps the browser back as well",
+      steps: ['go app.photo_gallery', 'go app.photos'],
+      current: 'app.photos',
+      behind: [at('photos')],
+      ahead: [at('photo_gallery')],
+    },
+    {
+      road: 'browser back from a list returns to the categories',
+      steps: ['menu app.video_categories', 'go app.bestRunoutVideos', 'browser back'],
+      current: 'app.video_categories',
+      behind: [at('video_categories')],
+      ahead: [at('bestRunoutVideos')],
+    },
+    {
+      road: 'a side-menu entry replaces the root',
+      steps: ['menu app.video_categories'],
+      current: 'app.video_categories',
+      behind: [at('video_categories')],
+    },
+    {
+      road: 'the grid entered from the categories by the back key: browser back returns to them',
+      steps: ['menu app.video_categories', 'key', 'browser back'],
+      current: 'app.video_categories',
+      behind: [at('video_categories')],
+      ahead: [at('photos')],
+    },
+    {
+      road: 'the back key alternating between grid and categories adds no entries',
+      steps: ['key', 'key', 'key', 'key', 'key'],
+      current: 'app.video_categories',
+      behind: [at('photos'), at('video_categories')],
+    },
+    {
+      road: 'the back key on the film page replaces it with the categories',
+      steps: ['menu app.untold_story', 'key', 'key', 'browser back'],
+      current: 'app.video_categories',
+      behind: [at('video_categories')],
+      ahead: [at('photos')],
+    },
+    {
+      road: 'the forward button enters the screen ahead again, as a link',
+      steps: ['go app.photo_gallery', 'browser back', 'browser forward'],
+      current: 'app.photo_gallery',
+      behind: [at('photos'), at('photo_gallery')],
+    },
+    {
+      road: 'after the forward button, the browser back button still steps back',
+      steps: ['go app.photo_gallery', 'browser back', 'browser forward', 'browser back'],
+      current: 'app.photos',
+      behind: [at('photos')],
+      ahead: [at('photo_gallery')],
+    },
+    {
+      road: 'the forward button after a new root enters its screen from the root',
+      steps: ['go app.photo_gallery', 'browser back', 'menu app.disclaimer', 'browser forward', 'back button'],
+      current: 'app.disclaimer',
+      behind: [at('disclaimer')],
+      ahead: [at('photo_gallery')],
+    },
+    {
+      road: 'an address typed in is followed as a link',
+      steps: ['type #/app/disclaimer'],
+      current: 'app.disclaimer',
+      behind: [at('photos'), at('disclaimer')],
+    },
+    {
+      road: 'an address typed in of the back view steps back',
+      steps: ['go app.photo_gallery', 'type #/app/photos'],
+      current: 'app.photos',
+      behind: [at('photos')],
+      ahead: [at('photo_gallery'), at('photos')],
+    },
+    {
+      road: 'an address typed in of the current screen adds nothing',
+      steps: ['type #/app/photos'],
+      current: 'app.photos',
+      behind: [at('photos')],
+      ahead: [at('photos')],
+    },
+    {
+      road: 'an address typed in that names no screen leads to the grid',
+      steps: ['menu app.disclaimer', 'type #/app/nowhere'],
+      current: 'app.photos',
+      behind: [at('disclaimer'), at('photos')],
+    },
+  ])('$road', async ({ steps, current, behind, ahead = [] }) => {
+    const { navigation, browser } = await road(steps);
+    expect(navigation.current).toBe(current);
+    expect(browser.behind).toEqual(behind);
+    expect(browser.ahead).toEqual(ahead);
+    expect(browser.location.hash).toBe(at(current.slice(4)));
+    expect(navigation.depth).toBe(behind.length - 1);
+    expect(browser.left).toBe(false);
+  });
+
+  it.each<[string, Step[]]>([
+    ['the start screen', []],
+    ['a screen entered from the side menu', ['menu app.disclaimer']],
+    ['the grid after the viewer', ['go app.photo_gallery', 'back button']],
+    ['the categories after a list', ['menu app.video_categories', 'go app.videos', 'browser back']],
+  ])('at a history root (%s) the browser back button leaves the app', async (_, steps) => {
+    const { browser } = await road([...steps, 'browser back']);
+    expect(browser.left).toBe(true);
+  });
+
+  it('takes moves made while the browser steps back in their order', async () => {
+    const browser = fakeBrowser('');
+    const navigation = new Navigation();
+    followBrowserHistory(navigation, browser.window);
+    navigation.start();
+    await settle();
+    navigation.go('app.photo_gallery');
+    await settle();
+    navigation.goBack();
+    navigation.go('app.photo_gallery'); // the photo tapped again before the browser has stepped back
+    await settle();
+    expect(navigation.current).toBe('app.photo_gallery');
+    expect(browser.behind).toEqual([at('photos'), at('photo_gallery')]);
+    expect(browser.location.hash).toBe(at('photo_gallery'));
+  });
+});
+
+describe('addresses and reloads', () => {
+  it('opens the screen a deep link names, as a root', async () => {
+    const { navigation, browser } = await road([], { start: '#/app/disclaimer' });
+    expect(navigation.current).toBe('app.disclaimer');
+    expect(browser.behind).toEqual([at('disclaimer')]);
+    expect((await road(['browser back'], { start: '#/app/disclaimer' })).browser.left).toBe(true);
+  });
+
+  // Reloaded on the viewer: the app starts there anew; the grid's entry is left from before.
+  const beforeReload: Entry[] = [{ state: { run: 'before', depth: 0 }, hash: at('photos') }];
+  const reloaded = { start: at('photo_gallery'), earlier: beforeReload };
+
+  it('after a reload, opens the screen named, as a root', async () => {
+    const { navigation, browser } = await road([], reloaded);
+    expect(navigation.current).toBe('app.photo_gallery');
+    expect(navigation.backView).toBeUndefined();
+    expect(browser.behind).toEqual([at('photos'), at('photo_gallery')]);
+  });
+
+  it('after a reload, the browser back button shows the entry before it as a new root', async () => {
+    const { navigation, browser } = await road(['browser back'], reloaded);
+    expect(navigation.current).toBe('app.photos');
+    expect(navigation.backView).toBeUndefined();
+    expect(browser.left).toBe(false);
+    const further = await road(['browser back', 'browser back'], reloaded);
+    expect(further.browser.left).toBe(true);
+  });
+
+  it('after a reload, the forward button back to the reloaded screen shows it as a root', async () => {
+    const { navigation, browser } = await road(['browser back', 'browser forward'], reloaded);
+    expect(navigation.current).toBe('app.photo_gallery');
+    expect(navigation.backView).toBeUndefined();
+    expect(browser.location.hash).toBe(at('photo_gallery'));
+  });
+});
