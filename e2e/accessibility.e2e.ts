@@ -58,7 +58,9 @@ async function screenReady(app: AppPage, page: string): Promise<void> {
 }
 
 async function openScreen(page: string, options: OpenOptions = {}): Promise<AppPage> {
-  const app = await openApp(browser, { hash: hashOf(page), ...options });
+  // The checks put scripts of their own into the page (axe, measuring helpers), which the page's
+  // Content-Security-Policy refuses.
+  const app = await openApp(browser, { hash: hashOf(page), context: { bypassCSP: true }, ...options });
   await screenReady(app, page);
   return app;
 }

@@ -3,7 +3,17 @@ import { createServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { type AppPage, launchBrowser, openApp, type OpenOptions, SHOWN_PAGE } from './harness';
+import {
+  activeSlide,
+  alertText,
+  downloadShownPhoto,
+  launchBrowser,
+  openApp,
+  openViewer,
+  shownPhoto,
+  SHOWN_PAGE,
+  swipe,
+} from './harness';
 
 const PHOTO_13 = new URL('../public/img/13.png', import.meta.url);
 const remote = (n: number) => `http://${inject('photoServerHost')}/ea/pics/${n}.png`;
@@ -13,49 +23,6 @@ beforeAll(async () => {
   browser = await launchBrowser();
 });
 afterAll(() => browser?.close());
-
-/** Opens the app, taps the grid cell named `cell` ("Photo 13", "No photo") and waits for the slide box. */
-async function openViewer(cell: string, options: OpenOptions = {}): Promise<AppPage> {
-  const app = await openApp(browser, options);
-  const button = app.page.getByRole('button', { name: cell, exact: true });
-  await button.scrollIntoViewIfNeeded();
-  await button.click();
-  await app.page.locator('.photo-viewer.swiper-initialized').waitFor();
-  return app;
-}
-
-const active = (app: AppPage) => app.page.locator('.photo-viewer .swiper-slide-active');
-
-/** The photo on the slide that fills the slide box now. */
-async function shownPhoto(app: AppPage): Promise<string | null> {
-  await app.page.waitForFunction(() => {
-    const box = document.querySelector('.photo-viewer')!.getBoundingClientRect();
-    const slide = document.querySelector('.photo-viewer .swiper-slide-active')?.getBoundingClientRect();
-    return slide && Math.abs(slide.left - box.left) < 1;
-  });
-  return active(app).locator('img').getAttribute('src');
-}
-
-/** A quick one-finger swipe across the photo: "forward" goes to the next photo. */
-async function swipe(app: AppPage, direction: 'forward' | 'back'): Promise<void> {
-  const box = (await app.page.locator('.photo-viewer').boundingBox())!;
-  const y = box.y + box.height / 2;
-  const [from, to] =
-    direction === 'forward' ? [box.width * 0.85, box.width * 0.15] : [box.width * 0.15, box.width * 0.85];
-  const cdp = await app.context.newCDPSession(app.page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
-  await touch('touchStart', from);
-  for (let step = 1; step <= 6; step += 1) await touch('touchMove', from + ((to - from) * step) / 6);
-  await touch('touchEnd');
-  await cdp.detach();
-}
-
-async function alertText(app: AppPage): Promise<string> {
-  const message = app.page.locator('ion-alert .alert-message');
-  await message.waitFor();
-  return (await message.textContent()) ?? '';
-}
 
 /** A port nothing listens on: taken from the system, then let go. */
 async function closedPort(): Promise<number> {
@@ -73,7 +40,7 @@ describe('photo viewer: slides', () => {
     { cell: 'Photo 1', shown: 1 },
     { cell: 'No photo', shown: 1 },
   ])('a tap on the grid cell $cell opens the viewer on photo $shown', async ({ cell, shown }) => {
-    const app = await openViewer(cell);
+    const app = await openViewer(browser, cell);
     expect(await app.title()).toBe('PHOTO');
     expect(await shownPhoto(app)).toBe(`img/${shown}.png`);
     expect(app.logs).toEqual(['photosCtrl']);
@@ -82,7 +49,7 @@ describe('photo viewer: slides', () => {
   });
 
   it('wraps around: back from photo 1 shows photo 43, forward from photo 43 shows photo 1', async () => {
-    const app = await openViewer('Photo 1');
+    const app = await openViewer(browser, 'Photo 1');
     await swipe(app, 'back');
     expect(await shownPhoto(app)).toBe('img/43.png');
     expect(app.logs).toEqual(['photosCtrl', 'Index value is : 40']);
@@ -99,7 +66,7 @@ describe('photo viewer: slides', () => {
     const scrolled = await grid.evaluate((page) => page.scrollTop);
     await app.page.getByRole('button', { name: 'Photo 27', exact: true }).click();
     await app.page.locator('.photo-viewer.swiper-initialized').waitFor();
-    await active(app).getByRole('button', { name: 'Home' }).click();
+    await activeSlide(app).getByRole('button', { name: 'Home' }).click();
     await app.page.locator('section.page[data-page="photo_gallery"]').waitFor({ state: 'detached' });
     expect(await app.currentPage()).toBe('photos');
     expect(await app.page.evaluate(() => location.hash)).toBe('#/app/photos');
@@ -110,13 +77,12 @@ describe('photo viewer: slides', () => {
 
 describe('photo viewer: download', () => {
   it('fetches photo 13 from the photo server and saves it as 13.png', async () => {
-    const app = await openViewer('Photo 13');
-    const saved = app.page.waitForEvent('download');
-    await active(app).getByRole('button', { name: 'Download' }).click();
-    expect(await alertText(app)).toBe('image download to : 13.png');
-    const download = await saved;
-    expect(download.suggestedFilename()).toBe('13.png');
-    expect((await readFile(await download.path())).equals(await readFile(PHOTO_13))).toBe(true);
+    const app = await openViewer(browser, 'Photo 13');
+    expect(await downloadShownPhoto(app)).toEqual({
+      alert: 'image download to : 13.png',
+      name: '13.png',
+      bytes: await readFile(PHOTO_13),
+    });
     expect(app.logs).toEqual(['photosCtrl', 'result {"path":"13.png"}']);
     await app.close();
   });
@@ -129,13 +95,13 @@ describe('photo viewer: download', () => {
       reason: /^the photo server at localhost:\d+ could not be reached \(.+\)$/,
     },
   ])('reports the failure with its reason when the photo server is $server', async ({ to, reason }) => {
-    const app = await openViewer('Photo 13');
+    const app = await openViewer(browser, 'Photo 13');
     const target = await to();
     // The request for photo 13 really goes to the server named here.
     await app.page.route(remote(13), (route) => route.continue({ url: target }));
     let downloads = 0;
     app.page.on('download', () => void (downloads += 1));
-    await active(app).getByRole('button', { name: 'Download' }).click();
+    await activeSlide(app).getByRole('button', { name: 'Download' }).click();
     const message = await alertText(app);
     expect(message.startsWith('image downloading error : ')).toBe(true);
     expect(message.slice('image downloading error : '.length)).toMatch(reason);
@@ -147,8 +113,8 @@ describe('photo viewer: download', () => {
 
 describe('photo viewer: share', () => {
   it('hands photo 13 itself to the share sheet, as a file', async () => {
-    const app = await openViewer('Photo 13', { share: true });
-    await active(app).getByRole('button', { name: 'Share' }).click();
+    const app = await openViewer(browser, 'Photo 13', { share: true });
+    await activeSlide(app).getByRole('button', { name: 'Share' }).click();
     await app.page.waitForFunction(() => (window as unknown as { __shared: unknown[] }).__shared.length > 0);
     const { size } = await readFile(PHOTO_13).then((bytes) => ({ size: bytes.length }));
     expect(await app.shared()).toEqual([{ files: [{ name: '13.png', type: 'image/png', size }] }]);
@@ -157,19 +123,19 @@ describe('photo viewer: share', () => {
   });
 
   it("hands over photo 13's remote address where the browser cannot share files", async () => {
-    const app = await openViewer('Photo 13', { share: true });
+    const app = await openViewer(browser, 'Photo 13', { share: true });
     await app.page.evaluate(() =>
       Object.defineProperty(navigator, 'canShare', { value: () => false, configurable: true }),
     );
-    await active(app).getByRole('button', { name: 'Share' }).click();
+    await activeSlide(app).getByRole('button', { name: 'Share' }).click();
     await app.page.waitForFunction(() => (window as unknown as { __shared: unknown[] }).__shared.length > 0);
     expect(await app.shared()).toEqual([{ url: remote(13) }]);
     await app.close();
   });
 
   it("copies photo 13's remote address where the browser has no share sheet, and says so", async () => {
-    const app = await openViewer('Photo 13', { clipboard: true });
-    await active(app).getByRole('button', { name: 'Share' }).click();
+    const app = await openViewer(browser, 'Photo 13', { clipboard: true });
+    await activeSlide(app).getByRole('button', { name: 'Share' }).click();
     await app.page.locator('ion-toast', { hasText: 'Link copied' }).waitFor();
     expect(await app.page.evaluate(() => navigator.clipboard.readText())).toBe(remote(13));
     expect(app.logs).toEqual(['photosCtrl', 'Index value is : 11']);

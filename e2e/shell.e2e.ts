@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { readSettings, storeListingUrl } from '../src/shell/settings-form';
+import { readSettings } from '../src/shell/settings-form';
 import {
   type AppPage,
   hashIs,
@@ -15,7 +15,7 @@ import {
 } from './harness';
 
 // The build under test was made with the same environment.
-const STORE_LISTING = storeListingUrl(readSettings(process.env));
+const STORE_LISTING = `https://${readSettings(process.env).storeHost}/store/apps/details?id=com.quorvenix.varlo`;
 
 let browser: Browser;
 beforeAll(async () => {

@@ -5,6 +5,7 @@ import { readSettings } from '../src/shell/settings-form';
 import {
   type AppPage,
   catalogRecords,
+  coloursAt,
   hashIs,
   launchBrowser,
   openApp,
@@ -63,10 +64,10 @@ function rowsOf(app: AppPage, page: string) {
     .locator('.video-row')
     .evaluateAll((rows) =>
       rows.map((row) => ({
-        // The thumbnail's box shows the stored picture and nothing of the app's own.
+        // The row's one picture is its thumbnail, the stored address as it is (videos.css draws it).
         pictures: [...row.querySelectorAll('img')]
           .map((img) => img.src)
-          .concat(getComputedStyle(row.querySelector('.video-thumb')!).backgroundImage),
+          .concat(getComputedStyle(row.querySelector('.video-thumb')!).getPropertyValue('--thumbnail')),
         title: row.querySelector('.video-title')!.textContent,
         meta: [...row.querySelector('.video-meta')!.children].map((part) => part.textContent),
         duration: row.querySelector('.video-duration')!.textContent,
@@ -352,7 +353,7 @@ describe('a list row', () => {
     await app.close();
   });
 
-  it('keeps its thumbnail in a fixed box at its left, whether the picture loads or not', async () => {
+  it('keeps its thumbnail in a fixed box at its left, showing the picture, or a drawn placeholder where it cannot load', async () => {
     const app = await openCategories();
     // Half of the pictures arrive (4:3, like the video site's), the others fail.
     const answered: string[] = [];
@@ -369,7 +370,7 @@ describe('a list row', () => {
         if (/\/vi\/[A-Ma-m]/.test(url)) {
           await route.fulfill({
             contentType: 'image/svg+xml',
-            body: '<svg xmlns="http://www.w3.org/2000/svg" width="480" height="360"><rect width="480" height="360" fill="#2a6"/></svg>',
+            body: '<svg xmlns="http://www.w3.org/2000/svg" width="480" height="360"><rect width="480" height="360" fill="#22aa66"/></svg>',
           });
         } else await route.abort();
         answered.push(url);
@@ -403,6 +404,20 @@ describe('a list row', () => {
       expect(row.thumb).toEqual([after[0]!.thumb[0], 128, 72]);
       expect(row.textLeft).toBeGreaterThan(row.thumb[0]! + row.thumb[1]!);
     }
+    // What the boxes show: the picture that came, all over; for one that failed, the drawn play
+    // symbol (its white triangle on a disc) on the box's grey.
+    const corner: [number, number] = [0.08, 0.15];
+    const disc: [number, number] = [0.5, 0.34];
+    const middle: [number, number] = [0.5, 0.5];
+    const entries = catalogRecords('foolingOpponentsVideos');
+    const shown = await Promise.all(
+      (await rows.locator('.video-thumb').all()).map((thumb) => coloursAt(thumb, [corner, disc, middle])),
+    );
+    expect(shown).toEqual(
+      entries.map((entry) =>
+        /\/vi\/[A-Ma-m]/.test(entry.url) ? ['#22aa66', '#22aa66', '#22aa66'] : ['#dfe3e8', '#aab3be', '#ffffff'],
+      ),
+    );
     await app.close();
   });
 

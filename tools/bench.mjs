@@ -18,6 +18,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { preview } from 'vite';
+import { measureWarmStart, warmStartTable } from './bench-warm-start.mjs';
 import { launchBrowser, PHONE as PHONE_PROFILE } from './chromium.mjs';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 15));
@@ -573,6 +574,16 @@ try {
     gridLongest.push(app.longestTask ?? NaN);
   }
 
+  const warmStart = await measureWarmStart({
+    browser,
+    url: base,
+    runs: RUNS,
+    phone: PHONE,
+    initScript: observe,
+    figures: picturesShown,
+    cpuSlowdown: 4,
+  });
+
   /** @type {Record<number, Record<string, Series>>} */
   const viewer = {};
   /** @type {Record<number, Record<string, number[]>>} */
@@ -667,6 +678,17 @@ try {
       kept: all((x) => x <= 80),
     },
   ]);
+  console.log(
+    warmStartTable(
+      'Start screen, a returning visit from the service worker beside first visits (CPU 4x)',
+      [
+        { name: 'fcp', label: 'First contentful paint' },
+        { name: 'painted', label: 'First-viewport photos painted' },
+        { name: 'decoded', label: 'First-viewport photos decoded' },
+      ],
+      warmStart,
+    ),
+  );
   for (const rate of [4, 12]) {
     table(
       `Viewer on photo 13, from the tap on the grid (CPU ${rate}x)`,

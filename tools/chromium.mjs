@@ -4,17 +4,24 @@
 import { chromium } from 'playwright-core';
 
 /**
- * Launches the browser. Playwright already passes --no-sandbox (unless asked for its sandbox) and
- * keeps Chromium from first-run pages, background networking, component updates and sync; these
- * switches are ours: no GPU process, no QUIC to the outside, and no history back on a touch swipe
- * from the screen's edge (desktop Chromium's own gesture: the phone's web view has none, and the
- * side menu opens on that swipe).
+ * How the browser is started: Debian's Chromium, with our switches and `args` beside them.
+ * Playwright already passes --no-sandbox (unless asked for its sandbox) and keeps Chromium from
+ * first-run pages, background networking, component updates and sync. Ours: no GPU process, no
+ * QUIC to the outside, and no history back on a touch swipe from the screen's edge (desktop
+ * Chromium's own gesture: the phone's web view has none, and the side menu opens on that swipe).
+ * @param {string[]} [args]
  */
-export function launchBrowser() {
-  return chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-quic', '--disable-features=OverscrollHistoryNavigation'],
-  });
+export const launchOptions = (args = []) => ({
+  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+  args: ['--disable-gpu', '--disable-quic', '--disable-features=OverscrollHistoryNavigation', ...args],
+});
+
+/**
+ * Launches the browser, with the command-line switches of `args` beside the usual ones.
+ * @param {string[]} [args]
+ */
+export function launchBrowser(args = []) {
+  return chromium.launch(launchOptions(args));
 }
 
 /**

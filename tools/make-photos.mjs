@@ -4,6 +4,8 @@
 // byte-identical files.
 //   node tools/make-photos.mjs          all pictures, then the total size
 //   node tools/make-photos.mjs 3 14     only photos 3 and 14 (same bytes as in a full run)
+// The drawing kit (shapes, paints, the canvas, the ball and the bat) is exported for the app's
+// icons (tools/make-icons.mjs); importing this file draws nothing.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -77,7 +79,7 @@ const shade = (c, k) => {
  * Small seeded PRNG (mulberry32) with a few conveniences.
  * @param {number} seed
  */
-function makeRng(seed) {
+export function makeRng(seed) {
   let a = seed >>> 0;
   const next = () => {
     a = (a + 0x6d2b79f5) >>> 0;
@@ -146,7 +148,7 @@ function circle(cx, cy, r) {
 }
 
 /** @type {(cx: number, cy: number, rx: number, ry: number, angle?: number) => Shape} */
-function ellipse(cx, cy, rx, ry, angle = 0) {
+export function ellipse(cx, cy, rx, ry, angle = 0) {
   const cos = Math.cos(angle);
   const sin = Math.sin(angle);
   const ex = Math.hypot(rx * cos, ry * sin);
@@ -163,7 +165,7 @@ function ellipse(cx, cy, rx, ry, angle = 0) {
 }
 
 /** @type {(x: number, y: number, w: number, h: number, radius?: number) => Shape} */
-function rect(x, y, w, h, radius = 0) {
+export function rect(x, y, w, h, radius = 0) {
   const cx = x + w / 2;
   const cy = y + h / 2;
   const r = Math.min(radius, w / 2, h / 2);
@@ -369,7 +371,7 @@ function normaliseStops(stops) {
 }
 
 /** @type {(x0: number, y0: number, x1: number, y1: number, stops: Stops) => PaintFunction} */
-function linear(x0, y0, x1, y1, stops) {
+export function linear(x0, y0, x1, y1, stops) {
   const s = normaliseStops(stops);
   const dx = x1 - x0;
   const dy = y1 - y0;
@@ -453,7 +455,7 @@ const BLEND = {
 };
 const SUPERSAMPLE = 4;
 
-class Canvas {
+export class Canvas {
   /**
    * @param {number} width
    * @param {number} height
@@ -881,7 +883,7 @@ function rimLit(c, make, color, rim, lightDx, rimAlpha = 0.9) {
  * @param {number} r
  * @param {BallLook} look
  */
-function cricketBall(
+export function cricketBall(
   c,
   cx,
   cy,
@@ -1249,7 +1251,7 @@ function stumpsOnPitch(c, p, rng) {
  * @param {number} angle
  * @param {BatColours} [colours]
  */
-function bat(c, x, y, length, angle, { willow = '#e3c28f', edge = '#b48a55', grip = '#1d3f7a' } = {}) {
+export function bat(c, x, y, length, angle, { willow = '#e3c28f', edge = '#b48a55', grip = '#1d3f7a' } = {}) {
   const bw = length * 0.125;
   const bladeL = length * 0.68;
   const handleL = length * 0.32;
@@ -2564,16 +2566,16 @@ function render([n, scene, [w, h], params]) {
 const FILTERS = [-1, 0, 1, 2, 3, 4];
 
 /**
- * The smallest PNG of an RGB image among the row filters.
- * @param {{ width: number, height: number, pixels: Uint8Array }} image
+ * The smallest PNG of an RGB image (or RGBA, with `alpha`) among the row filters.
+ * @param {{ width: number, height: number, pixels: Uint8Array, alpha?: boolean }} image
  */
-function smallestPng({ width, height, pixels }) {
+export function smallestPng({ width, height, pixels, alpha = false }) {
   const image = Object.assign(new PNG({ width, height }), { data: Buffer.from(pixels) });
   return FILTERS.map((filterType) =>
     PNG.sync.write(image, {
-      colorType: 2,
-      inputColorType: 2,
-      inputHasAlpha: false,
+      colorType: alpha ? 6 : 2,
+      inputColorType: alpha ? 6 : 2,
+      inputHasAlpha: alpha,
       deflateLevel: 9,
       deflateStrategy: 0,
       filterType,
@@ -2588,20 +2590,22 @@ function save(name, c) {
   return png.length;
 }
 
-mkdirSync(OUT_DIR, { recursive: true });
-const only = process.argv.slice(2).map(Number);
-let total = 0;
-for (const photo of PHOTOS) {
-  if (only.length && !only.includes(photo[0])) continue;
-  const bytes = save(`${photo[0]}.png`, render(photo));
-  total += bytes;
-  console.log(
-    `${String(photo[0]).padStart(2)}.png  ${photo[1].padEnd(22)} ${photo[2].join('x').padEnd(9)} ${(bytes / 1024).toFixed(1)} KB`,
-  );
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  mkdirSync(OUT_DIR, { recursive: true });
+  const only = process.argv.slice(2).map(Number);
+  let total = 0;
+  for (const photo of PHOTOS) {
+    if (only.length && !only.includes(photo[0])) continue;
+    const bytes = save(`${photo[0]}.png`, render(photo));
+    total += bytes;
+    console.log(
+      `${String(photo[0]).padStart(2)}.png  ${photo[1].padEnd(22)} ${photo[2].join('x').padEnd(9)} ${(bytes / 1024).toFixed(1)} KB`,
+    );
+  }
+  if (!only.length) {
+    const bytes = save('white-bg.png', whiteBackground());
+    total += bytes;
+    console.log(`white-bg.png ${(bytes / 1024).toFixed(1)} KB`);
+  }
+  console.log(`total ${(total / 1024).toFixed(1)} KB (${total} bytes)`);
 }
-if (!only.length) {
-  const bytes = save('white-bg.png', whiteBackground());
-  total += bytes;
-  console.log(`white-bg.png ${(bytes / 1024).toFixed(1)} KB`);
-}
-console.log(`total ${(total / 1024).toFixed(1)} KB (${total} bytes)`);

@@ -31,6 +31,32 @@ export function createToast(): Toast {
   };
 }
 
+/** The messages of the action toasts on show. */
+const actionToastsShown = new Set<string>();
+
+/**
+ * A toast at the bottom with one button, shown until the button is tapped, which runs `action`, or
+ * the toast is swiped away. A second call with the same message while it shows adds nothing.
+ */
+export function showActionToast(message: string, button: string, action: () => void): void {
+  if (actionToastsShown.has(message)) return;
+  actionToastsShown.add(message);
+  void overlaysReady().then(() => {
+    const toast = document.createElement('ion-toast');
+    toast.message = message;
+    toast.position = 'bottom';
+    toast.swipeGesture = 'vertical';
+    toast.buttons = [{ text: button, handler: action }];
+    toast.classList.add('action-toast');
+    toast.addEventListener('ionToastDidDismiss', () => {
+      actionToastsShown.delete(message);
+      toast.remove();
+    });
+    host().append(toast);
+    void toast.present();
+  });
+}
+
 function toastLook(style: ToastStyle): Record<string, string> {
   return {
     '--background': style.backgroundColor,
