@@ -306,7 +306,7 @@ export async function openViewer(browser: Browser, cell: string, options: OpenOp
 /** The slide of the photo viewer that is shown now. */
 export const activeSlide = (app: AppPage) => app.page.locator('.photo-viewer .swiper-slide-active');
 
-/** The alert on show (a dismissed one may stay in the page, hidden). */
+/** The alert on show (an alert is in the page, hidden, from its creation until it is presented). */
 export const SHOWN_ALERT = 'ion-alert:not(.overlay-hidden)';
 
 /** The message of the alert on the page, once one shows. */
