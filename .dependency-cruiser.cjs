@@ -1,8 +1,9 @@
+// @ts-check
 // The app's import layers (run by `npm run check`). Imports run one way: screens -> the shell's
 // screen contract, content and the device layer; the shell reaches the screens only through the
 // routes table; the device layer imports nothing of ours above it. Type-only imports count too.
 /** @type {import('dependency-cruiser').IConfiguration} */
-module.exports = {
+const config = {
   forbidden: [
     {
       name: 'no-circular',
@@ -76,3 +77,4 @@ module.exports = {
     enhancedResolveOptions: { exportsFields: ['exports'], conditionNames: ['import', 'require', 'node', 'default'] },
   },
 };
+module.exports = config;

@@ -1,3 +1,4 @@
+// @ts-check
 // Lint: typescript-eslint's type-aware rules over the app, its tests and its tools.
 import js from '@eslint/js';
 import globals from 'globals';
@@ -18,12 +19,6 @@ export default tseslint.config(
       // An async function without an await is how a service offers a promise-returning method.
       '@typescript-eslint/require-await': 'off',
     },
-  },
-  {
-    // The plain-JavaScript tools are not yet type-checked: lint them without type information.
-    files: ['**/*.mjs', '**/*.js', '**/*.cjs'],
-    ignores: ['tools/photo-server.mjs', 'tools/bench.mjs'],
-    ...tseslint.configs.disableTypeChecked,
   },
   {
     // Tests hand methods of fakes and of Vitest's mocks around on purpose.

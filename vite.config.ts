@@ -1,6 +1,8 @@
 import path from 'node:path';
 import { defineConfig, type Plugin, runnerImport } from 'vite';
 import { placeholderNotice, readSettings, type Settings, SettingError } from './src/shell/settings-form.ts';
+import { declareContentSecurityPolicy } from './tools/content-security-policy.ts';
+import { writeServiceWorker } from './tools/service-worker.ts';
 
 // The built-in settings are read from the environment once per build, checked, and compiled in.
 // `vite build --mode release` (npm run release) is the build to publish: it refuses placeholders.
@@ -22,7 +24,12 @@ export default defineConfig(({ command, mode }) => {
     define: { __APP_SETTINGS__: JSON.stringify(settings) },
     build: { target: 'es2022', assetsInlineLimit: 0, chunkSizeWarningLimit: 800 },
     server: { host: '127.0.0.1' },
-    plugins: [announcePlaceholders(settings), drawStartScreen(settings)],
+    plugins: [
+      announcePlaceholders(settings),
+      drawStartScreen(settings),
+      declareContentSecurityPolicy(settings),
+      writeServiceWorker(),
+    ],
   };
 });
 

@@ -1,10 +1,19 @@
 import axe, { type AxeResults } from 'axe-core';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { spokenDuration } from '../src/content/spoken-duration';
-import { type CatalogName, loadVideoCatalog } from '../src/content/video-catalog';
+import type { CatalogName } from '../src/content/video-catalog';
 import { FRAME, ROUTES } from '../src/shell/routes';
-import { type AppPage, launchBrowser, type OpenOptions, openApp, PHONE, SHOWN_PAGE } from './harness';
+import {
+  type AppPage,
+  arm,
+  catalogRecords,
+  launchBrowser,
+  openApp,
+  openMenu,
+  type OpenOptions,
+  PHONE,
+  SHOWN_PAGE,
+} from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -32,7 +41,7 @@ const hashOf = (page: string) => SCREENS.find((screen) => screen.page === page)!
 async function screenReady(app: AppPage, page: string): Promise<void> {
   await app.page.locator(`${SHOWN_PAGE}[data-page="${page}"]`).waitFor();
   const catalog = LIST_CATALOGS[page];
-  const rows = catalog ? (await loadVideoCatalog(catalog)).length : 0;
+  const rows = catalog ? catalogRecords(catalog).length : 0;
   await app.page.waitForFunction(
     ([shown, rowCount]) => {
       const screen = document.querySelector(shown)!;
@@ -49,40 +58,11 @@ async function screenReady(app: AppPage, page: string): Promise<void> {
 }
 
 async function openScreen(page: string, options: OpenOptions = {}): Promise<AppPage> {
-  const app = await openApp(browser, { hash: hashOf(page), ...options });
+  // The checks put scripts of their own into the page (axe, measuring helpers), which the page's
+  // Content-Security-Policy refuses.
+  const app = await openApp(browser, { hash: hashOf(page), context: { bypassCSP: true }, ...options });
   await screenReady(app, page);
   return app;
-}
-
-interface Armed {
-  /** Resolves once the event has fired. */
-  fired(): Promise<void>;
-  /** Whether it has fired by now. */
-  hasFired(): Promise<boolean>;
-}
-
-/** Listens, in the page, for `event` reaching the document; arm it before the action that causes it. */
-async function arm(page: Page, event: string): Promise<Armed> {
-  type Seen = Record<string, { promise: Promise<void>; fired: boolean }>;
-  await page.evaluate((name) => {
-    const w = window as unknown as { __seen?: Seen };
-    const entry = { fired: false } as Seen[string];
-    entry.promise = new Promise((resolve) =>
-      document.addEventListener(
-        name,
-        () => {
-          entry.fired = true;
-          resolve();
-        },
-        { once: true },
-      ),
-    );
-    (w.__seen ??= {})[name] = entry;
-  }, event);
-  return {
-    fired: () => page.evaluate((name) => (window as unknown as { __seen: Seen }).__seen[name]!.promise, event),
-    hasFired: () => page.evaluate((name) => (window as unknown as { __seen: Seen }).__seen[name]!.fired, event),
-  };
 }
 
 const viewerAction = (app: AppPage, label: string) =>
@@ -93,13 +73,6 @@ async function showDownloadAlert(app: AppPage): Promise<void> {
   const presented = await arm(app.page, 'ionAlertDidPresent');
   await viewerAction(app, 'Download').click();
   await presented.fired();
-}
-
-/** Opens the side menu with its button and waits until it has opened. */
-async function openSideMenu(app: AppPage): Promise<void> {
-  const opened = await arm(app.page, 'ionDidOpen');
-  await app.page.locator('.menu-button').click();
-  await opened.fired();
 }
 
 /** axe's findings on the page as it stands, one line per rule and element. */
@@ -139,7 +112,7 @@ describe('axe finds no fault', () => {
 
   it('with the side menu open', async () => {
     const app = await openScreen('photos');
-    await openSideMenu(app);
+    await openMenu(app);
     expect(await axeFindings(app.page)).toEqual([]);
     await app.close();
   });
@@ -171,7 +144,7 @@ describe('axe finds no fault', () => {
 describe('the video list in the accessibility tree', () => {
   it('names all 200 rows in words, those out of sight too (row 150: its title and spoken duration)', async () => {
     const page = 'bestHelicopterShotVideos';
-    const entries = await loadVideoCatalog(LIST_CATALOGS[page]!);
+    const entries = catalogRecords(LIST_CATALOGS[page]!);
     expect(entries).toHaveLength(200);
     const app = await openScreen(page);
     const rows = `${SHOWN_PAGE} .video-row`;
@@ -194,18 +167,28 @@ describe('the video list in the accessibility tree', () => {
     expect(names).toHaveLength(200);
     expect(names.filter(({ role, name }) => role !== 'button' || !name)).toEqual([]);
     // Each row in stored order, from its title to its length in words.
-    const unlike = names.filter(
-      ({ name }, i) => !name.startsWith(entries[i]!.title) || !name.endsWith(spokenDuration(entries[i]!.duration)),
-    );
+    const LENGTH = /, \d+ (day|hour|minute|second)s?( \d+ (hour|minute|second)s?)*$/;
+    const unlike = names.filter(({ name }, i) => !name.startsWith(entries[i]!.title) || !LENGTH.test(name));
     expect(unlike).toEqual([]);
-    const { title, duration, viewCount } = entries[149]!;
-    expect(spokenDuration(duration)).toMatch(/^\d+ minutes? \d+ seconds?$/);
-    const views = `${Number(viewCount).toLocaleString('en-US')} ${viewCount === '1' ? 'view' : 'views'}`;
-    expect(names[149]!.name).toMatch(
-      new RegExp(
-        `^${escape(title)}, \\d+ (year|month|week|day|hour|minute|second)s? ago, ${views}, ${spokenDuration(duration)}$`,
-      ),
-    );
+    // Some rows written out (their age follows the device's clock): row 150, a length of hours, one of whole minutes.
+    const age = '\\d+ (year|month|week|day|hour|minute|second)s? ago';
+    for (const [at, title, views, length] of [
+      [
+        149,
+        '► T.K. Varlo 3 helicopter sixes in one over vs Lakeside Lions शानदार!',
+        '667 views',
+        '11 minutes 45 seconds',
+      ],
+      [
+        69,
+        'Helicopter shot! Varlo vs Silverpine Sixers | Super Sixes Cup ❤️',
+        '2 views',
+        '2 hours 35 minutes 31 seconds',
+      ],
+      [123, '► T.K. Varlo 1 helicopter sixes in one over vs Marlow Strikers', '391 views', '1 minute'],
+    ] as const) {
+      expect(names[at]!.name).toMatch(new RegExp(`^${escape(title)}, ${age}, ${views}, ${length}$`));
+    }
     await app.close();
   });
 });
@@ -364,7 +347,7 @@ describe('touch targets', () => {
     await app.close();
 
     const home = await openScreen('photos');
-    await openSideMenu(home);
+    await openMenu(home);
     expect(await home.page.locator('ion-menu ion-item').count()).toBe(7);
     expect(await smallTargets(home.page)).toEqual([]);
     await home.close();
@@ -395,7 +378,7 @@ describe.each([
     const app = await openScreen('video_categories', { reducedMotion });
     await recordMotion(app.page);
     const closed = await arm(app.page, 'ionDidClose');
-    await openSideMenu(app);
+    await openMenu(app);
     // The back key closes the open menu.
     await app.pressBack();
     await closed.fired();

@@ -64,7 +64,7 @@ describe('an imported catalog', () => {
       await rows
         .first()
         .locator('.video-thumb')
-        .evaluate((thumb) => getComputedStyle(thumb).backgroundImage),
+        .evaluate((thumb) => getComputedStyle(thumb).getPropertyValue('--thumbnail')),
     ).toBe('url("https://i.ytimg.com/vi/_kR9aZ0xYb7/hqdefault.jpg")');
 
     await rows.nth(2).locator('.video-title').click();

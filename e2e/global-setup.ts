@@ -1,14 +1,13 @@
-import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo, Server } from 'node:net';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { build, preview, type PreviewServer } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { startPhotoServer } from '../tools/photo-server.mjs';
+import { buildSite, serveSite, tempDir } from './site';
 
 declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
+    /** The folder of the build under test, for tests that serve it in other ways. */
+    appDir: string;
     photoServerHost: string;
   }
 }
@@ -16,6 +15,8 @@ declare module 'vitest' {
 /** A build of the app served on a free port. */
 export interface ServedBuild {
   url: string;
+  /** The folder of the build. */
+  dir: string;
   /** Stops the server and removes the build. */
   close(): Promise<void>;
 }
@@ -25,28 +26,22 @@ export interface ServedBuild {
  * current environment into a folder of its own, and serves it on a free port.
  */
 export async function serveBuild(root = process.cwd()): Promise<ServedBuild> {
-  const outDir = mkdtempSync(path.join(tmpdir(), 'varlo-e2e-'));
-  let app: PreviewServer | undefined;
+  const out = tempDir('varlo-e2e-');
   try {
-    await build({ root, build: { outDir, emptyOutDir: true }, logLevel: 'warn' });
-    app = await preview({
-      root,
-      build: { outDir },
-      preview: { port: 0, host: '127.0.0.1', strictPort: false },
-      logLevel: 'warn',
-    });
+    await buildSite(out.dir, { root });
+    const site = await serveSite(out.dir, { root });
+    return {
+      url: site.url,
+      dir: out.dir,
+      close: async () => {
+        await site.close();
+        out.remove();
+      },
+    };
   } catch (error) {
-    rmSync(outDir, { recursive: true, force: true });
+    out.remove();
     throw error;
   }
-  const { port } = app.httpServer.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}/`,
-    close: async () => {
-      await app.close();
-      rmSync(outDir, { recursive: true, force: true });
-    },
-  };
 }
 
 /**
@@ -67,6 +62,7 @@ export default async function setup(project: TestProject) {
     process.env.VARLO_PHOTO_SERVER_HOST = photoServerHost;
     app = await serveBuild();
     project.provide('appUrl', app.url);
+    project.provide('appDir', app.dir);
     project.provide('photoServerHost', photoServerHost);
   } catch (error) {
     await teardown();

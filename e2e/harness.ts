@@ -1,31 +1,28 @@
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { readFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  chromium,
+  type Locator,
+  type Page,
+} from 'playwright-core';
+import { PNG } from 'pngjs';
 import { inject } from 'vitest';
+import type { VideoEntry } from '../src/content/video-catalog';
+import { launchOptions, PHONE as PHONE_PROFILE } from '../tools/chromium.mjs';
 
-/** Debian's Chromium, or the one CHROMIUM_PATH names; nothing is downloaded. */
-const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: CHROMIUM,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      // Desktop Chromium takes a touch swipe from the screen's edge for its own history back; the
-      // phone's web view has no such gesture, and the side menu opens on that swipe.
-      '--disable-features=OverscrollHistoryNavigation',
-    ],
-  });
-}
+export { launchBrowser } from '../tools/chromium.mjs';
 
 /** The screen's page shown now (not one on its way out). */
 export const SHOWN_PAGE = 'section.page:not([hidden]):not(.leaving)';
 
-/** A phone: about 412 x 915, touch, mobile. */
-export const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+/**
+ * A phone: about 412 x 915, touch, mobile. The built site's service worker is kept out, so what a
+ * test routes and observes is the page's own traffic; the tests of the worker let it in.
+ */
+export const PHONE = { ...PHONE_PROFILE, serviceWorkers: 'block' } satisfies BrowserContextOptions;
 
 export interface OpenOptions {
   /** The address's hash, such as "#/app/disclaimer". */
@@ -42,6 +39,8 @@ export interface OpenOptions {
   reducedMotion?: boolean;
   /** The viewport's width in CSS pixels, for a narrow phone or a zoomed page (the phone's is 412). */
   width?: number;
+  /** Context options over the phone's (`serviceWorkers: 'allow'`, `ignoreHTTPSErrors`). */
+  context?: BrowserContextOptions;
 }
 
 export interface AppPage {
@@ -55,7 +54,12 @@ export interface AppPage {
   opened(): Promise<string[]>;
   /** What `navigator.share` was handed (needs `share: true`). */
   shared(): Promise<unknown[]>;
-  /** One press of the hardware back key. */
+  /**
+   * One press of the hardware back key; resolves once the app has handled it. Its handler runs
+   * while the event is dispatched and the move it asks for runs right after, before the page's next
+   * frame (moves complete after the operation that asked for them), so a press that was to move
+   * has moved, and changed the address, by the time this resolves.
+   */
   pressBack(): Promise<void>;
   /** The nav bar's title as shown (without the heading's text for assistive technology only). */
   title(): Promise<string>;
@@ -66,9 +70,28 @@ export interface AppPage {
   close(): Promise<void>;
 }
 
-/** Opens the built app on a phone profile, recording its debug log, opened addresses and shares. */
+/**
+ * Chromium with one browsing context whose profile is kept in `dir`, as a browser keeps an
+ * installed app's: its storage has the room of a real profile, not that of a private window.
+ */
+export function launchWithProfile(
+  dir: string,
+  args: string[] = [],
+  options: BrowserContextOptions = {},
+): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(dir, {
+    ...launchOptions(args),
+    ...PHONE,
+    ...options,
+  });
+}
+
+/**
+ * Opens the built app on a phone profile, in a new context of `browser` (or in the one context of
+ * a browser with a profile), recording its debug log, opened addresses and shares.
+ */
 export async function openApp(
-  browser: Browser,
+  browser: Browser | BrowserContext,
   {
     hash = '',
     share = false,
@@ -77,13 +100,18 @@ export async function openApp(
     reducedMotion = false,
     width = PHONE.viewport.width,
     appUrl = inject('appUrl'),
+    context: options,
   }: OpenOptions = {},
 ): Promise<AppPage> {
-  const context = await browser.newContext({
-    ...PHONE,
-    viewport: { ...PHONE.viewport, width },
-    reducedMotion: reducedMotion ? 'reduce' : 'no-preference',
-  });
+  const context =
+    'newContext' in browser
+      ? await browser.newContext({
+          ...PHONE,
+          viewport: { ...PHONE.viewport, width },
+          reducedMotion: reducedMotion ? 'reduce' : 'no-preference',
+          ...options,
+        })
+      : browser;
   if (clipboard) {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(appUrl).origin });
   }
@@ -124,7 +152,11 @@ export async function openApp(
     errors,
     opened: () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.slice()),
     shared: () => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.slice()),
-    pressBack: () => page.evaluate(() => void document.dispatchEvent(new Event('backbutton'))),
+    pressBack: () =>
+      page.evaluate(async () => {
+        document.dispatchEvent(new Event('backbutton'));
+        await new Promise(requestAnimationFrame);
+      }),
     title: () =>
       page.locator('#main .nav-title').evaluate((heading) => {
         const shown = heading.cloneNode(true) as Element;
@@ -153,6 +185,37 @@ export const hashIs = (app: AppPage, hash: string) => app.page.waitForFunction((
 
 /** The page element of a screen, shown or not ("photos", "disclaimer", ...). */
 export const pageOf = (app: AppPage, name: string) => app.page.locator(`section.page[data-page="${name}"]`);
+
+interface Armed {
+  /** Resolves once the event has fired. */
+  fired(): Promise<void>;
+  /** Whether it has fired by now. */
+  hasFired(): Promise<boolean>;
+}
+
+/** Listens, in the page, for `event` reaching the document; arm it before the action that causes it. */
+export async function arm(page: Page, event: string): Promise<Armed> {
+  type Seen = Record<string, { promise: Promise<void>; fired: boolean }>;
+  await page.evaluate((name) => {
+    const w = window as unknown as { __seen?: Seen };
+    const entry = { fired: false } as Seen[string];
+    entry.promise = new Promise((resolve) =>
+      document.addEventListener(
+        name,
+        () => {
+          entry.fired = true;
+          resolve();
+        },
+        { once: true },
+      ),
+    );
+    (w.__seen ??= {})[name] = entry;
+  }, event);
+  return {
+    fired: () => page.evaluate((name) => (window as unknown as { __seen: Seen }).__seen[name]!.promise, event),
+    hasFired: () => page.evaluate((name) => (window as unknown as { __seen: Seen }).__seen[name]!.fired, event),
+  };
+}
 
 /** The side menu's entries, top to bottom. */
 export const MENU_LABELS = [
@@ -187,3 +250,81 @@ export async function tapMenuEntry(app: AppPage, label: string): Promise<void> {
   await app.page.locator('ion-menu ion-item', { hasText: label }).click();
   await menuRests(app, 'closed');
 }
+
+/** The photo on the slide that fills the slide box now. */
+export async function shownPhoto(app: AppPage): Promise<string | null> {
+  await app.page.waitForFunction(() => {
+    const box = document.querySelector('.photo-viewer')!.getBoundingClientRect();
+    const slide = document.querySelector('.photo-viewer .swiper-slide-active')?.getBoundingClientRect();
+    return slide && Math.abs(slide.left - box.left) < 1;
+  });
+  return activeSlide(app).locator('img').getAttribute('src');
+}
+
+/** A quick one-finger swipe across the photo: "forward" goes to the next photo. */
+export async function swipe(app: AppPage, direction: 'forward' | 'back'): Promise<void> {
+  const box = (await app.page.locator('.photo-viewer').boundingBox())!;
+  const y = box.y + box.height / 2;
+  const [from, to] =
+    direction === 'forward' ? [box.width * 0.85, box.width * 0.15] : [box.width * 0.15, box.width * 0.85];
+  const cdp = await app.context.newCDPSession(app.page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
+  await touch('touchStart', from);
+  for (let step = 1; step <= 6; step += 1) await touch('touchMove', from + ((to - from) * step) / 6);
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
+/** Waits until the site's service worker has installed, is active and controls the page. */
+export async function serviceWorkerInControl(app: AppPage): Promise<void> {
+  await app.page.waitForFunction(async () => {
+    await navigator.serviceWorker.ready;
+    return navigator.serviceWorker.controller !== null;
+  });
+}
+
+/** The colours ("#rrggbb") shown in an element at points given as fractions of its box, from a screenshot. */
+export async function coloursAt(element: Locator, points: readonly [x: number, y: number][]): Promise<string[]> {
+  const { width, height, data } = PNG.sync.read(await element.screenshot({ animations: 'disabled' }));
+  return points.map(([x, y]) => {
+    const i = (Math.floor(y * height) * width + Math.floor(x * width)) * 4;
+    return `#${[data[i]!, data[i + 1]!, data[i + 2]!].map((v) => v.toString(16).padStart(2, '0')).join('')}`;
+  });
+}
+
+/** Opens the app, taps the grid cell named `cell` ("Photo 13", "No photo") and waits for the slide box. */
+export async function openViewer(browser: Browser, cell: string, options: OpenOptions = {}): Promise<AppPage> {
+  const app = await openApp(browser, options);
+  const button = app.page.getByRole('button', { name: cell, exact: true });
+  await button.scrollIntoViewIfNeeded();
+  await button.click();
+  await app.page.locator('.photo-viewer.swiper-initialized').waitFor();
+  return app;
+}
+
+/** The slide of the photo viewer that is shown now. */
+export const activeSlide = (app: AppPage) => app.page.locator('.photo-viewer .swiper-slide-active');
+
+/** The alert on show (an alert is in the page, hidden, from its creation until it is presented). */
+export const SHOWN_ALERT = 'ion-alert:not(.overlay-hidden)';
+
+/** The message of the alert on the page, once one shows. */
+export async function alertText(app: AppPage): Promise<string> {
+  const message = app.page.locator(`${SHOWN_ALERT} .alert-message`);
+  await message.waitFor();
+  return (await message.textContent()) ?? '';
+}
+
+/** Taps "Download" on the viewer's shown slide: the alert that follows, and the file the browser saved. */
+export async function downloadShownPhoto(app: AppPage): Promise<{ alert: string; name: string; bytes: Buffer }> {
+  const saved = app.page.waitForEvent('download');
+  await activeSlide(app).getByRole('button', { name: 'Download' }).click();
+  const alert = await alertText(app);
+  const download = await saved;
+  return { alert, name: download.suggestedFilename(), bytes: await readFile(await download.path()) };
+}
+
+/** The records of a catalog as its file stores them: the data that a list screen shows. */
+export const catalogRecords = (name: string) =>
+  JSON.parse(readFileSync(new URL(`../src/content/catalogs/${name}.json`, import.meta.url), 'utf8')) as VideoEntry[];

@@ -127,7 +127,6 @@ describe('disclaimer page', () => {
   it('stays on the back key, with the same page', async () => {
     const before = app.logs.length;
     await app.pressBack();
-    await app.page.waitForTimeout(300);
     expect(await app.page.evaluate(() => location.hash)).toBe('#/app/disclaimer');
     expect(await pageOf(app, 'disclaimer').count()).toBe(1);
     expect(await app.currentPage()).toBe('disclaimer');

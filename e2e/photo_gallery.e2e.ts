@@ -3,7 +3,19 @@ import { createServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { type AppPage, launchBrowser, openApp, type OpenOptions, SHOWN_PAGE } from './harness';
+import {
+  activeSlide,
+  alertText,
+  type AppPage,
+  downloadShownPhoto,
+  launchBrowser,
+  openApp,
+  type OpenOptions,
+  openViewer,
+  shownPhoto,
+  SHOWN_PAGE,
+  swipe,
+} from './harness';
 
 const PHOTO_13 = new URL('../public/img/13.png', import.meta.url);
 const remote = (n: number) => `http://${inject('photoServerHost')}/ea/pics/${n}.png`;
@@ -14,30 +26,132 @@ beforeAll(async () => {
 });
 afterAll(() => browser?.close());
 
-/** Opens the app, taps the grid cell named `cell` ("Photo 13", "No photo") and waits for the slide box. */
-async function openViewer(cell: string, options: OpenOptions = {}): Promise<AppPage> {
-  const app = await openApp(browser, options);
-  const button = app.page.getByRole('button', { name: cell, exact: true });
-  await button.scrollIntoViewIfNeeded();
-  await button.click();
-  await app.page.locator('.photo-viewer.swiper-initialized').waitFor();
-  // The page glides in: touch and measure it once it is in place.
+/** A port nothing listens on: taken from the system, then let go. */
+async function closedPort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
+
+describe('photo viewer: slides', () => {
+  it.each([
+    { cell: 'Photo 13', shown: 13 },
+    { cell: 'Photo 43', shown: 43 },
+    { cell: 'Photo 1', shown: 1 },
+    { cell: 'No photo', shown: 1 },
+  ])('a tap on the grid cell $cell opens the viewer on photo $shown', async ({ cell, shown }) => {
+    const app = await openViewer(browser, cell);
+    expect(await app.title()).toBe('PHOTO');
+    expect(await shownPhoto(app)).toBe(`img/${shown}.png`);
+    expect(app.logs).toEqual(['photosCtrl']);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('wraps around: back from photo 1 shows photo 43, forward from photo 43 shows photo 1', async () => {
+    const app = await openViewer(browser, 'Photo 1');
+    await swipe(app, 'back');
+    expect(await shownPhoto(app)).toBe('img/43.png');
+    expect(app.logs).toEqual(['photosCtrl', 'Index value is : 40']);
+    await swipe(app, 'forward');
+    expect(await shownPhoto(app)).toBe('img/1.png');
+    expect(app.logs).toEqual(['photosCtrl', 'Index value is : 40', 'Index value is : 0']);
+    await app.close();
+  });
+
+  it('"Home" returns to the grid where it was scrolled to', async () => {
+    const app = await openApp(browser);
+    const grid = app.page.locator(SHOWN_PAGE);
+    await grid.evaluate((page) => page.scrollTo(0, 900));
+    const scrolled = await grid.evaluate((page) => page.scrollTop);
+    await app.page.getByRole('button', { name: 'Photo 27', exact: true }).click();
+    await app.page.locator('.photo-viewer.swiper-initialized').waitFor();
+    await activeSlide(app).getByRole('button', { name: 'Home' }).click();
+    await app.page.locator('section.page[data-page="photo_gallery"]').waitFor({ state: 'detached' });
+    expect(await app.currentPage()).toBe('photos');
+    expect(await app.page.evaluate(() => location.hash)).toBe('#/app/photos');
+    expect(await app.page.locator(SHOWN_PAGE).evaluate((page) => page.scrollTop)).toBe(scrolled);
+    await app.close();
+  });
+});
+
+describe('photo viewer: download', () => {
+  it('fetches photo 13 from the photo server and saves it as 13.png', async () => {
+    const app = await openViewer(browser, 'Photo 13');
+    expect(await downloadShownPhoto(app)).toEqual({
+      alert: 'image download to : 13.png',
+      name: '13.png',
+      bytes: await readFile(PHOTO_13),
+    });
+    expect(app.logs).toEqual(['photosCtrl', 'result {"path":"13.png"}']);
+    await app.close();
+  });
+
+  it.each([
+    { server: 'answering 404', to: () => remote(12), reason: 'the photo server answered 404 Not Found' },
+    {
+      server: 'stopped',
+      to: async () => `http://127.0.0.1:${await closedPort()}/ea/pics/13.png`,
+      reason: /^the photo server at localhost:\d+ could not be reached \(.+\)$/,
+    },
+  ])('reports the failure with its reason when the photo server is $server', async ({ to, reason }) => {
+    const app = await openViewer(browser, 'Photo 13');
+    const target = await to();
+    // The request for photo 13 really goes to the server named here.
+    await app.page.route(remote(13), (route) => route.continue({ url: target }));
+    let downloads = 0;
+    app.page.on('download', () => void (downloads += 1));
+    await activeSlide(app).getByRole('button', { name: 'Download' }).click();
+    const message = await alertText(app);
+    expect(message.startsWith('image downloading error : ')).toBe(true);
+    expect(message.slice('image downloading error : '.length)).toMatch(reason);
+    expect(app.logs).toEqual(['photosCtrl', `err ${message.slice('image downloading error : '.length)}`]);
+    expect(downloads).toBe(0);
+    await app.close();
+  });
+});
+
+describe('photo viewer: share', () => {
+  it('hands photo 13 itself to the share sheet, as a file', async () => {
+    const app = await openViewer(browser, 'Photo 13', { share: true });
+    await activeSlide(app).getByRole('button', { name: 'Share' }).click();
+    await app.page.waitForFunction(() => (window as unknown as { __shared: unknown[] }).__shared.length > 0);
+    const { size } = await readFile(PHOTO_13).then((bytes) => ({ size: bytes.length }));
+    expect(await app.shared()).toEqual([{ files: [{ name: '13.png', type: 'image/png', size }] }]);
+    expect(app.logs).toEqual(['photosCtrl', 'Index value is : 11']);
+    await app.close();
+  });
+
+  it("hands over photo 13's remote address where the browser cannot share files", async () => {
+    const app = await openViewer(browser, 'Photo 13', { share: true });
+    await app.page.evaluate(() =>
+      Object.defineProperty(navigator, 'canShare', { value: () => false, configurable: true }),
+    );
+    await activeSlide(app).getByRole('button', { name: 'Share' }).click();
+    await app.page.waitForFunction(() => (window as unknown as { __shared: unknown[] }).__shared.length > 0);
+    expect(await app.shared()).toEqual([{ url: remote(13) }]);
+    await app.close();
+  });
+
+  it("copies photo 13's remote address where the browser has no share sheet, and says so", async () => {
+    const app = await openViewer(browser, 'Photo 13', { clipboard: true });
+    await activeSlide(app).getByRole('button', { name: 'Share' }).click();
+    await app.page.locator('ion-toast', { hasText: 'Link copied' }).waitFor();
+    expect(await app.page.evaluate(() => navigator.clipboard.readText())).toBe(remote(13));
+    expect(app.logs).toEqual(['photosCtrl', 'Index value is : 11']);
+    await app.close();
+  });
+});
+
+/** Opens the viewer on the grid cell `cell` and waits until its page has glided in: to touch and measure it in place. */
+async function openSettled(cell: string, options: OpenOptions = {}): Promise<AppPage> {
+  const app = await openViewer(browser, cell, options);
   await app.page
     .locator('section.page[data-page="photo_gallery"]')
     .evaluate((page) => Promise.all(page.getAnimations().map((animation) => animation.finished)));
   return app;
-}
-
-const active = (app: AppPage) => app.page.locator('.photo-viewer .swiper-slide-active');
-
-/** The photo on the slide that fills the slide box now. */
-async function shownPhoto(app: AppPage): Promise<string | null> {
-  await app.page.waitForFunction(() => {
-    const box = document.querySelector('.photo-viewer')!.getBoundingClientRect();
-    const slide = document.querySelector('.photo-viewer .swiper-slide-active')?.getBoundingClientRect();
-    return slide && Math.abs(slide.left - box.left) < 1;
-  });
-  return active(app).locator('img').getAttribute('src');
 }
 
 type Point = { x: number; y: number };
@@ -56,18 +170,8 @@ async function touch(app: AppPage, steps: Point[][]): Promise<void> {
 
 /** The middle of the slide box's photo area. */
 async function photoCentre(app: AppPage): Promise<Point> {
-  const box = (await active(app).locator('.photo-stage').boundingBox())!;
+  const box = (await activeSlide(app).locator('.photo-stage').boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-/** A quick one-finger swipe across the photo: "forward" goes to the next photo. */
-async function swipe(app: AppPage, direction: 'forward' | 'back'): Promise<void> {
-  const box = (await app.page.locator('.photo-viewer').boundingBox())!;
-  const y = box.y + box.height / 2;
-  const [from, to] =
-    direction === 'forward' ? [box.width * 0.85, box.width * 0.15] : [box.width * 0.15, box.width * 0.85];
-  const moves = Array.from({ length: 6 }, (_, step) => [{ x: from + ((to - from) * (step + 1)) / 6, y }]);
-  await touch(app, [[{ x: from, y }], ...moves, []]);
 }
 
 /** Two quick taps on the middle of the photo. */
@@ -88,13 +192,13 @@ async function pinchOut(app: AppPage): Promise<void> {
 
 /** The rendered width of the shown slide's photo (a zoom scales it). */
 const photoWidth = (app: AppPage) =>
-  active(app)
+  activeSlide(app)
     .locator('img')
     .evaluate((img) => img.getBoundingClientRect().width);
 
 /** Waits until the shown photo is drawn between `min` and `max` times the width `base`. */
 async function photoScaledTo(app: AppPage, base: number, min: number, max = min): Promise<number> {
-  return active(app)
+  return activeSlide(app)
     .locator('img')
     .evaluate(
       (img, { from, to }) =>
@@ -110,133 +214,6 @@ async function photoScaledTo(app: AppPage, base: number, min: number, max = min)
     )
     .then((width) => width / base);
 }
-
-async function alertText(app: AppPage): Promise<string> {
-  const message = app.page.locator('ion-alert .alert-message');
-  await message.waitFor();
-  return (await message.textContent()) ?? '';
-}
-
-/** A port nothing listens on: taken from the system, then let go. */
-async function closedPort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  await new Promise((resolve) => server.close(resolve));
-  return port;
-}
-
-describe('photo viewer: slides', () => {
-  it.each([
-    { cell: 'Photo 13', shown: 13 },
-    { cell: 'Photo 43', shown: 43 },
-    { cell: 'Photo 1', shown: 1 },
-    { cell: 'No photo', shown: 1 },
-  ])('a tap on the grid cell $cell opens the viewer on photo $shown', async ({ cell, shown }) => {
-    const app = await openViewer(cell);
-    expect(await app.title()).toBe('PHOTO');
-    expect(await shownPhoto(app)).toBe(`img/${shown}.png`);
-    expect(app.logs).toEqual(['photosCtrl']);
-    expect(app.errors).toEqual([]);
-    await app.close();
-  });
-
-  it('wraps around: back from photo 1 shows photo 43, forward from photo 43 shows photo 1', async () => {
-    const app = await openViewer('Photo 1');
-    await swipe(app, 'back');
-    expect(await shownPhoto(app)).toBe('img/43.png');
-    expect(app.logs).toEqual(['photosCtrl', 'Index value is : 40']);
-    await swipe(app, 'forward');
-    expect(await shownPhoto(app)).toBe('img/1.png');
-    expect(app.logs).toEqual(['photosCtrl', 'Index value is : 40', 'Index value is : 0']);
-    await app.close();
-  });
-
-  it('"Home" returns to the grid where it was scrolled to', async () => {
-    const app = await openApp(browser);
-    const grid = app.page.locator(SHOWN_PAGE);
-    await grid.evaluate((page) => page.scrollTo(0, 900));
-    const scrolled = await grid.evaluate((page) => page.scrollTop);
-    await app.page.getByRole('button', { name: 'Photo 27', exact: true }).click();
-    await app.page.locator('.photo-viewer.swiper-initialized').waitFor();
-    await active(app).getByRole('button', { name: 'Home' }).click();
-    await app.page.locator('section.page[data-page="photo_gallery"]').waitFor({ state: 'detached' });
-    expect(await app.currentPage()).toBe('photos');
-    expect(await app.page.evaluate(() => location.hash)).toBe('#/app/photos');
-    expect(await app.page.locator(SHOWN_PAGE).evaluate((page) => page.scrollTop)).toBe(scrolled);
-    await app.close();
-  });
-});
-
-describe('photo viewer: download', () => {
-  it('fetches photo 13 from the photo server and saves it as 13.png', async () => {
-    const app = await openViewer('Photo 13');
-    const saved = app.page.waitForEvent('download');
-    await active(app).getByRole('button', { name: 'Download' }).click();
-    expect(await alertText(app)).toBe('image download to : 13.png');
-    const download = await saved;
-    expect(download.suggestedFilename()).toBe('13.png');
-    expect((await readFile(await download.path())).equals(await readFile(PHOTO_13))).toBe(true);
-    expect(app.logs).toEqual(['photosCtrl', 'result {"path":"13.png"}']);
-    await app.close();
-  });
-
-  it.each([
-    { server: 'answering 404', to: () => remote(12), reason: 'the photo server answered 404 Not Found' },
-    {
-      server: 'stopped',
-      to: async () => `http://127.0.0.1:${await closedPort()}/ea/pics/13.png`,
-      reason: /^the photo server at localhost:\d+ could not be reached \(.+\)$/,
-    },
-  ])('reports the failure with its reason when the photo server is $server', async ({ to, reason }) => {
-    const app = await openViewer('Photo 13');
-    const target = await to();
-    // The request for photo 13 really goes to the server named here.
-    await app.page.route(remote(13), (route) => route.continue({ url: target }));
-    let downloads = 0;
-    app.page.on('download', () => void (downloads += 1));
-    await active(app).getByRole('button', { name: 'Download' }).click();
-    const message = await alertText(app);
-    expect(message.startsWith('image downloading error : ')).toBe(true);
-    expect(message.slice('image downloading error : '.length)).toMatch(reason);
-    expect(app.logs).toEqual(['photosCtrl', `err ${message.slice('image downloading error : '.length)}`]);
-    expect(downloads).toBe(0);
-    await app.close();
-  });
-});
-
-describe('photo viewer: share', () => {
-  it('hands photo 13 itself to the share sheet, as a file', async () => {
-    const app = await openViewer('Photo 13', { share: true });
-    await active(app).getByRole('button', { name: 'Share' }).click();
-    await app.page.waitForFunction(() => (window as unknown as { __shared: unknown[] }).__shared.length > 0);
-    const { size } = await readFile(PHOTO_13).then((bytes) => ({ size: bytes.length }));
-    expect(await app.shared()).toEqual([{ files: [{ name: '13.png', type: 'image/png', size }] }]);
-    expect(app.logs).toEqual(['photosCtrl', 'Index value is : 11']);
-    await app.close();
-  });
-
-  it("hands over photo 13's remote address where the browser cannot share files", async () => {
-    const app = await openViewer('Photo 13', { share: true });
-    await app.page.evaluate(() =>
-      Object.defineProperty(navigator, 'canShare', { value: () => false, configurable: true }),
-    );
-    await active(app).getByRole('button', { name: 'Share' }).click();
-    await app.page.waitForFunction(() => (window as unknown as { __shared: unknown[] }).__shared.length > 0);
-    expect(await app.shared()).toEqual([{ url: remote(13) }]);
-    await app.close();
-  });
-
-  it("copies photo 13's remote address where the browser has no share sheet, and says so", async () => {
-    const app = await openViewer('Photo 13', { clipboard: true });
-    await active(app).getByRole('button', { name: 'Share' }).click();
-    await app.page.locator('ion-toast', { hasText: 'Link copied' }).waitFor();
-    expect(await app.page.evaluate(() => navigator.clipboard.readText())).toBe(remote(13));
-    expect(app.logs).toEqual(['photosCtrl', 'Index value is : 11']);
-    await app.close();
-  });
-});
-
 /** Where the keyboard's focus is: the slide and the button's label, or whether it is in the slide box at all. */
 const focused = (app: AppPage) =>
   app.page.evaluate(() => {
@@ -248,7 +225,7 @@ const focused = (app: AppPage) =>
 
 describe('photo viewer: photos drawn', () => {
   it('holds the photos of the shown slide and its neighbours only, and draws the next as it comes near', async () => {
-    const app = await openViewer('Photo 13');
+    const app = await openSettled('Photo 13');
     const photos = () =>
       app.page.locator('.photo-viewer img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')));
     expect((await photos()).sort()).toEqual(['img/11.png', 'img/13.png', 'img/14.png']);
@@ -262,8 +239,8 @@ describe('photo viewer: photos drawn', () => {
 
 describe('photo viewer: zoom', () => {
   it('a double tap zooms the photo to 3x and a second one back to 1x; the bar neither moves nor scales', async () => {
-    const app = await openViewer('Photo 13');
-    const bar = () => active(app).locator('.photo-actions').boundingBox();
+    const app = await openSettled('Photo 13');
+    const bar = () => activeSlide(app).locator('.photo-actions').boundingBox();
     const [width, barAtFirst] = [await photoWidth(app), await bar()];
     await doubleTap(app);
     expect(await photoScaledTo(app, width, 3)).toBeCloseTo(3, 1);
@@ -284,21 +261,21 @@ describe('photo viewer: zoom', () => {
   });
 
   it('two quick taps on a button of the bar run it twice and zoom nothing', async () => {
-    const app = await openViewer('Photo 13');
+    const app = await openSettled('Photo 13');
     const width = await photoWidth(app);
-    const button = (await active(app).getByRole('button', { name: 'Set Wall' }).boundingBox())!;
+    const button = (await activeSlide(app).getByRole('button', { name: 'Set Wall' }).boundingBox())!;
     const at = { x: button.x + button.width / 2, y: button.y + button.height / 2 };
     const written = app.page.waitForEvent('console', { predicate: () => app.logs.length === 3 });
     await touch(app, [[at], [], [at], []]);
     await written;
     expect(app.logs).toEqual(['photosCtrl', 'Index value is : 11', 'Index value is : 11']);
     expect(await photoWidth(app)).toBe(width);
-    expect(await active(app).evaluate((slide) => slide.classList.contains('swiper-slide-zoomed'))).toBe(false);
+    expect(await activeSlide(app).evaluate((slide) => slide.classList.contains('swiper-slide-zoomed'))).toBe(false);
     await app.close();
   });
 
   it('a pinch of two fingers zooms the photo', async () => {
-    const app = await openViewer('Photo 13');
+    const app = await openSettled('Photo 13');
     const width = await photoWidth(app);
     await pinchOut(app);
     expect(await photoScaledTo(app, width, 1.5, 3)).toBeGreaterThanOrEqual(1.5);
@@ -308,12 +285,12 @@ describe('photo viewer: zoom', () => {
   });
 
   it('while zoomed a swipe pans the photo; a zoomed photo is back at 1x once the slide has changed', async () => {
-    const app = await openViewer('Photo 13');
+    const app = await openSettled('Photo 13');
     const width = await photoWidth(app);
     await doubleTap(app);
     await photoScaledTo(app, width, 3);
     const panned = () =>
-      active(app)
+      activeSlide(app)
         .locator('.swiper-zoom-container')
         .evaluate((container) => new DOMMatrix(getComputedStyle(container).transform).m41);
     const before = await panned();
@@ -349,7 +326,7 @@ async function pressFor(app: AppPage, key: string, line: string): Promise<void> 
 
 describe('photo viewer: keyboard', () => {
   it('the arrow keys move one slide, round the ends, and log the position as a swipe does', async () => {
-    const app = await openViewer('Photo 43');
+    const app = await openSettled('Photo 43');
     await pressFor(app, 'ArrowRight', 'Index value is : 0');
     expect(await shownPhoto(app)).toBe('img/1.png');
     expect(app.logs).toEqual(['photosCtrl', 'Index value is : 0']);
@@ -360,7 +337,7 @@ describe('photo viewer: keyboard', () => {
   });
 
   it('a key pressed while the slides still glide moves on once they stop', async () => {
-    const app = await openViewer('Photo 13');
+    const app = await openSettled('Photo 13');
     await pressFor(app, 'ArrowRight', 'Index value is : 12');
     await pressFor(app, 'ArrowRight', 'Index value is : 13');
     expect(await shownPhoto(app)).toBe('img/15.png');
@@ -369,7 +346,7 @@ describe('photo viewer: keyboard', () => {
   });
 
   it("Tab goes from the nav bar through the shown slide's four buttons, then out; the slide box stays in place", async () => {
-    const app = await openViewer('Photo 13');
+    const app = await openSettled('Photo 13');
     await app.page.keyboard.press('ArrowRight');
     expect(await shownPhoto(app)).toBe('img/14.png');
     await app.page.locator('.back-button').focus();
@@ -391,7 +368,7 @@ describe('photo viewer: keyboard', () => {
   });
 
   it('"Download" reached by keyboard downloads the photo shown, also after the arrow keys moved on', async () => {
-    const app = await openViewer('Photo 13');
+    const app = await openSettled('Photo 13');
     await app.page.locator('.back-button').focus();
     await app.page.keyboard.press('Tab');
     await app.page.keyboard.press('Tab');
@@ -410,7 +387,7 @@ describe('photo viewer: keyboard', () => {
 
 describe('photo viewer: screen readers', () => {
   it('meet only the shown slide, by its name, and hear each change of slide once', async () => {
-    const app = await openViewer('Photo 13');
+    const app = await openSettled('Photo 13');
     const region = app.page.getByRole('region', { name: 'Photos' });
     const slideTree = (n: number, m: number) => [
       `- group "Photo ${n}, ${m} of 41":`,
@@ -469,7 +446,7 @@ describe('photo viewer: reduced motion', () => {
   ] as const)(
     'with $motion asked for, a swipe and a zoom run the transitions $ran',
     async ({ reducedMotion, ran, durations }) => {
-      const app = await openViewer('Photo 13', { reducedMotion });
+      const app = await openSettled('Photo 13', { reducedMotion });
       await recordMotion(app);
       await swipe(app, 'forward');
       expect(await shownPhoto(app)).toBe('img/14.png');

@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { readSettings, storeListingUrl } from '../src/shell/settings-form';
+import { readSettings } from '../src/shell/settings-form';
 import {
   type AppPage,
   hashIs,
@@ -15,7 +15,7 @@ import {
 } from './harness';
 
 // The build under test was made with the same environment.
-const STORE_LISTING = storeListingUrl(readSettings(process.env));
+const STORE_LISTING = `https://${readSettings(process.env).storeHost}/store/apps/details?id=com.quorvenix.varlo`;
 
 let browser: Browser;
 beforeAll(async () => {
@@ -245,7 +245,6 @@ describe('hardware back key', () => {
   it('does nothing on the disclaimer', async () => {
     const app = await openApp(browser, { hash: '#/app/disclaimer' });
     await app.pressBack();
-    await app.page.waitForTimeout(100);
     expect(await app.page.evaluate(() => location.hash)).toBe('#/app/disclaimer');
     await app.close();
   });

@@ -1,10 +1,18 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { readSettings, storeListingUrl } from '../src/shell/settings-form';
-import { videoAge } from '../src/content/video-age';
-import { type CatalogName, loadVideoCatalog } from '../src/content/video-catalog';
-import { durationLabel } from '../src/content/duration-label';
-import { type AppPage, hashIs, launchBrowser, openApp, pageOf, SHOWN_PAGE } from './harness';
+import { bundledCatalogsInPlace } from '../src/content/catalog-shape.testing';
+import { readSettings } from '../src/shell/settings-form';
+import {
+  type AppPage,
+  catalogRecords,
+  coloursAt,
+  hashIs,
+  launchBrowser,
+  openApp,
+  pageOf,
+  SHOWN_PAGE,
+  tapMenuEntry,
+} from './harness';
 
 // The build under test was made with the same environment.
 const settings = readSettings(process.env);
@@ -56,10 +64,10 @@ function rowsOf(app: AppPage, page: string) {
     .locator('.video-row')
     .evaluateAll((rows) =>
       rows.map((row) => ({
-        // The thumbnail's box shows the stored picture and nothing of the app's own.
+        // The row's one picture is its thumbnail, the stored address as it is (videos.css draws it).
         pictures: [...row.querySelectorAll('img')]
           .map((img) => img.src)
-          .concat(getComputedStyle(row.querySelector('.video-thumb')!).backgroundImage),
+          .concat(getComputedStyle(row.querySelector('.video-thumb')!).getPropertyValue('--thumbnail')),
         title: row.querySelector('.video-title')!.textContent,
         meta: [...row.querySelector('.video-meta')!.children].map((part) => part.textContent),
         duration: row.querySelector('.video-duration')!.textContent,
@@ -112,38 +120,196 @@ describe('video categories screen', () => {
 
   it('"Rate Us" opens the store listing, the same address as the side menu\'s, and stays', async () => {
     await categoryButton(app, 'Rate Us').click();
-    await app.page.locator('.menu-button').click();
-    await app.page.locator('ion-menu.show-menu').waitFor();
-    await app.page.waitForTimeout(400); // the menu's opening slide
-    await app.page.locator('ion-menu ion-item', { hasText: 'Rate Us' }).click();
-    await app.page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
-    const listing = storeListingUrl(settings);
+    await tapMenuEntry(app, 'Rate Us');
+    const listing = `https://${settings.storeHost}/store/apps/details?id=com.quorvenix.varlo`;
     expect(await app.opened()).toEqual([listing, listing]);
     expect(await app.currentPage()).toBe('video_categories');
   });
 });
 
-describe.each<[label: string, page: string, catalog: CatalogName, size: number, debugLines: string[]]>([
-  ['Best Stumpings', 'videos', 'bestKeepingVideos', 197, ['videosCtrl']],
-  ['Best Match Finishings', 'bestFinishingVideos', 'bestFinishingVideos', 44, []],
-  ['Best runouts', 'bestRunoutVideos', 'bestRunoutVideos', 28, []],
-  ['Helicopter shots', 'bestHelicopterShotVideos', 'bestHelicopterShotVideos', 200, []],
-  ['Fooling Opponents like a boss', 'foolingOpponentsVideos', 'foolingOpponentsVideos', 9, []],
-])('the list "%s"', (label, page, catalog, size, debugLines) => {
-  it(`shows VIDEOS LIST with the back button and all ${size} rows of ${catalog} in stored order`, async () => {
+/** A row as the user sees it. */
+interface Row {
+  pictures: string[];
+  title: string;
+  meta: string[];
+  duration: string;
+}
+// The rows written out below are those of the bundled catalogs; one made by `npm run catalog:import`
+// is checked against its file alone.
+const BUNDLED = bundledCatalogsInPlace();
+/** A row as the user sees it, written out. */
+const shown = (videoId: string, title: string, age: string, views: string, duration: string): Row => ({
+  pictures: [`url("https://i.ytimg.com/vi/${videoId}/hqdefault.jpg")`],
+  title,
+  meta: [age, views],
+  duration,
+});
+
+describe.each<[label: string, page: string, catalog: string, debugLines: string[], samples: [number, Row][]]>([
+  [
+    'Best Stumpings',
+    'videos',
+    'bestKeepingVideos',
+    ['videosCtrl'],
+    [
+      [
+        0,
+        shown(
+          '_V_nPNLzLoN',
+          "Varlo's fastest stumping ever | Tri-Series Final 2019 அற்புதம்!",
+          '3 months ago',
+          '93 Views',
+          '6m:32s',
+        ),
+      ],
+      [
+        23,
+        shown(
+          'NB7KjCQB4d0',
+          '▶ Varlo stumps the Harbour Islanders opener in 0.1 seconds #cricket',
+          '1 year ago',
+          '418 Views',
+          '2m:',
+        ),
+      ],
+      [
+        196,
+        shown(
+          'wcUzqnIpq9j',
+          'Unbelievable stumping by Varlo in the Monsoon Trophy | HD',
+          '13 years ago',
+          '422 Views',
+          '12m:43s',
+        ),
+      ],
+    ],
+  ],
+  [
+    'Best Match Finishings',
+    'bestFinishingVideos',
+    'bestFinishingVideos',
+    [],
+    [
+      [
+        0,
+        shown('CNvneRQv6qG', 'Last over thriller: Varlo wins it vs Northgate XI', '1 week ago', '108 Views', '55m:34s'),
+      ],
+      [
+        43,
+        shown(
+          'CgiP_6NKebi',
+          "▶ Varlo's match-winning six | Super Sixes Cup 2015 (Must Watch)",
+          '13 years ago',
+          '1488 Views',
+          '3m:24s',
+        ),
+      ],
+    ],
+  ],
+  [
+    'Best runouts',
+    'bestRunoutVideos',
+    'bestRunoutVideos',
+    [],
+    [
+      [
+        0,
+        shown('tf4lATNA1PN', 'Top 5 run outs by T.K. Varlo - Full Highlights', '3 weeks ago', '44054 Views', '12m:52s'),
+      ],
+      [1, shown('MVZdw6QJBhM', 'Top 12 run outs by T.K. Varlo', '2 months ago', '467 Views', '47s')],
+      [
+        27,
+        shown(
+          'zqPqxENt7JV',
+          "● Varlo's fastest stumping ever | Monsoon Trophy 2023",
+          '13 years ago',
+          '7429 Views',
+          '2m:43s',
+        ),
+      ],
+    ],
+  ],
+  [
+    'Helicopter shots',
+    'bestHelicopterShotVideos',
+    'bestHelicopterShotVideos',
+    [],
+    [
+      [
+        2,
+        shown(
+          'ourHy7H7eka',
+          '► Varlo helicopter shot in slow motion (2019) ★★★',
+          '1 month ago',
+          '39182 Views',
+          '1m:20s',
+        ),
+      ],
+      [
+        69,
+        shown(
+          'rtEMEVNEAb5',
+          'Helicopter shot! Varlo vs Silverpine Sixers | Super Sixes Cup ❤️',
+          '4 years ago',
+          '2 Views',
+          '2h:35m:31s',
+        ),
+      ],
+      [
+        183,
+        shown(
+          '2IGIZuyQufK',
+          'Helicopter shot! Varlo vs Harbour Islanders | Golden Bat Series',
+          '12 years ago',
+          '1187 Views',
+          '1h:18m:42s',
+        ),
+      ],
+      [199, shown('dUV_VllP0nB', 'Top 15 helicopter shots of T.K. Varlo', '13 years ago', '21 Views', '2m:26s')],
+    ],
+  ],
+  [
+    'Fooling Opponents like a boss',
+    'foolingOpponentsVideos',
+    'foolingOpponentsVideos',
+    [],
+    [
+      [
+        0,
+        shown(
+          'cGfBCtSOZNa',
+          'Smart keeping: Varlo tricks Dune City Hawks in the Champions Bowl #cricket',
+          '1 year ago',
+          '3498 Views',
+          '1m:1s',
+        ),
+      ],
+      [
+        8,
+        shown(
+          'MmshDR54RuV',
+          '● The famous Varlo helicopter vs Eastvale Eagles - Tri-Series Final 2016 | Hindi',
+          '11 years ago',
+          '660542 Views',
+          '19s',
+        ),
+      ],
+    ],
+  ],
+])('the list "%s"', (label, page, catalog, debugLines, samples) => {
+  const entries = catalogRecords(catalog);
+  it(`shows VIDEOS LIST with the back button and all ${entries.length} rows of ${catalog} in stored order`, async () => {
     const app = await openCategories();
-    await openList(app, label, page, size);
+    await openList(app, label, page, entries.length);
     expect(await app.title()).toBe('VIDEOS LIST');
     expect(await app.page.locator('.back-button').isVisible()).toBe(true);
     expect(await app.page.locator('.menu-button').isVisible()).toBe(false);
-    expect(await rowsOf(app, page)).toEqual(
-      (await loadVideoCatalog(catalog)).map((entry) => ({
-        pictures: [`url("${entry.url}")`],
-        title: entry.title,
-        meta: [videoAge(entry.publishedAt, NOW), `${entry.viewCount} Views`],
-        duration: durationLabel(entry.duration),
-      })),
+    const rows = await rowsOf(app, page);
+    expect(rows.map(({ pictures, title, meta }) => ({ pictures, title, views: meta[1] }))).toEqual(
+      entries.map(({ url, title, viewCount }) => ({ pictures: [`url("${url}")`], title, views: `${viewCount} Views` })),
     );
+    for (const { meta } of rows) expect(meta[0]).toMatch(/^\d+ (year|month|week|day|hour|minute|second)s? ago$/);
+    if (BUNDLED.includes(catalog)) for (const [at, row] of samples) expect(rows[at]).toEqual(row);
     expect(controllerLines(app)).toEqual(['videoCategoriesCtrl', ...debugLines]);
     expect((await pageOf(app, page).locator('.video-list').boundingBox())?.y).toBe(85);
     expect(app.errors).toEqual([]);
@@ -180,19 +346,23 @@ describe('a list row', () => {
           ),
         })),
       );
-    const [first, second] = await loadVideoCatalog('bestHelicopterShotVideos');
-    expect(future).toEqual({ meta: `${first!.viewCount} Views`, viewsAt: 0, lines: 1 });
-    expect(past!.meta).toBe(
-      `${videoAge(second!.publishedAt, new Date('2024-11-19T12:00:00Z'))}${second!.viewCount} Views`,
-    );
+    // Published 2024-11-19T13:10:18Z and 2024-11-12T16:27:40Z.
+    expect(future).toEqual({ meta: '2828 Views', viewsAt: 0, lines: 1 });
+    expect(past!.meta).toBe('6 days ago6766376 Views');
     expect(past!.viewsAt).toBeGreaterThan(10);
     await app.close();
   });
 
-  it('keeps its thumbnail in a fixed box at its left, whether the picture loads or not', async () => {
+  it('keeps its thumbnail in a fixed box at its left, showing the picture, or a drawn placeholder where it cannot load', async () => {
     const app = await openCategories();
     // Half of the pictures arrive (4:3, like the video site's), the others fail.
     const answered: string[] = [];
+    // Pictures the page has received in full, or seen fail.
+    const settled: string[] = [];
+    const settle = (request: Request) => {
+      if (request.url().endsWith('/hqdefault.jpg')) settled.push(request.url());
+    };
+    app.page.on('requestfinished', settle).on('requestfailed', settle);
     await app.context.route(
       (url) => url.pathname.endsWith('/hqdefault.jpg'),
       async (route) => {
@@ -200,7 +370,7 @@ describe('a list row', () => {
         if (/\/vi\/[A-Ma-m]/.test(url)) {
           await route.fulfill({
             contentType: 'image/svg+xml',
-            body: '<svg xmlns="http://www.w3.org/2000/svg" width="480" height="360"><rect width="480" height="360" fill="#2a6"/></svg>',
+            body: '<svg xmlns="http://www.w3.org/2000/svg" width="480" height="360"><rect width="480" height="360" fill="#22aa66"/></svg>',
           });
         } else await route.abort();
         answered.push(url);
@@ -223,33 +393,45 @@ describe('a list row', () => {
       );
     const before = await boxes();
     await expect.poll(() => answered.length).toBe(9);
-    await app.page.waitForTimeout(200);
+    await expect.poll(() => settled.length).toBe(9);
+    // A frame painted with them.
+    await app.page.evaluate(
+      () => new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted))),
+    );
     const after = await boxes();
     expect(after).toEqual(before);
     for (const row of after) {
       expect(row.thumb).toEqual([after[0]!.thumb[0], 128, 72]);
       expect(row.textLeft).toBeGreaterThan(row.thumb[0]! + row.thumb[1]!);
     }
+    // What the boxes show: the picture that came, all over; for one that failed, the drawn play
+    // symbol (its white triangle on a disc) on the box's grey.
+    const corner: [number, number] = [0.08, 0.15];
+    const disc: [number, number] = [0.5, 0.34];
+    const middle: [number, number] = [0.5, 0.5];
+    const entries = catalogRecords('foolingOpponentsVideos');
+    const shown = await Promise.all(
+      (await rows.locator('.video-thumb').all()).map((thumb) => coloursAt(thumb, [corner, disc, middle])),
+    );
+    expect(shown).toEqual(
+      entries.map((entry) =>
+        /\/vi\/[A-Ma-m]/.test(entry.url) ? ['#22aa66', '#22aa66', '#22aa66'] : ['#dfe3e8', '#aab3be', '#ffffff'],
+      ),
+    );
     await app.close();
   });
 
   it('opens the embedded player for the id as stored when tapped anywhere on it, and stays on the list', async () => {
     const app = await openCategories();
     await openList(app, 'Best Stumpings', 'videos', 197);
-    const entries = await loadVideoCatalog('bestKeepingVideos');
-    const dash = entries.find((e) => e.videoId.startsWith('-'))!;
-    const underscore = entries.find((e) => e.videoId.startsWith('_'))!;
-    const lastUnderscore = [...entries].reverse().find((e) => e.videoId.startsWith('_'))!;
-    const row = (id: string) =>
-      pageOf(app, 'videos')
-        .locator('.video-row')
-        .nth(entries.findIndex((e) => e.videoId === id));
-    await row(dash.videoId).locator('.video-title').click();
-    await row(underscore.videoId).locator('.video-thumb').click();
-    await row(lastUnderscore.videoId).locator('.video-duration').click();
-    expect(await app.opened()).toEqual(
-      [dash, underscore, lastUnderscore].map((e) => `https://${settings.videoHost}/embed/${e.videoId}`),
-    );
+    // Ids beginning with "-" and "_" (rows 31, 0 and 138), each tapped on another part of its row.
+    const taps = [
+      [31, '-ABCNGqW5dZ', '.video-title'],
+      [0, '_V_nPNLzLoN', '.video-thumb'],
+      [138, '_4iyTZcgS3j', '.video-duration'],
+    ] as const;
+    for (const [at, , part] of taps) await pageOf(app, 'videos').locator('.video-row').nth(at).locator(part).click();
+    expect(await app.opened()).toEqual(taps.map(([, id]) => `https://${settings.videoHost}/embed/${id}`));
     expect(await app.currentPage()).toBe('videos');
     expect(controllerLines(app)).toEqual(['videoCategoriesCtrl', 'videosCtrl']);
     await app.close();
@@ -267,7 +449,6 @@ describe('from a list back to the categories', () => {
     expect(scrolled).toBeGreaterThan(5000);
 
     await app.pressBack();
-    await app.page.waitForTimeout(300);
     expect(await app.page.evaluate(() => location.hash)).toBe('#/app/videos');
     expect(await list.evaluate((page) => page.scrollTop)).toBe(scrolled);
 

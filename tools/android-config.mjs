@@ -1,3 +1,4 @@
+// @ts-check
 // Writes the Android app's network-security config from the build's settings (a step of
 // `npm run android:sync`): plain http is allowed only to the photo server (photoServerHost, which
 // speaks plain http); every other address must use https.
@@ -7,14 +8,20 @@ import { fileURLToPath } from 'node:url';
 /** The generated file, relative to the repository root; committed with the default settings. */
 export const NETWORK_SECURITY_CONFIG = 'android/app/src/main/res/xml/network_security_config.xml';
 
-/** The host name of a `host[:port]` setting: what the network-security config matches. */
+/**
+ * The host name of a `host[:port]` setting: what the network-security config matches.
+ * @param {string} host
+ */
 export function hostName(host) {
   const name = host.replace(/:[0-9]+$/, '');
   if (!/^[A-Za-z0-9.-]+$/.test(name)) throw new Error(`Not a host name: ${JSON.stringify(host)}`);
   return name;
 }
 
-/** The network-security config that lets the app speak plain http to `photoServerHost` only. */
+/**
+ * The network-security config that lets the app speak plain http to `photoServerHost` only.
+ * @param {string} photoServerHost
+ */
 export function networkSecurityConfig(photoServerHost) {
   return `<?xml version="1.0" encoding="utf-8"?>
 <!-- Written by tools/android-config.mjs from photoServerHost (npm run android:sync). -->
@@ -38,7 +45,9 @@ async function buildSettings() {
     server: { middlewareMode: true, ws: false },
   });
   try {
-    const { readSettings, SettingError } = await vite.ssrLoadModule('/src/shell/settings-form.ts');
+    const { readSettings, SettingError } = /** @type {typeof import('../src/shell/settings-form.ts')} */ (
+      await vite.ssrLoadModule('/src/shell/settings-form.ts')
+    );
     try {
       return readSettings(process.env, { build: true, release: process.argv.includes('--release') });
     } catch (error) {

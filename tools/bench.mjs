@@ -17,11 +17,13 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
 import { preview } from 'vite';
+import { measureWarmStart, warmStartTable } from './bench-warm-start.mjs';
+import { launchBrowser, PHONE as PHONE_PROFILE } from './chromium.mjs';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 15));
-const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
+/** The phone profile at a phone's own pixel density. */
+const PHONE = { ...PHONE_PROFILE, deviceScaleFactor: 2.625 };
 /** How long the grid is watched from its start for long tasks: past the 2 s mark at which the widgets load. */
 const GRID_WATCH_MS = 3000;
 /** Quiet time, with no new request, after which a screen counts as settled before its tap. */
@@ -42,17 +44,7 @@ const server = await preview({ build: { outDir }, preview: { port: 0, host: '127
 const address = server.httpServer.address();
 if (!address || typeof address === 'string') throw new Error('The preview server has no port');
 const base = `http://127.0.0.1:${address.port}/`;
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+const browser = await launchBrowser();
 
 /**
  * What the bench notes in each page (`window.__bench`).
@@ -582,6 +574,16 @@ try {
     gridLongest.push(app.longestTask ?? NaN);
   }
 
+  const warmStart = await measureWarmStart({
+    browser,
+    url: base,
+    runs: RUNS,
+    phone: PHONE,
+    initScript: observe,
+    figures: picturesShown,
+    cpuSlowdown: 4,
+  });
+
   /** @type {Record<number, Record<string, Series>>} */
   const viewer = {};
   /** @type {Record<number, Record<string, number[]>>} */
@@ -676,6 +678,17 @@ try {
       kept: all((x) => x <= 80),
     },
   ]);
+  console.log(
+    warmStartTable(
+      'Start screen, a returning visit from the service worker beside first visits (CPU 4x)',
+      [
+        { name: 'fcp', label: 'First contentful paint' },
+        { name: 'painted', label: 'First-viewport photos painted' },
+        { name: 'decoded', label: 'First-viewport photos decoded' },
+      ],
+      warmStart,
+    ),
+  );
   for (const rate of [4, 12]) {
     table(
       `Viewer on photo 13, from the tap on the grid (CPU ${rate}x)`,

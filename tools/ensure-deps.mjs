@@ -1,3 +1,4 @@
+// @ts-check
 // Installs the locked dependencies when node_modules is missing or older than package-lock.json,
 // so `npm start` and `npm test` work on a fresh clone with nothing run before them.
 // Only Node's own modules here: nothing else is installed yet when this runs.

@@ -1,8 +1,11 @@
+// @ts-check
 // Draws the packaged photo-grid pictures (public/img/N.png) and the common screen background
 // (public/img/white-bg.png). Every picture comes from a fixed seed, so running this again gives
 // byte-identical files.
 //   node tools/make-photos.mjs          all pictures, then the total size
 //   node tools/make-photos.mjs 3 14     only photos 3 and 14 (same bytes as in a full run)
+// The drawing kit (shapes, paints, the canvas, the ball and the bat) is exported for the app's
+// icons (tools/make-icons.mjs); importing this file draws nothing.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,31 +13,73 @@ import { PNG } from 'pngjs';
 
 const OUT_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'img');
 
+/** @typedef {[number, number, number]} RGB red, green and blue from 0 to 1 (more for light that adds up) */
+/** @typedef {string | RGB} Colour '#rrggbb' or an RGB */
+/** @typedef {[number, number]} Point */
+/** @typedef {[x: number, y: number, z: number]} Vector in space: x right, y down, z towards the viewer */
+/** @typedef {[number, number, number, number]} Box left, top, right, bottom */
+/** @typedef {{ box: Box, sd: (x: number, y: number) => number }} Shape */
+/** @typedef {(x: number, y: number) => RGB} PaintFunction */
+/** @typedef {Colour | PaintFunction} Paint */
+/** @typedef {[number, RGB]} Stop a colour at a position from 0 to 1 */
+/** @typedef {readonly (Colour | [number, Colour])[]} Stops colours, evenly spaced or each at its position */
+/** @typedef {ReturnType<typeof makeRng>} Rng */
+/** @typedef {ReturnType<typeof camera>} Camera */
+/** @typedef {{ alpha?: number, feather?: number, blend?: keyof typeof BLEND }} DrawOptions */
+
 // ---------------------------------------------------------------------------------------------
 // Maths, colours and randomness
 
+/** @type {(v: number, lo?: number, hi?: number) => number} */
 const clamp = (v, lo = 0, hi = 1) => (v < lo ? lo : v > hi ? hi : v);
+/** @type {(a: number, b: number, t: number) => number} */
 const lerp = (a, b, t) => a + (b - a) * t;
+/** @type {(e0: number, e1: number, v: number) => number} */
 const smooth = (e0, e1, v) => {
   const t = clamp((v - e0) / (e1 - e0));
   return t * t * (3 - 2 * t);
 };
 const TAU = Math.PI * 2;
 
-/** '#rrggbb' (or an [r, g, b] array of 0..1 values) as an [r, g, b] array of 0..1 values. */
+/**
+ * The item at `index` of a list; there must be one.
+ * @template T
+ * @param {ArrayLike<T>} list
+ * @param {number} index
+ * @returns {T}
+ */
+function at(list, index) {
+  const item = list[index];
+  if (item === undefined) throw new RangeError(`No item at ${index} of ${list.length}`);
+  return item;
+}
+
+/**
+ * '#rrggbb' (or an [r, g, b] array of 0..1 values) as an [r, g, b] array of 0..1 values.
+ * @param {Colour} c
+ * @returns {RGB}
+ */
 function col(c) {
   if (typeof c !== 'string') return c;
   const n = parseInt(c.slice(1), 16);
   return [((n >> 16) & 255) / 255, ((n >> 8) & 255) / 255, (n & 255) / 255];
 }
+/** @type {(a: Colour, b: Colour, t: number) => RGB} */
 const mix = (a, b, t) => {
   const [p, q] = [col(a), col(b)];
   return [lerp(p[0], q[0], t), lerp(p[1], q[1], t), lerp(p[2], q[2], t)];
 };
-const shade = (c, k) => col(c).map((v) => v * k);
+/** @type {(c: Colour, k: number) => RGB} */
+const shade = (c, k) => {
+  const [r, g, b] = col(c);
+  return [r * k, g * k, b * k];
+};
 
-/** Small seeded PRNG (mulberry32) with a few conveniences. */
-function makeRng(seed) {
+/**
+ * Small seeded PRNG (mulberry32) with a few conveniences.
+ * @param {number} seed
+ */
+export function makeRng(seed) {
   let a = seed >>> 0;
   const next = () => {
     a = (a + 0x6d2b79f5) >>> 0;
@@ -45,16 +90,25 @@ function makeRng(seed) {
   };
   return {
     next,
+    /** @type {(lo: number, hi: number) => number} */
     range: (lo, hi) => lo + (hi - lo) * next(),
+    /** @type {(lo: number, hi: number) => number} */
     int: (lo, hi) => lo + Math.floor((hi - lo + 1) * next()),
-    pick: (list) => list[Math.floor(next() * list.length)],
+    /** @type {<T>(list: readonly T[]) => T} */
+    pick: (list) => at(list, Math.floor(next() * list.length)),
   };
 }
 
-/** Smooth value noise in 0..1 with features about `cell` pixels across. */
+/**
+ * Smooth value noise in 0..1 with features about `cell` pixels across.
+ * @param {Rng} rng
+ * @param {number} cell
+ * @returns {(x: number, y: number) => number}
+ */
 function valueNoise(rng, cell) {
   const grid = Float32Array.from({ length: 64 * 64 }, rng.next);
-  const at = (i, j) => grid[(j & 63) * 64 + (i & 63)];
+  /** @type {(i: number, j: number) => number} */
+  const cornerAt = (i, j) => at(grid, (j & 63) * 64 + (i & 63));
   return (x, y) => {
     const gx = x / cell;
     const gy = y / cell;
@@ -62,11 +116,20 @@ function valueNoise(rng, cell) {
     const iy = Math.floor(gy);
     const sx = smooth(0, 1, gx - ix);
     const sy = smooth(0, 1, gy - iy);
-    return lerp(lerp(at(ix, iy), at(ix + 1, iy), sx), lerp(at(ix, iy + 1), at(ix + 1, iy + 1), sx), sy);
+    return lerp(
+      lerp(cornerAt(ix, iy), cornerAt(ix + 1, iy), sx),
+      lerp(cornerAt(ix, iy + 1), cornerAt(ix + 1, iy + 1), sx),
+      sy,
+    );
   };
 }
 
-/** Two octaves of value noise, still low-frequency enough to compress well. */
+/**
+ * Two octaves of value noise, still low-frequency enough to compress well.
+ * @param {Rng} rng
+ * @param {number} cell
+ * @returns {(x: number, y: number) => number}
+ */
 function cloudNoise(rng, cell) {
   const a = valueNoise(rng, cell);
   const b = valueNoise(rng, cell / 2.3);
@@ -76,13 +139,16 @@ function cloudNoise(rng, cell) {
 // ---------------------------------------------------------------------------------------------
 // Shapes: a bounding box plus a signed distance (negative inside), in pixels.
 
+/** @type {(box: Box, sd: Shape['sd']) => Shape} */
 const shape = (box, sd) => ({ box, sd });
 
+/** @type {(cx: number, cy: number, r: number) => Shape} */
 function circle(cx, cy, r) {
   return shape([cx - r, cy - r, cx + r, cy + r], (x, y) => Math.hypot(x - cx, y - cy) - r);
 }
 
-function ellipse(cx, cy, rx, ry, angle = 0) {
+/** @type {(cx: number, cy: number, rx: number, ry: number, angle?: number) => Shape} */
+export function ellipse(cx, cy, rx, ry, angle = 0) {
   const cos = Math.cos(angle);
   const sin = Math.sin(angle);
   const ex = Math.hypot(rx * cos, ry * sin);
@@ -98,7 +164,8 @@ function ellipse(cx, cy, rx, ry, angle = 0) {
   });
 }
 
-function rect(x, y, w, h, radius = 0) {
+/** @type {(x: number, y: number, w: number, h: number, radius?: number) => Shape} */
+export function rect(x, y, w, h, radius = 0) {
   const cx = x + w / 2;
   const cy = y + h / 2;
   const r = Math.min(radius, w / 2, h / 2);
@@ -109,6 +176,7 @@ function rect(x, y, w, h, radius = 0) {
   });
 }
 
+/** @type {(px: number, py: number, ax: number, ay: number, bx: number, by: number) => number} */
 function segmentDistance(px, py, ax, ay, bx, by) {
   const dx = bx - ax;
   const dy = by - ay;
@@ -117,24 +185,29 @@ function segmentDistance(px, py, ax, ay, bx, by) {
   return Math.hypot(px - ax - dx * t, py - ay - dy * t);
 }
 
+/** @type {(points: readonly Point[], pad?: number) => Box} */
 function boxOf(points, pad = 0) {
   const xs = points.map((p) => p[0]);
   const ys = points.map((p) => p[1]);
   return [Math.min(...xs) - pad, Math.min(...ys) - pad, Math.max(...xs) + pad, Math.max(...ys) + pad];
 }
 
-/** A stroke of the given width through the points, with round caps and joins. */
+/**
+ * A stroke of the given width through the points, with round caps and joins.
+ * @type {(points: readonly Point[], width: number) => Shape}
+ */
 function polyline(points, width) {
   return shape(boxOf(points, width / 2), (x, y) => {
     let d = Infinity;
     for (let i = 1; i < points.length; i++) {
-      const [a, b] = [points[i - 1], points[i]];
+      const [a, b] = [at(points, i - 1), at(points, i)];
       d = Math.min(d, segmentDistance(x, y, a[0], a[1], b[0], b[1]));
     }
     return d - width / 2;
   });
 }
 
+/** @type {(x1: number, y1: number, x2: number, y2: number, width: number) => Shape} */
 const line = (x1, y1, x2, y2, width) =>
   polyline(
     [
@@ -144,7 +217,10 @@ const line = (x1, y1, x2, y2, width) =>
     width,
   );
 
-/** A round-ended limb whose radius goes from r1 to r2. */
+/**
+ * A round-ended limb whose radius goes from r1 to r2.
+ * @type {(x1: number, y1: number, r1: number, x2: number, y2: number, r2: number) => Shape}
+ */
 function taper(x1, y1, r1, x2, y2, r2) {
   const dx = x2 - x1;
   const dy = y2 - y1;
@@ -156,13 +232,14 @@ function taper(x1, y1, r1, x2, y2, r2) {
   });
 }
 
+/** @type {(points: readonly Point[]) => Shape} */
 function polygon(points) {
   return shape(boxOf(points), (x, y) => {
     let d = Infinity;
     let inside = false;
     for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-      const [xi, yi] = points[i];
-      const [xj, yj] = points[j];
+      const [xi, yi] = at(points, i);
+      const [xj, yj] = at(points, j);
       d = Math.min(d, segmentDistance(x, y, xi, yi, xj, yj));
       if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
     }
@@ -170,42 +247,53 @@ function polygon(points) {
   });
 }
 
-/** A Catmull-Rom curve through the points, `steps` segments between each pair. */
+/**
+ * A Catmull-Rom curve through the points, `steps` segments between each pair.
+ * @param {readonly Point[]} points
+ * @param {number} steps
+ */
 function smoothPath(points, steps) {
+  /** @type {Point[]} */
   const out = [];
   for (let i = 0; i < points.length - 1; i++) {
     const [p0, p1, p2, p3] = [
-      points[Math.max(i - 1, 0)],
-      points[i],
-      points[i + 1],
-      points[Math.min(i + 2, points.length - 1)],
+      at(points, Math.max(i - 1, 0)),
+      at(points, i),
+      at(points, i + 1),
+      at(points, Math.min(i + 2, points.length - 1)),
     ];
     for (let k = 0; k < steps; k++) {
       const t = k / steps;
-      const at = (j) =>
+      /** @type {(j: 0 | 1) => number} */
+      const along = (j) =>
         0.5 *
         (2 * p1[j] +
           (p2[j] - p0[j]) * t +
           (2 * p0[j] - 5 * p1[j] + 4 * p2[j] - p3[j]) * t * t +
           (3 * p1[j] - p0[j] - 3 * p2[j] + p3[j]) * t * t * t);
-      out.push([at(0), at(1)]);
+      out.push([along(0), along(1)]);
     }
   }
-  out.push(points[points.length - 1]);
+  out.push(at(points, points.length - 1));
   return out;
 }
 
-/** The shape turned by `angle` radians around (cx, cy). */
+/**
+ * The shape turned by `angle` radians around (cx, cy).
+ * @type {(s: Shape, cx: number, cy: number, angle: number) => Shape}
+ */
 function rotate(s, cx, cy, angle) {
   const cos = Math.cos(angle);
   const sin = Math.sin(angle);
   const [x0, y0, x1, y1] = s.box;
-  const corners = [
+  /** @type {Point[]} */
+  const square = [
     [x0, y0],
     [x1, y0],
     [x1, y1],
     [x0, y1],
-  ].map(([x, y]) => [cx + (x - cx) * cos - (y - cy) * sin, cy + (x - cx) * sin + (y - cy) * cos]);
+  ];
+  const corners = square.map(([x, y]) => rotatePoint(x, y, cx, cy, angle));
   return shape(boxOf(corners), (x, y) => {
     const dx = x - cx;
     const dy = y - cy;
@@ -213,7 +301,9 @@ function rotate(s, cx, cy, angle) {
   });
 }
 
+/** @type {(a: Shape, b: Shape) => Shape} */
 function intersect(a, b) {
+  /** @type {Box} */
   const box = [
     Math.max(a.box[0], b.box[0]),
     Math.max(a.box[1], b.box[1]),
@@ -223,9 +313,12 @@ function intersect(a, b) {
   return shape(box, (x, y) => Math.max(a.sd(x, y), b.sd(x, y)));
 }
 
+/** @type {(a: Shape, b: Shape) => Shape} */
 const subtract = (a, b) => shape(a.box, (x, y) => Math.max(a.sd(x, y), -b.sd(x, y)));
 
+/** @type {(...shapes: Shape[]) => Shape} */
 function union(...shapes) {
+  /** @type {Box} */
   const box = [Infinity, Infinity, -Infinity, -Infinity];
   for (const s of shapes) {
     box[0] = Math.min(box[0], s.box[0]);
@@ -236,7 +329,10 @@ function union(...shapes) {
   return shape(box, (x, y) => Math.min(...shapes.map((s) => s.sd(x, y))));
 }
 
-/** The rim of a shape as a band `width` pixels wide. */
+/**
+ * The rim of a shape as a band `width` pixels wide.
+ * @type {(s: Shape, width: number) => Shape}
+ */
 function outline(s, width) {
   const [x0, y0, x1, y1] = s.box;
   const p = width / 2;
@@ -246,29 +342,36 @@ function outline(s, width) {
 // ---------------------------------------------------------------------------------------------
 // Paints: a colour, or a function (x, y) -> colour.
 
+/** @type {(stops: readonly Stop[], t: number) => RGB} */
 function sampleStops(stops, t) {
-  if (t <= stops[0][0]) return stops[0][1];
+  const first = at(stops, 0);
+  if (t <= first[0]) return first[1];
   for (let i = 1; i < stops.length; i++) {
-    const [t1, c1] = stops[i];
+    const [t1, c1] = at(stops, i);
     if (t <= t1) {
-      const [t0, c0] = stops[i - 1];
+      const [t0, c0] = at(stops, i - 1);
       const u = (t - t0) / (t1 - t0 || 1);
       return [lerp(c0[0], c1[0], u), lerp(c0[1], c1[1], u), lerp(c0[2], c1[2], u)];
     }
   }
-  return stops[stops.length - 1][1];
+  return at(stops, stops.length - 1)[1];
 }
 
-/** Stops as [[t, colour], ...] or as evenly spaced colours. */
+/** @type {(s: Colour | [number, Colour]) => s is [number, Colour]} */
+const isPlacedColour = (s) =>
+  Array.isArray(s) && typeof s[0] === 'number' && s.length === 2 && typeof s[1] !== 'number';
+
+/**
+ * Stops as [[t, colour], ...] or as evenly spaced colours.
+ * @param {Stops} stops
+ * @returns {Stop[]}
+ */
 function normaliseStops(stops) {
-  return stops.map((s, i) =>
-    Array.isArray(s) && typeof s[0] === 'number' && s.length === 2 && typeof s[1] !== 'number'
-      ? [s[0], col(s[1])]
-      : [i / (stops.length - 1), col(s)],
-  );
+  return stops.map((s, i) => (isPlacedColour(s) ? [s[0], col(s[1])] : [i / (stops.length - 1), col(s)]));
 }
 
-function linear(x0, y0, x1, y1, stops) {
+/** @type {(x0: number, y0: number, x1: number, y1: number, stops: Stops) => PaintFunction} */
+export function linear(x0, y0, x1, y1, stops) {
   const s = normaliseStops(stops);
   const dx = x1 - x0;
   const dy = y1 - y0;
@@ -276,17 +379,22 @@ function linear(x0, y0, x1, y1, stops) {
   return (x, y) => sampleStops(s, ((x - x0) * dx + (y - y0) * dy) / len2);
 }
 
+/** @type {(cx: number, cy: number, rx: number, ry: number, stops: Stops) => PaintFunction} */
 function radial(cx, cy, rx, ry, stops) {
   const s = normaliseStops(stops);
   return (x, y) => sampleStops(s, Math.hypot((x - cx) / rx, (y - cy) / ry));
 }
 
+/** @type {(v: Vector) => Vector} */
 const normalize = ([x, y, z]) => {
   const l = Math.hypot(x, y, z);
   return [x / l, y / l, z / l];
 };
 
-/** Diffuse light on a sphere as a grey multiplier; `light` points from the surface to the light (y down, z to the viewer). */
+/**
+ * Diffuse light on a sphere as a grey multiplier; `light` points from the surface to the light (y down, z to the viewer).
+ * @type {(cx: number, cy: number, r: number, light: Vector, ambient?: number, bounce?: number) => PaintFunction}
+ */
 function sphereDiffuse(cx, cy, r, light, ambient = 0.22, bounce = 0) {
   const L = normalize(light);
   return (x, y) => {
@@ -299,9 +407,13 @@ function sphereDiffuse(cx, cy, r, light, ambient = 0.22, bounce = 0) {
   };
 }
 
-/** Specular highlight on a sphere, for additive blending. */
+/**
+ * Specular highlight on a sphere, for additive blending.
+ * @type {(cx: number, cy: number, r: number, light: Vector, power: number, color: Colour) => PaintFunction}
+ */
 function sphereSpecular(cx, cy, r, light, power, color) {
-  const H = normalize(normalize(light).map((v, i) => v + (i === 2 ? 1 : 0)));
+  const [lx, ly, lz] = normalize(light);
+  const H = normalize([lx, ly, lz + 1]);
   const c = col(color);
   return (x, y) => {
     const nx = (x - cx) / r;
@@ -312,7 +424,13 @@ function sphereSpecular(cx, cy, r, light, power, color) {
   };
 }
 
-/** Shading across a cylinder seen side-on, between x0 and x1, as a colour. */
+/**
+ * Shading across a cylinder seen side-on, between x0 and x1, as a colour.
+ * @param {number} x0
+ * @param {number} x1
+ * @param {Colour} color
+ * @returns {(x: number) => RGB}
+ */
 function cylinder(x0, x1, color, { light = 0.35, ambient = 0.35, shine = 0.5 } = {}) {
   const c = col(color);
   return (x) => {
@@ -328,6 +446,7 @@ function cylinder(x0, x1, color, { light = 0.35, ambient = 0.35, shine = 0.5 } =
 // ---------------------------------------------------------------------------------------------
 // Canvas: floating-point RGB with anti-aliased shape fills and additive glows.
 
+/** @type {Record<'normal' | 'add' | 'multiply' | 'screen', (d: number, c: number, a: number) => number>} */
 const BLEND = {
   normal: (d, c, a) => d + (c - d) * a,
   add: (d, c, a) => d + c * a,
@@ -336,14 +455,23 @@ const BLEND = {
 };
 const SUPERSAMPLE = 4;
 
-class Canvas {
+export class Canvas {
+  /**
+   * @param {number} width
+   * @param {number} height
+   */
   constructor(width, height) {
     this.w = width;
     this.h = height;
     this.px = new Float32Array(width * height * 3);
   }
 
-  /** Fills a shape. Edges are supersampled, or ramped over `feather` pixels for soft edges. */
+  /**
+   * Fills a shape. Edges are supersampled, or ramped over `feather` pixels for soft edges.
+   * @param {Shape} s
+   * @param {Paint} paint
+   * @param {DrawOptions} [options]
+   */
   draw(s, paint, { alpha = 1, feather = 0, blend = 'normal' } = {}) {
     const soft = feather >= 1;
     const reach = soft ? feather / 2 : 1;
@@ -364,15 +492,17 @@ class Canvas {
         else if (d > -1) cover = this.coverage(s, px, py);
         const a = cover * alpha;
         if (a <= 0) continue;
-        const c = constant ?? paint(px, py);
+        // Without a constant colour, the paint is a function.
+        const c = constant ?? /** @type {PaintFunction} */ (paint)(px, py);
         const i = (y * this.w + x) * 3;
-        this.px[i] = op(this.px[i], c[0], a);
-        this.px[i + 1] = op(this.px[i + 1], c[1], a);
-        this.px[i + 2] = op(this.px[i + 2], c[2], a);
+        this.px[i] = op(at(this.px, i), c[0], a);
+        this.px[i + 1] = op(at(this.px, i + 1), c[1], a);
+        this.px[i + 2] = op(at(this.px, i + 2), c[2], a);
       }
     }
   }
 
+  /** @type {(s: Shape, px: number, py: number) => number} */
   coverage(s, px, py) {
     let inside = 0;
     for (let j = 0; j < SUPERSAMPLE; j++) {
@@ -383,12 +513,19 @@ class Canvas {
     return inside / (SUPERSAMPLE * SUPERSAMPLE);
   }
 
-  /** Paints the whole canvas. */
+  /**
+   * Paints the whole canvas.
+   * @param {Paint} paint
+   * @param {DrawOptions} [options]
+   */
   fill(paint, options) {
     this.draw(rect(0, 0, this.w, this.h), paint, options);
   }
 
-  /** Adds a soft light: full strength in the middle, fading smoothly over a few radii. */
+  /**
+   * Adds a soft light: full strength in the middle, fading smoothly over a few radii.
+   * @type {(cx: number, cy: number, radius: number, color: Colour, strength?: number, squash?: number) => void}
+   */
   glow(cx, cy, radius, color, strength = 1, squash = 1) {
     const c = col(color);
     const floor = 0.003;
@@ -405,33 +542,39 @@ class Canvas {
         const g = strength / (1 + dx * dx + dy * dy) ** 1.5 - floor;
         if (g <= 0) continue;
         const i = (y * this.w + x) * 3;
-        this.px[i] += c[0] * g;
-        this.px[i + 1] += c[1] * g;
-        this.px[i + 2] += c[2] * g;
+        this.px[i] = at(this.px, i) + c[0] * g;
+        this.px[i + 1] = at(this.px, i + 1) + c[1] * g;
+        this.px[i + 2] = at(this.px, i + 2) + c[2] * g;
       }
     }
   }
 
-  /** Adds a full-width band of light centred on row `cy`, like haze along a horizon. */
+  /**
+   * Adds a full-width band of light centred on row `cy`, like haze along a horizon.
+   * @type {(cy: number, height: number, color: Colour, strength?: number) => void}
+   */
   haze(cy, height, color, strength = 1) {
     const c = col(color);
     for (let y = 0; y < this.h; y++) {
       const q = (y + 0.5 - cy) / height;
       const g = strength / (1 + q * q) ** 1.5;
       for (let i = y * this.w * 3; i < (y + 1) * this.w * 3; i += 3) {
-        this.px[i] += c[0] * g;
-        this.px[i + 1] += c[1] * g;
-        this.px[i + 2] += c[2] * g;
+        this.px[i] = at(this.px, i) + c[0] * g;
+        this.px[i + 1] = at(this.px, i + 1) + c[1] * g;
+        this.px[i + 2] = at(this.px, i + 2) + c[2] * g;
       }
     }
   }
 
-  /** Rewrites every pixel through fn([r, g, b], x, y) -> [r, g, b]. */
+  /**
+   * Rewrites every pixel through fn([r, g, b], x, y) -> [r, g, b].
+   * @param {(rgb: RGB, x: number, y: number) => RGB} fn
+   */
   map(fn) {
     for (let y = 0; y < this.h; y++) {
       for (let x = 0; x < this.w; x++) {
         const i = (y * this.w + x) * 3;
-        const out = fn([this.px[i], this.px[i + 1], this.px[i + 2]], x + 0.5, y + 0.5);
+        const out = fn([at(this.px, i), at(this.px, i + 1), at(this.px, i + 2)], x + 0.5, y + 0.5);
         this.px.set(out, i);
       }
     }
@@ -450,10 +593,10 @@ class Canvas {
       for (let x = 0; x < this.w; x++, row += 3) {
         let keep = x > 0;
         for (let k = 0; k < 3; k++) {
-          exact[k] = clamp(this.px[row + k]) * 255;
-          if (keep && Math.abs(exact[k] - bytes[row + k - 3]) > 1) keep = false;
+          exact[k] = clamp(at(this.px, row + k)) * 255;
+          if (keep && Math.abs(at(exact, k) - at(bytes, row + k - 3)) > 1) keep = false;
         }
-        for (let k = 0; k < 3; k++) bytes[row + k] = keep ? bytes[row + k - 3] : Math.round(exact[k]);
+        for (let k = 0; k < 3; k++) bytes[row + k] = keep ? at(bytes, row + k - 3) : Math.round(at(exact, k));
       }
     }
     return bytes;
@@ -463,13 +606,18 @@ class Canvas {
 // ---------------------------------------------------------------------------------------------
 // Shared scenery
 
-/** Soft, slightly filmic finish: darker edges (mostly top and bottom), highlight roll-off, lifted blacks. */
+/**
+ * Soft, slightly filmic finish: darker edges (mostly top and bottom), highlight roll-off, lifted blacks.
+ * @param {Canvas} c
+ * @param {{ vignette?: number, lift?: number, warmth?: number, cx?: number, cy?: number }} [options]
+ */
 function finish(c, { vignette = 0.3, lift = 0.015, warmth = 0, cx = 0.5, cy = 0.5 } = {}) {
   c.map(([r, g, b], x, y) => {
     const dx = (x - c.w * cx) / (c.w / 2);
     const dy = (y - c.h * cy) / (c.h / 2);
     const d = Math.hypot(dx * 0.2, dy) / Math.hypot(0.2, 1);
     const v = 1 - vignette * smooth(0.3, 1.1, d);
+    /** @param {number} u */
     const tone = (u) => {
       const t = u * v;
       const rolled = t < 0.8 ? t : 0.8 + (0.2 * (t - 0.8)) / (0.2 + (t - 0.8));
@@ -479,37 +627,57 @@ function finish(c, { vignette = 0.3, lift = 0.015, warmth = 0, cx = 0.5, cy = 0.
   });
 }
 
-/** A pinhole camera over flat ground: X right, Y up, Z away from the camera, in metres. */
+/**
+ * A pinhole camera over flat ground: X right, Y up, Z away from the camera, in metres.
+ * @param {Canvas} c
+ * @param {{ horizon: number, focal: number, height: number, centerX?: number }} options
+ */
 function camera(c, { horizon, focal, height, centerX = c.w / 2 }) {
   const hy = c.h * horizon;
   const f = c.w * focal;
   return {
     hy,
     f,
+    /** @type {(X: number, Y: number, Z: number) => Point} */
     at: (X, Y, Z) => [centerX + (f * X) / Z, hy + (f * (height - Y)) / Z],
+    /** @type {(Z: number) => number} */
     scale: (Z) => f / Z,
   };
 }
 
-/** Grass from `top` down, with mown stripes across the view, `stripe` metres wide. */
+/**
+ * Grass from `top` down, with mown stripes across the view, `stripe` metres wide.
+ * @param {Canvas} c
+ * @param {Camera} cam
+ * @param {{ near: Colour, far: Colour, stripe?: number, stripes?: number, top?: number }} options
+ */
 function grass(c, cam, { near, far, stripe = 3, stripes = 0.07, top = cam.hy }) {
   c.draw(rect(0, top, c.w, c.h - top), linear(0, top, 0, c.h, [far, near]));
   for (let z = 0.5 + stripe; z < 400; z += stripe * 2) {
-    const band = [
+    /** @type {Point[]} */
+    const ground = [
       [-400, z],
       [400, z],
       [400, z + stripe],
       [-400, z + stripe],
-    ].map(([x, d]) => cam.at(x, 0, d));
+    ];
+    const band = ground.map(([x, d]) => cam.at(x, 0, d));
     c.draw(polygon(band), '#ffffff', { alpha: stripes, blend: 'screen' });
   }
 }
 
-/** Dark band of stands above the horizon: tiers, aisles, a few lit dots for the crowd, a roof line. */
+/**
+ * Dark band of stands above the horizon: tiers, aisles, a few lit dots for the crowd, a roof line.
+ * @param {Canvas} c
+ * @param {Rng} rng
+ * @param {{ top: number, bottom: number, color: Colour, tiers?: number, dots?: number, dotColors?: Colour[], roof?: Colour | null, aisles?: number }} options
+ */
 function stands(c, rng, { top, bottom, color, tiers = 4, dots = 0, dotColors = ['#ffffff'], roof = null, aisles = 0 }) {
   const wave = valueNoise(rng, c.w / 2);
   const bowl = rng.range(0.1, 0.25);
+  /** @param {number} x */
   const edge = (x) => top + (bowl * ((x / c.w - 0.5) * 2) ** 2 + (wave(x, 3) - 0.5) * 0.08) * (bottom - top);
+  /** @type {Point[]} */
   const pts = [[0, bottom + 2]];
   for (let x = 0; x <= c.w; x += c.w / 24) pts.push([x, edge(x)]);
   pts.push([c.w, bottom + 2]);
@@ -529,12 +697,17 @@ function stands(c, rng, { top, bottom, color, tiers = 4, dots = 0, dotColors = [
     c.draw(circle(x, y, rng.range(1.2, 2.2)), rng.pick(dotColors), { alpha: rng.range(0.25, 0.6) });
   }
   if (roof) {
-    const rp = pts.slice(1, -1).map(([x, y]) => [x, y - (bottom - top) * 0.15]);
+    const rp = pts.slice(1, -1).map(([x, y]) => /** @type {Point} */ ([x, y - (bottom - top) * 0.15]));
     c.draw(polyline(rp, Math.max(2, (bottom - top) * 0.1)), roof);
   }
 }
 
-/** Out-of-focus disks of light, overlapping like a lens renders distant lamps. */
+/**
+ * Out-of-focus disks of light, overlapping like a lens renders distant lamps.
+ * @param {Canvas} c
+ * @param {Rng} rng
+ * @param {{ count: number, colors: readonly Colour[], rMin: number, rMax: number, area?: Box, alpha?: [number, number], blend?: DrawOptions['blend'] }} options
+ */
 function bokeh(c, rng, { count, colors, rMin, rMax, area = [0, 0, 1, 1], alpha = [0.2, 0.55], blend = 'screen' }) {
   for (let i = 0; i < count; i++) {
     const x = c.w * rng.range(area[0], area[2]);
@@ -546,7 +719,10 @@ function bokeh(c, rng, { count, colors, rMin, rMax, area = [0, 0, 1, 1], alpha =
   }
 }
 
-/** Stars as tiny dim points (only a few, so they cost little). */
+/**
+ * Stars as tiny dim points (only a few, so they cost little).
+ * @type {(c: Canvas, rng: Rng, count: number, bottom: number) => void}
+ */
 function stars(c, rng, count, bottom) {
   for (let i = 0; i < count; i++) {
     c.draw(circle(rng.range(0, c.w), rng.range(0, bottom), rng.range(0.5, 1)), '#dfe6ff', {
@@ -555,7 +731,15 @@ function stars(c, rng, count, bottom) {
   }
 }
 
-/** A floodlight: a lattice mast with a lamp head and a large soft glare. */
+/**
+ * A floodlight: a lattice mast with a lamp head and a large soft glare.
+ * @param {Canvas} c
+ * @param {number} x
+ * @param {number} baseY
+ * @param {number} topY
+ * @param {number} size
+ * @param {{ glow?: Colour, strength?: number, mast?: Colour, tilt?: number }} [options]
+ */
 function floodlight(c, x, baseY, topY, size, { glow = '#fff4dc', strength = 1.2, mast = '#1a1d26', tilt = 0 } = {}) {
   const headW = size;
   const headH = size * 0.6;
@@ -584,7 +768,14 @@ function floodlight(c, x, baseY, topY, size, { glow = '#fff4dc', strength = 1.2,
   c.glow(x, topY - headH / 2, size * 3, glow, 0.1);
 }
 
-/** A low sun: bright disc, compact glare and a band of haze along its height. */
+/**
+ * A low sun: bright disc, compact glare and a band of haze along its height.
+ * @param {Canvas} c
+ * @param {number} x
+ * @param {number} y
+ * @param {number} r
+ * @param {{ color?: Colour, halo?: Colour, haze?: number }} [options]
+ */
 function sun(c, x, y, r, { color = '#fff1c4', halo = '#ffb56b', haze = 0.25 } = {}) {
   c.haze(y, c.h * 0.07, halo, haze);
   c.glow(x, y, r * 4, halo, 0.12);
@@ -592,26 +783,35 @@ function sun(c, x, y, r, { color = '#fff1c4', halo = '#ffb56b', haze = 0.25 } = 
   c.draw(circle(x, y, r), [1.2, 1.15, 1.05], { feather: 2, blend: 'add' });
 }
 
+/** @type {(x: number, y: number, cx: number, cy: number, angle: number) => Point} */
 function rotatePoint(x, y, cx, cy, angle) {
   const cos = Math.cos(angle);
   const sin = Math.sin(angle);
   return [cx + (x - cx) * cos - (y - cy) * sin, cy + (x - cx) * sin + (y - cy) * cos];
 }
 
+/** @typedef {'bat' | 'stand' | 'bowl' | 'keep' | 'run'} Pose */
+/** @typedef {[x: number, z: number, pose: Pose, mirror?: boolean]} Placed a player at (x, z) metres */
+
 /**
  * An anonymous player silhouette, feet at (x, y), `h` pixels tall, facing left (or right when
  * mirrored). Poses: 'bat' (batting stance), 'stand', 'bowl', 'keep' (crouching keeper), 'run'.
+ * @type {(x: number, y: number, h: number, pose?: Pose, mirror?: boolean) => Shape}
  */
 function player(x, y, h, pose = 'stand', mirror = false) {
+  /** @type {(u: number, v: number) => Point} */
   const P = (u, v) => [x + (mirror ? -u : u) * h, y + v * h];
+  /** @type {(a: Point, b: Point, r1: number, r2?: number) => Shape} */
   const limb = (a, b, r1, r2 = r1) => {
     const [p, q] = [P(...a), P(...b)];
     return taper(p[0], p[1], r1 * h, q[0], q[1], r2 * h);
   };
+  /** @type {(u: number, v: number) => Shape} */
   const head = (u, v) => {
     const [hx, hy] = P(u, v);
     return circle(hx, hy, 0.062 * h);
   };
+  /** @type {Shape[]} */
   const parts = [];
   if (pose === 'bat') {
     // Side-on stance with the bat lifted behind, hands by the back hip.
@@ -656,14 +856,34 @@ function player(x, y, h, pose = 'stand', mirror = false) {
   return union(...parts);
 }
 
-/** A silhouette with a thin rim of light on the side facing `lightDx`. */
+/**
+ * A silhouette with a thin rim of light on the side facing `lightDx`.
+ * @type {(c: Canvas, make: (dx: number) => Shape, color: Colour, rim: Colour, lightDx: number, rimAlpha?: number) => void}
+ */
 function rimLit(c, make, color, rim, lightDx, rimAlpha = 0.9) {
   c.draw(make(lightDx), rim, { alpha: rimAlpha });
   c.draw(make(0), color);
 }
 
-/** A cricket ball: sphere shading, a seam along a tilted great circle with two rows of stitches. */
-function cricketBall(
+/**
+ * A cricket ball: sphere shading, a seam along a tilted great circle with two rows of stitches.
+ * @typedef {object} BallLook
+ * @property {Colour} [leather]
+ * @property {Colour} [stitch]
+ * @property {Colour | null} [groove] the seam's colour (darker leather when none)
+ * @property {number} [stitches]
+ * @property {Vector} [axis] the seam's axis (y down, z to the viewer)
+ * @property {Vector} [light] towards the light
+ * @property {Colour} [shine]
+ * @property {number} [ambient]
+ * @property {Rng} rng
+ * @param {Canvas} c
+ * @param {number} cx
+ * @param {number} cy
+ * @param {number} r
+ * @param {BallLook} look
+ */
+export function cricketBall(
   c,
   cx,
   cy,
@@ -692,16 +912,24 @@ function cricketBall(
     { blend: 'multiply' },
   );
   const n = normalize(axis);
+  /** @type {Vector} */
   const ref = Math.abs(n[1]) < 0.9 ? [0, 1, 0] : [1, 0, 0];
   const u = normalize([n[1] * ref[2] - n[2] * ref[1], n[2] * ref[0] - n[0] * ref[2], n[0] * ref[1] - n[1] * ref[0]]);
+  /** @type {Vector} */
   const v = [n[1] * u[2] - n[2] * u[1], n[2] * u[0] - n[0] * u[2], n[0] * u[1] - n[1] * u[0]];
+  /** @type {(t: number, lat: number) => Vector} */
   const onSphere = (t, lat) => {
     const cl = Math.cos(lat);
     const sl = Math.sin(lat);
-    return [0, 1, 2].map((k) => cl * (Math.cos(t) * u[k] + Math.sin(t) * v[k]) + sl * n[k]);
+    /** @param {0 | 1 | 2} k */
+    const along = (k) => cl * (Math.cos(t) * u[k] + Math.sin(t) * v[k]) + sl * n[k];
+    return [along(0), along(1), along(2)];
   };
+  /** @type {(p: Vector) => Point} */
   const screen = (p) => [cx + p[0] * r, cy + p[1] * r];
+  /** @type {Point[][]} */
   const runs = [];
+  /** @type {Point[]} */
   let run = [];
   for (let i = 0; i <= 360; i++) {
     const p = onSphere((i / 360) * TAU, 0);
@@ -732,11 +960,18 @@ function cricketBall(
   c.draw(ball, sphereSpecular(cx, cy, r, light, 6, shine), { blend: 'add', alpha: 0.08 });
 }
 
-/** Three stumps with two bails, stood on the ground at depth z, seen by `cam`. */
+/**
+ * Three stumps with two bails, stood on the ground at depth z, seen by `cam`.
+ * @param {Canvas} c
+ * @param {Camera} cam
+ * @param {{ x?: number, z: number, color?: Colour, bails?: boolean, shadow?: [number, number] | null, flying?: number, rng: Rng }} options
+ *   `shadow`: where a stump's shadow falls, in stump heights across and away; `flying`: how high the bails fly
+ */
 function wicket(c, cam, { x = 0, z, color = '#efe6cf', bails = true, shadow = null, flying = 0, rng }) {
   const gap = 0.114;
   const height = 0.71;
   const radius = 0.019;
+  /** @type {[x: number, y: number, halfWidth: number][]} */
   const tops = [];
   if (shadow) {
     for (let k = -1; k <= 1; k++) {
@@ -755,8 +990,8 @@ function wicket(c, cam, { x = 0, z, color = '#efe6cf', bails = true, shadow = nu
   if (!bails) return;
   const bw = cam.scale(z) * 0.012;
   for (let k = 0; k < 2; k++) {
-    const [ax, ay] = [tops[k][0], tops[k][1]];
-    const [bx, by] = [tops[k + 1][0], tops[k + 1][1]];
+    const [ax, ay, aw] = at(tops, k);
+    const [bx, by] = at(tops, k + 1);
     if (flying) {
       const lift = cam.scale(z) * flying * (0.25 + 0.2 * k);
       const mx = (ax + bx) / 2 + (k ? 1 : -1) * lift * 0.6;
@@ -768,23 +1003,30 @@ function wicket(c, cam, { x = 0, z, color = '#efe6cf', bails = true, shadow = nu
         cylinder(mx - half, mx + half, color),
       );
     } else {
-      c.draw(rect(ax - tops[k][2] * 0.6, ay - bw * 1.4, bx - ax + tops[k][2] * 1.2, bw * 2, bw), color);
+      c.draw(rect(ax - aw * 0.6, ay - bw * 1.4, bx - ax + aw * 1.2, bw * 2, bw), color);
       c.draw(rect(ax, ay - bw * 1.4, bx - ax, bw * 0.6), '#ffffff', { alpha: 0.5 });
     }
   }
 }
 
-/** Pitch strip and crease markings on the ground, from depth z0 to z1 (both ends' creases when in view). */
+/**
+ * Pitch strip and crease markings on the ground, from depth z0 to z1 (both ends' creases when in view).
+ * @param {Canvas} c
+ * @param {Camera} cam
+ * @param {{ z0: number, z1: number, color?: Colour, worn?: Colour, creaseAt?: number[], x?: number, rng: Rng }} options
+ */
 function pitchStrip(c, cam, { z0, z1, color = '#c8ab78', worn = '#a88d60', creaseAt = [], x = 0, rng }) {
   const half = 1.52;
-  const quad = [
+  /** @type {Point[]} */
+  const ground = [
     [x - half, z0],
     [x + half, z0],
     [x + half, z1],
     [x - half, z1],
-  ].map(([px, pz]) => cam.at(px, 0, pz));
-  const [, yNear] = quad[0];
-  const [, yFar] = quad[2];
+  ];
+  const quad = ground.map(([px, pz]) => cam.at(px, 0, pz));
+  const [, yNear] = at(quad, 0);
+  const [, yFar] = at(quad, 2);
   const wear = valueNoise(rng, 30);
   c.draw(polygon(quad), (px, py) => {
     const t = clamp((py - yFar) / (yNear - yFar || 1));
@@ -793,6 +1035,7 @@ function pitchStrip(c, cam, { z0, z1, color = '#c8ab78', worn = '#a88d60', creas
   const lw = 0.05;
   for (const zc of creaseAt) {
     const popping = zc - 1.22;
+    /** @type {(x1: number, z1a: number, x2: number, z2: number) => void} */
     const lineAt = (x1, z1a, x2, z2) => {
       const [ax, ay] = cam.at(x1, 0, z1a);
       const [bx, by] = cam.at(x2, 0, z2);
@@ -810,6 +1053,7 @@ function pitchStrip(c, cam, { z0, z1, color = '#c8ab78', worn = '#a88d60', creas
 // ---------------------------------------------------------------------------------------------
 // Scenes: one function per kind of picture, drawing onto a canvas with the photo's parameters.
 
+/** @satisfies {Record<string, Stops>} */
 const SKIES = {
   dusk: [
     [0, '#1c2550'],
@@ -852,6 +1096,7 @@ const SKIES = {
   ],
 };
 
+/** @satisfies {Record<string, [far: Colour, near: Colour]>} */
 const GRASS = {
   day: ['#3d7a2e', '#6aa84a'],
   dusk: ['#24462c', '#4a7a3a'],
@@ -860,6 +1105,14 @@ const GRASS = {
   storm: ['#27462a', '#3f6a37'],
 };
 
+/** @typedef {keyof typeof SKIES} Sky */
+/** @typedef {keyof typeof GRASS} Turf */
+
+/**
+ * @param {Canvas} c
+ * @param {{ sky: Sky, grass: Turf, horizon?: number, standColor?: Colour, towers?: number[], players?: number }} p
+ * @param {Rng} rng
+ */
 function stadiumAtDusk(c, p, rng) {
   const cam = camera(c, { horizon: p.horizon ?? 0.5, focal: 0.9, height: 6 });
   c.draw(rect(0, 0, c.w, cam.hy + 2), linear(0, 0, 0, cam.hy, SKIES[p.sky]));
@@ -903,7 +1156,13 @@ function stadiumAtDusk(c, p, rng) {
   finish(c, { vignette: 0.4, warmth: p.sky === 'dusk' ? 0.03 : -0.02 });
 }
 
+/**
+ * @param {Canvas} c
+ * @param {{ background: 'grass' | 'dark', axis: Vector, light?: Vector, size?: number, x?: number, y?: number, surface?: Stops }} p
+ * @param {Rng} rng
+ */
 function ballCloseUp(c, p, rng) {
+  /** @type {Stops} */
   const bg =
     p.background === 'grass'
       ? [
@@ -939,6 +1198,11 @@ function ballCloseUp(c, p, rng) {
   finish(c, { vignette: 0.5, warmth: 0.02 });
 }
 
+/**
+ * @param {Canvas} c
+ * @param {{ sky: Sky, grass: Turf, horizon?: number, focal?: number, camHeight?: number, wicketZ?: number, sunX?: number, shadow?: [number, number], flying?: number, ball?: [x: number, y: number, z: number] }} p
+ * @param {Rng} rng
+ */
 function stumpsOnPitch(c, p, rng) {
   const cam = camera(c, { horizon: p.horizon ?? 0.38, focal: p.focal ?? 1.6, height: p.camHeight ?? 0.5 });
   c.draw(rect(0, 0, c.w, cam.hy + 2), linear(0, 0, 0, cam.hy, SKIES[p.sky]));
@@ -976,13 +1240,25 @@ function stumpsOnPitch(c, p, rng) {
   finish(c, { vignette: 0.4, warmth: p.sky === 'golden' ? 0.04 : 0 });
 }
 
-/** A bat: blade with shoulders, handle and a banded grip; toe at (x, y), turned `angle` radians clockwise from upright. */
-function bat(c, x, y, length, angle, { willow = '#e3c28f', edge = '#b48a55', grip = '#1d3f7a' } = {}) {
+/** @typedef {{ willow?: Colour, edge?: Colour, grip?: Colour }} BatColours */
+
+/**
+ * A bat: blade with shoulders, handle and a banded grip; toe at (x, y), turned `angle` radians clockwise from upright.
+ * @param {Canvas} c
+ * @param {number} x
+ * @param {number} y
+ * @param {number} length
+ * @param {number} angle
+ * @param {BatColours} [colours]
+ */
+export function bat(c, x, y, length, angle, { willow = '#e3c28f', edge = '#b48a55', grip = '#1d3f7a' } = {}) {
   const bw = length * 0.125;
   const bladeL = length * 0.68;
   const handleL = length * 0.32;
   const top = y - bladeL;
+  /** @type {(s: Shape, paint: Paint, o?: DrawOptions) => void} */
   const draw = (s, paint, o) => c.draw(rotate(s, x, y, angle), paint, o);
+  /** @type {PaintFunction} */
   const grain = (px, py) => {
     const [lx] = rotatePoint(px, py, x, y, -angle);
     const u = (lx - (x - bw / 2)) / bw;
@@ -1011,6 +1287,11 @@ function bat(c, x, y, length, angle, { willow = '#e3c28f', edge = '#b48a55', gri
   draw(rect(x - bw / 2, top + bladeL * 0.55, bw, bladeL * 0.06), '#000000', { alpha: 0.07 });
 }
 
+/**
+ * @param {Canvas} c
+ * @param {{ sky: Sky, grass: Turf, horizon?: number, sun?: Point, lean?: number, batColors?: BatColours, ball?: boolean }} p
+ * @param {Rng} rng
+ */
 function batAndStumps(c, p, rng) {
   const cam = camera(c, { horizon: p.horizon ?? 0.35, focal: 1.5, height: 0.45 });
   c.draw(rect(0, 0, c.w, cam.hy + 2), linear(0, 0, 0, cam.hy, SKIES[p.sky]));
@@ -1028,12 +1309,17 @@ function batAndStumps(c, p, rng) {
   finish(c, { vignette: 0.4, warmth: 0.03 });
 }
 
-/** A line of tree crowns standing on row `y`, up to `height` pixels tall. */
+/**
+ * A line of tree crowns standing on row `y`, up to `height` pixels tall.
+ * @type {(c: Canvas, rng: Rng, y: number, height: number, color: Colour, alpha?: number) => void}
+ */
 function treeLine(c, rng, y, height, color, alpha = 1) {
+  /** @type {[x: number, height: number, radius: number][]} */
   const crowns = [];
   for (let x = -20; x < c.w + 40; x += rng.range(height * 0.5, height * 1.1)) {
     crowns.push([x, rng.range(0.45, 1) * height, rng.range(height * 0.35, height * 0.7)]);
   }
+  /** @type {Point[]} */
   const pts = [[0, y + 2]];
   for (let x = 0; x <= c.w; x += 3) {
     let top = 0;
@@ -1047,6 +1333,11 @@ function treeLine(c, rng, y, height, color, alpha = 1) {
   c.draw(polygon(pts), color, { alpha });
 }
 
+/**
+ * @param {Canvas} c
+ * @param {{ sky: Sky, horizon?: number, sunX?: number, screenX?: number, grassNear?: Colour, grassFar?: Colour, players?: Placed[] }} p
+ * @param {Rng} rng
+ */
 function sunsetOutfield(c, p, rng) {
   const cam = camera(c, { horizon: p.horizon ?? 0.55, focal: 0.8, height: 1.6 });
   c.draw(rect(0, 0, c.w, cam.hy + 2), linear(0, 0, 0, cam.hy, SKIES[p.sky]));
@@ -1079,6 +1370,11 @@ function sunsetOutfield(c, p, rng) {
   finish(c, { vignette: 0.45, warmth: 0.05, cy: 0.55 });
 }
 
+/**
+ * @param {Canvas} c
+ * @param {{ grass: Turf, sky?: 'night', horizon?: number, crowd: Colour[], boards: Colour[], curve?: number, rope?: Colour, ball?: number }} p
+ * @param {Rng} rng
+ */
 function boundaryBoards(c, p, rng) {
   const night = p.sky === 'night';
   const cam = camera(c, { horizon: p.horizon ?? 0.2, focal: 1.1, height: 0.9 });
@@ -1108,7 +1404,7 @@ function boundaryBoards(c, p, rng) {
   const hgt = boardBottom - boardTop;
   for (let i = -1; i * panelW < c.w + panelW; i++) {
     const x = i * panelW - offset;
-    const bg = colors[(i + 8) % colors.length];
+    const bg = at(colors, (i + 8) % colors.length);
     c.draw(rect(x, boardTop, panelW - 2, hgt), linear(0, boardTop, 0, boardBottom, [shade(bg, 1.15), shade(bg, 0.85)]));
     const cx = x + panelW / 2;
     const cy = (boardTop + boardBottom) / 2;
@@ -1180,6 +1476,7 @@ function boundaryBoards(c, p, rng) {
   finish(c, { vignette: 0.35 });
 }
 
+/** @type {Record<string, string>} */
 const SEGMENTS = {
   0: 'abcdef',
   1: 'bc',
@@ -1194,10 +1491,15 @@ const SEGMENTS = {
   '-': 'g',
 };
 
-/** One seven-segment digit, `w` by `h` pixels, its unlit segments faintly visible. */
+/**
+ * One seven-segment digit, `w` by `h` pixels, its unlit segments faintly visible.
+ * @type {(c: Canvas, ch: string, x: number, y: number, w: number, h: number, color: Colour) => void}
+ */
 function digit(c, ch, x, y, w, h, color) {
   const t = w * 0.18;
+  /** @type {(px: number, py: number) => Point} */
   const skew = (px, py) => [px + (y + h - py) * 0.12, py];
+  /** @type {Record<string, [Point, Point]>} */
   const seg = {
     a: [
       [t / 2, 0],
@@ -1235,6 +1537,7 @@ function digit(c, ch, x, y, w, h, color) {
   }
 }
 
+/** @type {(c: Canvas, text: string, x: number, y: number, h: number, color: Colour) => void} */
 function digits(c, text, x, y, h, color) {
   const w = h * 0.5;
   [...text].forEach((ch, i) => {
@@ -1244,6 +1547,11 @@ function digits(c, text, x, y, h, color) {
   c.glow(x + width / 2, y + h / 2, h * 0.9, color, 0.12, 0.6);
 }
 
+/**
+ * @param {Canvas} c
+ * @param {{ rows: string[], width?: number, top?: number, color?: Colour, second?: Colour, dots?: number, crowd?: boolean }} p
+ * @param {Rng} rng
+ */
 function scoreboardAtNight(c, p, rng) {
   c.fill(
     linear(0, 0, 0, c.h, [
@@ -1290,6 +1598,11 @@ function scoreboardAtNight(c, p, rng) {
   finish(c, { vignette: 0.4 });
 }
 
+/**
+ * @param {Canvas} c
+ * @param {{ bg: Stops, colors: Colour[], big?: number, count?: number, rail?: boolean }} p
+ * @param {Rng} rng
+ */
 function crowdBokeh(c, p, rng) {
   c.fill(linear(0, 0, c.w * 0.3, c.h, p.bg));
   bokeh(c, rng, { count: p.big ?? 8, colors: p.colors, rMin: c.w * 0.08, rMax: c.w * 0.16, alpha: [0.12, 0.3] });
@@ -1300,12 +1613,18 @@ function crowdBokeh(c, p, rng) {
   finish(c, { vignette: 0.5 });
 }
 
+/**
+ * @param {Canvas} c
+ * @param {{ bg: Stops, metal?: Stops, plinth?: Stops, profile?: Point[], sparkle?: Colour[] }} p
+ * @param {Rng} rng
+ */
 function trophy(c, p, rng) {
   c.fill(radial(c.w * 0.5, c.h * 0.35, c.w * 0.8, c.h * 0.7, p.bg));
   const cx = c.w / 2;
   const size = Math.min(c.w, c.h * 0.7);
   const baseY = c.h * 0.86;
   const gold = p.metal ?? ['#5a3a0c', '#b9832a', '#ffe6a0', '#c8942f', '#6e4810', '#f4cf78'];
+  /** @type {(x0: number, x1: number) => (x: number) => RGB} */
   const metal = (x0, x1) => {
     const stops = linear(x0, 0, x1, 0, gold);
     return (x) => stops(x, 0);
@@ -1344,11 +1663,11 @@ function trophy(c, p, rng) {
     6,
   );
   const top = baseY - ph;
-  const right = profile.map(([w, hh]) => [cx + w * size, top - hh * size]);
+  const right = profile.map(([w, hh]) => /** @type {Point} */ ([cx + w * size, top - hh * size]));
   const left = profile
     .slice()
     .reverse()
-    .map(([w, hh]) => [cx - w * size, top - hh * size]);
+    .map(([w, hh]) => /** @type {Point} */ ([cx - w * size, top - hh * size]));
   const cupShape = polygon([...right, ...left]);
   const widest = size * 0.23;
   c.draw(cupShape, (x) => metal(cx - widest, cx + widest)(x));
@@ -1385,10 +1704,18 @@ function trophy(c, p, rng) {
   finish(c, { vignette: 0.55, cy: 0.45 });
 }
 
-/** A batting helmet seen from the side, facing left, resting on row `baseY`, `s` pixels across the shell. */
+/**
+ * A batting helmet seen from the side, facing left, resting on row `baseY`, `s` pixels across the shell.
+ * @param {Canvas} c
+ * @param {number} hx
+ * @param {number} baseY
+ * @param {number} s
+ * @param {{ color: Colour, steel?: Colour, accent?: Colour | undefined }} colours
+ */
 function helmet(c, hx, baseY, s, { color, steel = '#c9cdd3', accent }) {
   const hy = baseY - s * 0.72;
   c.draw(ellipse(hx - s * 0.2, baseY, s * 1.15, s * 0.12), '#000000', { alpha: 0.45, feather: s * 0.2 });
+  /** @type {Vector} */
   const light = [-0.5, -0.8, 0.5];
   const dome = intersect(ellipse(hx, hy, s, s * 0.88), rect(hx - s - 2, hy - s, s * 2 + 4, s * 1.22));
   const neck = polygon([
@@ -1434,6 +1761,7 @@ function helmet(c, hx, baseY, s, { color, steel = '#c9cdd3', accent }) {
     shade(color, 0.8),
   );
   const [gx, gy] = [hx - s * 0.35, hy - s * 0.1];
+  /** @type {(r: number, a0: number, a1: number) => Point[]} */
   const arc = (r, a0, a1) =>
     Array.from({ length: 24 }, (_, i) => {
       const a = lerp(a0, a1, i / 23);
@@ -1441,21 +1769,34 @@ function helmet(c, hx, baseY, s, { color, steel = '#c9cdd3', accent }) {
     });
   const bar = s * 0.04;
   const deg = Math.PI / 180;
-  const at = (r, a) => [gx + Math.cos(a * deg) * s * r, gy + Math.sin(a * deg) * s * r];
+  /**
+   * A point of the face guard, `r` shell widths out at `a` degrees.
+   * @type {(r: number, a: number) => Point}
+   */
+  const guardAt = (r, a) => [gx + Math.cos(a * deg) * s * r, gy + Math.sin(a * deg) * s * r];
   for (const r of [0.72, 0.9]) c.draw(polyline(arc(s * r, 184 * deg, 112 * deg), bar), steel);
-  for (const a of [165, 140, 118]) c.draw(line(...at(0.72, a), ...at(0.9, a), bar * 0.9), steel);
-  c.draw(line(...at(0.72, 112), hx + s * 0.05, hy + s * 0.34, bar), steel);
-  c.draw(line(...at(0.72, 145), hx - s * 0.25, hy + s * 0.27, bar * 0.9), steel);
+  for (const a of [165, 140, 118]) c.draw(line(...guardAt(0.72, a), ...guardAt(0.9, a), bar * 0.9), steel);
+  c.draw(line(...guardAt(0.72, 112), hx + s * 0.05, hy + s * 0.34, bar), steel);
+  c.draw(line(...guardAt(0.72, 145), hx - s * 0.25, hy + s * 0.27, bar * 0.9), steel);
 }
 
-/** A batting glove lying flat, back of the hand up: padded fingers, thumb and cuff. */
+/**
+ * A batting glove lying flat, back of the hand up: padded fingers, thumb and cuff.
+ * @param {Canvas} c
+ * @param {number} gx
+ * @param {number} gy
+ * @param {number} s
+ * @param {number} angle
+ * @param {{ base?: Colour, seam?: Colour, accent?: Colour | undefined }} colours
+ */
 function glove(c, gx, gy, s, angle, { base = '#f7f5ee', seam = '#c9c4b6', accent }) {
+  /** @type {(sh: Shape, paint: Paint, o?: DrawOptions) => void} */
   const draw = (sh, paint, o) => c.draw(rotate(sh, gx, gy, angle), paint, o);
   draw(ellipse(gx + s * 0.08, gy + s * 0.1, s * 0.42, s * 0.5), '#000000', { alpha: 0.35, feather: s * 0.15 });
   const fw = s * 0.13;
   for (let f = 0; f < 4; f++) {
     const fx = gx - s * 0.21 + f * fw * 1.08;
-    const len = s * [0.42, 0.5, 0.48, 0.38][f];
+    const len = s * at([0.42, 0.5, 0.48, 0.38], f);
     const finger = rect(fx - fw / 2, gy - s * 0.2 - len, fw, len + s * 0.1, fw / 2);
     draw(finger, linear(fx - fw / 2, 0, fx + fw / 2, 0, [seam, base, base, seam]));
     for (let k = 1; k <= 3; k++)
@@ -1471,6 +1812,10 @@ function glove(c, gx, gy, s, angle, { base = '#f7f5ee', seam = '#c9c4b6', accent
   if (accent) draw(rect(gx - s * 0.27, gy + s * 0.24, s * 0.54, s * 0.06), accent);
 }
 
+/**
+ * @param {Canvas} c
+ * @param {{ wall: Stops, ground: Stops, floor?: number, planks?: boolean, size?: number, helmetX?: number, helmet?: Colour, stripe?: Colour, gloveX?: number, accent?: Colour }} p
+ */
 function helmetAndGloves(c, p) {
   const floorY = c.h * (p.floor ?? 0.55);
   c.draw(rect(0, 0, c.w, floorY), linear(0, 0, 0, floorY, p.wall));
@@ -1495,6 +1840,11 @@ function helmetAndGloves(c, p) {
   finish(c, { vignette: 0.4, warmth: 0.03 });
 }
 
+/**
+ * @param {Canvas} c
+ * @param {{ horizon?: number, sheets?: [x0: number, x1: number, z0: number, z1: number, color: Colour][], rain?: number }} p
+ * @param {Rng} rng
+ */
 function rainOverCovers(c, p, rng) {
   const cam = camera(c, { horizon: p.horizon ?? 0.42, focal: 0.95, height: 5 });
   c.draw(rect(0, 0, c.w, cam.hy + 2), linear(0, 0, 0, cam.hy, SKIES.storm));
@@ -1524,15 +1874,17 @@ function rainOverCovers(c, p, rng) {
     [-3, 3, 14, 18, '#2f5aa0'],
   ];
   for (const [x0, x1, z0, z1, color] of sheets) {
-    const quad = [
+    /** @type {Point[]} */
+    const ground = [
       [x0, z0],
       [x1, z0],
       [x1, z1],
       [x0, z1],
-    ].map(([x, z]) => cam.at(x, 0.2, z));
+    ];
+    const quad = ground.map(([x, z]) => cam.at(x, 0.2, z));
     const ripple = valueNoise(rng, c.w / 10);
     c.draw(polygon(quad), (x, y) => shade(color, 0.82 + 0.3 * ripple(x, y * 3)));
-    c.draw(polyline([quad[0], quad[1]], 2), '#ffffff', { alpha: 0.35 });
+    c.draw(polyline([at(quad, 0), at(quad, 1)], 2), '#ffffff', { alpha: 0.35 });
   }
   // Standing water picks up the sky.
   for (let i = 0; i < 6; i++) {
@@ -1552,6 +1904,11 @@ function rainOverCovers(c, p, rng) {
   finish(c, { vignette: 0.4, lift: 0.03, warmth: -0.03 });
 }
 
+/**
+ * @param {Canvas} c
+ * @param {{ lights?: Point[], size?: number, x?: number, y?: number, trail?: boolean, axis?: Vector }} p
+ * @param {Rng} rng
+ */
 function whiteBallUnderLights(c, p, rng) {
   c.fill(
     linear(0, 0, 0, c.h, [
@@ -1598,6 +1955,11 @@ function whiteBallUnderLights(c, p, rng) {
   finish(c, { vignette: 0.45, warmth: -0.02 });
 }
 
+/**
+ * @param {Canvas} c
+ * @param {{ grass: [Colour, Colour], pitch: [Colour, Colour], stripes?: number, metres?: number, end?: number, bat?: [x: number, y: number, angle: number] }} p
+ * @param {Rng} rng
+ */
 function pitchFromAbove(c, p, rng) {
   const stripeW = c.w / (p.stripes ?? 7);
   c.fill(p.grass[0]);
@@ -1654,6 +2016,11 @@ function pitchFromAbove(c, p, rng) {
   finish(c, { vignette: 0.35 });
 }
 
+/**
+ * @param {Canvas} c
+ * @param {{ sky: 'dusk' | 'night', x?: number, tint?: Colour, tilt?: number }} p
+ * @param {Rng} rng
+ */
 function floodlightTower(c, p, rng) {
   c.fill(
     linear(
@@ -1685,7 +2052,9 @@ function floodlightTower(c, p, rng) {
   const hx = cx - hw / 2;
   const hy = headY - hh;
   c.haze(hy + hh / 2, c.h * 0.14, p.tint ?? '#ffeccc', 0.3);
+  /** @param {number} t */
   const yAt = (t) => lerp(c.h, headY, t ** 0.9);
+  /** @param {number} t */
   const half = (t) => lerp(baseW, topW, t ** 0.9) / 2;
   c.draw(line(cx - half(0), yAt(0), cx - half(1), yAt(1), c.w * 0.018), steel);
   c.draw(line(cx + half(0), yAt(0), cx + half(1), yAt(1), c.w * 0.018), steel);
@@ -1713,6 +2082,11 @@ function floodlightTower(c, p, rng) {
   finish(c, { vignette: 0.4 });
 }
 
+/**
+ * @param {Canvas} c
+ * @param {{ sky: Sky, grass: Turf, horizon?: number, sun?: Point, feet?: number, x?: number, keeper?: boolean, mirror?: boolean, wicket?: boolean, rim?: Colour, pose?: Pose }} p
+ * @param {Rng} rng
+ */
 function batsmanSilhouette(c, p, rng) {
   const cam = camera(c, { horizon: p.horizon ?? 0.7, focal: 1.1, height: 1.2 });
   c.draw(rect(0, 0, c.w, cam.hy + 2), linear(0, 0, 0, cam.hy, SKIES[p.sky]));
@@ -1748,6 +2122,11 @@ function batsmanSilhouette(c, p, rng) {
   finish(c, { vignette: 0.5, warmth: 0.04 });
 }
 
+/**
+ * @param {Canvas} c
+ * @param {{ sky: Sky, horizon?: number, x?: number, wall?: Colour, roof?: Colour, flag?: Colour, players?: Placed[] }} p
+ * @param {Rng} rng
+ */
 function pavilion(c, p, rng) {
   const cam = camera(c, { horizon: p.horizon ?? 0.58, focal: 1, height: 1.7 });
   c.draw(rect(0, 0, c.w, cam.hy + 2), linear(0, 0, 0, cam.hy, SKIES[p.sky]));
@@ -1824,6 +2203,11 @@ function pavilion(c, p, rng) {
   finish(c, { vignette: 0.3, warmth: 0.02 });
 }
 
+/**
+ * @param {Canvas} c
+ * @param {{ light: 'day' | 'evening', x?: number, zoom?: number, axis?: Vector, blades?: number }} p
+ * @param {Rng} rng
+ */
 function ballOnGrass(c, p, rng) {
   const evening = p.light === 'evening';
   const cam = camera(c, { horizon: 0.3, focal: 1.4, height: 0.2 });
@@ -1872,6 +2256,11 @@ function ballOnGrass(c, p, rng) {
   finish(c, { vignette: 0.45, warmth: evening ? 0.05 : 0 });
 }
 
+/**
+ * @param {Canvas} c
+ * @param {{ night?: boolean, squash?: number }} p
+ * @param {Rng} rng
+ */
 function groundFromAbove(c, p, rng) {
   c.fill(p.night ? '#0a0e16' : '#5b6258');
   const cx = c.w / 2;
@@ -1943,12 +2332,22 @@ const SCENES = {
 // ---------------------------------------------------------------------------------------------
 // The picture set: photo number -> scene, size and parameters. 12 and 28 are not packaged.
 
+/** @typedef {[width: number, height: number]} Size */
+/** @type {Size} */
 const L = [720, 480];
+/** @type {Size} */
 const W = [720, 405];
+/** @type {Size} */
 const S = [660, 660];
+/** @type {Size} */
 const P = [640, 800];
+/** @type {Size} */
 const T = [600, 1040];
 
+/** @typedef {typeof SCENES} Scenes */
+/** @typedef {{ [K in keyof Scenes]: [n: number, scene: K, size: Size, params: Parameters<Scenes[K]>[1]] }[keyof Scenes]} Photo */
+
+/** @type {Photo[]} */
 const PHOTOS = [
   [1, 'stadiumAtDusk', L, { sky: 'dusk', grass: 'dusk', players: 5 }],
   [2, 'ballCloseUp', S, { background: 'grass', axis: [0.3, -0.6, 0.75], surface: ['#3a6a2e', '#1f3f1a'] }],
@@ -2154,23 +2553,29 @@ function whiteBackground() {
   return c;
 }
 
+/** @param {Photo} photo */
 function render([n, scene, [w, h], params]) {
   const c = new Canvas(w, h);
-  SCENES[scene](c, params, makeRng(n * 7919 + 17));
+  // Each row of PHOTOS holds its own scene's parameters.
+  const draw = /** @type {(c: Canvas, params: object, rng: Rng) => void} */ (SCENES[scene]);
+  draw(c, params, makeRng(n * 7919 + 17));
   return c;
 }
 
 /** PNG row filters: adaptive per row (-1), then each single filter for all rows (none, sub, up, average, paeth). */
 const FILTERS = [-1, 0, 1, 2, 3, 4];
 
-/** The smallest PNG of an RGB image among the row filters. */
-function smallestPng({ width, height, pixels }) {
+/**
+ * The smallest PNG of an RGB image (or RGBA, with `alpha`) among the row filters.
+ * @param {{ width: number, height: number, pixels: Uint8Array, alpha?: boolean }} image
+ */
+export function smallestPng({ width, height, pixels, alpha = false }) {
   const image = Object.assign(new PNG({ width, height }), { data: Buffer.from(pixels) });
   return FILTERS.map((filterType) =>
     PNG.sync.write(image, {
-      colorType: 2,
-      inputColorType: 2,
-      inputHasAlpha: false,
+      colorType: alpha ? 6 : 2,
+      inputColorType: alpha ? 6 : 2,
+      inputHasAlpha: alpha,
       deflateLevel: 9,
       deflateStrategy: 0,
       filterType,
@@ -2178,26 +2583,29 @@ function smallestPng({ width, height, pixels }) {
   ).reduce((best, png) => (png.length < best.length ? png : best));
 }
 
+/** @type {(name: string, c: Canvas) => number} */
 function save(name, c) {
   const png = smallestPng({ width: c.w, height: c.h, pixels: c.toBytes() });
   writeFileSync(join(OUT_DIR, name), png);
   return png.length;
 }
 
-mkdirSync(OUT_DIR, { recursive: true });
-const only = process.argv.slice(2).map(Number);
-let total = 0;
-for (const photo of PHOTOS) {
-  if (only.length && !only.includes(photo[0])) continue;
-  const bytes = save(`${photo[0]}.png`, render(photo));
-  total += bytes;
-  console.log(
-    `${String(photo[0]).padStart(2)}.png  ${photo[1].padEnd(22)} ${photo[2].join('x').padEnd(9)} ${(bytes / 1024).toFixed(1)} KB`,
-  );
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  mkdirSync(OUT_DIR, { recursive: true });
+  const only = process.argv.slice(2).map(Number);
+  let total = 0;
+  for (const photo of PHOTOS) {
+    if (only.length && !only.includes(photo[0])) continue;
+    const bytes = save(`${photo[0]}.png`, render(photo));
+    total += bytes;
+    console.log(
+      `${String(photo[0]).padStart(2)}.png  ${photo[1].padEnd(22)} ${photo[2].join('x').padEnd(9)} ${(bytes / 1024).toFixed(1)} KB`,
+    );
+  }
+  if (!only.length) {
+    const bytes = save('white-bg.png', whiteBackground());
+    total += bytes;
+    console.log(`white-bg.png ${(bytes / 1024).toFixed(1)} KB`);
+  }
+  console.log(`total ${(total / 1024).toFixed(1)} KB (${total} bytes)`);
 }
-if (!only.length) {
-  const bytes = save('white-bg.png', whiteBackground());
-  total += bytes;
-  console.log(`white-bg.png ${(bytes / 1024).toFixed(1)} KB`);
-}
-console.log(`total ${(total / 1024).toFixed(1)} KB (${total} bytes)`);

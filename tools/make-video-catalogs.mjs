@@ -1,3 +1,4 @@
+// @ts-check
 // Writes the five built-in video catalogs, src/content/catalogs/<name>.json.
 //
 //   node tools/make-video-catalogs.mjs [FOLDER]
@@ -21,13 +22,17 @@ const SIZES = {
   bestHelicopterShotVideos: 200,
   foolingOpponentsVideos: 9,
 };
+/** @typedef {keyof typeof SIZES} CatalogName */
 const K = 'bestKeepingVideos';
 const F = 'bestFinishingVideos';
 const R = 'bestRunoutVideos';
 const H = 'bestHelicopterShotVideos';
 const O = 'foolingOpponentsVideos';
 
-// Videos that stand in more than one catalog, and whether their copies differ in view count.
+/**
+ * Videos that stand in more than one catalog, and whether their copies differ in view count.
+ * @type {[CatalogName[], boolean][]}
+ */
 const SHARED = [
   [[K, F, O], true],
   [[K, R], true],
@@ -55,7 +60,10 @@ const SECONDS_ONLY_RECORDS = 86;
 const WHOLE_MINUTES = { [K]: ['PT2M', 'PT4M'], [H]: ['PT1M', 'PT12M'] };
 const OVER_AN_HOUR = ['PT2H35M31S', 'PT1H18M42S'];
 const SHORTEST = 'PT6S';
-// Helicopter records that stand in reverse order: [1-based position of the first, seconds apart].
+/**
+ * Helicopter records that stand in reverse order: [1-based position of the first, seconds apart].
+ * @type {[number, number][]}
+ */
 const REVERSED_PAIRS = [
   [86, 33],
   [194, 34],
@@ -63,6 +71,21 @@ const REVERSED_PAIRS = [
 const EARLIEST = Date.UTC(2011, 2, 1);
 const LATEST = Date.UTC(2024, 10, 30);
 
+/**
+ * A video of the catalogs; the steps below fill in its fields one after the other.
+ * @typedef {object} Video
+ * @property {CatalogName} home the catalog it is made for
+ * @property {CatalogName[]} catalogs every catalog it stands in, `home` first
+ * @property {boolean} viewsDiffer whether its later copies have a few more views
+ * @property {string} videoId
+ * @property {string} title
+ * @property {string} duration
+ * @property {Partial<Record<CatalogName, string>>} views view count per catalog
+ * @property {string} description
+ * @property {number} published publication time, in milliseconds
+ */
+
+/** @param {number} seed */
 function mulberry32(seed) {
   let a = seed >>> 0;
   return () => {
@@ -74,23 +97,61 @@ function mulberry32(seed) {
   };
 }
 const rand = mulberry32(SEED);
+/** @type {(lo: number, hi: number) => number} */
 const int = (lo, hi) => lo + Math.floor(rand() * (hi - lo + 1));
-const pick = (list) => list[Math.floor(rand() * list.length)];
+/**
+ * @template T
+ * @param {readonly T[]} list
+ */
+const pick = (list) => at(list, Math.floor(rand() * list.length));
+/**
+ * @template T
+ * @param {readonly T[]} list
+ */
 function shuffled(list) {
   const copy = [...list];
   for (let i = copy.length - 1; i > 0; i--) {
     const j = int(0, i);
-    [copy[i], copy[j]] = [copy[j], copy[i]];
+    [copy[i], copy[j]] = [at(copy, j), at(copy, i)];
   }
   return copy;
 }
+/** @param {string} template */
 function fill(template) {
-  return template.replace(/\{(\w+)\}/g, (_, slot) => String(pick(SLOTS[slot])));
+  return template.replace(/\{(\w+)\}/g, (_, /** @type {string} */ slot) => {
+    const values = SLOTS[slot];
+    check(values, `no slot {${slot}}`);
+    return String(pick(values));
+  });
 }
+/**
+ * @param {unknown} condition
+ * @param {string} message
+ * @returns {asserts condition}
+ */
 function check(condition, message) {
   if (!condition) throw new Error(`make-video-catalogs: ${message}`);
 }
+/**
+ * The item at `index` of `list` (counting from its end when negative); there must be one.
+ * @template T
+ * @param {readonly T[]} list
+ * @param {number} index
+ */
+function at(list, index) {
+  const item = list.at(index);
+  check(item !== undefined, `no item at ${index} of ${list.length}`);
+  return item;
+}
+/**
+ * The members of an object whose keys are all of type `K`, with that type.
+ * @template {string} K
+ * @template V
+ * @param {Record<K, V>} object
+ */
+const entriesOf = (object) => /** @type {[K, V][]} */ (Object.entries(/** @type {{ [key: string]: V }} */ (object)));
 
+/** @type {Record<string, readonly (string | number)[]>} */
 const SLOTS = {
   opp: [
     'Harbour Kings',
@@ -205,7 +266,10 @@ const SPECIAL_TITLES = {
   ],
   [O]: ['Varlo fools the batsman ● fake throw ● everyone laughs'],
 };
-// Pairs of different videos (by home catalog) that carry the same title.
+/**
+ * Pairs of different videos (by home catalog) that carry the same title.
+ * @type {[CatalogName, CatalogName][]}
+ */
 const SHARED_TITLES = [
   [K, K],
   [H, H],
@@ -233,8 +297,12 @@ const SENTENCES = [
   'Who else remembers this match? Drop a comment!',
 ];
 
-/** A description of whole sentences, none twice, at most maxLength characters. */
+/**
+ * A description of whole sentences, none twice, at most maxLength characters.
+ * @param {number} maxLength
+ */
 function wholeDescription(maxLength) {
+  /** @type {string[]} */
   const parts = [];
   for (const sentence of shuffled(SENTENCES).map(fill)) {
     if ([...parts, sentence].join(' ').length <= maxLength) parts.push(sentence);
@@ -243,7 +311,11 @@ function wholeDescription(maxLength) {
   return parts.join(' ');
 }
 
-/** A description cut short to exactly `length` characters, ending in `ending`. */
+/**
+ * A description cut short to exactly `length` characters, ending in `ending`.
+ * @param {number} length
+ * @param {string} ending
+ */
 function cutDescription(length, ending) {
   for (;;) {
     const body = shuffled(SENTENCES)
@@ -260,8 +332,14 @@ function randomId() {
   return Array.from({ length: 11 }, () => pick([...alphabet])).join('');
 }
 
-/** Takes videos from `pool` until their copies add up to exactly `records`; removes them. */
+/**
+ * Takes videos from `pool` until their copies add up to exactly `records`; removes them.
+ * @param {Video[]} pool
+ * @param {number} records
+ * @param {string} what
+ */
 function takeRecords(pool, records, what) {
+  /** @type {Video[]} */
   const taken = [];
   let left = records;
   for (const video of shuffled(pool)) {
@@ -283,12 +361,31 @@ function logUniformViews() {
 
 // --- The videos -------------------------------------------------------------------------------
 
+/** @type {Video[]} */
 const videos = [];
-for (const [catalogs, viewsDiffer] of SHARED) videos.push({ home: catalogs[0], catalogs, viewsDiffer });
-for (const [name, size] of Object.entries(SIZES)) {
+/**
+ * A video made for `catalogs[0]`, its other fields still blank.
+ * @param {CatalogName[]} catalogs
+ * @param {boolean} viewsDiffer
+ * @returns {Video}
+ */
+const blankVideo = (catalogs, viewsDiffer) => ({
+  home: at(catalogs, 0),
+  catalogs,
+  viewsDiffer,
+  videoId: '',
+  title: '',
+  duration: '',
+  views: {},
+  description: '',
+  published: 0,
+});
+for (const [catalogs, viewsDiffer] of SHARED) videos.push(blankVideo(catalogs, viewsDiffer));
+for (const [name, size] of entriesOf(SIZES)) {
   const shared = videos.filter((v) => v.catalogs.includes(name)).length;
-  for (let i = shared; i < size; i++) videos.push({ home: name, catalogs: [name], viewsDiffer: false });
+  for (let i = shared; i < size; i++) videos.push(blankVideo([name], false));
 }
+/** @param {CatalogName} name */
 const unique = (name) => videos.filter((v) => v.catalogs.length === 1 && v.home === name);
 
 // Identifiers: random, distinct, with a few forced to begin with "-" or "_".
@@ -300,12 +397,12 @@ for (const video of videos) {
   ids.add(id);
   video.videoId = id;
 }
-for (const [video, first] of [
-  [unique(K)[0], '-'],
-  [unique(H)[0], '_'],
-  [unique(R)[0], '-'],
-  [unique(F)[0], '_'],
-]) {
+for (const [video, first] of /** @type {const} */ ([
+  [at(unique(K), 0), '-'],
+  [at(unique(H), 0), '_'],
+  [at(unique(R), 0), '-'],
+  [at(unique(F), 0), '_'],
+])) {
   ids.delete(video.videoId);
   video.videoId = first + video.videoId.slice(1);
   check(!ids.has(video.videoId), 'forced identifier collides');
@@ -314,16 +411,16 @@ for (const [video, first] of [
 
 // Titles: the special ones first, then distinct generated ones, then a few shared titles.
 const titles = new Set();
-for (const [name, list] of Object.entries(SPECIAL_TITLES)) {
+for (const [name, list] of entriesOf(SPECIAL_TITLES)) {
   unique(name)
     .slice(1, 1 + list.length)
     .forEach((video, i) => {
-      video.title = list[i];
-      titles.add(list[i]);
+      video.title = at(list, i);
+      titles.add(at(list, i));
     });
 }
 for (const video of videos) {
-  if (video.title !== undefined) continue;
+  if (video.title !== '') continue;
   let title;
   do title = pick(PREFIXES) + fill(pick(THEMES[video.home])) + pick(SUFFIXES);
   while (titles.has(title) || title.length < 17 || title.length > 100);
@@ -331,23 +428,24 @@ for (const video of videos) {
   video.title = title;
 }
 SHARED_TITLES.forEach(([from, to], i) => {
-  const source = unique(from)[20 + i];
-  const target = unique(to)[unique(to).length - 1 - i];
+  const source = at(unique(from), 20 + i);
+  const target = at(unique(to), -1 - i);
   target.title = source.title;
 });
 
 // Durations, counted over records.
 {
   const pool = [...videos];
+  /** @type {(video: Video, duration: string) => void} */
   const place = (video, duration) => {
     video.duration = duration;
     pool.splice(pool.indexOf(video), 1);
   };
-  for (const [name, list] of Object.entries(WHOLE_MINUTES)) {
-    list.forEach((duration, i) => place(unique(name)[40 + i], duration));
+  for (const [name, list] of entriesOf(WHOLE_MINUTES)) {
+    list.forEach((duration, i) => place(at(unique(name), 40 + i), duration));
   }
-  OVER_AN_HOUR.forEach((duration, i) => place(unique(H)[60 + i], duration));
-  place(unique(K)[70], SHORTEST);
+  OVER_AN_HOUR.forEach((duration, i) => place(at(unique(H), 60 + i), duration));
+  place(at(unique(K), 70), SHORTEST);
   const secondsOnly = takeRecords(pool, SECONDS_ONLY_RECORDS - 1, 'seconds-only durations');
   for (const video of secondsOnly) video.duration = `PT${int(7, 59)}S`;
   for (const video of pool) {
@@ -393,14 +491,16 @@ for (const video of videos) {
   const seconds = int(EARLIEST / 1000, LATEST / 1000);
   video.published = seconds * 1000;
 }
-for (const name of [K, H, F]) {
-  const [first, second] = unique(name).slice(-12);
-  second.published = first.published;
+for (const name of /** @type {const} */ ([K, H, F])) {
+  const lastMade = unique(name).slice(-12);
+  at(lastMade, 1).published = at(lastMade, 0).published;
 }
 
 // --- The catalogs -----------------------------------------------------------------------------
 
+/** @type {(a: Video, b: Video) => number} */
 const newestFirst = (a, b) => b.published - a.published;
+/** @param {CatalogName} name */
 const members = (name) => videos.filter((v) => v.catalogs.includes(name)).sort(newestFirst);
 
 // Date the second video of each reversed pair `seconds` before the first (their neighbours stay
@@ -408,22 +508,35 @@ const members = (name) => videos.filter((v) => v.catalogs.includes(name)).sort(n
 {
   const helicopter = members(H);
   for (const [position, seconds] of REVERSED_PAIRS) {
-    const [before, first, second, after] = helicopter.slice(position - 2, position + 2);
+    const [before, first, second, after] = [
+      at(helicopter, position - 2),
+      at(helicopter, position - 1),
+      at(helicopter, position),
+      at(helicopter, position + 1),
+    ];
     second.published = first.published - seconds * 1000;
     check(before.published > first.published && second.published > after.published, 'reversed pair too close');
   }
 }
-const catalogs = {};
-for (const name of Object.keys(SIZES)) catalogs[name] = members(name);
+const catalogs = /** @type {Record<CatalogName, Video[]>} */ (
+  Object.fromEntries(entriesOf(SIZES).map(([name]) => [name, members(name)]))
+);
 for (const [position] of REVERSED_PAIRS) {
   const list = catalogs[H];
-  [list[position - 1], list[position]] = [list[position], list[position - 1]];
+  [list[position - 1], list[position]] = [at(list, position), at(list, position - 1)];
 }
 
+/**
+ * The stored record of `video` in the catalog `name`.
+ * @param {Video} video
+ * @param {CatalogName} name
+ */
 function record(video, name) {
+  const viewCount = video.views[name];
+  check(viewCount !== undefined, `${video.videoId} has no view count in ${name}`);
   return {
     duration: video.duration,
-    viewCount: video.views[name],
+    viewCount,
     videoId: video.videoId,
     title: video.title,
     publishedAt: new Date(video.published).toISOString(),
@@ -433,7 +546,7 @@ function record(video, name) {
 }
 
 mkdirSync(OUT_DIR, { recursive: true });
-for (const [name, list] of Object.entries(catalogs)) {
+for (const [name, list] of entriesOf(catalogs)) {
   check(list.length === SIZES[name], `${name} has ${list.length} records`);
   writeFileSync(new URL(`${name}.json`, OUT_DIR), catalogText(list.map((video) => record(video, name))));
   console.log(`${name}.json: ${list.length} records`);

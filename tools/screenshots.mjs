@@ -1,3 +1,4 @@
+// @ts-check
 // Screenshots of every screen on a phone profile, for the README: `node tools/screenshots.mjs`
 // builds the app into a temporary folder and writes docs/screens/*.jpg
 // (`node tools/screenshots.mjs DIR png` writes PNG files into DIR instead).
@@ -5,9 +6,11 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { chromium } from 'playwright-core';
 import { preview } from 'vite';
+import { launchBrowser, PHONE } from './chromium.mjs';
 import { startPhotoServer } from './photo-server.mjs';
+
+/** @typedef {import('playwright-core').Page} Page */
 
 const outDir = mkdtempSync(path.join(tmpdir(), 'varlo-shots-'));
 execFileSync('npx', ['vite', 'build', '--bypass-lock', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
@@ -15,26 +18,21 @@ execFileSync('npx', ['vite', 'build', '--bypass-lock', '--outDir', outDir, '--em
 });
 const server = await preview({ build: { outDir }, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'warn' });
 const photos = await startPhotoServer({ port: 8791 }).catch(() => undefined); // already running is fine
-const base = `http://127.0.0.1:${server.httpServer.address().port}/`;
+const { port } = /** @type {import('node:net').AddressInfo} */ (server.httpServer.address());
+const base = `http://127.0.0.1:${port}/`;
 const [target, type] = [path.resolve(process.argv[2] ?? 'docs/screens'), process.argv[3] ?? 'jpeg'];
 const extension = type === 'png' ? 'png' : 'jpg';
 mkdirSync(target, { recursive: true });
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+const browser = await launchBrowser();
 const shown = 'section.page:not([hidden]):not(.leaving)';
+/** @param {Page} page */
 const settle = (page) => page.waitForTimeout(900);
 
-/** Each screen: how to reach it from the start screen, as a user does. */
+/**
+ * Each screen: how to reach it from the start screen, as a user does.
+ * @type {Record<string, (page: Page) => Promise<unknown>>}
+ */
 const screens = {
   photos: async () => {},
   menu: async (page) => page.locator('.menu-button').click(),
@@ -59,12 +57,7 @@ const screens = {
 
 try {
   for (const [name, reach] of Object.entries(screens)) {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 1,
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await browser.newContext({ ...PHONE, deviceScaleFactor: 1 });
     const page = await context.newPage();
     await page.goto(base);
     await page.locator(shown).waitFor();

@@ -1,10 +1,13 @@
+// @ts-check
 // `npm start`: the app in the browser (Vite's dev server) beside the local photo server that the
 // default photoServerHost points at.
 import { createServer } from 'vite';
 import { listenFailure, startPhotoServer } from './photo-server.mjs';
 
 const vite = await createServer({ server: { host: '127.0.0.1', port: 5173 } });
-const { readSettings } = await vite.ssrLoadModule('/src/shell/settings-form.ts');
+const { readSettings } = /** @type {typeof import('../src/shell/settings-form.ts')} */ (
+  await vite.ssrLoadModule('/src/shell/settings-form.ts')
+);
 const { photoServerHost } = readSettings(process.env);
 const [photoHost, photoPort = '80'] = photoServerHost.split(':');
 if (photoHost === 'localhost' || photoHost === '127.0.0.1') {

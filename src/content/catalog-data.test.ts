@@ -4,16 +4,10 @@
 // `npm run catalog:import` is held to the stored form alone.
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { bundledCatalogTexts, LINE_BREAK, SHAPE_CHECKS, storedCatalog } from './catalog-shape.testing';
+import { BUNDLED_SIZES, bundledCatalogTexts, LINE_BREAK, SHAPE_CHECKS, storedCatalog } from './catalog-shape.testing';
 import type { CatalogName, VideoEntry } from './video-catalog';
 
-const SIZES: Record<CatalogName, number> = {
-  bestKeepingVideos: 197,
-  bestFinishingVideos: 44,
-  bestRunoutVideos: 28,
-  bestHelicopterShotVideos: 200,
-  foolingOpponentsVideos: 9,
-};
+const SIZES = BUNDLED_SIZES;
 const NAMES = Object.keys(SIZES) as CatalogName[];
 
 const stored = Object.fromEntries(

@@ -6,7 +6,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { expect } from 'vitest';
-import type { VideoEntry } from './video-catalog';
+import type { CatalogName, VideoEntry } from './video-catalog';
 
 /** A catalog as stored: its bytes, its text and its records. */
 interface StoredCatalog {
@@ -122,6 +122,15 @@ export const SHAPE_CHECKS: [string, (catalog: StoredCatalog) => void][] = [
   ],
 ];
 
+/** The number of records in each bundled catalog. */
+export const BUNDLED_SIZES: Readonly<Record<CatalogName, number>> = {
+  bestKeepingVideos: 197,
+  bestFinishingVideos: 44,
+  bestRunoutVideos: 28,
+  bestHelicopterShotVideos: 200,
+  foolingOpponentsVideos: 9,
+};
+
 /** The catalogs as the seeded generator writes them (the bundled, invented ones), by name. */
 export function bundledCatalogTexts(): Map<string, string> {
   const dir = mkdtempSync(path.join(tmpdir(), 'varlo-catalogs-'));
@@ -138,4 +147,11 @@ export function bundledCatalogTexts(): Map<string, string> {
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+/** The catalogs of src/content/catalogs/ that are the bundled ones, not replaced by `npm run catalog:import`. */
+export function bundledCatalogsInPlace(): string[] {
+  return [...bundledCatalogTexts()]
+    .filter(([name, text]) => readFileSync(new URL(`./catalogs/${name}.json`, import.meta.url), 'utf8') === text)
+    .map(([name]) => name);
 }

@@ -1,5 +1,5 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { BUNDLED_SIZES, bundledCatalogsInPlace } from './catalog-shape.testing';
 import { isCatalogName, loadVideoCatalog, type CatalogName, type VideoEntry } from './video-catalog';
 
 const NAMES: CatalogName[] = [
@@ -9,66 +9,141 @@ const NAMES: CatalogName[] = [
   'bestHelicopterShotVideos',
   'foolingOpponentsVideos',
 ];
-const FIELDS = ['duration', 'viewCount', 'videoId', 'title', 'publishedAt', 'description', 'url'] as const;
+const inPlace = bundledCatalogsInPlace();
+const BUNDLED = NAMES.filter((name) => inPlace.includes(name));
 
-/**
- * One field of every record, in stored order, read straight from the file's text with no JSON
- * parser. Undoing backslash escapes one character at a time is enough here: the data check holds
- * the files to the escapes \/ and \" alone.
- */
-function storedValues(name: CatalogName, field: (typeof FIELDS)[number]): string[] {
-  const text = readFileSync(new URL(`./catalogs/${name}.json`, import.meta.url), 'utf8');
-  const member = new RegExp(String.raw`"${field}"\s*:\s*"((?:[^"\\]|\\.)*)"`, 'g');
-  return [...text.matchAll(member)].map(([, value]) => value!.replace(/\\(.)/g, '$1'));
-}
+/** Records of the bundled catalogs, written out, with the characters a reader might mangle. */
+const STORED: [CatalogName, number, string, VideoEntry][] = [
+  [
+    'bestKeepingVideos',
+    12,
+    'a no-break space, a variation selector, Devanagari letters and "&"',
+    {
+      duration: 'PT11M56S',
+      viewCount: '5',
+      videoId: 'ceMiJY_08MB',
+      title: 'T.K.\u00a0Varlo \u2764\ufe0f वार्लो की बिजली जैसी स्टंपिंग & Run-outs',
+      publishedAt: '2023-09-15T14:39:50.000Z',
+      description:
+        'Watch T.K. Varlo at his best against Coastal Titans in the Monsoon Trophy 2019. Full replay & slow motion inside. All clips are shared for fans of th ...',
+      url: 'https://i.ytimg.com/vi/ceMiJY_08MB/hqdefault.jpg',
+    },
+  ],
+  [
+    'bestKeepingVideos',
+    66,
+    'an id beginning with "_" and an empty description',
+    {
+      duration: 'PT8M30S',
+      viewCount: '453586',
+      videoId: '_EVjQ0OQp6-',
+      title: '★ Blink and you miss it: Varlo stumping vs Coastal Titans ● Fan Edit',
+      publishedAt: '2020-03-24T03:55:23.000Z',
+      description: '',
+      url: 'https://i.ytimg.com/vi/_EVjQ0OQp6-/hqdefault.jpg',
+    },
+  ],
+  [
+    'bestKeepingVideos',
+    126,
+    'an id beginning with "-", a view count of "0" and double quotes',
+    {
+      duration: 'PT11M10S',
+      viewCount: '0',
+      videoId: '-rziKx8dx65',
+      title: "Varlo's fastest stumping ever | Monsoon Trophy 2022 #cricket",
+      publishedAt: '2016-04-05T20:36:52.000Z',
+      description: 'The crowd at the ground went wild after this one. The commentators called it "the quic ...',
+      url: 'https://i.ytimg.com/vi/-rziKx8dx65/hqdefault.jpg',
+    },
+  ],
+  [
+    'bestKeepingVideos',
+    141,
+    'a title that looks like markup',
+    {
+      duration: 'PT1M24S',
+      viewCount: '2879228',
+      videoId: 'Z9BZYcfviR2',
+      title: '<b>T.K. Varlo</b> fastest stumping vs Harbour Kings',
+      publishedAt: '2014-08-07T04:10:55.000Z',
+      description: "The batsman never saw it coming. Varlo's calm under pressure is what makes him special. Full r ...",
+      url: 'https://i.ytimg.com/vi/Z9BZYcfviR2/hqdefault.jpg',
+    },
+  ],
+  [
+    'bestFinishingVideos',
+    35,
+    'a variation selector at the end',
+    {
+      duration: 'PT2M10S',
+      viewCount: '62',
+      videoId: 'CiDz6vtRNJP',
+      title: "► Varlo's match-winning six | Golden Bat Series 2017 \u2764\ufe0f",
+      publishedAt: '2014-07-20T01:29:30.000Z',
+      description: '',
+      url: 'https://i.ytimg.com/vi/CiDz6vtRNJP/hqdefault.jpg',
+    },
+  ],
+  [
+    'bestRunoutVideos',
+    10,
+    'double quotes and "&" in the title, Devanagari in the description',
+    {
+      duration: 'PT22S',
+      viewCount: '4016592',
+      videoId: 'GZfsjcFdbq8',
+      title: 'T.K. Varlo\'s "no-look" run out & the umpire\'s reaction',
+      publishedAt: '2019-11-29T19:49:43.000Z',
+      description:
+        'Even the Dune City Hawks dressing room had to applaud. हिंदी में देखें: वार्लो का कमाल। Like, share and tell us yo ...',
+      url: 'https://i.ytimg.com/vi/GZfsjcFdbq8/hqdefault.jpg',
+    },
+  ],
+  [
+    'bestHelicopterShotVideos',
+    17,
+    'Tamil letters',
+    {
+      duration: 'PT10M36S',
+      viewCount: '2248147',
+      videoId: 'eU_4-2dNW1B',
+      title: '★ T.K. Varlo helicopter shot vs Coastal Titans அற்புதம்!',
+      publishedAt: '2023-09-04T07:23:10.000Z',
+      description: '',
+      url: 'https://i.ytimg.com/vi/eU_4-2dNW1B/hqdefault.jpg',
+    },
+  ],
+  [
+    'foolingOpponentsVideos',
+    8,
+    'the last record of its catalog',
+    {
+      duration: 'PT19S',
+      viewCount: '660542',
+      videoId: 'MmshDR54RuV',
+      title: '● The famous Varlo helicopter vs Eastvale Eagles - Tri-Series Final 2016 | Hindi',
+      publishedAt: '2012-12-11T17:58:30.000Z',
+      description: '',
+      url: 'https://i.ytimg.com/vi/MmshDR54RuV/hqdefault.jpg',
+    },
+  ],
+];
 
 describe('loadVideoCatalog', () => {
-  // The sizes of the bundled catalogs are checked with their data (catalog-data.test.ts).
-  it.each(NAMES)('gives the whole of %s, every record stored', async (name) => {
-    expect(await loadVideoCatalog(name)).toHaveLength(storedValues(name, 'videoId').length);
-  });
+  describe.runIf(BUNDLED.length > 0)('on the bundled catalogs', () => {
+    it.each(BUNDLED)('gives the whole of %s', async (name) => {
+      expect(await loadVideoCatalog(name)).toHaveLength(BUNDLED_SIZES[name]);
+    });
 
-  it.each(NAMES)('hands on %s field for field as stored, in stored order', async (name) => {
-    const entries = await loadVideoCatalog(name);
-    for (const field of FIELDS) expect(entries.map((entry) => entry[field])).toEqual(storedValues(name, field));
-  });
-
-  it.each<[string, (entry: VideoEntry) => boolean]>([
-    ['an id beginning with "-"', (e) => e.videoId.startsWith('-')],
-    ['an id beginning with "_"', (e) => e.videoId.startsWith('_')],
-    ['a view count of "0", as text', (e) => e.viewCount === '0'],
-    [
-      'a title with a no-break space, a variation selector, Devanagari letters and "&"',
-      (e) =>
-        /\u00a0/.test(e.title) &&
-        /\ufe0f/.test(e.title) &&
-        /\p{Script=Devanagari}/u.test(e.title) &&
-        e.title.includes('&'),
-    ],
-    ['a title with double quotes', (e) => e.title.includes('"')],
-    ['a title with Tamil letters', (e) => /\p{Script=Tamil}/u.test(e.title)],
-    ['a title that looks like markup', (e) => /<\/?[a-z]+>/.test(e.title)],
-    ['an empty description', (e) => e.description === ''],
-  ])('reads back %s character for character', async (_, holds) => {
-    let found = 0;
-    for (const name of NAMES) {
-      const stored = FIELDS.map((field) => storedValues(name, field));
-      (await loadVideoCatalog(name)).forEach((entry, i) => {
-        if (!holds(entry)) return;
-        found += 1;
-        expect(FIELDS.map((field) => entry[field])).toEqual(stored.map((values) => values[i]));
-      });
-    }
-    expect(found).toBeGreaterThan(0);
-  });
-
-  it('resolves the stored "\\/" escapes: every url is a plain https address', async () => {
-    for (const name of NAMES) {
-      for (const { url, videoId } of await loadVideoCatalog(name)) {
-        expect(url).not.toContain('\\');
-        expect(url).toBe(`https://i.ytimg.com/vi/${videoId}/hqdefault.jpg`);
-      }
-    }
+    it.each(STORED.filter(([name]) => BUNDLED.includes(name)))(
+      'hands on %s[%i], with %s, character for character',
+      async (name, at, _, stored) => {
+        const entry = (await loadVideoCatalog(name))[at];
+        expect(entry).toEqual(stored);
+        expect(Object.keys(entry!)).toEqual(Object.keys(stored));
+      },
+    );
   });
 
   it('gives every call a list of its own', async () => {

@@ -6,29 +6,64 @@ import type { AlertDialog, BackKey, Toast, ToastStyle } from './services';
  * device's own toast cannot take the app's colours, corner radius and padding.
  */
 
-const host = () => document.querySelector('ion-app') ?? document.body;
 const TOAST_MS = { short: 2000, long: 3500 } as const;
 
-/** Resolves once Ionic's overlay elements are defined (they load just after the first screen). */
+/**
+ * Ionic's overlay controllers, once its overlay elements are defined (they load after the first
+ * screen). An overlay made by a controller is removed from the page by Ionic once dismissed; one
+ * made by hand is put back, hidden, after the app removes it, and such overlays pile up.
+ */
 const overlaysReady = () =>
-  Promise.all([customElements.whenDefined('ion-toast'), customElements.whenDefined('ion-alert')]);
+  Promise.all([
+    import('@ionic/core/components'),
+    customElements.whenDefined('ion-toast'),
+    customElements.whenDefined('ion-alert'),
+  ]).then(([ionic]) => ionic);
 
 export function createToast(): Toast {
   return {
     show(text, style) {
-      void overlaysReady().then(() => {
-        const toast = document.createElement('ion-toast');
-        toast.message = text;
-        toast.duration = TOAST_MS[style.duration];
-        toast.position = style.position === 'center' ? 'middle' : style.position;
-        toast.classList.add('app-toast');
-        for (const [name, value] of Object.entries(toastLook(style))) toast.style.setProperty(name, value);
-        toast.addEventListener('ionToastDidDismiss', () => toast.remove());
-        host().append(toast);
-        void toast.present();
-      });
+      void overlaysReady()
+        .then(({ toastController }) =>
+          toastController.create({
+            message: text,
+            duration: TOAST_MS[style.duration],
+            position: style.position === 'center' ? 'middle' : style.position,
+            cssClass: 'app-toast',
+          }),
+        )
+        .then((toast) => {
+          for (const [name, value] of Object.entries(toastLook(style))) toast.style.setProperty(name, value);
+          return toast.present();
+        });
     },
   };
+}
+
+/** The messages of the action toasts on show. */
+const actionToastsShown = new Set<string>();
+
+/**
+ * A toast at the bottom with one button, shown until the button is tapped, which runs `action`, or
+ * the toast is swiped away. A second call with the same message while it shows adds nothing.
+ */
+export function showActionToast(message: string, button: string, action: () => void): void {
+  if (actionToastsShown.has(message)) return;
+  actionToastsShown.add(message);
+  void overlaysReady()
+    .then(({ toastController }) =>
+      toastController.create({
+        message,
+        position: 'bottom',
+        swipeGesture: 'vertical',
+        buttons: [{ text: button, handler: action }],
+        cssClass: 'action-toast',
+      }),
+    )
+    .then((toast) => {
+      toast.addEventListener('ionToastDidDismiss', () => actionToastsShown.delete(message));
+      return toast.present();
+    });
 }
 
 function toastLook(style: ToastStyle): Record<string, string> {
@@ -50,20 +85,15 @@ function toastLook(style: ToastStyle): Record<string, string> {
 export function createAlertDialog(backKey: BackKey): AlertDialog {
   return {
     alert(message, header) {
-      void overlaysReady().then(() => {
-        const alert = document.createElement('ion-alert');
-        alert.header = header;
-        alert.message = message;
-        alert.buttons = ['OK'];
-        alert.classList.add('app-alert');
-        const release = backKey.register(BACK_PRIORITY.dialog, () => void alert.dismiss());
-        alert.addEventListener('ionAlertDidDismiss', () => {
-          release();
-          alert.remove();
+      void overlaysReady()
+        .then(({ alertController }) =>
+          alertController.create({ header, message, buttons: ['OK'], cssClass: 'app-alert' }),
+        )
+        .then((alert) => {
+          const release = backKey.register(BACK_PRIORITY.dialog, () => void alert.dismiss());
+          alert.addEventListener('ionAlertDidDismiss', release);
+          return alert.present();
         });
-        host().append(alert);
-        void alert.present();
-      });
     },
   };
 }

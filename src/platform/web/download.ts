@@ -3,11 +3,28 @@ import type { DownloadResult, FileDownload } from '../services';
 /** How long a photo fetch may take, answer and body together, before it counts as failed. */
 const FETCH_TIMEOUT_MS = 30_000;
 
+/** Where the app keeps its own copies of the photos, beside index.html. */
+const PACKAGED_PHOTOS = 'img/';
+
 /**
- * Fetches `address` into a Blob. Rejects with the reason in words a user can read: an HTTP error
+ * The address this page can fetch a photo from. A page served over https may not fetch plain http
+ * (mixed content: the browser blocks it), so there the app's own packaged copy of the same photo,
+ * "img/N.png" beside the page, stands in for the photo server's "N.png". Elsewhere the address is
+ * kept as it is.
+ */
+export function reachableAddress(address: string, page: string = document.baseURI): string {
+  const url = new URL(address, page);
+  if (new URL(page).protocol !== 'https:' || url.protocol !== 'http:') return address;
+  return new URL(PACKAGED_PHOTOS + url.pathname.split('/').pop(), page).href;
+}
+
+/**
+ * Fetches the file at `address` (or the packaged copy that stands in for it, see
+ * `reachableAddress`) into a Blob. Rejects with the reason in words a user can read: an HTTP error
  * status, a server that cannot be reached, or no complete answer within `timeoutMs`.
  */
-export async function fetchBlob(address: string, timeoutMs = FETCH_TIMEOUT_MS): Promise<Blob> {
+export async function fetchBlob(photoAddress: string, timeoutMs = FETCH_TIMEOUT_MS): Promise<Blob> {
+  const address = reachableAddress(photoAddress);
   const host = new URL(address, location.href).host;
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), timeoutMs);

@@ -1,18 +1,32 @@
 import { createAnalyticsClient } from '../analytics';
 import { createBackKeyRegistry } from '../back-key';
-import { createAlertDialog, createToast } from '../overlays';
+import { createAlertDialog, createToast, showActionToast } from '../overlays';
 import type { Platform } from '../services';
 import { createWebDownload } from './download';
+import { registerServiceWorker } from './service-worker';
 import { createWebShareSheet } from './share';
+
+declare global {
+  interface ImportMetaEnv {
+    /** The service worker's address, relative to the page: set by the build (tools/service-worker.ts), not by the dev server. */
+    readonly SERVICE_WORKER_URL?: string;
+  }
+}
 
 /**
  * The browser build's device services, from the browser's own APIs. The back key is a `backbutton`
  * event on `document`; there is no device bridge, so no ads, keyboard, status bar or wallpaper.
+ * The built site also registers its service worker here (the phone app never does: its files are
+ * on the device), and offers a new version by a toast.
  */
 export function createWebPlatform({ analyticsEndpoint }: { analyticsEndpoint: string }): Platform {
   const backKey = createBackKeyRegistry();
   const log = (line: string) => console.log(line);
   document.addEventListener('backbutton', () => backKey.press());
+  const serviceWorker = import.meta.env.SERVICE_WORKER_URL;
+  if (serviceWorker) {
+    void registerServiceWorker(serviceWorker, (reload) => showActionToast('A new version is ready', 'Reload', reload));
+  }
   const toast = createToast();
   const alert = createAlertDialog(backKey);
   return {
@@ -20,8 +34,9 @@ export function createWebPlatform({ analyticsEndpoint }: { analyticsEndpoint: st
     backKey,
     opener: {
       open(url) {
-        // Both modes are a new browsing context here; the opened page gets no handle on the app.
-        window.open(url, '_blank', 'noopener');
+        // Both modes are a new browsing context here; the opened page gets no handle on the app
+        // and is not told where it was opened from.
+        window.open(url, '_blank', 'noopener,noreferrer');
       },
     },
     share: createWebShareSheet({ toast, alert }),

@@ -8,11 +8,12 @@ import type { VideoEntry } from '../../content/video-catalog';
 const cssString = (text: string) => `"${text.replace(/["\\\n\r\f]/g, (c) => `\\${c.codePointAt(0)!.toString(16)} `)}"`;
 
 /**
- * The thumbnail is the background of its fixed box. A row out of sight is not styled (its
- * content-visibility), so its picture is fetched only as it scrolls near; one that cannot load
- * leaves the bare box. Measured far cheaper than 200 lazy <img> elements when the list opens.
+ * The thumbnail is the top background layer of its fixed box (videos.css). A row out of sight is
+ * not styled (its content-visibility), so its picture is fetched only as it scrolls near; until it
+ * arrives, or when it cannot load (offline), the box shows the drawn play symbol beneath it.
+ * Measured far cheaper than 200 lazy <img> elements when the list opens.
  */
-const thumbnail = (url: string) => `background-image: url(${cssString(url)})`;
+const thumbnail = (url: string) => `--thumbnail: url(${cssString(url)})`;
 
 /** A stored view count in words: digits grouped by thousands ("6,369,896 views"), "1 view". */
 const spokenViews = (viewCount: string) =>

@@ -1,0 +1,63 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { choosePlatform } from '.';
+import { FakeWorkbox } from './web/workbox.testing';
+
+vi.mock('workbox-window', async () => ({ Workbox: (await import('./web/workbox.testing')).FakeWorkbox }));
+// The phone's services: Capacitor's plugins, which need the device.
+vi.mock('./native', () => ({ createNativePlatform: () => ({ shell: 'capacitor' }) }));
+
+const SETTINGS = { analyticsEndpoint: '' };
+
+beforeEach(() => {
+  FakeWorkbox.created = [];
+  vi.stubGlobal('document', { addEventListener: vi.fn() });
+  vi.stubGlobal('navigator', { serviceWorker: {} });
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.unstubAllEnvs();
+});
+
+describe('the device services chosen at start', () => {
+  describe.each([
+    {
+      shell: 'the Capacitor shell (the bridge reports a native platform)',
+      bridge: { isNativePlatform: () => true },
+      native: true,
+    },
+    { shell: 'a browser', bridge: undefined, native: false },
+    { shell: "a browser running Capacitor's web code", bridge: { isNativePlatform: () => false }, native: false },
+  ])('in $shell', ({ bridge, native }) => {
+    beforeEach(() => vi.stubGlobal('window', { Capacitor: bridge }));
+
+    it(
+      native
+        ? 'are the phone’s, and no service worker is registered'
+        : 'are the browser’s, with the built site’s service worker',
+      async () => {
+        vi.stubEnv('SERVICE_WORKER_URL', './sw.js');
+        const platform = await choosePlatform(SETTINGS);
+        await vi.dynamicImportSettled();
+        expect((platform as { shell?: string }).shell).toBe(native ? 'capacitor' : undefined);
+        expect(FakeWorkbox.created.map((workbox) => workbox.scriptURL)).toEqual(native ? [] : ['./sw.js']);
+      },
+    );
+  });
+
+  it.each(['system', 'inApp'] as const)(
+    'open an address (%s) in the browser as a new page that gets no handle on the app and no referrer',
+    async (mode) => {
+      const open = vi.fn();
+      vi.stubGlobal('window', { open });
+      (await choosePlatform(SETTINGS)).opener.open('https://videos.example.net/embed/abc', mode);
+      expect(open.mock.calls).toEqual([['https://videos.example.net/embed/abc', '_blank', 'noopener,noreferrer']]);
+    },
+  );
+
+  it('register no service worker in the browser when the page comes from the dev server', async () => {
+    vi.stubGlobal('window', {});
+    await choosePlatform(SETTINGS);
+    await vi.dynamicImportSettled();
+    expect(FakeWorkbox.created).toEqual([]);
+  });
+});
