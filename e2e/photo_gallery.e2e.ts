@@ -223,6 +223,17 @@ const focused = (app: AppPage) =>
     return element?.closest('.photo-viewer') ? 'in the slide box' : 'outside the slide box';
   });
 
+describe('photo viewer: swipes in a row', () => {
+  it('a swipe made while the slides still glide is carried out', async () => {
+    const app = await openSettled('Photo 13');
+    await swipe(app, 'forward');
+    await swipe(app, 'back');
+    expect(await shownPhoto(app)).toBe('img/13.png');
+    expect(app.logs).toEqual(['photosCtrl', 'Index value is : 12', 'Index value is : 11']);
+    await app.close();
+  });
+});
+
 describe('photo viewer: photos drawn', () => {
   it('holds the photos of the shown slide and its neighbours only, and draws the next as it comes near', async () => {
     const app = await openSettled('Photo 13');

@@ -37,6 +37,9 @@ async function mountSlideBox(pageElement: HTMLElement, ctrl: PhotoGalleryCtrl): 
     initialSlide: ctrl.firstSlide,
     speed: motion.matches ? 0 : SLIDE_MS,
     grabCursor: true,
+    // Touches count anywhere in the box: one that starts on the slide gliding away (inert, so not
+    // the touch's target) must still swipe.
+    touchEventsTarget: 'container',
     // The box is sized by the viewport alone: the window's resize is enough. (Its own observer would
     // take the box's fractional height for a resize and re-place the slide just after opening.)
     resizeObserver: false,
