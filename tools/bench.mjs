@@ -389,6 +389,9 @@ async function gridRun(side) {
   // The app is watched past the 2 s mark at which its widgets load; a static page does no more.
   if (side === 'app') await page.waitForFunction((ms) => performance.now() >= ms, GRID_WATCH_MS);
   else await settled(page);
+  // Every request made by now, with no scroll: unlike the start's, this count does not depend on
+  // how far the run had come when the start was taken to end.
+  const unscrolled = await startRequests(page, Infinity);
   const tasks = await longTasks(page);
   const heap = await heapAfterGc(cdp);
   await close();
@@ -398,6 +401,7 @@ async function gridRun(side) {
     decoded: shown.decoded,
     requests: start.requests,
     otherRequests: start.requests - start.ownFiles,
+    unscrolledRequests: unscrolled.requests - unscrolled.ownFiles,
     kib: start.bytes / 1024,
     ownFiles: start.ownFiles,
     longTasks: tasks.length,
@@ -564,7 +568,16 @@ try {
   await writeLimitPages();
   console.log(`Limit pages written; ${RUNS} interleaved runs of each screen (phone 412 x 915 at DPR 2.625).`);
 
-  const grid = seriesOf('fcp', 'painted', 'decoded', 'requests', 'otherRequests', 'kib', 'heapMb');
+  const grid = seriesOf(
+    'fcp',
+    'painted',
+    'decoded',
+    'requests',
+    'otherRequests',
+    'unscrolledRequests',
+    'kib',
+    'heapMb',
+  );
   const ownFiles = /** @type {number[]} */ ([]);
   const gridLongest = /** @type {number[]} */ ([]);
   for (let run = 0; run < RUNS; run++) {
@@ -649,9 +662,10 @@ try {
         kept: ratioAtMost(1.15),
       },
       { name: 'requests', label: 'Requests during start', unit: '' },
+      { name: 'otherRequests', label: 'Requests during start other than script and style files', unit: '' },
       {
-        name: 'otherRequests',
-        label: 'Requests during start other than script and style files',
+        name: 'unscrolledRequests',
+        label: 'Requests before any scroll other than script and style files',
         unit: '',
         budget: '≤ 1x in every run',
         kept: (s) => s.ratio.every((r) => r <= 1),
