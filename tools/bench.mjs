@@ -10,8 +10,9 @@
 // and the list are timed from the tap on the screen that leads to them: the limit pages are
 // reached by a link from static copies of those screens.
 //
-// BENCH_RUNS sets the number of runs (default 15); BENCH_KEEP=1 keeps the build and the limit
-// pages, and says where.
+// BENCH_RUNS sets the number of runs (default 15); BENCH_ONLY=grid, viewer or list (or a
+// comma-separated set of them) runs those screens' series only; BENCH_KEEP=1 keeps the build and
+// the limit pages, and says where.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -22,6 +23,12 @@ import { measureWarmStart, warmStartTable } from './bench-warm-start.mjs';
 import { launchBrowser, PHONE as PHONE_PROFILE } from './chromium.mjs';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 15));
+const SCREENS = ['grid', 'viewer', 'list'];
+/** The screens whose series run. */
+const ONLY = new Set(process.env.BENCH_ONLY ? process.env.BENCH_ONLY.split(',').map((s) => s.trim()) : SCREENS);
+for (const name of ONLY) {
+  if (!SCREENS.includes(name)) throw new Error(`BENCH_ONLY names ${name}; the screens are ${SCREENS.join(', ')}`);
+}
 /** The phone profile at a phone's own pixel density. */
 const PHONE = { ...PHONE_PROFILE, deviceScaleFactor: 2.625 };
 /** How long the grid is watched from its start for long tasks: past the 2 s mark at which the widgets load. */
@@ -559,15 +566,12 @@ const all = (/** @type {(x: number) => boolean} */ test) => (/** @type {number[]
 /** The gzipped size of the scripts the built index.html loads and preloads, in KB. */
 function firstScreenScriptKb() {
   const index = readFileSync(path.join(outDir, 'index.html'), 'utf8');
-  const files = [...index.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.js)"/g)].map((m) => m[1] ?? '');
+  const files = [...index.matchAll(/"\.\/(assets\/[^"]+\.js)"/g)].map((m) => m[1] ?? '');
   return files.reduce((sum, file) => sum + gzipSync(readFileSync(path.join(outDir, file))).length, 0) / 1000;
 }
 
-const started = Date.now();
-try {
-  await writeLimitPages();
-  console.log(`Limit pages written; ${RUNS} interleaved runs of each screen (phone 412 x 915 at DPR 2.625).`);
-
+/** The start screen: the grid against its limit page, and a returning visit. */
+async function benchGrid() {
   const grid = seriesOf(
     'fcp',
     'painted',
@@ -596,52 +600,6 @@ try {
     figures: picturesShown,
     cpuSlowdown: 4,
   });
-
-  /** @type {Record<number, Record<string, Series>>} */
-  const viewer = {};
-  /** @type {Record<number, Record<string, number[]>>} */
-  const viewerApp = {};
-  for (const rate of [4, 12]) {
-    viewer[rate] = seriesOf('open', 'heapMb');
-    /** @type {Record<string, number[]>} */
-    const only = (viewerApp[rate] = {
-      openLongTasks: [],
-      openLongest: [],
-      swipeLongTasks: [],
-      swipeLongest: [],
-      swipes: [],
-    });
-    for (let run = 0; run < RUNS; run++) {
-      const swipes = rate === 4;
-      const [app, a, b] = await interleaved(run, [
-        () => viewerRun('app', rate, swipes),
-        () => viewerRun('limit', rate, false),
-        () => viewerRun('limit', rate, false),
-      ]);
-      note(/** @type {Record<string, Series>} */ (viewer[rate]), app, a, b);
-      for (const [name, values] of Object.entries(only)) if (app[name] !== undefined) values.push(app[name]);
-    }
-  }
-
-  /** @type {Record<number, Record<string, Series>>} */
-  const list = {};
-  /** @type {Record<number, Record<string, number[]>>} */
-  const listApp = {};
-  for (const rate of [4, 12]) {
-    list[rate] = seriesOf('open', 'allRows', 'flingP95', 'heapMb');
-    /** @type {Record<string, number[]>} */
-    const only = (listApp[rate] = { longestOpenTask: [], openLongTasks: [], flingLongTasks: [] });
-    for (let run = 0; run < RUNS; run++) {
-      const flings = rate === 4;
-      const [app, a, b] = await interleaved(run, [
-        () => listRun('app', rate, flings),
-        () => listRun('limit', rate, flings),
-        () => listRun('limit', rate, flings),
-      ]);
-      note(/** @type {Record<string, Series>} */ (list[rate]), app, a, b);
-      for (const [name, values] of Object.entries(only)) if (app[name] !== undefined) values.push(app[name]);
-    }
-  }
 
   table(
     'Start screen, the grid (CPU 4x)',
@@ -703,6 +661,36 @@ try {
       warmStart,
     ),
   );
+}
+
+/** The viewer on photo 13, from the tap on the grid, at 4x and 12x. */
+async function benchViewer() {
+  /** @type {Record<number, Record<string, Series>>} */
+  const viewer = {};
+  /** @type {Record<number, Record<string, number[]>>} */
+  const viewerApp = {};
+  for (const rate of [4, 12]) {
+    viewer[rate] = seriesOf('open', 'heapMb');
+    /** @type {Record<string, number[]>} */
+    const only = (viewerApp[rate] = {
+      openLongTasks: [],
+      openLongest: [],
+      swipeLongTasks: [],
+      swipeLongest: [],
+      swipes: [],
+    });
+    for (let run = 0; run < RUNS; run++) {
+      const swipes = rate === 4;
+      const [app, a, b] = await interleaved(run, [
+        () => viewerRun('app', rate, swipes),
+        () => viewerRun('limit', rate, false),
+        () => viewerRun('limit', rate, false),
+      ]);
+      note(/** @type {Record<string, Series>} */ (viewer[rate]), app, a, b);
+      for (const [name, values] of Object.entries(only)) if (app[name] !== undefined) values.push(app[name]);
+    }
+  }
+
   for (const rate of [4, 12]) {
     table(
       `Viewer on photo 13, from the tap on the grid (CPU ${rate}x)`,
@@ -729,6 +717,30 @@ try {
         : []),
     ]);
   }
+}
+
+/** The 200-row list, from the tap on its category, at 4x and 12x. */
+async function benchList() {
+  /** @type {Record<number, Record<string, Series>>} */
+  const list = {};
+  /** @type {Record<number, Record<string, number[]>>} */
+  const listApp = {};
+  for (const rate of [4, 12]) {
+    list[rate] = seriesOf('open', 'allRows', 'flingP95', 'heapMb');
+    /** @type {Record<string, number[]>} */
+    const only = (listApp[rate] = { longestOpenTask: [], openLongTasks: [], flingLongTasks: [] });
+    for (let run = 0; run < RUNS; run++) {
+      const flings = rate === 4;
+      const [app, a, b] = await interleaved(run, [
+        () => listRun('app', rate, flings),
+        () => listRun('limit', rate, flings),
+        () => listRun('limit', rate, flings),
+      ]);
+      note(/** @type {Record<string, Series>} */ (list[rate]), app, a, b);
+      for (const [name, values] of Object.entries(only)) if (app[name] !== undefined) values.push(app[name]);
+    }
+  }
+
   for (const rate of [4, 12]) {
     const taskBudget = rate === 4 ? 50 : 100;
     table(
@@ -763,6 +775,15 @@ try {
       ...(rate === 4 ? [{ label: 'Long tasks during the fling', values: only.flingLongTasks ?? [], unit: '' }] : []),
     ]);
   }
+}
+
+const started = Date.now();
+try {
+  await writeLimitPages();
+  console.log(`Limit pages written; ${RUNS} interleaved runs of each screen (phone 412 x 915 at DPR 2.625).`);
+  if (ONLY.has('grid')) await benchGrid();
+  if (ONLY.has('viewer')) await benchViewer();
+  if (ONLY.has('list')) await benchList();
 } finally {
   await browser.close();
   await server.close();

@@ -3,3 +3,9 @@ export function whenIdle(run: () => void, timeout = 1500): void {
   if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout });
   else setTimeout(run, 200);
 }
+
+/**
+ * Resolves in a task of its own: work split by it leaves the browser room to paint and to take
+ * input between its parts, where one long task would hold the page up.
+ */
+export const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve));

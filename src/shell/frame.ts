@@ -1,6 +1,7 @@
 import './frame.css';
 import { hydrate } from '@lit-labs/ssr-client';
 import { nothing, render } from 'lit-html';
+import { nextTask } from '../platform/idle';
 import type { Platform } from '../platform/services';
 import { followBrowserHistory } from './browser-history';
 import { clearDrawing, DRAWN_ATTRIBUTE, drawnPageOf } from './drawn-page';
@@ -149,14 +150,17 @@ export function startFrame({ root, navigation, platform, settings, advertising }
     try {
       const screen = await route.load();
       const ctrl = await screen.controller(ctx);
+      // The binding is the longest part of the start: it gets a task of its own.
+      await nextTask();
       let page: HTMLElement;
       try {
         view.drawnPage = pageTemplate(route.page, screen.template(ctrl));
         hydrate(frameTemplate(appCtrl, { ...firstView, drawnPage: view.drawnPage }), root);
-        root.removeAttribute(DRAWN_ATTRIBUTE);
         page = slot().querySelector<HTMLElement>(':scope > section.page')!;
+        // Read while the layout is still the drawing's own, so it costs no layout.
         scrollTops.set(page, page.scrollTop);
         keepScrollOf(page);
+        root.removeAttribute(DRAWN_ATTRIBUTE);
       } catch (error) {
         // A drawing the templates do not match (a page older than its script) is drawn anew.
         console.error(error);
@@ -167,6 +171,7 @@ export function startFrame({ root, navigation, platform, settings, advertising }
         page = newPage(name);
         render(screen.template(ctrl), page);
       }
+      await nextTask();
       screen.mount?.(page, ctrl);
       return page;
     } finally {
