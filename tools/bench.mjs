@@ -393,9 +393,9 @@ async function gridRun(side) {
   await page.goto(side === 'app' ? base : base + LIMIT.grid);
   const shown = await picturesShown(page);
   const start = await startRequests(page, shown.painted);
-  // The app is watched past the 2 s mark at which its widgets load; a static page does no more.
-  if (side === 'app') await page.waitForFunction((ms) => performance.now() >= ms, GRID_WATCH_MS);
-  else await settled(page);
+  // Both sides are watched past the 2 s mark at which the app's widgets load, so that what they
+  // fetch late (the page's icon, at a moment of the browser's choosing) is in both counts.
+  await page.waitForFunction((ms) => performance.now() >= ms, GRID_WATCH_MS);
   // Every request made by now, with no scroll: unlike the start's, this count does not depend on
   // how far the run had come when the start was taken to end.
   const unscrolled = await startRequests(page, Infinity);
