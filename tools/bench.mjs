@@ -177,7 +177,9 @@ const picturesShown = (page) =>
 
 /**
  * The requests and bytes of the page's start (up to its load event and the last on-screen picture
- * painted), and how many of them are script and style files.
+ * painted), how many of them are script and style files, and the paths of the page's content: the
+ * requests other than those files and the browser's own (the page icon, which it fetches when and
+ * as often as it chooses).
  * @param {Page} page @param {number} until
  */
 const startRequests = (page, until) =>
@@ -187,10 +189,14 @@ const startRequests = (page, until) =>
     const resources = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource')).filter(
       (r) => r.startTime <= last,
     );
+    const isOwnFile = (/** @type {PerformanceResourceTiming} */ r) => /\.(js|css)$/.test(new URL(r.name).pathname);
     return {
       requests: resources.length + 1,
       bytes: resources.reduce((sum, r) => sum + r.transferSize, navigation?.transferSize ?? 0),
-      ownFiles: resources.filter((r) => /\.(js|css)$/.test(new URL(r.name).pathname)).length,
+      ownFiles: resources.filter(isOwnFile).length,
+      content: resources
+        .filter((r) => !isOwnFile(r) && r.initiatorType !== 'other')
+        .map((r) => new URL(r.name).pathname),
     };
   }, until);
 
@@ -387,6 +393,9 @@ async function interleaved(/** @type {number} */ run, /** @type {(() => Promise<
   return /** @type {[Record<string, number>, Record<string, number>, Record<string, number>]} */ (results);
 }
 
+/** What the app and the grid's limit page fetched before any scroll, script and style files aside. */
+const [appFetched, limitFetched] = [new Set(), new Set()];
+
 /** @param {'app' | 'limit'} side */
 async function gridRun(side) {
   const { page, cdp, close } = await phonePage(4);
@@ -399,6 +408,7 @@ async function gridRun(side) {
   // Every request made by now, with no scroll: unlike the start's, this count does not depend on
   // how far the run had come when the start was taken to end.
   const unscrolled = await startRequests(page, Infinity);
+  for (const path of unscrolled.content) (side === 'app' ? appFetched : limitFetched).add(path);
   const tasks = await longTasks(page);
   const heap = await heapAfterGc(cdp);
   await close();
@@ -408,7 +418,7 @@ async function gridRun(side) {
     decoded: shown.decoded,
     requests: start.requests,
     otherRequests: start.requests - start.ownFiles,
-    unscrolledRequests: unscrolled.requests - unscrolled.ownFiles,
+    unscrolledRequests: unscrolled.content.length + 1,
     kib: start.bytes / 1024,
     ownFiles: start.ownFiles,
     longTasks: tasks.length,
@@ -428,11 +438,11 @@ async function viewerRun(side, rate, swipes) {
   const opened = await fromTapTo(page, 'pictures');
   /** @type {Record<string, number>} */
   const result = { open: opened.ms };
+  await settled(page);
+  const during = await longTasks(page, opened.tappedAt);
+  result.openLongTasks = during.length;
+  result.openLongest = Math.max(0, ...during.map((t) => t.duration));
   if (side === 'app') {
-    await settled(page);
-    const during = await longTasks(page, opened.tappedAt);
-    result.openLongTasks = during.length;
-    result.openLongest = Math.max(0, ...during.map((t) => t.duration));
     if (swipes) {
       const from = await page.evaluate(() => performance.now());
       for (let i = 1; i <= 5; i++) {
@@ -584,11 +594,13 @@ async function benchGrid() {
   );
   const ownFiles = /** @type {number[]} */ ([]);
   const gridLongest = /** @type {number[]} */ ([]);
+  const limitLongest = /** @type {number[]} */ ([]);
   for (let run = 0; run < RUNS; run++) {
     const [app, a, b] = await interleaved(run, [() => gridRun('app'), () => gridRun('limit'), () => gridRun('limit')]);
     note(grid, app, a, b);
     ownFiles.push(app.ownFiles ?? NaN);
     gridLongest.push(app.longestTask ?? NaN);
+    limitLongest.push(a.longestTask ?? NaN);
   }
 
   const warmStart = await measureWarmStart({
@@ -623,7 +635,7 @@ async function benchGrid() {
       { name: 'otherRequests', label: 'Requests during start other than script and style files', unit: '' },
       {
         name: 'unscrolledRequests',
-        label: 'Requests before any scroll other than script and style files',
+        label: "Requests before any scroll, script and style files and the browser's own aside",
         unit: '',
         budget: '≤ 1x in every run',
         kept: (s) => s.ratio.every((r) => r <= 1),
@@ -642,6 +654,7 @@ async function benchGrid() {
       budget: 'none over 50 ms',
       kept: all((x) => x <= 50),
     },
+    { label: 'The same, the limit page (no script: layout, decoding, paint)', values: limitLongest, unit: 'ms' },
     {
       label: 'Scripts of the first screen, gzipped (KB)',
       values: [firstScreenScriptKb()],
@@ -650,6 +663,8 @@ async function benchGrid() {
       kept: all((x) => x <= 80),
     },
   ]);
+  const appAlone = [...appFetched].filter((path) => !limitFetched.has(path));
+  if (appAlone.length) console.log(`Fetched before any scroll by the app alone: ${appAlone.join(', ')}\n`);
   console.log(
     warmStartTable(
       'Start screen, a returning visit from the service worker beside first visits (CPU 4x)',
@@ -678,6 +693,7 @@ async function benchViewer() {
       swipeLongTasks: [],
       swipeLongest: [],
       swipes: [],
+      limitOpenLongest: [],
     });
     for (let run = 0; run < RUNS; run++) {
       const swipes = rate === 4;
@@ -688,6 +704,7 @@ async function benchViewer() {
       ]);
       note(/** @type {Record<string, Series>} */ (viewer[rate]), app, a, b);
       for (const [name, values] of Object.entries(only)) if (app[name] !== undefined) values.push(app[name]);
+      only.limitOpenLongest?.push(a.openLongest ?? NaN);
     }
   }
 
@@ -708,6 +725,7 @@ async function benchViewer() {
         unit: 'ms',
         ...(rate === 4 && { budget: 'none over 50 ms', kept: all((x) => x <= 50) }),
       },
+      { label: 'The same, the limit page', values: only.limitOpenLongest ?? [], unit: 'ms' },
       ...(rate === 4
         ? [
             { label: 'Long tasks during five swipes', values: only.swipeLongTasks ?? [], unit: '' },
@@ -728,7 +746,12 @@ async function benchList() {
   for (const rate of [4, 12]) {
     list[rate] = seriesOf('open', 'allRows', 'flingP95', 'heapMb');
     /** @type {Record<string, number[]>} */
-    const only = (listApp[rate] = { longestOpenTask: [], openLongTasks: [], flingLongTasks: [] });
+    const only = (listApp[rate] = {
+      longestOpenTask: [],
+      openLongTasks: [],
+      flingLongTasks: [],
+      limitLongestOpenTask: [],
+    });
     for (let run = 0; run < RUNS; run++) {
       const flings = rate === 4;
       const [app, a, b] = await interleaved(run, [
@@ -738,6 +761,7 @@ async function benchList() {
       ]);
       note(/** @type {Record<string, Series>} */ (list[rate]), app, a, b);
       for (const [name, values] of Object.entries(only)) if (app[name] !== undefined) values.push(app[name]);
+      only.limitLongestOpenTask?.push(a.longestOpenTask ?? NaN);
     }
   }
 
@@ -772,6 +796,7 @@ async function benchList() {
         budget: `every task under ${taskBudget} ms`,
         kept: all((x) => x < taskBudget),
       },
+      { label: 'The same, the limit page', values: only.limitLongestOpenTask ?? [], unit: 'ms' },
       ...(rate === 4 ? [{ label: 'Long tasks during the fling', values: only.flingLongTasks ?? [], unit: '' }] : []),
     ]);
   }
