@@ -8,4 +8,11 @@ export function whenIdle(run: () => void, timeout = 1500): void {
  * Resolves in a task of its own: work split by it leaves the browser room to paint and to take
  * input between its parts, where one long task would hold the page up.
  */
-export const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve));
+export function nextTask(): Promise<void> {
+  // A message, not a timer: timers nested deep are held back by at least 4 ms each.
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve();
+    channel.port2.postMessage(undefined);
+  });
+}

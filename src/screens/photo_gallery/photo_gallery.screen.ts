@@ -4,6 +4,7 @@ import './photo_gallery.css';
 import { render } from 'lit-html';
 import Swiper from 'swiper';
 import { Zoom } from 'swiper/modules';
+import { nextTask } from '../../platform/idle';
 import { screen } from '../../shell/screen';
 import { type PhotoGalleryCtrl, photoGalleryCtrl } from './photo_gallery.ctrl';
 import { NEAR_DISTANCE, photoGalleryTemplate, slideContent, slideLabel } from './photo_gallery.template';
@@ -128,14 +129,6 @@ function whenDetached(pageElement: HTMLElement, done: () => void): void {
     observer.disconnect();
     done();
   }).observe(slot, { childList: true });
-}
-
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => resolve();
-    channel.port2.postMessage(undefined);
-  });
 }
 
 function sized(element: HTMLElement): Promise<void> {
