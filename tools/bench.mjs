@@ -396,6 +396,26 @@ async function interleaved(/** @type {number} */ run, /** @type {(() => Promise<
 /** What the app and the grid's limit page fetched before any scroll, script and style files aside. */
 const [appFetched, limitFetched] = [new Set(), new Set()];
 
+/**
+ * `RUNS` interleaved runs of the app and of its limit page (twice): the ratios of `figures`, and
+ * the app's own values of `appFigures` with the limit page's value of `longest` (its longest task)
+ * beside them, as `limitLongest`.
+ * @param {string[]} figures @param {string[]} appFigures @param {string} longest
+ * @param {(side: 'app' | 'limit') => Promise<Record<string, number>>} runOf
+ */
+async function runSeries(figures, appFigures, longest, runOf) {
+  const series = seriesOf(...figures);
+  /** @type {Record<string, number[]>} */
+  const only = Object.fromEntries([...appFigures, 'limitLongest'].map((name) => [name, []]));
+  for (let run = 0; run < RUNS; run++) {
+    const [app, a, b] = await interleaved(run, [() => runOf('app'), () => runOf('limit'), () => runOf('limit')]);
+    note(series, app, a, b);
+    for (const name of appFigures) if (app[name] !== undefined) only[name]?.push(app[name]);
+    only.limitLongest?.push(a[longest] ?? NaN);
+  }
+  return { series, only };
+}
+
 /** @param {'app' | 'limit'} side */
 async function gridRun(side) {
   const { page, cdp, close } = await phonePage(4);
@@ -582,26 +602,12 @@ function firstScreenScriptKb() {
 
 /** The start screen: the grid against its limit page, and a returning visit. */
 async function benchGrid() {
-  const grid = seriesOf(
-    'fcp',
-    'painted',
-    'decoded',
-    'requests',
-    'otherRequests',
-    'unscrolledRequests',
-    'kib',
-    'heapMb',
+  const { series: grid, only } = await runSeries(
+    ['fcp', 'painted', 'decoded', 'requests', 'otherRequests', 'unscrolledRequests', 'kib', 'heapMb'],
+    ['ownFiles', 'longestTask'],
+    'longestTask',
+    gridRun,
   );
-  const ownFiles = /** @type {number[]} */ ([]);
-  const gridLongest = /** @type {number[]} */ ([]);
-  const limitLongest = /** @type {number[]} */ ([]);
-  for (let run = 0; run < RUNS; run++) {
-    const [app, a, b] = await interleaved(run, [() => gridRun('app'), () => gridRun('limit'), () => gridRun('limit')]);
-    note(grid, app, a, b);
-    ownFiles.push(app.ownFiles ?? NaN);
-    gridLongest.push(app.longestTask ?? NaN);
-    limitLongest.push(a.longestTask ?? NaN);
-  }
 
   const warmStart = await measureWarmStart({
     browser,
@@ -646,15 +652,19 @@ async function benchGrid() {
     grid,
   );
   appTable('Start screen, the app alone (CPU 4x)', [
-    { label: 'Script and style files during start', values: ownFiles, unit: '' },
+    { label: 'Script and style files during start', values: only.ownFiles ?? [], unit: '' },
     {
       label: 'Longest task in the first 3 s, no tap',
-      values: gridLongest,
+      values: only.longestTask ?? [],
       unit: 'ms',
       budget: 'none over 50 ms',
       kept: all((x) => x <= 50),
     },
-    { label: 'The same, the limit page (no script: layout, decoding, paint)', values: limitLongest, unit: 'ms' },
+    {
+      label: 'The same, the limit page (no script: layout, decoding, paint)',
+      values: only.limitLongest ?? [],
+      unit: 'ms',
+    },
     {
       label: 'Scripts of the first screen, gzipped (KB)',
       values: [firstScreenScriptKb()],
@@ -685,27 +695,14 @@ async function benchViewer() {
   /** @type {Record<number, Record<string, number[]>>} */
   const viewerApp = {};
   for (const rate of [4, 12]) {
-    viewer[rate] = seriesOf('open', 'heapMb');
-    /** @type {Record<string, number[]>} */
-    const only = (viewerApp[rate] = {
-      openLongTasks: [],
-      openLongest: [],
-      swipeLongTasks: [],
-      swipeLongest: [],
-      swipes: [],
-      limitOpenLongest: [],
-    });
-    for (let run = 0; run < RUNS; run++) {
-      const swipes = rate === 4;
-      const [app, a, b] = await interleaved(run, [
-        () => viewerRun('app', rate, swipes),
-        () => viewerRun('limit', rate, false),
-        () => viewerRun('limit', rate, false),
-      ]);
-      note(/** @type {Record<string, Series>} */ (viewer[rate]), app, a, b);
-      for (const [name, values] of Object.entries(only)) if (app[name] !== undefined) values.push(app[name]);
-      only.limitOpenLongest?.push(a.openLongest ?? NaN);
-    }
+    // The swipes and their long tasks are the app's, at 4x only.
+    const swipes = rate === 4;
+    ({ series: viewer[rate], only: viewerApp[rate] } = await runSeries(
+      ['open', 'heapMb'],
+      ['openLongTasks', 'openLongest', 'swipeLongTasks', 'swipeLongest', 'swipes'],
+      'openLongest',
+      (side) => viewerRun(side, rate, side === 'app' && swipes),
+    ));
   }
 
   for (const rate of [4, 12]) {
@@ -725,7 +722,7 @@ async function benchViewer() {
         unit: 'ms',
         ...(rate === 4 && { budget: 'none over 50 ms', kept: all((x) => x <= 50) }),
       },
-      { label: 'The same, the limit page', values: only.limitOpenLongest ?? [], unit: 'ms' },
+      { label: 'The same, the limit page', values: only.limitLongest ?? [], unit: 'ms' },
       ...(rate === 4
         ? [
             { label: 'Long tasks during five swipes', values: only.swipeLongTasks ?? [], unit: '' },
@@ -744,25 +741,14 @@ async function benchList() {
   /** @type {Record<number, Record<string, number[]>>} */
   const listApp = {};
   for (const rate of [4, 12]) {
-    list[rate] = seriesOf('open', 'allRows', 'flingP95', 'heapMb');
-    /** @type {Record<string, number[]>} */
-    const only = (listApp[rate] = {
-      longestOpenTask: [],
-      openLongTasks: [],
-      flingLongTasks: [],
-      limitLongestOpenTask: [],
-    });
-    for (let run = 0; run < RUNS; run++) {
-      const flings = rate === 4;
-      const [app, a, b] = await interleaved(run, [
-        () => listRun('app', rate, flings),
-        () => listRun('limit', rate, flings),
-        () => listRun('limit', rate, flings),
-      ]);
-      note(/** @type {Record<string, Series>} */ (list[rate]), app, a, b);
-      for (const [name, values] of Object.entries(only)) if (app[name] !== undefined) values.push(app[name]);
-      only.limitLongestOpenTask?.push(a.longestOpenTask ?? NaN);
-    }
+    // The fling is timed on both sides, at 4x only.
+    const flings = rate === 4;
+    ({ series: list[rate], only: listApp[rate] } = await runSeries(
+      ['open', 'allRows', 'flingP95', 'heapMb'],
+      ['longestOpenTask', 'openLongTasks', 'flingLongTasks'],
+      'longestOpenTask',
+      (side) => listRun(side, rate, flings),
+    ));
   }
 
   for (const rate of [4, 12]) {
@@ -796,7 +782,7 @@ async function benchList() {
         budget: `every task under ${taskBudget} ms`,
         kept: all((x) => x < taskBudget),
       },
-      { label: 'The same, the limit page', values: only.limitLongestOpenTask ?? [], unit: 'ms' },
+      { label: 'The same, the limit page', values: only.limitLongest ?? [], unit: 'ms' },
       ...(rate === 4 ? [{ label: 'Long tasks during the fling', values: only.flingLongTasks ?? [], unit: '' }] : []),
     ]);
   }
