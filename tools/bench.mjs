@@ -422,8 +422,7 @@ async function gridRun(side) {
   await page.goto(side === 'app' ? base : base + LIMIT.grid);
   const shown = await picturesShown(page);
   const start = await startRequests(page, shown.painted);
-  // Both sides are watched past the 2 s mark at which the app's widgets load, so that what they
-  // fetch late (the page's icon, at a moment of the browser's choosing) is in both counts.
+  // Both sides are watched for the same span, past the 2 s mark at which the app's widgets load.
   await page.waitForFunction((ms) => performance.now() >= ms, GRID_WATCH_MS);
   // Every request made by now, with no scroll: unlike the start's, this count does not depend on
   // how far the run had come when the start was taken to end.
@@ -596,7 +595,7 @@ const all = (/** @type {(x: number) => boolean} */ test) => (/** @type {number[]
 /** The gzipped size of the scripts the built index.html loads and preloads, in KB. */
 function firstScreenScriptKb() {
   const index = readFileSync(path.join(outDir, 'index.html'), 'utf8');
-  const files = [...index.matchAll(/"\.\/(assets\/[^"]+\.js)"/g)].map((m) => m[1] ?? '');
+  const files = [...index.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.js)"/g)].map((m) => m[1] ?? '');
   return files.reduce((sum, file) => sum + gzipSync(readFileSync(path.join(outDir, file))).length, 0) / 1000;
 }
 
