@@ -440,7 +440,6 @@ async function gridRun(side) {
     unscrolledRequests: unscrolled.content.length + 1,
     kib: start.bytes / 1024,
     ownFiles: start.ownFiles,
-    longTasks: tasks.length,
     longestTask: Math.max(0, ...tasks.map((t) => t.duration)),
     heapMb: heap / 2 ** 20,
   };
@@ -459,7 +458,6 @@ async function viewerRun(side, rate, swipes) {
   const result = { open: opened.ms };
   await settled(page);
   const during = await longTasks(page, opened.tappedAt);
-  result.openLongTasks = during.length;
   result.openLongest = Math.max(0, ...during.map((t) => t.duration));
   if (side === 'app') {
     if (swipes) {
@@ -513,7 +511,6 @@ async function listRun(side, rate, flings) {
     open: opened.ms,
     allRows: /** @type {number} */ (all) - opened.tappedAt,
     longestOpenTask: Math.max(0, ...during.map((t) => t.duration)),
-    openLongTasks: during.length,
   };
   if (flings) {
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState === 'finished'));
@@ -698,7 +695,7 @@ async function benchViewer() {
     const swipes = rate === 4;
     ({ series: viewer[rate], only: viewerApp[rate] } = await runSeries(
       ['open', 'heapMb'],
-      ['openLongTasks', 'openLongest', 'swipeLongTasks', 'swipeLongest', 'swipes'],
+      ['openLongest', 'swipeLongTasks', 'swipeLongest', 'swipes'],
       'openLongest',
       (side) => viewerRun(side, rate, side === 'app' && swipes),
     ));
@@ -744,7 +741,7 @@ async function benchList() {
     const flings = rate === 4;
     ({ series: list[rate], only: listApp[rate] } = await runSeries(
       ['open', 'allRows', 'flingP95', 'heapMb'],
-      ['longestOpenTask', 'openLongTasks', 'flingLongTasks'],
+      ['longestOpenTask', 'flingLongTasks'],
       'longestOpenTask',
       (side) => listRun(side, rate, flings),
     ));
