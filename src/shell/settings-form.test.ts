@@ -12,6 +12,17 @@ import { RELEASE_ENV } from './settings.testing';
 
 const KEY = 'a1'.repeat(24);
 
+/** The message of the SettingError that reading `env` throws, or '' when it reads. */
+function refusal(env: Record<string, string>, options?: Parameters<typeof readSettings>[1]): string {
+  try {
+    readSettings(env, options);
+    return '';
+  } catch (error) {
+    if (!(error instanceof SettingError)) throw error;
+    return error.message;
+  }
+}
+
 describe('built-in settings', () => {
   it('gives every setting its default when nothing is set', () => {
     const s = readSettings({});
@@ -109,12 +120,7 @@ describe('built-in settings', () => {
   });
 
   it('lists every setting at fault at once, one line each', () => {
-    let message = '';
-    try {
-      readSettings({ VARLO_STORE_HOST: 'a b', VARLO_CONTACT_EMAIL: 'x', VARLO_ANALYTICS_APP_ID: 'z' });
-    } catch (error) {
-      message = (error as Error).message;
-    }
+    const message = refusal({ VARLO_STORE_HOST: 'a b', VARLO_CONTACT_EMAIL: 'x', VARLO_ANALYTICS_APP_ID: 'z' });
     expect(message.split('\n').map((line) => /^Setting (\S+)/.exec(line)?.[1])).toEqual([
       'storeHost',
       'contactEmail',
@@ -167,17 +173,6 @@ describe('built-in settings', () => {
     expect(() => readSettings({ VARLO_ANALYTICS_ENDPOINT: 'https://collect.example.org' })).toThrow(/^Setting api_key/);
   });
 });
-
-/** The message of the SettingError that reading `env` throws, or '' when it reads. */
-function refusal(env: Record<string, string>, options: Parameters<typeof readSettings>[1]): string {
-  try {
-    readSettings(env, options);
-    return '';
-  } catch (error) {
-    if (!(error instanceof SettingError)) throw error;
-    return error.message;
-  }
-}
 
 describe('the settings of a release', () => {
   it('refuses every placeholder default at once, naming its variable and what it needs', () => {
