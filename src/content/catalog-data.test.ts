@@ -4,7 +4,13 @@
 // `npm run catalog:import` is held to the stored form alone.
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { BUNDLED_SIZES, bundledCatalogTexts, LINE_BREAK, SHAPE_CHECKS, storedCatalog } from './catalog-shape.testing';
+import {
+  BUNDLED_SIZES,
+  bundledCatalogsInPlace,
+  LINE_BREAK,
+  SHAPE_CHECKS,
+  storedCatalog,
+} from './catalog-shape.testing';
 import type { CatalogName, VideoEntry } from './video-catalog';
 
 const SIZES = BUNDLED_SIZES;
@@ -19,8 +25,8 @@ const catalogs = Object.fromEntries(NAMES.map((name) => [name, stored[name].entr
   VideoEntry[]
 >;
 
-const bundled = bundledCatalogTexts();
-const BUNDLED = NAMES.filter((name) => bundled.get(name) === texts[name]);
+const inPlace = bundledCatalogsInPlace();
+const BUNDLED = NAMES.filter((name) => inPlace.includes(name));
 /** The numbers of the whole bundled set hold while no catalog has been replaced. */
 const allBundled = BUNDLED.length === NAMES.length;
 

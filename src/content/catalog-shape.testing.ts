@@ -132,17 +132,11 @@ export const BUNDLED_SIZES: Readonly<Record<CatalogName, number>> = {
 };
 
 /** The catalogs as the seeded generator writes them (the bundled, invented ones), by name. */
-export function bundledCatalogTexts(): Map<string, string> {
+function bundledCatalogTexts(): Map<string, string> {
   const dir = mkdtempSync(path.join(tmpdir(), 'varlo-catalogs-'));
   try {
     execFileSync(process.execPath, [new URL('../../tools/make-video-catalogs.mjs', import.meta.url).pathname, dir]);
-    const names = [
-      'bestKeepingVideos',
-      'bestFinishingVideos',
-      'bestRunoutVideos',
-      'bestHelicopterShotVideos',
-      'foolingOpponentsVideos',
-    ];
+    const names = Object.keys(BUNDLED_SIZES);
     return new Map(names.map((name) => [name, readFileSync(path.join(dir, `${name}.json`), 'utf8')]));
   } finally {
     rmSync(dir, { recursive: true, force: true });

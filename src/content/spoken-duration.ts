@@ -9,8 +9,8 @@ const UNITS = ['day', 'hour', 'minute', 'second'] as const;
  */
 export function spokenDuration(duration: string): string {
   const match = DURATION.exec(duration);
-  // "P" or "PT" alone names no length.
-  if (!match || match.slice(1).every((part) => part === undefined) || duration.endsWith('T')) return '';
+  // "P" alone, or a "T" with no time after it ("PT", "P1DT"), names no length.
+  if (!match || duration === 'P' || duration.endsWith('T')) return '';
   const amounts = match.slice(1).map((part) => Number(part ?? 0));
   const parts = UNITS.flatMap((unit, i) => {
     const amount = amounts[i]!;

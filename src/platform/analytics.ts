@@ -28,7 +28,7 @@ export function createAnalyticsClient({
     const abort = new AbortController();
     const timer = setTimeout(() => {
       abort.abort();
-      log(`analytics: ${what} given up after 10 s without an answer`);
+      log(`analytics: ${what} given up after ${REQUEST_TIMEOUT_MS / 1000} s without an answer`);
     }, REQUEST_TIMEOUT_MS);
     try {
       fetch(endpoint, {
