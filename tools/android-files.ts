@@ -23,7 +23,8 @@ export function filesUnder(dir: string): string[] {
     .sort();
 }
 
-const withoutComments = (xml: string) => xml.replace(/<!--[\s\S]*?-->/g, '');
+/** `xml` without its comments. */
+export const withoutComments = (xml: string) => xml.replace(/<!--[\s\S]*?-->/g, '');
 
 const attributes = (text: string): Record<string, string> =>
   Object.fromEntries(

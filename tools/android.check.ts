@@ -8,7 +8,15 @@ import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../capacitor.config.ts';
 import { DEFAULTS, readSettings } from '../src/shell/settings-form.ts';
 import { hostName, networkSecurityConfig } from './android-config.mjs';
-import { cleartextRules, elements, filesUnder, readRepoFile, repoPath, stringResource } from './android-files.ts';
+import {
+  cleartextRules,
+  elements,
+  filesUnder,
+  readRepoFile,
+  repoPath,
+  stringResource,
+  withoutComments,
+} from './android-files.ts';
 
 // The settings of this build: android:sync read the same environment.
 const settings = readSettings(process.env);
@@ -167,7 +175,7 @@ describe('the Android manifest', () => {
       ),
     ).toContain('getContext().getPackageName() + ".fileprovider"');
     const filePaths = readRepoFile(`${MAIN}/res/xml/file_paths.xml`);
-    const granted = [...filePaths.replace(/<!--[\s\S]*?-->/g, '').matchAll(/<([\w-]+-path)\s[^>]*path="([^"]*)"/g)].map(
+    const granted = [...withoutComments(filePaths).matchAll(/<([\w-]+-path)\s[^>]*path="([^"]*)"/g)].map(
       ([, kind, where]) => `${kind} ${where}`,
     );
     // The folders the app's native services write into, by the Filesystem directory they name.

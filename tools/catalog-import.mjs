@@ -48,8 +48,8 @@ export const catalogNames = (dir = CATALOG_DIR) =>
 export function storedDuration(duration) {
   const parts = DURATION.exec(duration);
   if (!parts || duration === 'P' || duration.endsWith('T')) return undefined;
-  const [weeks, days, hours, minutes, seconds] = parts.slice(1).map((part) => Number(part ?? 0));
-  const total = ((((weeks ?? 0) * 7 + (days ?? 0)) * 24 + (hours ?? 0)) * 60 + (minutes ?? 0)) * 60 + (seconds ?? 0);
+  const [weeks = 0, days = 0, hours = 0, minutes = 0, seconds = 0] = parts.slice(1).map((part) => Number(part ?? 0));
+  const total = (((weeks * 7 + days) * 24 + hours) * 60 + minutes) * 60 + seconds;
   const [h, m, s] = [Math.floor(total / 3600), Math.floor(total / 60) % 60, total % 60];
   return `PT${h ? `${h}H` : ''}${m ? `${m}M` : ''}${s ? `${s}S` : ''}`;
 }
@@ -170,7 +170,7 @@ export function catalogOf(answers) {
 
 /**
  * Writes the catalog `name` made of the answers in `files` into `dir`, whole or not at all;
- * resolves to the number of videos written.
+ * returns the number of videos written.
  * @param {{ name: string | undefined, files: readonly string[], dir?: URL }} options
  */
 export function importCatalog({ name, files, dir = CATALOG_DIR }) {

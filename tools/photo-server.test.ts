@@ -24,6 +24,21 @@ beforeAll(async () => {
 });
 afterAll(() => new Promise((resolve) => server.close(resolve)));
 
+type PhotoServer = Awaited<ReturnType<typeof startPhotoServer>>;
+
+/** Starts a photo server of its own on a free port with `options`, runs `use` on it, then stops it. */
+async function withOwnServer(
+  options: Omit<Parameters<typeof startPhotoServer>[0], 'port'>,
+  use: (own: PhotoServer, ownPort: number) => Promise<void>,
+) {
+  const own = await startPhotoServer({ port: 0, ...options });
+  try {
+    await use(own, (own.address() as AddressInfo).port);
+  } finally {
+    await new Promise((resolve) => own.close(resolve));
+  }
+}
+
 /** Sends `target` as the request path exactly as written: nothing resolves dots or decodes it. */
 function get(target: string, method = 'GET', to = port): Promise<Answer> {
   return new Promise((resolve, reject) => {
@@ -104,16 +119,12 @@ describe('photo server: the packaged photos', () => {
   it('serves the photos as it read them at start, even once their files are gone', async () => {
     const dir = await mkdtemp(path.join(tmpdir(), 'varlo-photos-'));
     await cp(PHOTO_DIR, dir, { recursive: true });
-    const own = await startPhotoServer({ port: 0, dir });
-    const ownPort = (own.address() as AddressInfo).port;
-    try {
+    await withOwnServer({ dir }, async (_, ownPort) => {
       await rm(dir, { recursive: true });
       const answer = await get('/ea/pics/13.png', 'GET', ownPort);
       expect(answer.status).toBe(200);
       expect(answer.body.equals(await readFile(path.join(PHOTO_DIR, '13.png')))).toBe(true);
-    } finally {
-      await new Promise((resolve) => own.close(resolve));
-    }
+    });
   });
 
   it.each(['/ea/pics/12.png', '/ea/pics/28.png', '/ea/pics/44.png', '/ea/pics/9999.png'])(
@@ -204,30 +215,21 @@ describe('photo server: slow and many clients', () => {
     });
 
   it('gives 10 s to send the headers', async () => {
-    const own = await startPhotoServer({ port: 0 });
-    try {
+    await withOwnServer({}, async (own) => {
       expect([own.headersTimeout, own.maxConnections]).toEqual([10_000, 128]);
-    } finally {
-      await new Promise((resolve) => own.close(resolve));
-    }
+    });
   });
 
   it('closes a connection whose headers do not arrive in time, and still serves others', async () => {
-    const own = await startPhotoServer({ port: 0, limits: { headersTimeout: 300 } });
-    const ownPort = (own.address() as AddressInfo).port;
-    try {
+    await withOwnServer({ limits: { headersTimeout: 300 } }, async (_, ownPort) => {
       const slow = await open(ownPort, 'GET /ea/pics/13.png HTTP/1.1\r\nHost: localhost\r\n');
       expect(await slow.closed).toMatch(/^HTTP\/1\.1 408 /);
       expect((await get('/ea/pics/13.png', 'GET', ownPort)).status).toBe(200);
-    } finally {
-      await new Promise((resolve) => own.close(resolve));
-    }
+    });
   });
 
   it('refuses connections beyond its limit, and takes new ones once others have gone', async () => {
-    const own = await startPhotoServer({ port: 0, limits: { maxConnections: 2 } });
-    const ownPort = (own.address() as AddressInfo).port;
-    try {
+    await withOwnServer({ limits: { maxConnections: 2 } }, async (own, ownPort) => {
       const held = [await open(ownPort), await open(ownPort)];
       // The server notices the third only when it accepts it; it closes it at once without a word.
       const third = await open(ownPort, 'GET /ea/pics/13.png HTTP/1.1\r\nHost: localhost\r\n\r\n');
@@ -236,9 +238,7 @@ describe('photo server: slow and many clients', () => {
       await Promise.all(held.map(({ closed }) => closed));
       await expect.poll(() => new Promise((resolve) => own.getConnections((_, n) => resolve(n)))).toBe(0);
       expect((await get('/ea/pics/13.png', 'GET', ownPort)).status).toBe(200);
-    } finally {
-      await new Promise((resolve) => own.close(resolve));
-    }
+    });
   });
 });
 
