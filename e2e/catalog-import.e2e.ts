@@ -1,6 +1,4 @@
 import { execFile } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import type { Browser } from 'playwright-core';
@@ -8,17 +6,17 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { copyRepo } from '../tools/repo-copy';
 import { serveBuild, type ServedBuild } from './global-setup';
 import { hashIs, launchBrowser, openApp, pageOf, SHOWN_PAGE } from './harness';
+import { tempDir } from './site';
 
 // The app built from a copy of this repository in which `npm run catalog:import` has replaced the
 // run-outs catalog with the invented videos of the tests' saved Data API pages.
 const FIXTURES = path.resolve(import.meta.dirname, '../tools/fixtures');
 
-let root: string;
+const root = tempDir('varlo-imported-');
 let variant: ServedBuild | undefined;
 let browser: Browser;
 beforeAll(async () => {
-  root = mkdtempSync(path.join(tmpdir(), 'varlo-imported-'));
-  copyRepo(root);
+  copyRepo(root.dir);
   await promisify(execFile)(
     process.execPath,
     [
@@ -26,15 +24,15 @@ beforeAll(async () => {
       'bestRunoutVideos',
       ...['videos-page-1.json', 'videos-page-2.json'].map((f) => path.join(FIXTURES, f)),
     ],
-    { cwd: root },
+    { cwd: root.dir },
   );
-  variant = await serveBuild(root);
+  variant = await serveBuild(root.dir);
   browser = await launchBrowser();
 }, 120_000);
 afterAll(async () => {
   await browser?.close();
   await variant?.close();
-  rmSync(root, { recursive: true, force: true });
+  root.remove();
 });
 
 describe('an imported catalog', () => {
