@@ -14,6 +14,7 @@ import {
   SHOWN_PAGE,
   swipe,
   tapMenuEntry,
+  tapPhoto,
 } from './harness';
 
 let browser: Browser;
@@ -96,8 +97,7 @@ describe('the Content-Security-Policy of the built page', () => {
     });
     await app.page.reload();
     await scrollThrough(app);
-    await app.page.getByRole('button', { name: 'Photo 13', exact: true }).click();
-    await app.page.locator('.photo-viewer.swiper-initialized').waitFor();
+    await tapPhoto(app, 'Photo 13');
 
     // The viewer and its four actions.
     await swipe(app, 'forward');

@@ -293,13 +293,18 @@ export async function coloursAt(element: Locator, points: readonly [x: number, y
   });
 }
 
-/** Opens the app, taps the grid cell named `cell` ("Photo 13", "No photo") and waits for the slide box. */
-export async function openViewer(browser: Browser, cell: string, options: OpenOptions = {}): Promise<AppPage> {
-  const app = await openApp(browser, options);
+/** Taps the grid cell named `cell` ("Photo 13", "No photo") and waits for the viewer's slide box. */
+export async function tapPhoto(app: AppPage, cell: string): Promise<void> {
   const button = app.page.getByRole('button', { name: cell, exact: true });
   await button.scrollIntoViewIfNeeded();
   await button.click();
   await app.page.locator('.photo-viewer.swiper-initialized').waitFor();
+}
+
+/** Opens the app, taps the grid cell named `cell` and waits for the slide box. */
+export async function openViewer(browser: Browser, cell: string, options: OpenOptions = {}): Promise<AppPage> {
+  const app = await openApp(browser, options);
+  await tapPhoto(app, cell);
   return app;
 }
 

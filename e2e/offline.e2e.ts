@@ -17,6 +17,8 @@ import {
   swipe,
   tapMenuEntry,
   catalogRecords,
+  tapPhoto,
+  activeSlide,
 } from './harness';
 import { selfSignedCertificate, serveSite, type Site, tempDir } from './site';
 
@@ -78,14 +80,13 @@ describe('the site visited once, then opened again without a network, under a su
   });
 
   it('opens the viewer on the tapped photo, which swipes to the next one', async () => {
-    await app.page.getByRole('button', { name: 'Photo 13', exact: true }).click();
-    await app.page.locator('.photo-viewer.swiper-initialized').waitFor();
+    await tapPhoto(app, 'Photo 13');
     expect(await shownPhoto(app)).toBe('img/13.png');
     await swipe(app, 'forward');
     expect(await shownPhoto(app)).toBe('img/14.png');
     expect(
-      await app.page
-        .locator('.photo-viewer .swiper-slide-active img')
+      await activeSlide(app)
+        .locator('img')
         .evaluate((img: HTMLImageElement) => img.naturalWidth),
     ).toBeGreaterThan(0);
     await app.page.locator('.back-button').click();

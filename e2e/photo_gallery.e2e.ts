@@ -15,6 +15,7 @@ import {
   shownPhoto,
   SHOWN_PAGE,
   swipe,
+  tapPhoto,
 } from './harness';
 
 const PHOTO_13 = new URL('../public/img/13.png', import.meta.url);
@@ -66,8 +67,7 @@ describe('photo viewer: slides', () => {
     const grid = app.page.locator(SHOWN_PAGE);
     await grid.evaluate((page) => page.scrollTo(0, 900));
     const scrolled = await grid.evaluate((page) => page.scrollTop);
-    await app.page.getByRole('button', { name: 'Photo 27', exact: true }).click();
-    await app.page.locator('.photo-viewer.swiper-initialized').waitFor();
+    await tapPhoto(app, 'Photo 27');
     await activeSlide(app).getByRole('button', { name: 'Home' }).click();
     await app.page.locator('section.page[data-page="photo_gallery"]').waitFor({ state: 'detached' });
     expect(await app.currentPage()).toBe('photos');
