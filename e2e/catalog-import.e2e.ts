@@ -5,7 +5,7 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { copyRepo } from '../tools/repo-copy';
 import { serveBuild, type ServedBuild } from './global-setup';
-import { hashIs, launchBrowser, openApp, pageOf, SHOWN_PAGE } from './harness';
+import { hashIs, launchBrowser, openApp, pageOf, categoryButton } from './harness';
 import { tempDir } from './site';
 
 // The app built from a copy of this repository in which `npm run catalog:import` has replaced the
@@ -39,7 +39,7 @@ describe('an imported catalog', () => {
   it('is what the list "Best runouts" shows, newest first, with its views and lengths', async () => {
     const app = await openApp(browser, { hash: '#/app/video_categories', appUrl: variant!.url });
     await app.page.clock.setFixedTime(new Date('2024-12-01T12:00:00Z'));
-    await app.page.locator(`${SHOWN_PAGE} ion-button`, { hasText: /^Best runouts$/ }).click();
+    await categoryButton(app, 'Best runouts').click();
     await hashIs(app, '#/app/bestRunoutVideos');
     const rows = pageOf(app, 'bestRunoutVideos').locator('.video-row');
     await expect.poll(() => rows.count()).toBe(6);

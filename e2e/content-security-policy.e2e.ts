@@ -15,6 +15,7 @@ import {
   swipe,
   tapMenuEntry,
   tapPhoto,
+  categoryButton,
 } from './harness';
 
 let browser: Browser;
@@ -123,7 +124,7 @@ describe('the Content-Security-Policy of the built page', () => {
       ['Helicopter shots', 'bestHelicopterShotVideos'],
       ['Fooling Opponents like a boss', 'foolingOpponentsVideos'],
     ] as const) {
-      await app.page.locator(`${SHOWN_PAGE} ion-button`, { hasText: new RegExp(`^${label}$`) }).click();
+      await categoryButton(app, label).click();
       await hashIs(app, `#/app/${page}`);
       await pageOf(app, page).locator('.video-row').first().waitFor();
       await scrollThrough(app);
@@ -131,7 +132,7 @@ describe('the Content-Security-Policy of the built page', () => {
       await app.page.locator('.back-button').click();
       await hashIs(app, '#/app/video_categories');
     }
-    await app.page.locator(`${SHOWN_PAGE} ion-button`, { hasText: /^Rate Us$/ }).click();
+    await categoryButton(app, 'Rate Us').click();
 
     // The film page's links and the disclaimer.
     await tapMenuEntry(app, 'Varlo The Untold Story');

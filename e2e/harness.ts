@@ -217,6 +217,10 @@ export async function arm(page: Page, event: string): Promise<Armed> {
   };
 }
 
+/** The button on the shown screen whose text is `label` ("Best runouts" on the categories). */
+export const categoryButton = (app: AppPage, label: string) =>
+  app.page.locator(`${SHOWN_PAGE} ion-button`, { hasText: new RegExp(`^${label}$`) });
+
 /** The side menu's entries, top to bottom. */
 export const MENU_LABELS = [
   'Legends about varlo',

@@ -19,6 +19,7 @@ import {
   catalogRecords,
   tapPhoto,
   activeSlide,
+  categoryButton,
 } from './harness';
 import { selfSignedCertificate, serveSite, type Site, tempDir } from './site';
 
@@ -51,9 +52,6 @@ afterAll(async () => {
   await browser?.close();
   await site?.close();
 });
-
-const categoryButton = (app: AppPage, label: string) =>
-  app.page.locator(`${SHOWN_PAGE} ion-button`, { hasText: new RegExp(`^${label}$`) });
 
 describe('the site visited once, then opened again without a network, under a sub-path', () => {
   let app: AppPage;
