@@ -16,6 +16,7 @@ import {
   tapMenuEntry,
   tapPhoto,
   categoryButton,
+  scrollThrough,
 } from './harness';
 
 let browser: Browser;
@@ -47,15 +48,6 @@ async function dismissAlert(app: AppPage): Promise<string> {
   await app.page.locator(SHOWN_ALERT).waitFor({ state: 'detached' });
   return message;
 }
-
-/** Scrolls the shown page to its end, a screenful at a time, so that every picture on it is asked for. */
-const scrollThrough = (app: AppPage) =>
-  app.page.locator(SHOWN_PAGE).evaluate(async (page) => {
-    while (page.scrollTop + page.clientHeight < page.scrollHeight - 1) {
-      page.scrollBy(0, page.clientHeight);
-      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 20)));
-    }
-  });
 
 describe('the Content-Security-Policy of the built page', () => {
   it('is declared in the page, with the hash of its one inline script', async () => {
@@ -97,7 +89,7 @@ describe('the Content-Security-Policy of the built page', () => {
       if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
     });
     await app.page.reload();
-    await scrollThrough(app);
+    await scrollThrough(app.page.locator(SHOWN_PAGE));
     await tapPhoto(app, 'Photo 13');
 
     // The viewer and its four actions.
@@ -127,7 +119,7 @@ describe('the Content-Security-Policy of the built page', () => {
       await categoryButton(app, label).click();
       await hashIs(app, `#/app/${page}`);
       await pageOf(app, page).locator('.video-row').first().waitFor();
-      await scrollThrough(app);
+      await scrollThrough(app.page.locator(SHOWN_PAGE));
       await pageOf(app, page).locator('.video-row').last().click();
       await app.page.locator('.back-button').click();
       await hashIs(app, '#/app/video_categories');

@@ -255,6 +255,15 @@ export async function tapMenuEntry(app: AppPage, label: string): Promise<void> {
   await menuRests(app, 'closed');
 }
 
+/** Scrolls `scroller` (a screen's page) to its end, a screenful at a time, so that every picture on it is asked for. */
+export const scrollThrough = (scroller: Locator) =>
+  scroller.evaluate(async (element) => {
+    while (element.scrollTop + element.clientHeight < element.scrollHeight - 1) {
+      element.scrollBy(0, element.clientHeight);
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 20)));
+    }
+  });
+
 /** The photo on the slide that fills the slide box now. */
 export async function shownPhoto(app: AppPage): Promise<string | null> {
   await app.page.waitForFunction(() => {

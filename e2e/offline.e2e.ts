@@ -20,6 +20,7 @@ import {
   tapPhoto,
   activeSlide,
   categoryButton,
+  scrollThrough,
 } from './harness';
 import { selfSignedCertificate, serveSite, type Site, tempDir } from './site';
 
@@ -203,12 +204,7 @@ describe('video thumbnails, kept as they are seen', () => {
       const rows = pageOf(app, page).locator('.video-row');
       await expect.poll(() => rows.count()).toBe(size);
       // Each row's picture is fetched as it comes near the screen.
-      await pageOf(app, page).evaluate(async (list) => {
-        while (list.scrollTop + list.clientHeight < list.scrollHeight - 1) {
-          list.scrollBy(0, list.clientHeight);
-          await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 20)));
-        }
-      });
+      await scrollThrough(pageOf(app, page));
       for (const entry of catalogRecords(catalog)) seen.add(new URL(entry.url).pathname);
       await expect.poll(() => [...seen].every((path) => thumbnails.served.has(path)), { timeout: 20_000 }).toBe(true);
       await app.page.locator('.back-button').click();
