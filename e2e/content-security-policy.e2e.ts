@@ -17,6 +17,7 @@ import {
   tapPhoto,
   categoryButton,
   scrollThrough,
+  shareSheetUsed,
 } from './harness';
 
 let browser: Browser;
@@ -96,7 +97,7 @@ describe('the Content-Security-Policy of the built page', () => {
     await swipe(app, 'forward');
     await swipe(app, 'back');
     await activeSlide(app).getByRole('button', { name: 'Share' }).click();
-    await app.page.waitForFunction(() => (window as unknown as { __shared: unknown[] }).__shared.length > 0);
+    await shareSheetUsed(app);
     const saved = app.page.waitForEvent('download');
     await activeSlide(app).getByRole('button', { name: 'Download' }).click();
     expect(await dismissAlert(app)).toBe('image download to : 13.png');

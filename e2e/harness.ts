@@ -180,6 +180,10 @@ export function recordPage(page: Page): { logs: string[]; errors: string[] } {
   return { logs, errors };
 }
 
+/** Waits until the share sheet has been handed something (needs `share: true`). */
+export const shareSheetUsed = (app: AppPage) =>
+  app.page.waitForFunction(() => (window as unknown as { __shared: unknown[] }).__shared.length > 0);
+
 /** Waits until the address's hash is `hash`. */
 export const hashIs = (app: AppPage, hash: string) => app.page.waitForFunction((h) => location.hash === h, hash);
 

@@ -16,6 +16,7 @@ import {
   SHOWN_PAGE,
   swipe,
   tapPhoto,
+  shareSheetUsed,
 } from './harness';
 
 const PHOTO_13 = new URL('../public/img/13.png', import.meta.url);
@@ -117,7 +118,7 @@ describe('photo viewer: share', () => {
   it('hands photo 13 itself to the share sheet, as a file', async () => {
     const app = await openViewer(browser, 'Photo 13', { share: true });
     await activeSlide(app).getByRole('button', { name: 'Share' }).click();
-    await app.page.waitForFunction(() => (window as unknown as { __shared: unknown[] }).__shared.length > 0);
+    await shareSheetUsed(app);
     const { size } = await readFile(PHOTO_13).then((bytes) => ({ size: bytes.length }));
     expect(await app.shared()).toEqual([{ files: [{ name: '13.png', type: 'image/png', size }] }]);
     expect(app.logs).toEqual(['photosCtrl', 'Index value is : 11']);
@@ -130,7 +131,7 @@ describe('photo viewer: share', () => {
       Object.defineProperty(navigator, 'canShare', { value: () => false, configurable: true }),
     );
     await activeSlide(app).getByRole('button', { name: 'Share' }).click();
-    await app.page.waitForFunction(() => (window as unknown as { __shared: unknown[] }).__shared.length > 0);
+    await shareSheetUsed(app);
     expect(await app.shared()).toEqual([{ url: remote(13) }]);
     await app.close();
   });
