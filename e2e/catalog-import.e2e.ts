@@ -1,24 +1,22 @@
 import { execFile } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { copyRepo } from '../tools/repo-copy';
 import { serveBuild, type ServedBuild } from './global-setup';
-import { hashIs, launchBrowser, openApp, pageOf, SHOWN_PAGE } from './harness';
+import { hashIs, launchBrowser, openApp, pageOf, categoryButton } from './harness';
+import { tempDir } from './site';
 
 // The app built from a copy of this repository in which `npm run catalog:import` has replaced the
 // run-outs catalog with the invented videos of the tests' saved Data API pages.
 const FIXTURES = path.resolve(import.meta.dirname, '../tools/fixtures');
 
-let root: string;
+const root = tempDir('varlo-imported-');
 let variant: ServedBuild | undefined;
 let browser: Browser;
 beforeAll(async () => {
-  root = mkdtempSync(path.join(tmpdir(), 'varlo-imported-'));
-  copyRepo(root);
+  copyRepo(root.dir);
   await promisify(execFile)(
     process.execPath,
     [
@@ -26,22 +24,22 @@ beforeAll(async () => {
       'bestRunoutVideos',
       ...['videos-page-1.json', 'videos-page-2.json'].map((f) => path.join(FIXTURES, f)),
     ],
-    { cwd: root },
+    { cwd: root.dir },
   );
-  variant = await serveBuild(root);
+  variant = await serveBuild(root.dir);
   browser = await launchBrowser();
 }, 120_000);
 afterAll(async () => {
   await browser?.close();
   await variant?.close();
-  rmSync(root, { recursive: true, force: true });
+  root.remove();
 });
 
 describe('an imported catalog', () => {
   it('is what the list "Best runouts" shows, newest first, with its views and lengths', async () => {
     const app = await openApp(browser, { hash: '#/app/video_categories', appUrl: variant!.url });
     await app.page.clock.setFixedTime(new Date('2024-12-01T12:00:00Z'));
-    await app.page.locator(`${SHOWN_PAGE} ion-button`, { hasText: /^Best runouts$/ }).click();
+    await categoryButton(app, 'Best runouts').click();
     await hashIs(app, '#/app/bestRunoutVideos');
     const rows = pageOf(app, 'bestRunoutVideos').locator('.video-row');
     await expect.poll(() => rows.count()).toBe(6);

@@ -14,6 +14,10 @@ import {
   SHOWN_PAGE,
   swipe,
   tapMenuEntry,
+  tapPhoto,
+  categoryButton,
+  scrollThrough,
+  shareSheetUsed,
 } from './harness';
 
 let browser: Browser;
@@ -45,15 +49,6 @@ async function dismissAlert(app: AppPage): Promise<string> {
   await app.page.locator(SHOWN_ALERT).waitFor({ state: 'detached' });
   return message;
 }
-
-/** Scrolls the shown page to its end, a screenful at a time, so that every picture on it is asked for. */
-const scrollThrough = (app: AppPage) =>
-  app.page.locator(SHOWN_PAGE).evaluate(async (page) => {
-    while (page.scrollTop + page.clientHeight < page.scrollHeight - 1) {
-      page.scrollBy(0, page.clientHeight);
-      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 20)));
-    }
-  });
 
 describe('the Content-Security-Policy of the built page', () => {
   it('is declared in the page, with the hash of its one inline script', async () => {
@@ -95,15 +90,14 @@ describe('the Content-Security-Policy of the built page', () => {
       if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
     });
     await app.page.reload();
-    await scrollThrough(app);
-    await app.page.getByRole('button', { name: 'Photo 13', exact: true }).click();
-    await app.page.locator('.photo-viewer.swiper-initialized').waitFor();
+    await scrollThrough(app.page.locator(SHOWN_PAGE));
+    await tapPhoto(app, 'Photo 13');
 
     // The viewer and its four actions.
     await swipe(app, 'forward');
     await swipe(app, 'back');
     await activeSlide(app).getByRole('button', { name: 'Share' }).click();
-    await app.page.waitForFunction(() => (window as unknown as { __shared: unknown[] }).__shared.length > 0);
+    await shareSheetUsed(app);
     const saved = app.page.waitForEvent('download');
     await activeSlide(app).getByRole('button', { name: 'Download' }).click();
     expect(await dismissAlert(app)).toBe('image download to : 13.png');
@@ -123,15 +117,15 @@ describe('the Content-Security-Policy of the built page', () => {
       ['Helicopter shots', 'bestHelicopterShotVideos'],
       ['Fooling Opponents like a boss', 'foolingOpponentsVideos'],
     ] as const) {
-      await app.page.locator(`${SHOWN_PAGE} ion-button`, { hasText: new RegExp(`^${label}$`) }).click();
+      await categoryButton(app, label).click();
       await hashIs(app, `#/app/${page}`);
       await pageOf(app, page).locator('.video-row').first().waitFor();
-      await scrollThrough(app);
+      await scrollThrough(app.page.locator(SHOWN_PAGE));
       await pageOf(app, page).locator('.video-row').last().click();
       await app.page.locator('.back-button').click();
       await hashIs(app, '#/app/video_categories');
     }
-    await app.page.locator(`${SHOWN_PAGE} ion-button`, { hasText: /^Rate Us$/ }).click();
+    await categoryButton(app, 'Rate Us').click();
 
     // The film page's links and the disclaimer.
     await tapMenuEntry(app, 'Varlo The Untold Story');

@@ -10,8 +10,8 @@ import {
   openApp,
   openMenu,
   PHONE,
-  SHOWN_PAGE,
   tapMenuEntry,
+  categoryButton,
 } from './harness';
 
 let browser: Browser;
@@ -49,8 +49,6 @@ async function recordAnnouncements(app: AppPage): Promise<() => Promise<string[]
   return () => app.page.evaluate(() => (window as unknown as { __said: string[] }).__said.slice());
 }
 
-const category = (app: AppPage, label: string) => app.page.locator(`${SHOWN_PAGE} ion-button`, { hasText: label });
-
 describe('focus follows the screen', () => {
   it("gives the viewer's heading focus after a tap on photo 13, and photo 13 focus after its back button", async () => {
     const app = await openApp(browser);
@@ -66,7 +64,7 @@ describe('focus follows the screen', () => {
 
   it('gives focus back to the category button after stepping back from its list', async () => {
     const app = await openApp(browser, { hash: '#/app/video_categories' });
-    await category(app, 'Helicopter shots').click();
+    await categoryButton(app, 'Helicopter shots').click();
     await hashIs(app, '#/app/bestHelicopterShotVideos');
     await focusOn(app, 'heading');
     await app.page.locator('.back-button').click();
@@ -84,7 +82,7 @@ describe('focus follows the screen', () => {
     await app.page.locator('.back-button').click();
     await hashIs(app, '#/app/photos');
     await tapMenuEntry(app, 'Top Videos');
-    await category(app, 'Best runouts').click();
+    await categoryButton(app, 'Best runouts').click();
     await hashIs(app, '#/app/bestRunoutVideos');
     await app.page.locator('.back-button').click();
     await hashIs(app, '#/app/video_categories');
@@ -94,7 +92,7 @@ describe('focus follows the screen', () => {
 
   it('names the categories in their heading for assistive technology, drawing no title', async () => {
     const app = await openApp(browser, { hash: '#/app/video_categories' });
-    await category(app, 'Best runouts').waitFor();
+    await categoryButton(app, 'Best runouts').waitFor();
     expect(await app.page.getByRole('heading', { level: 1 }).textContent()).toBe('Top Videos');
     expect(await app.title()).toBe('');
     const box = await app.page.locator('#main .nav-title .visually-hidden').boundingBox();

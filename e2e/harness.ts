@@ -180,6 +180,10 @@ export function recordPage(page: Page): { logs: string[]; errors: string[] } {
   return { logs, errors };
 }
 
+/** Waits until the share sheet has been handed something (needs `share: true`). */
+export const shareSheetUsed = (app: AppPage) =>
+  app.page.waitForFunction(() => (window as unknown as { __shared: unknown[] }).__shared.length > 0);
+
 /** Waits until the address's hash is `hash`. */
 export const hashIs = (app: AppPage, hash: string) => app.page.waitForFunction((h) => location.hash === h, hash);
 
@@ -217,6 +221,10 @@ export async function arm(page: Page, event: string): Promise<Armed> {
   };
 }
 
+/** The button on the shown screen whose text is `label` ("Best runouts" on the categories). */
+export const categoryButton = (app: AppPage, label: string) =>
+  app.page.locator(`${SHOWN_PAGE} ion-button`, { hasText: new RegExp(`^${label}$`) });
+
 /** The side menu's entries, top to bottom. */
 export const MENU_LABELS = [
   'Legends about varlo',
@@ -250,6 +258,15 @@ export async function tapMenuEntry(app: AppPage, label: string): Promise<void> {
   await app.page.locator('ion-menu ion-item', { hasText: label }).click();
   await menuRests(app, 'closed');
 }
+
+/** Scrolls `scroller` (a screen's page) to its end, a screenful at a time, so that every picture on it is asked for. */
+export const scrollThrough = (scroller: Locator) =>
+  scroller.evaluate(async (element) => {
+    while (element.scrollTop + element.clientHeight < element.scrollHeight - 1) {
+      element.scrollBy(0, element.clientHeight);
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 20)));
+    }
+  });
 
 /** The photo on the slide that fills the slide box now. */
 export async function shownPhoto(app: AppPage): Promise<string | null> {
@@ -293,13 +310,18 @@ export async function coloursAt(element: Locator, points: readonly [x: number, y
   });
 }
 
-/** Opens the app, taps the grid cell named `cell` ("Photo 13", "No photo") and waits for the slide box. */
-export async function openViewer(browser: Browser, cell: string, options: OpenOptions = {}): Promise<AppPage> {
-  const app = await openApp(browser, options);
+/** Taps the grid cell named `cell` ("Photo 13", "No photo") and waits for the viewer's slide box. */
+export async function tapPhoto(app: AppPage, cell: string): Promise<void> {
   const button = app.page.getByRole('button', { name: cell, exact: true });
   await button.scrollIntoViewIfNeeded();
   await button.click();
   await app.page.locator('.photo-viewer.swiper-initialized').waitFor();
+}
+
+/** Opens the app, taps the grid cell named `cell` and waits for the slide box. */
+export async function openViewer(browser: Browser, cell: string, options: OpenOptions = {}): Promise<AppPage> {
+  const app = await openApp(browser, options);
+  await tapPhoto(app, cell);
   return app;
 }
 

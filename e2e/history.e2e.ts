@@ -1,6 +1,15 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { type AppPage, hashIs, launchBrowser, openApp, pageOf, SHOWN_PAGE, tapMenuEntry } from './harness';
+import {
+  type AppPage,
+  hashIs,
+  launchBrowser,
+  openApp,
+  pageOf,
+  SHOWN_PAGE,
+  tapMenuEntry,
+  categoryButton,
+} from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -36,7 +45,7 @@ describe("the browser's back button", () => {
 
   it('steps back from a list to the categories', async () => {
     const app = await openApp(browser, { hash: '#/app/video_categories' });
-    await app.page.locator(`${SHOWN_PAGE} ion-button`, { hasText: 'Best runouts' }).click();
+    await categoryButton(app, 'Best runouts').click();
     await expectScreen(app, '#/app/bestRunoutVideos', 'VIDEOS LIST', { back: true });
     await app.page.goBack();
     await expectScreen(app, '#/app/video_categories', '', { back: false });

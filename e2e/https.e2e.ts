@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { activeSlide, type AppPage, downloadShownPhoto, launchBrowser, openViewer } from './harness';
+import { activeSlide, type AppPage, downloadShownPhoto, launchBrowser, openViewer, shareSheetUsed } from './harness';
 import { buildSite, selfSignedCertificate, serveSite, type Site, tempDir } from './site';
 
 const PHOTO_13 = new URL('../public/img/13.png', import.meta.url);
@@ -69,7 +69,7 @@ describe('the photo viewer on a site served over https, with the photo server on
   it('"Share" hands the packaged copy of photo 13 to the share sheet, as a file', async () => {
     const app = await openPhoto13(true);
     await activeSlide(app).getByRole('button', { name: 'Share' }).click();
-    await app.page.waitForFunction(() => (window as unknown as { __shared: unknown[] }).__shared.length > 0);
+    await shareSheetUsed(app);
     const { length: size } = await readFile(PHOTO_13);
     expect(await app.shared()).toEqual([{ files: [{ name: '13.png', type: 'image/png', size }] }]);
     await app.close();

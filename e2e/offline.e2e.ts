@@ -17,6 +17,10 @@ import {
   swipe,
   tapMenuEntry,
   catalogRecords,
+  tapPhoto,
+  activeSlide,
+  categoryButton,
+  scrollThrough,
 } from './harness';
 import { selfSignedCertificate, serveSite, type Site, tempDir } from './site';
 
@@ -50,9 +54,6 @@ afterAll(async () => {
   await site?.close();
 });
 
-const categoryButton = (app: AppPage, label: string) =>
-  app.page.locator(`${SHOWN_PAGE} ion-button`, { hasText: new RegExp(`^${label}$`) });
-
 describe('the site visited once, then opened again without a network, under a sub-path', () => {
   let app: AppPage;
   beforeAll(async () => {
@@ -78,14 +79,13 @@ describe('the site visited once, then opened again without a network, under a su
   });
 
   it('opens the viewer on the tapped photo, which swipes to the next one', async () => {
-    await app.page.getByRole('button', { name: 'Photo 13', exact: true }).click();
-    await app.page.locator('.photo-viewer.swiper-initialized').waitFor();
+    await tapPhoto(app, 'Photo 13');
     expect(await shownPhoto(app)).toBe('img/13.png');
     await swipe(app, 'forward');
     expect(await shownPhoto(app)).toBe('img/14.png');
     expect(
-      await app.page
-        .locator('.photo-viewer .swiper-slide-active img')
+      await activeSlide(app)
+        .locator('img')
         .evaluate((img: HTMLImageElement) => img.naturalWidth),
     ).toBeGreaterThan(0);
     await app.page.locator('.back-button').click();
@@ -204,12 +204,7 @@ describe('video thumbnails, kept as they are seen', () => {
       const rows = pageOf(app, page).locator('.video-row');
       await expect.poll(() => rows.count()).toBe(size);
       // Each row's picture is fetched as it comes near the screen.
-      await pageOf(app, page).evaluate(async (list) => {
-        while (list.scrollTop + list.clientHeight < list.scrollHeight - 1) {
-          list.scrollBy(0, list.clientHeight);
-          await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 20)));
-        }
-      });
+      await scrollThrough(pageOf(app, page));
       for (const entry of catalogRecords(catalog)) seen.add(new URL(entry.url).pathname);
       await expect.poll(() => [...seen].every((path) => thumbnails.served.has(path)), { timeout: 20_000 }).toBe(true);
       await app.page.locator('.back-button').click();

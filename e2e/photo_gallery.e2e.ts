@@ -15,6 +15,8 @@ import {
   shownPhoto,
   SHOWN_PAGE,
   swipe,
+  tapPhoto,
+  shareSheetUsed,
 } from './harness';
 
 const PHOTO_13 = new URL('../public/img/13.png', import.meta.url);
@@ -66,8 +68,7 @@ describe('photo viewer: slides', () => {
     const grid = app.page.locator(SHOWN_PAGE);
     await grid.evaluate((page) => page.scrollTo(0, 900));
     const scrolled = await grid.evaluate((page) => page.scrollTop);
-    await app.page.getByRole('button', { name: 'Photo 27', exact: true }).click();
-    await app.page.locator('.photo-viewer.swiper-initialized').waitFor();
+    await tapPhoto(app, 'Photo 27');
     await activeSlide(app).getByRole('button', { name: 'Home' }).click();
     await app.page.locator('section.page[data-page="photo_gallery"]').waitFor({ state: 'detached' });
     expect(await app.currentPage()).toBe('photos');
@@ -117,7 +118,7 @@ describe('photo viewer: share', () => {
   it('hands photo 13 itself to the share sheet, as a file', async () => {
     const app = await openViewer(browser, 'Photo 13', { share: true });
     await activeSlide(app).getByRole('button', { name: 'Share' }).click();
-    await app.page.waitForFunction(() => (window as unknown as { __shared: unknown[] }).__shared.length > 0);
+    await shareSheetUsed(app);
     const { size } = await readFile(PHOTO_13).then((bytes) => ({ size: bytes.length }));
     expect(await app.shared()).toEqual([{ files: [{ name: '13.png', type: 'image/png', size }] }]);
     expect(app.logs).toEqual(['photosCtrl', 'Index value is : 11']);
@@ -130,7 +131,7 @@ describe('photo viewer: share', () => {
       Object.defineProperty(navigator, 'canShare', { value: () => false, configurable: true }),
     );
     await activeSlide(app).getByRole('button', { name: 'Share' }).click();
-    await app.page.waitForFunction(() => (window as unknown as { __shared: unknown[] }).__shared.length > 0);
+    await shareSheetUsed(app);
     expect(await app.shared()).toEqual([{ url: remote(13) }]);
     await app.close();
   });

@@ -12,6 +12,7 @@ import {
   pageOf,
   SHOWN_PAGE,
   tapMenuEntry,
+  categoryButton,
 } from './harness';
 
 // The build under test was made with the same environment.
@@ -34,8 +35,6 @@ beforeAll(async () => {
 });
 afterAll(() => browser?.close());
 
-const categoryButton = (app: AppPage, label: string) =>
-  app.page.locator(`${SHOWN_PAGE} ion-button`, { hasText: new RegExp(`^${label}$`) });
 const controllerLines = (app: AppPage) => app.logs.filter((line) => line.endsWith('Ctrl'));
 
 /** The categories screen, with the device clock at `now`. */
