@@ -82,10 +82,11 @@ export async function measureWarmStart({ browser, url, runs, phone, initScript, 
   return result;
 }
 
-/** @param {number[]} xs */
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
-/** @param {number[]} xs */
-const spread = (xs) => `${median(xs).toFixed(2)}x [${Math.min(...xs).toFixed(2)}..${Math.max(...xs).toFixed(2)}]`;
+/** The median of `xs` (NaN for none). @param {number[]} xs */
+export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
+/** `xs` as "median [min..max]" ratios. @param {number[]} xs */
+export const spread = (xs) =>
+  `${median(xs).toFixed(2)}x [${Math.min(...xs).toFixed(2)}..${Math.max(...xs).toFixed(2)}]`;
 
 /**
  * The measurement as a Markdown table: each figure's medians, and the per-run ratios of the

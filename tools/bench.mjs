@@ -19,7 +19,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { preview } from 'vite';
-import { measureWarmStart, warmStartTable } from './bench-warm-start.mjs';
+import { measureWarmStart, median, spread, warmStartTable } from './bench-warm-start.mjs';
 import { launchBrowser, PHONE as PHONE_PROFILE } from './chromium.mjs';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 15));
@@ -528,12 +528,6 @@ async function listRun(side, rate, flings) {
 // ---------------------------------------------------------------------------------------------
 // The report.
 
-const median = (/** @type {number[]} */ xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length ? /** @type {number} */ (s[Math.floor(s.length / 2)]) : NaN;
-};
-const spread = (/** @type {number[]} */ xs) =>
-  `${median(xs).toFixed(2)}x [${Math.min(...xs).toFixed(2)}..${Math.max(...xs).toFixed(2)}]`;
 const figure = (/** @type {number} */ x, /** @type {string} */ unit) =>
   unit === 'ms'
     ? `${x.toFixed(0)} ms`
