@@ -5,7 +5,7 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { copyRepo } from '../tools/repo-copy';
 import { serveBuild, type ServedBuild } from './global-setup';
-import { hashIs, launchBrowser, openApp, pageOf, categoryButton } from './harness';
+import { categoryButton, hashIs, launchBrowser, openApp, pageOf } from './harness';
 import { tempDir } from './site';
 
 // The app built from a copy of this repository in which `npm run catalog:import` has replaced the

@@ -5,19 +5,19 @@ import {
   activeSlide,
   alertText,
   type AppPage,
-  SHOWN_ALERT,
+  categoryButton,
   hashIs,
   launchBrowser,
   openApp,
   pageOf,
+  scrollThrough,
   serviceWorkerInControl,
+  shareSheetUsed,
+  SHOWN_ALERT,
   SHOWN_PAGE,
   swipe,
   tapMenuEntry,
   tapPhoto,
-  categoryButton,
-  scrollThrough,
-  shareSheetUsed,
 } from './harness';
 
 let browser: Browser;

@@ -3,6 +3,7 @@ import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   type AppPage,
+  categoryButton,
   hashIs,
   launchBrowser,
   MENU_LABELS,
@@ -11,7 +12,6 @@ import {
   openMenu,
   PHONE,
   tapMenuEntry,
-  categoryButton,
 } from './harness';
 
 let browser: Browser;

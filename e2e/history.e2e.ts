@@ -2,13 +2,13 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import {
   type AppPage,
+  categoryButton,
   hashIs,
   launchBrowser,
   openApp,
   pageOf,
   SHOWN_PAGE,
   tapMenuEntry,
-  categoryButton,
 } from './harness';
 
 let browser: Browser;

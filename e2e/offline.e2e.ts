@@ -4,23 +4,23 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { readSettings } from '../src/shell/settings-form';
 import {
+  activeSlide,
   type AppPage,
+  catalogRecords,
+  categoryButton,
   coloursAt,
   hashIs,
   launchBrowser,
   launchWithProfile,
   openApp,
   pageOf,
+  scrollThrough,
   serviceWorkerInControl,
   SHOWN_PAGE,
   shownPhoto,
   swipe,
   tapMenuEntry,
-  catalogRecords,
   tapPhoto,
-  activeSlide,
-  categoryButton,
-  scrollThrough,
 } from './harness';
 import { selfSignedCertificate, serveSite, type Site, tempDir } from './site';
 

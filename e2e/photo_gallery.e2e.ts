@@ -12,11 +12,11 @@ import {
   openApp,
   type OpenOptions,
   openViewer,
-  shownPhoto,
+  shareSheetUsed,
   SHOWN_PAGE,
+  shownPhoto,
   swipe,
   tapPhoto,
-  shareSheetUsed,
 } from './harness';
 
 const PHOTO_13 = new URL('../public/img/13.png', import.meta.url);

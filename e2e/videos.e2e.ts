@@ -5,6 +5,7 @@ import { readSettings } from '../src/shell/settings-form';
 import {
   type AppPage,
   catalogRecords,
+  categoryButton,
   coloursAt,
   hashIs,
   launchBrowser,
@@ -12,7 +13,6 @@ import {
   pageOf,
   SHOWN_PAGE,
   tapMenuEntry,
-  categoryButton,
 } from './harness';
 
 // The build under test was made with the same environment.
