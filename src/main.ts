@@ -4,8 +4,14 @@ import { choosePlatform } from './platform';
 import { boot } from './shell/boot';
 import { DRAWN_ATTRIBUTE } from './shell/drawn-page';
 import { startFrame } from './shell/frame';
-import { settings } from './shell/settings';
+import { reducedMotion } from './shell/motion';
+import { deepFreeze, type Settings } from './shell/settings-form';
+import { loadWidgetsWhenNeeded } from './shell/widgets';
 
+declare const __APP_SETTINGS__: Settings;
+
+/** The build's settings, checked and frozen when the app was built (see vite.config.ts). */
+const settings = deepFreeze(__APP_SETTINGS__);
 const root = document.querySelector<HTMLElement>('ion-app')!;
 // The build drew the start screen into the page: let it paint before the app takes it over
 // (a page out of sight gets no frames, so the wait is bounded).
@@ -15,12 +21,18 @@ if (root.hasAttribute(DRAWN_ATTRIBUTE)) {
     setTimeout(resume, 100);
   });
 }
-const platform = await choosePlatform(settings);
+// Ionic's widgets are not needed by the start screen: they load when something first needs them,
+// the frame's menu or the device layer's toasts and alerts.
+const widgets = loadWidgetsWhenNeeded({ animated: !reducedMotion() });
+const platform = await choosePlatform({
+  analyticsEndpoint: settings.analyticsEndpoint,
+  loadWidgets: () => widgets.all(),
+});
 const advertising = createAdvertising(platform, settings);
 boot({
   platform,
   settings,
   advertising,
   url: location.hash,
-  show: (navigation) => startFrame({ root, navigation, platform, settings, advertising }),
+  show: (navigation) => startFrame({ root, navigation, platform, settings, widgets, advertising }),
 });

@@ -10,18 +10,12 @@
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
+import { BUNDLED_SIZES as SIZES } from './bundled-catalogs.mjs';
 import { CATALOG_DIR, catalogText, thumbnailUrl } from './catalog-form.mjs';
 
 const SEED = 0x7a7105;
 const OUT_DIR = process.argv[2] ? pathToFileURL(`${process.argv[2]}/`) : CATALOG_DIR;
 
-const SIZES = {
-  bestKeepingVideos: 197,
-  bestFinishingVideos: 44,
-  bestRunoutVideos: 28,
-  bestHelicopterShotVideos: 200,
-  foolingOpponentsVideos: 9,
-};
 /** @typedef {keyof typeof SIZES} CatalogName */
 const K = 'bestKeepingVideos';
 const F = 'bestFinishingVideos';

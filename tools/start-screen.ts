@@ -5,8 +5,8 @@ import { render } from '@lit-labs/ssr';
 import { collectResult } from '@lit-labs/ssr/lib/render-result.js';
 import type { Platform } from '../src/platform/services';
 import { DRAWN_ATTRIBUTE } from '../src/shell/drawn-page';
-import type { AppCtrl } from '../src/shell/frame.ctrl';
-import { type FrameView, frameTemplate, pageTemplate } from '../src/shell/frame.template';
+import { AppCtrl } from '../src/shell/frame.ctrl';
+import { frameTemplate, frameView, type MenuControl, pageTemplate } from '../src/shell/frame.template';
 import { Navigation } from '../src/shell/navigation';
 import { ROUTES } from '../src/shell/routes';
 import type { ScreenContext } from '../src/shell/screen';
@@ -22,46 +22,27 @@ export interface DrawnStartScreen {
 }
 
 const inert = () => {};
+/** The side menu: only reached from the frame's event handlers, which are not drawn. */
+const MENU: MenuControl = { toggle: inert, close: inert };
 
 /** Draws the screen the app opens on without an address, as the frame shows it with no back view. */
 export async function drawStartScreen(settings: Settings): Promise<DrawnStartScreen> {
   const navigation = new Navigation();
   const start = navigation.screenAt('');
   const route = ROUTES[start];
-  const page = route.page;
-  const view: FrameView = {
-    title: route.title,
-    hiddenTitle: route.hiddenTitle ?? '',
-    showBackButton: false,
-    menuEnabled: true,
-    // Known only once the ads SDK has answered on the phone; the frame adds the entry then.
-    privacyOptions: false,
-    urlOf: (name) => navigation.urlOf(name),
-    goBack: inert,
-    toggleMenu: inert,
-    followMenuLink: inert,
-    closeMenuThen: inert,
-  };
-  // The frame's controller is only reached from its event handlers, which are not drawn.
-  const appCtrl: AppCtrl = {
-    ourApps: inert,
-    shareApp: inert,
-    rateUs: inert,
-    disclaimer: inert,
-    privacyOptions: inert,
-  };
-  // The start screen's controller is made for its data; it may only write its debug line here.
-  const ctx = {
-    platform: { log: inert } as unknown as Platform,
-    settings,
-    shared: { imageURL: '' },
-    go: inert,
-  } satisfies ScreenContext;
+  // The controllers are made for their data; the start screen's may only write its debug line here.
+  const platform = { log: inert } as unknown as Platform;
+  const ctx = { platform, settings, shared: { imageURL: '' }, go: inert } satisfies ScreenContext;
   const screen = await route.load();
-  view.drawnPage = pageTemplate(page, screen.template(await screen.controller(ctx)));
+  const drawnPage = pageTemplate(route.page, screen.template(await screen.controller(ctx)));
+  // The navigation has not started: the view is the start screen's, with no back view. The
+  // privacy options are known only once the ads SDK has answered on the phone; the frame adds
+  // the entry then.
+  const view = { ...frameView(navigation, route), drawnPage };
+  const appCtrl = AppCtrl({ platform, settings, goRoot: inert });
   return {
-    markup: await collectResult(render(frameTemplate(appCtrl, view))),
-    page,
+    markup: await collectResult(render(frameTemplate(appCtrl, view, MENU))),
+    page: route.page,
     hashes: ['', `#${navigation.urlOf(start)}`],
   };
 }

@@ -4,34 +4,40 @@
 // `npm run catalog:import` is held to the stored form alone.
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { catalogNames } from '../../tools/catalog-import.mjs';
 import {
   BUNDLED_SIZES,
+  type BundledName,
   bundledCatalogsInPlace,
   LINE_BREAK,
   SHAPE_CHECKS,
   storedCatalog,
 } from './catalog-shape.testing';
-import type { CatalogName, VideoEntry } from './video-catalog';
+import type { VideoEntry } from './video-catalog';
 
 const SIZES = BUNDLED_SIZES;
-const NAMES = Object.keys(SIZES) as CatalogName[];
+const NAMES = Object.keys(SIZES) as BundledName[];
+/** Every catalog of the app: the files of its catalog folder, the bundled ones or others. */
+const FILES = catalogNames();
 
-const stored = Object.fromEntries(
-  NAMES.map((name) => [name, storedCatalog(readFileSync(new URL(`./catalogs/${name}.json`, import.meta.url)))]),
-) as Record<CatalogName, ReturnType<typeof storedCatalog>>;
-const texts = Object.fromEntries(NAMES.map((name) => [name, stored[name].text])) as Record<CatalogName, string>;
+const storedAs = (name: string) => storedCatalog(readFileSync(new URL(`./catalogs/${name}.json`, import.meta.url)));
+const stored = Object.fromEntries(NAMES.map((name) => [name, storedAs(name)])) as Record<
+  BundledName,
+  ReturnType<typeof storedCatalog>
+>;
+const texts = Object.fromEntries(NAMES.map((name) => [name, stored[name].text])) as Record<BundledName, string>;
 const catalogs = Object.fromEntries(NAMES.map((name) => [name, stored[name].entries])) as Record<
-  CatalogName,
+  BundledName,
   VideoEntry[]
 >;
 
 const inPlace = bundledCatalogsInPlace();
 const BUNDLED = NAMES.filter((name) => inPlace.includes(name));
-/** The numbers of the whole bundled set hold while no catalog has been replaced. */
-const allBundled = BUNDLED.length === NAMES.length;
+/** The numbers of the whole bundled set hold while no catalog has been replaced or added. */
+const allBundled = BUNDLED.length === NAMES.length && FILES.length === NAMES.length;
 
 interface Placed extends VideoEntry {
-  readonly catalog: CatalogName;
+  readonly catalog: BundledName;
 }
 const records: Placed[] = NAMES.flatMap((name) => catalogs[name].map((entry) => ({ ...entry, catalog: name })));
 const titles = records.map((r) => r.title);
@@ -50,8 +56,9 @@ function tally(keys: readonly string[]): Record<string, number> {
 }
 const CHARACTER_ENTITY = /&(?:[a-z]+|#\d+|#x[\da-f]+);/i;
 
-describe.each(NAMES)('%s in its stored form', (name) => {
-  it.each(SHAPE_CHECKS)('%s', (_, check) => check(stored[name]));
+describe.each(FILES)('%s in its stored form', (name) => {
+  const catalog = storedAs(name);
+  it.each(SHAPE_CHECKS)('%s', (_, check) => check(catalog));
 });
 
 describe.runIf(BUNDLED.length > 0)('each bundled catalog', () => {
@@ -217,7 +224,7 @@ describe.runIf(allBundled)('the bundled catalogs', () => {
   });
 
   describe('publication times and order', () => {
-    const times = (name: CatalogName) => catalogs[name].map((r) => Date.parse(r.publishedAt));
+    const times = (name: BundledName) => catalogs[name].map((r) => Date.parse(r.publishedAt));
     /** 1-based positions where a record is older than the next one, with the gap in seconds. */
     const reversals = (list: number[]) =>
       list.flatMap((time, i) =>

@@ -6,7 +6,8 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { expect } from 'vitest';
-import type { CatalogName, VideoEntry } from './video-catalog';
+import { BUNDLED_SIZES } from '../../tools/bundled-catalogs.mjs';
+import type { VideoEntry } from './video-catalog';
 
 /** A catalog as stored: its bytes, its text and its records. */
 interface StoredCatalog {
@@ -122,14 +123,9 @@ export const SHAPE_CHECKS: [string, (catalog: StoredCatalog) => void][] = [
   ],
 ];
 
-/** The number of records in each bundled catalog. */
-export const BUNDLED_SIZES: Readonly<Record<CatalogName, number>> = {
-  bestKeepingVideos: 197,
-  bestFinishingVideos: 44,
-  bestRunoutVideos: 28,
-  bestHelicopterShotVideos: 200,
-  foolingOpponentsVideos: 9,
-};
+export { BUNDLED_SIZES };
+/** The name of a bundled catalog. */
+export type BundledName = keyof typeof BUNDLED_SIZES;
 
 /** The catalogs as the seeded generator writes them (the bundled, invented ones), by name. */
 function bundledCatalogTexts(): Map<string, string> {

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { BUNDLED_SIZES, bundledCatalogsInPlace } from './catalog-shape.testing';
-import { isCatalogName, loadVideoCatalog, type CatalogName, type VideoEntry } from './video-catalog';
+import { catalogNames } from '../../tools/catalog-import.mjs';
+import { BUNDLED_SIZES, type BundledName, bundledCatalogsInPlace } from './catalog-shape.testing';
+import { isCatalogName, loadVideoCatalog, type VideoEntry } from './video-catalog';
 
-const NAMES: CatalogName[] = [
+const NAMES: BundledName[] = [
   'bestKeepingVideos',
   'bestFinishingVideos',
   'bestRunoutVideos',
@@ -13,7 +14,7 @@ const inPlace = bundledCatalogsInPlace();
 const BUNDLED = NAMES.filter((name) => inPlace.includes(name));
 
 /** Records of the bundled catalogs, written out, with the characters a reader might mangle. */
-const STORED: [CatalogName, number, string, VideoEntry][] = [
+const STORED: [BundledName, number, string, VideoEntry][] = [
   [
     'bestKeepingVideos',
     12,
@@ -168,5 +169,9 @@ describe('loadVideoCatalog', () => {
 
   it('knows the five names', () => {
     expect(NAMES.filter(isCatalogName)).toEqual(NAMES);
+  });
+
+  it('knows a catalog by the name of each file of the catalog folder', () => {
+    expect(catalogNames().filter(isCatalogName)).toEqual(catalogNames());
   });
 });

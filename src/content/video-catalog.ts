@@ -1,3 +1,5 @@
+import { catalogFiles } from './catalog-files';
+
 /** One video of a built-in catalog: seven text fields, handed on exactly as stored. */
 export interface VideoEntry {
   /** Length as an ISO 8601 time duration, e.g. "PT4M27S". */
@@ -16,27 +18,21 @@ export interface VideoEntry {
   readonly url: string;
 }
 
-// One import function per catalog, so that the bundler makes one lazy chunk of each and the
-// start screen carries none of them.
-const catalogTexts = {
-  bestKeepingVideos: () => import('./catalogs/bestKeepingVideos.json?raw'),
-  bestFinishingVideos: () => import('./catalogs/bestFinishingVideos.json?raw'),
-  bestRunoutVideos: () => import('./catalogs/bestRunoutVideos.json?raw'),
-  bestHelicopterShotVideos: () => import('./catalogs/bestHelicopterShotVideos.json?raw'),
-  foolingOpponentsVideos: () => import('./catalogs/foolingOpponentsVideos.json?raw'),
-} satisfies Record<string, () => Promise<{ default: string }>>;
+/** A catalog's name: its file's name in catalogs/ ("bestRunoutVideos" for catalogs/bestRunoutVideos.json). */
+export type CatalogName = string;
 
-/** The names of the five built-in video catalogs. */
-export type CatalogName = keyof typeof catalogTexts;
+const catalogTexts = new Map(
+  Object.entries(catalogFiles).map(([path, text]) => [path.replace(/^.*\/(.+)\.json$/, '$1'), text]),
+);
 
-/** Whether `name` is one of the five catalog names (and not, say, an Object.prototype key). */
-export function isCatalogName(name: string): name is CatalogName {
-  return Object.hasOwn(catalogTexts, name);
+/** Whether `name` is the name of a catalog (and not, say, an Object.prototype key). */
+export function isCatalogName(name: string): boolean {
+  return catalogTexts.has(name);
 }
 
-/** Fetches the five catalogs' stored texts ahead of need, so a list opens without waiting for its own. */
+/** Fetches every catalog's stored text ahead of need, so a list opens without waiting for its own. */
 export function fetchVideoCatalogs(): void {
-  for (const text of Object.values(catalogTexts)) void text();
+  for (const text of catalogTexts.values()) void text();
 }
 
 /**
@@ -45,7 +41,7 @@ export function fetchVideoCatalogs(): void {
  * naming it.
  */
 export async function loadVideoCatalog(name: string): Promise<VideoEntry[]> {
-  if (!isCatalogName(name)) throw new Error(`Unknown video catalog: "${name}"`);
-  const { default: text } = await catalogTexts[name]();
-  return JSON.parse(text) as VideoEntry[];
+  const text = catalogTexts.get(name);
+  if (!text) throw new Error(`Unknown video catalog: "${name}"`);
+  return JSON.parse(await text()) as VideoEntry[];
 }

@@ -6,7 +6,7 @@ vi.mock('workbox-window', async () => ({ Workbox: (await import('./web/workbox.t
 // The phone's services: Capacitor's plugins, which need the device.
 vi.mock('./native', () => ({ createNativePlatform: () => ({ shell: 'capacitor' }) }));
 
-const SETTINGS = { analyticsEndpoint: '' };
+const SETTINGS = { analyticsEndpoint: '', loadWidgets: () => Promise.resolve() };
 
 beforeEach(() => {
   FakeWorkbox.created = [];

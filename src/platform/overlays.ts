@@ -1,5 +1,5 @@
 import { BACK_PRIORITY } from './back-key';
-import type { AlertDialog, BackKey, Toast, ToastStyle } from './services';
+import type { BackKey, ToastStyle } from './services';
 
 /**
  * Toasts and alerts drawn as Ionic elements inside the page. The phone uses the toast too: the
@@ -9,61 +9,95 @@ import type { AlertDialog, BackKey, Toast, ToastStyle } from './services';
 const TOAST_MS = { short: 2000, long: 3500 } as const;
 
 /**
- * Ionic's overlay controllers, once its overlay elements are defined (they load after the first
- * screen). An overlay made by a controller is removed from the page by Ionic once dismissed; one
- * made by hand is put back, hidden, after the app removes it, and such overlays pile up.
+ * Resolves true once the overlay shows, or false, with nothing shown, when Ionic's widgets could
+ * not be loaded (no network); the next overlay asks for them again.
  */
-const overlaysReady = () =>
-  Promise.all([
-    import('@ionic/core/components'),
-    customElements.whenDefined('ion-toast'),
-    customElements.whenDefined('ion-alert'),
-  ]).then(([ionic]) => ionic);
+type Shown = Promise<boolean>;
 
-export function createToast(): Toast {
+interface Overlays {
+  toast: { show(text: string, style: ToastStyle): Shown };
+  /**
+   * An alert with its header, one message and an OK button; while open it takes the back key,
+   * which closes it.
+   */
+  alert: { alert(message: string, header: string): Shown };
+  /**
+   * A toast at the bottom with one button, shown until the button is tapped, which runs `action`,
+   * or the toast is swiped away. A second call with the same message while it shows adds nothing.
+   */
+  showActionToast: (message: string, button: string, action: () => void) => Shown;
+}
+
+type Ionic = typeof import('@ionic/core/components');
+
+/**
+ * The overlays, drawn once `loadWidgets` has loaded Ionic's overlay widgets (they load after the
+ * first screen; an overlay asked for before asks for them at once). Ionic's overlay controllers
+ * make them: an overlay made by a controller is removed from the page by Ionic once dismissed;
+ * one made by hand is put back, hidden, after the app removes it, and such overlays pile up.
+ */
+export function createOverlays({
+  loadWidgets,
+  backKey,
+}: {
+  loadWidgets: () => Promise<void>;
+  backKey: BackKey;
+}): Overlays {
+  const present = (draw: (ionic: Ionic) => Promise<void>): Shown =>
+    loadWidgets()
+      .then(() => import('@ionic/core/components'))
+      .then(
+        async (ionic) => {
+          await draw(ionic);
+          return true;
+        },
+        () => false,
+      );
+  /** The messages of the action toasts on show. */
+  const actionToastsShown = new Set<string>();
+
   return {
-    show(text, style) {
-      void overlaysReady()
-        .then(({ toastController }) =>
-          toastController.create({
+    toast: {
+      show: (text, style) =>
+        present(async ({ toastController }) => {
+          const toast = await toastController.create({
             message: text,
             duration: TOAST_MS[style.duration],
             position: style.position === 'center' ? 'middle' : style.position,
             cssClass: 'app-toast',
-          }),
-        )
-        .then((toast) => {
+          });
           for (const [name, value] of Object.entries(toastLook(style))) toast.style.setProperty(name, value);
-          return toast.present();
+          await toast.present();
+        }),
+    },
+    alert: {
+      alert: (message, header) =>
+        present(async ({ alertController }) => {
+          const alert = await alertController.create({ header, message, buttons: ['OK'], cssClass: 'app-alert' });
+          const release = backKey.register(BACK_PRIORITY.dialog, () => void alert.dismiss());
+          alert.addEventListener('ionAlertDidDismiss', release);
+          await alert.present();
+        }),
+    },
+    showActionToast: (message, button, action) => {
+      if (actionToastsShown.has(message)) return Promise.resolve(true);
+      actionToastsShown.add(message);
+      return present(async ({ toastController }) => {
+        const toast = await toastController.create({
+          message,
+          position: 'bottom',
+          swipeGesture: 'vertical',
+          buttons: [{ text: button, handler: action }],
+          cssClass: 'action-toast',
         });
+        toast.addEventListener('ionToastDidDismiss', () => actionToastsShown.delete(message));
+        await toast.present();
+      }).then((shown) => {
+        if (!shown) actionToastsShown.delete(message);
+        return shown;
+      });
     },
   };
-}
-
-/** The messages of the action toasts on show. */
-const actionToastsShown = new Set<string>();
-
-/**
- * A toast at the bottom with one button, shown until the button is tapped, which runs `action`, or
- * the toast is swiped away. A second call with the same message while it shows adds nothing.
- */
-export function showActionToast(message: string, button: string, action: () => void): void {
-  if (actionToastsShown.has(message)) return;
-  actionToastsShown.add(message);
-  void overlaysReady()
-    .then(({ toastController }) =>
-      toastController.create({
-        message,
-        position: 'bottom',
-        swipeGesture: 'vertical',
-        buttons: [{ text: button, handler: action }],
-        cssClass: 'action-toast',
-      }),
-    )
-    .then((toast) => {
-      toast.addEventListener('ionToastDidDismiss', () => actionToastsShown.delete(message));
-      return toast.present();
-    });
 }
 
 function toastLook(style: ToastStyle): Record<string, string> {
@@ -75,25 +109,5 @@ function toastLook(style: ToastStyle): Record<string, string> {
     '--toast-font-size': `${style.textSize / 16}rem`,
     '--toast-padding': `${style.verticalPadding}px ${style.horizontalPadding}px`,
     opacity: String(style.opacity),
-  };
-}
-
-/**
- * An alert with its header, one message and an OK button; while open it takes the back key,
- * which closes it.
- */
-export function createAlertDialog(backKey: BackKey): AlertDialog {
-  return {
-    alert(message, header) {
-      void overlaysReady()
-        .then(({ alertController }) =>
-          alertController.create({ header, message, buttons: ['OK'], cssClass: 'app-alert' }),
-        )
-        .then((alert) => {
-          const release = backKey.register(BACK_PRIORITY.dialog, () => void alert.dismiss());
-          alert.addEventListener('ionAlertDidDismiss', release);
-          return alert.present();
-        });
-    },
   };
 }

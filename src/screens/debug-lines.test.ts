@@ -1,18 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import type { ScreenContext } from '../shell/screen';
+import { listScreensOf, ROUTES } from '../shell/routes';
+import type { ScreenContext, ScreenName } from '../shell/screen';
 import { disclaimerCtrl } from './disclaimer/disclaimer.ctrl';
 import { photoGalleryCtrl } from './photo_gallery/photo_gallery.ctrl';
 import { photosCtrl } from './photos/photos.ctrl';
 import { fakeContext } from './screen.testing';
 import { untoldStoryCtrl } from './untold_story/untold_story.ctrl';
-import { videoCategoriesCtrl } from './video_categories/video_categories.ctrl';
-import {
-  bestFinishingVideosCtrl,
-  bestHelicopterShotVideosCtrl,
-  bestRunoutVideosCtrl,
-  foolingOpponentsVideosCtrl,
-  videosCtrl,
-} from './videos/videos.ctrl';
+import { type VideoCategoriesCtrl, videoCategoriesCtrl } from './video_categories/video_categories.ctrl';
+import { videoListCtrl } from './videos/videos.ctrl';
 
 interface Row {
   controller: string;
@@ -24,6 +19,13 @@ interface Row {
 }
 
 const playFirst = (ctrl: { videoClicked(id: string): void }) => ctrl.videoClicked('-mCBF3ev4uw');
+/** A list's controller, made from its row of the routes table. */
+const list = (controller: string, screen: ScreenName, lines: string[]): Row => ({
+  controller,
+  create: videoListCtrl(ROUTES[screen].list!),
+  lines,
+  tap: playFirst,
+});
 
 const SCREENS: Row[] = [
   {
@@ -40,16 +42,18 @@ const SCREENS: Row[] = [
   },
   {
     controller: 'videoCategoriesCtrl',
-    create: videoCategoriesCtrl,
+    create: (ctx) => videoCategoriesCtrl(ctx, listScreensOf(ROUTES)),
     lines: ['videoCategoriesCtrl'],
-    tap: (c: ReturnType<typeof videoCategoriesCtrl>) =>
-      (Object.values(c) as (() => void)[]).forEach((operation) => operation()),
+    tap: (c: VideoCategoriesCtrl) => {
+      for (const { operation } of c.categories) c[operation]();
+      c.rateUs();
+    },
   },
-  { controller: 'videosCtrl', create: videosCtrl, lines: ['videosCtrl'], tap: playFirst },
-  { controller: 'bestFinishingVideosCtrl', create: bestFinishingVideosCtrl, lines: [], tap: playFirst },
-  { controller: 'bestRunoutVideosCtrl', create: bestRunoutVideosCtrl, lines: [], tap: playFirst },
-  { controller: 'bestHelicopterShotVideosCtrl', create: bestHelicopterShotVideosCtrl, lines: [], tap: playFirst },
-  { controller: 'foolingOpponentsVideosCtrl', create: foolingOpponentsVideosCtrl, lines: [], tap: playFirst },
+  list('videosCtrl', 'app.videos', ['videosCtrl']),
+  list('bestFinishingVideosCtrl', 'app.bestFinishingVideos', []),
+  list('bestRunoutVideosCtrl', 'app.bestRunoutVideos', []),
+  list('bestHelicopterShotVideosCtrl', 'app.bestHelicopterShotVideos', []),
+  list('foolingOpponentsVideosCtrl', 'app.foolingOpponentsVideos', []),
   {
     controller: 'untoldStoryCtrl',
     create: untoldStoryCtrl,

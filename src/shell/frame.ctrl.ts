@@ -1,5 +1,5 @@
 import type { Platform } from '../platform/services';
-import { developerPageUrl, type Settings, storeListingUrl } from './settings';
+import { developerPageUrl, type Settings, storeListingUrl } from './settings-form';
 import type { ScreenName } from './screen';
 
 export interface AppCtrl {

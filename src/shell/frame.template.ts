@@ -1,5 +1,7 @@
 import { html, svg, type TemplateResult } from 'lit-html';
 import type { AppCtrl } from './frame.ctrl';
+import type { Navigation } from './navigation';
+import { menuLinksOf, ROUTES, type Route, type RoutesOf } from './routes';
 import type { ScreenName } from './screen';
 
 /** What the frame's layout shows of the navigation at this moment. */
@@ -12,13 +14,8 @@ export interface FrameView {
   menuEnabled: boolean;
   /** The ads SDK asks for a way to change the user's consent: the menu ends with "Privacy options". */
   privacyOptions: boolean;
-  urlOf: (name: ScreenName) => string;
-  goBack: () => void;
-  toggleMenu: () => void;
-  /** A side-menu entry's link, followed as the root of a new history. */
-  followMenuLink: (name: ScreenName) => void;
-  /** Runs a side-menu entry's action after closing the menu. */
-  closeMenuThen: (action: () => void) => void;
+  /** The screens' addresses, and the moves of the back button and the menu's links. */
+  navigation: Pick<Navigation, 'urlOf' | 'goBack' | 'goRoot'>;
   /**
    * The start page that the build draws into the slot with the frame (`pageTemplate`), so the app
    * takes both over at once. It stays the same value for the frame's whole run; the frame adds the
@@ -27,37 +24,66 @@ export interface FrameView {
   drawnPage?: TemplateResult;
 }
 
+/** The side menu, as the frame's buttons and entries drive it. */
+export interface MenuControl {
+  toggle(): void;
+  /** Closes the menu, now or as soon as it has finished sliding. */
+  close(): void;
+}
+
+/**
+ * What the frame shows while `route` is the current screen's, as `navigation` stands now (before
+ * its start, as on the start screen: the menu and no back button). No privacy options until the
+ * ads SDK asks for them.
+ */
+export const frameView = (navigation: Navigation, route: Route): FrameView => ({
+  title: route.title,
+  hiddenTitle: route.hiddenTitle ?? '',
+  showBackButton: navigation.backButtonShown,
+  menuEnabled: navigation.menuEnabled,
+  privacyOptions: false,
+  navigation,
+});
+
 type Entry =
   { label: string; icon: 'person' | 'videocam'; link: ScreenName } | { label: string; action: keyof AppCtrl };
 
-/** The side menu's entries, top to bottom. */
-const MENU_ENTRIES: readonly Entry[] = [
-  { label: 'Legends about varlo', icon: 'person', link: 'app.photos' },
-  { label: 'Top Videos', icon: 'videocam', link: 'app.video_categories' },
-  { label: 'Varlo The Untold Story', icon: 'person', link: 'app.untold_story' },
+/** The side menu's entries below its links: the frame controller's store actions and the disclaimer. */
+const ACTIONS: readonly Entry[] = [
   { label: 'Our Apps', action: 'ourApps' },
   { label: 'Share App', action: 'shareApp' },
   { label: 'Rate Us', action: 'rateUs' },
   { label: 'Disclaimer', action: 'disclaimer' },
 ];
+const PRIVACY_OPTIONS: Entry = { label: 'Privacy options', action: 'privacyOptions' };
 
-/** The menu's entries as `view` shows them: the privacy options last, where they are required. */
-const menuEntries = (view: Pick<FrameView, 'privacyOptions'>): readonly Entry[] =>
-  view.privacyOptions ? [...MENU_ENTRIES, { label: 'Privacy options', action: 'privacyOptions' }] : MENU_ENTRIES;
+/**
+ * The side menu's entries, top to bottom: the links of the routes table, the actions, and the
+ * privacy options last where the ads SDK requires them.
+ */
+export const menuEntries = (privacyOptions: boolean, routes: RoutesOf = ROUTES): readonly Entry[] => [
+  ...menuLinksOf(routes),
+  ...ACTIONS,
+  ...(privacyOptions ? [PRIVACY_OPTIONS] : []),
+];
 
-const entry = (ctrl: AppCtrl, view: FrameView, e: Entry) =>
+const entry = (ctrl: AppCtrl, view: FrameView, menu: MenuControl, e: Entry) =>
   'link' in e
     ? html`
-    <ion-item class="menu-entry" href=${`#${view.urlOf(e.link)}`} detail="false" lines="none"
+    <ion-item class="menu-entry" href=${`#${view.navigation.urlOf(e.link)}`} detail="false" lines="none"
       @click=${(event: Event) => {
         event.preventDefault();
-        view.followMenuLink(e.link);
+        menu.close();
+        view.navigation.goRoot(e.link);
       }}>
       <ion-icon slot="start" name=${e.icon} aria-hidden="true"></ion-icon>
       <ion-label>${e.label}</ion-label>
     </ion-item>`
     : html`
-    <ion-item class="menu-entry" button detail="false" lines="none" @click=${() => view.closeMenuThen(() => ctrl[e.action]())}>
+    <ion-item class="menu-entry" button detail="false" lines="none" @click=${() => {
+      menu.close();
+      ctrl[e.action]();
+    }}>
       <ion-label>${e.label}</ion-label>
     </ion-item>`;
 
@@ -70,19 +96,19 @@ const icon = (name: keyof typeof ICONS) =>
   html`<svg class="nav-icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">${ICONS[name]}</svg>`;
 
 /** The frame: the side menu under the content, the nav bar, and the slot the screens show in. */
-export const frameTemplate = (ctrl: AppCtrl, view: FrameView) => html`
+export const frameTemplate = (ctrl: AppCtrl, view: FrameView, menu: MenuControl) => html`
   <ion-menu side="start" type="reveal" content-id="main" menu-id="side" ?disabled=${!view.menuEnabled}>
     <div class="menu-header"></div>
     <ion-content>
-      <ion-list class="menu-entries" lines="none">${menuEntries(view).map((e) => entry(ctrl, view, e))}</ion-list>
+      <ion-list class="menu-entries" lines="none">${menuEntries(view.privacyOptions).map((e) => entry(ctrl, view, menu, e))}</ion-list>
     </ion-content>
   </ion-menu>
   <div class="ion-page" id="main">
     <header class="nav-bar">
-      <button class="nav-button back-button" type="button" aria-label="Back" ?hidden=${!view.showBackButton} @click=${view.goBack}>
+      <button class="nav-button back-button" type="button" aria-label="Back" ?hidden=${!view.showBackButton} @click=${() => view.navigation.goBack()}>
         ${icon('back')}
       </button>
-      <button class="nav-button menu-button" type="button" aria-label="Menu" ?hidden=${!view.menuEnabled} @click=${view.toggleMenu}>
+      <button class="nav-button menu-button" type="button" aria-label="Menu" ?hidden=${!view.menuEnabled} @click=${() => menu.toggle()}>
         ${icon('menu')}
       </button>
       <h1 class="nav-title" tabindex="-1">${view.title || html`<span class="visually-hidden">${view.hiddenTitle}</span>`}</h1>

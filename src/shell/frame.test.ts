@@ -3,7 +3,9 @@ import type { TemplateResult } from 'lit-html';
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakeOptions } from '../platform/fake';
 import { AppCtrl } from './frame.ctrl';
-import { type FrameView, frameTemplate } from './frame.template';
+import { frameTemplate, frameView, type MenuControl, menuEntries } from './frame.template';
+import { Navigation } from './navigation';
+import { ROUTES, type Route } from './routes';
 import { readSettings } from './settings-form';
 
 /** The side menu's entries in a frame's template: each one's label and what a tap on it runs. */
@@ -19,48 +21,74 @@ function menuEntriesOf(part: unknown): { label: string; tap: () => void }[] {
   return values.flatMap(menuEntriesOf);
 }
 
+/** The frame on the start screen, with a menu that records its closing, and the navigation behind it. */
 function frame(privacyOptions: boolean, options: FakeOptions = {}) {
   const fake = createFakePlatform(options);
-  const closed: string[] = [];
-  const view: FrameView = {
-    title: '',
-    hiddenTitle: '',
-    showBackButton: false,
-    menuEnabled: true,
-    privacyOptions,
-    urlOf: (name) => `/${name}`,
-    goBack: () => undefined,
-    toggleMenu: () => undefined,
-    followMenuLink: () => undefined,
-    closeMenuThen: (action) => {
-      closed.push('menu closed');
-      action();
-    },
-  };
-  const ctrl = AppCtrl({ platform: fake.platform, settings: readSettings({}), goRoot: () => undefined });
-  return { fake, closed, entries: menuEntriesOf(frameTemplate(ctrl, view)) };
+  const done: string[] = [];
+  const navigation = new Navigation(undefined, undefined, (run) => run());
+  navigation.start();
+  navigation.subscribe((move) => done.push(`to ${move.to}`));
+  const menu: MenuControl = { toggle: () => undefined, close: () => done.push('menu closed') };
+  const view = { ...frameView(navigation, ROUTES[navigation.current]), privacyOptions };
+  const ctrl = AppCtrl({
+    platform: fake.platform,
+    settings: readSettings({}),
+    goRoot: (name) => navigation.goRoot(name),
+  });
+  return { fake, done, entries: menuEntriesOf(frameTemplate(ctrl, view, menu)) };
 }
 
-const LABELS = [
-  'Legends about varlo',
-  'Top Videos',
-  'Varlo The Untold Story',
-  'Our Apps',
-  'Share App',
-  'Rate Us',
-  'Disclaimer',
-];
+describe('the side menu', () => {
+  it('reads, top to bottom, the links and then the actions', () => {
+    expect(frame(false).entries.map((e) => e.label)).toEqual([
+      'Legends about varlo',
+      'Top Videos',
+      'Varlo The Untold Story',
+      'Our Apps',
+      'Share App',
+      'Rate Us',
+      'Disclaimer',
+    ]);
+  });
+
+  it.each([
+    ['Top Videos', 'app.video_categories'],
+    ['Varlo The Untold Story', 'app.untold_story'],
+    ['Disclaimer', 'app.disclaimer'],
+  ])('closes itself, then "%s" enters %s as the root of a new history', (label, screen) => {
+    const { entries, done, fake } = frame(false);
+    entries.find((e) => e.label === label)!.tap();
+    expect(done).toEqual(['menu closed', `to ${screen}`]);
+    expect(fake.calls).toEqual([]);
+  });
+
+  it('takes its links from the rows of the routes table that have one, by their order', () => {
+    const row = (label: string, order: number): Route => ({
+      ...ROUTES['app.disclaimer'],
+      menu: { label, icon: 'person', order },
+    });
+    const table = { 'app.a': row('Second', 2), 'app.b': ROUTES['app.photo_gallery'], 'app.c': row('First', 1) };
+    expect(menuEntries(false, table).map((e) => ('link' in e ? [e.label, e.link] : e.label))).toEqual([
+      ['First', 'app.c'],
+      ['Second', 'app.a'],
+      'Our Apps',
+      'Share App',
+      'Rate Us',
+      'Disclaimer',
+    ]);
+  });
+});
 
 describe('the side menu and the privacy options', () => {
   it('ends with "Privacy options" only where the ads SDK requires them', () => {
-    expect(frame(false).entries.map((e) => e.label)).toEqual(LABELS);
-    expect(frame(true).entries.map((e) => e.label)).toEqual([...LABELS, 'Privacy options']);
+    const labels = (privacyOptions: boolean) => frame(privacyOptions).entries.map((e) => e.label);
+    expect(labels(true)).toEqual([...labels(false), 'Privacy options']);
   });
 
   it("closes the menu and shows the ads SDK's privacy options form, and nothing else", () => {
-    const { entries, fake, closed } = frame(true);
+    const { entries, fake, done } = frame(true);
     entries.at(-1)!.tap();
-    expect(closed).toEqual(['menu closed']);
+    expect(done).toEqual(['menu closed']);
     expect(fake.calls).toEqual([['ads.showPrivacyOptions']]);
   });
 
@@ -68,5 +96,31 @@ describe('the side menu and the privacy options', () => {
     const { entries, fake } = frame(true, { without: ['ads'] });
     entries.at(-1)!.tap();
     expect(fake.calls).toEqual([]);
+  });
+});
+
+describe('frameView', () => {
+  it.each([
+    ['the start screen', [], { title: 'PHOTOS', hiddenTitle: '', showBackButton: false, menuEnabled: true }],
+    [
+      'the categories, entered from the grid (their page hides the back button)',
+      ['app.video_categories'],
+      { title: '', hiddenTitle: 'Top Videos', showBackButton: false, menuEnabled: false },
+    ],
+    [
+      'the viewer, entered from the grid',
+      ['app.photo_gallery'],
+      { title: 'PHOTO', hiddenTitle: '', showBackButton: true, menuEnabled: false },
+    ],
+  ] as const)('shows on %s what the navigation and the route say', (_, moves, shown) => {
+    const navigation = new Navigation(undefined, undefined, (run) => run());
+    navigation.start();
+    for (const name of moves) navigation.go(name);
+    expect(frameView(navigation, ROUTES[navigation.current])).toEqual({ ...shown, privacyOptions: false, navigation });
+  });
+
+  it('shows the start screen before the navigation has started, as the build draws it', () => {
+    const navigation = new Navigation();
+    expect(frameView(navigation, ROUTES['app.photos'])).toMatchObject({ showBackButton: false, menuEnabled: true });
   });
 });

@@ -1,8 +1,16 @@
 import { photosScreen } from '../screens/photos/photos.screen';
-import type { Screen, ScreenName } from './screen';
+import type { ListScreen, Screen, ScreenName, VideoList } from './screen';
 
-/** One screen of the navigation table: everything the navigation and the frame know of it. */
-interface Route {
+/** A side-menu entry that enters its screen as the root of a new history. */
+interface MenuLink {
+  readonly label: string;
+  readonly icon: 'person' | 'videocam';
+  /** Its place among the menu's links, from the top. */
+  readonly order: number;
+}
+
+/** One screen of the navigation table: everything the navigation, the frame and the menu know of it. */
+export interface Route {
   /** The state's own part of the URL; the screen's address is the frame's URL followed by it. */
   readonly url: string;
   /** The name of the screen's page, as its `data-page`. */
@@ -15,6 +23,10 @@ interface Route {
   readonly backButton: boolean;
   /** The screen draws Ionic's widgets, so they load before it is shown. */
   readonly widgets: boolean;
+  /** The screen's link in the side menu, if it has one. */
+  readonly menu?: MenuLink;
+  /** For a video list: its catalog, and its button on the categories screen. */
+  readonly list?: VideoList;
   /** The screen's code. Only the start screen is in the first bundle. */
   load(): Promise<Screen<unknown>>;
 }
@@ -22,33 +34,65 @@ interface Route {
 /** The abstract frame state every screen is shown in; it is never entered by itself. */
 export const FRAME = { name: 'app', url: '/app' } as const;
 
-const videoList = (
-  name: 'videos' | 'bestFinishingVideos' | 'bestRunoutVideos' | 'bestHelicopterShotVideos' | 'foolingOpponentsVideos',
-) =>
+/**
+ * The row of a video list whose page is `page`: one list screen for all of them, fed from the
+ * row's catalog. A list more is one such row and its catalog's file.
+ */
+export const videoListRoute = <const L extends VideoList>(page: string, list: L) =>
   ({
-    url: `/${name}`,
-    page: name,
+    url: `/${page}`,
+    page,
     title: 'VIDEOS LIST',
     backButton: true,
     widgets: true,
-    load: () => import('../screens/videos/videos.screen').then((m) => m.listScreens[name]),
+    list,
+    load: (): Promise<Screen<unknown>> =>
+      import('../screens/videos/videos.screen').then((m) => m.videoListScreen(list)),
   }) satisfies Route;
 
-/** The navigation table: every screen of the app, in the table's order, under the frame "app". */
-export const ROUTES: Readonly<Record<ScreenName, Route>> = {
+/** The categories screen, with a button for each video list of the table. */
+const loadCategories = (): Promise<Screen<unknown>> =>
+  import('../screens/video_categories/video_categories.screen').then((m) =>
+    m.videoCategoriesScreen(listScreensOf(ROUTES)),
+  );
+
+/** The navigation table's rows: every screen of the app, in the table's order, under the frame "app". */
+const ROWS = {
   'app.photos': {
     url: '/photos',
     page: 'photos',
     title: 'PHOTOS',
     backButton: true,
     widgets: false,
+    menu: { label: 'Legends about varlo', icon: 'person', order: 1 },
     load: async () => photosScreen,
   },
-  'app.videos': videoList('videos'),
-  'app.bestFinishingVideos': videoList('bestFinishingVideos'),
-  'app.bestRunoutVideos': videoList('bestRunoutVideos'),
-  'app.bestHelicopterShotVideos': videoList('bestHelicopterShotVideos'),
-  'app.foolingOpponentsVideos': videoList('foolingOpponentsVideos'),
+  'app.videos': videoListRoute('videos', {
+    catalog: 'bestKeepingVideos',
+    category: 'Best Stumpings  ',
+    operation: 'bestStumpingVideos',
+    debugLine: 'videosCtrl',
+  }),
+  'app.bestFinishingVideos': videoListRoute('bestFinishingVideos', {
+    catalog: 'bestFinishingVideos',
+    category: 'Best Match Finishings ',
+    operation: 'bestFinishingVideos',
+  }),
+  'app.bestRunoutVideos': videoListRoute('bestRunoutVideos', {
+    catalog: 'bestRunoutVideos',
+    category: 'Best runouts',
+    operation: 'bestRunoutVideos',
+  }),
+  'app.bestHelicopterShotVideos': videoListRoute('bestHelicopterShotVideos', {
+    catalog: 'bestHelicopterShotVideos',
+    category: 'Helicopter shots',
+    operation: 'bestHelicopterShotVideos',
+  }),
+  'app.foolingOpponentsVideos': videoListRoute('foolingOpponentsVideos', {
+    catalog: 'foolingOpponentsVideos',
+    category: 'Fooling Opponents like a boss',
+    operation: 'foolingOpponentsVideos',
+  }),
   'app.video_categories': {
     url: '/video_categories',
     page: 'video_categories',
@@ -56,7 +100,8 @@ export const ROUTES: Readonly<Record<ScreenName, Route>> = {
     hiddenTitle: 'Top Videos',
     backButton: false,
     widgets: true,
-    load: () => import('../screens/video_categories/video_categories.screen').then((m) => m.videoCategoriesScreen),
+    menu: { label: 'Top Videos', icon: 'videocam', order: 2 },
+    load: loadCategories,
   },
   'app.untold_story': {
     url: '/untold_story',
@@ -64,6 +109,7 @@ export const ROUTES: Readonly<Record<ScreenName, Route>> = {
     title: 'VARLO THE UNTOLD STORY',
     backButton: true,
     widgets: true,
+    menu: { label: 'Varlo The Untold Story', icon: 'person', order: 3 },
     load: () => import('../screens/untold_story/untold_story.screen').then((m) => m.untoldStoryScreen),
   },
   'app.photo_gallery': {
@@ -82,7 +128,30 @@ export const ROUTES: Readonly<Record<ScreenName, Route>> = {
     widgets: true,
     load: () => import('../screens/disclaimer/disclaimer.screen').then((m) => m.disclaimerScreen),
   },
-};
+} satisfies Record<string, Route>;
+
+declare module './screen' {
+  // The screen contract's names are the keys of these rows.
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the rows' type is the whole content
+  interface RoutesTable extends Rows {}
+}
+type Rows = typeof ROWS;
+
+/** The navigation table: every screen of the app by name. */
+export const ROUTES: Readonly<Record<ScreenName, Route>> = ROWS;
+
+/** A table of screens, such as `ROUTES`. */
+export type RoutesOf = Readonly<Record<string, Route>>;
+
+/** The video lists of `routes`, in the table's order, each with its screen. */
+export const listScreensOf = (routes: RoutesOf): ListScreen[] =>
+  Object.entries(routes).flatMap(([screen, { list }]) => (list ? [{ ...list, screen: screen as ScreenName }] : []));
+
+/** The side menu's links of `routes`, top to bottom. */
+export const menuLinksOf = (routes: RoutesOf = ROUTES) =>
+  Object.entries(routes)
+    .flatMap(([name, { menu }]) => (menu ? [{ ...menu, link: name as ScreenName }] : []))
+    .sort((a, b) => a.order - b.order);
 
 /** Where the app starts, and where any URL that names no screen leads. */
 export const FALLBACK_URL = '/app/photos';

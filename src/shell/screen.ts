@@ -8,18 +8,38 @@ import type { Settings } from './settings-form';
  * this module; it imports nothing of either.
  */
 
-/** The name of a screen that can be entered: "app." and the screen's own name. */
-export type ScreenName =
-  | 'app.photos'
-  | 'app.videos'
-  | 'app.bestFinishingVideos'
-  | 'app.bestRunoutVideos'
-  | 'app.bestHelicopterShotVideos'
-  | 'app.foolingOpponentsVideos'
-  | 'app.video_categories'
-  | 'app.untold_story'
-  | 'app.photo_gallery'
-  | 'app.disclaimer';
+/**
+ * The routes table's rows by screen name, as their type. The table (routes.ts) fills it in with a
+ * `declare module` of this module: the contract takes the screens' names from the table's own
+ * rows without importing it, which would import every screen.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by routes.ts
+export interface RoutesTable {}
+
+/** The name of a screen that can be entered: "app." and the screen's own name, a row of the routes table. */
+export type ScreenName = keyof RoutesTable;
+
+/** A video list of the routes table: the catalog its screen shows, and how the categories screen offers it. */
+export interface VideoList<Operation extends string = string> {
+  /** The name of the catalog (its file in src/content/catalogs/). */
+  readonly catalog: string;
+  /** The label of the list's button on the categories screen, as stored (some end in blanks). */
+  readonly category: string;
+  /** The categories controller's operation that opens the list (`bestRunoutVideos`). */
+  readonly operation: Operation;
+  /** What the list's controller writes to the debug log at each creation, if anything. */
+  readonly debugLine?: string;
+}
+
+/** A video list with the screen that shows it, in the routes table's order. */
+export interface ListScreen extends VideoList {
+  readonly screen: ScreenName;
+}
+
+/** The categories controller's operations that open the lists, one per video list of the table. */
+export type ListOperation = {
+  [N in ScreenName]: RoutesTable[N] extends { readonly list: VideoList<infer O> } ? O : never;
+}[ScreenName];
 
 /** Values shared by all screens for the whole run. */
 export interface SharedValues {
@@ -36,17 +56,22 @@ export interface ScreenContext {
   go(name: ScreenName): void;
 }
 
-/** A screen: its controller (made with the page), its template, and widgets that need the drawn page. */
+/** A screen: its controller (made with the page), its template, and what it does beside drawing. */
 export interface Screen<C> {
   controller(ctx: ScreenContext): C | Promise<C>;
   template(ctrl: C): TemplateResult;
   /** Wires what only works on the drawn page (the slide box); runs once, after the first render. */
   mount?(page: HTMLElement, ctrl: C): void;
+  /**
+   * Fetches ahead what the screen leads to (the screens and data a tap will need), once its page
+   * has been drawn; nothing waits for it.
+   */
+  warm?(): void;
 }
 
-/** Joins a controller and its template into a screen. */
+/** Joins a controller and its template into a screen, with its mount and warm-up where it has them. */
 export const screen = <C>(
   controller: Screen<C>['controller'],
   template: Screen<C>['template'],
-  mount?: Screen<C>['mount'],
-): Screen<C> => ({ controller, template, ...(mount && { mount }) });
+  hooks: Pick<Screen<C>, 'mount' | 'warm'> = {},
+): Screen<C> => ({ controller, template, ...hooks });

@@ -2,7 +2,7 @@ import { BACK_PRIORITY } from '../platform/back-key';
 import type { AdsSdk, Platform } from '../platform/services';
 import { createBackKeyHandler } from './back-key-handler';
 import type { Navigation } from './navigation';
-import type { Settings } from './settings';
+import type { Settings } from './settings-form';
 
 /**
  * The advertising policy as the shell sees it: a set-up step, the request before each back-key move,

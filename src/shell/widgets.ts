@@ -6,25 +6,32 @@ const EDGE_PX = 50;
 /** A swipe from the edge this far to the right, and mostly sideways, opens the menu. */
 const SWIPE_PX = 40;
 
-/** Ionic's widgets, in two groups that load apart. */
-interface Widgets {
+/**
+ * Ionic's widgets, in two groups that load apart. Each rejects when its code cannot be loaded (no
+ * network); the next call loads it again.
+ */
+export interface Widgets {
   /** The side menu's group: menu, list, items, labels, icons. */
   menu(): Promise<void>;
   /** Both groups: the menu's, then buttons, toasts and alerts. */
   all(): Promise<void>;
+  /**
+   * Calls `open` on a swipe from the left edge that begins before the menu is live (its own
+   * gesture only sees swipes that begin after).
+   */
+  onEarlyEdgeSwipe(open: () => void): void;
 }
 
 /**
  * Loads Ionic's widgets when first needed: on the first touch or key press, 2 s after the page has
  * loaded, or when a caller asks. The start screen draws none of them, so they stay out of its
- * start. A swipe from the left edge that begins before the menu is live (its own gesture only
- * sees swipes that begin after) calls `openMenu`. `animated`: whether Ionic's widgets animate.
+ * start. Without `animated`, Ionic's widgets open and close in place.
  */
-export function loadWidgetsWhenNeeded({ animated, openMenu }: { animated: boolean; openMenu: () => void }): Widgets {
+export function loadWidgetsWhenNeeded({ animated }: { animated: boolean }): Widgets {
   let menu: Promise<void> | undefined;
   let all: Promise<void> | undefined;
-  const stopEdgeSwipes = openOnEarlyEdgeSwipe(openMenu);
-  // A group that could not be loaded (no network) is loaded again by the next caller.
+  let openMenu: (() => void) | undefined;
+  const stopEdgeSwipes = openOnEarlyEdgeSwipe(() => openMenu?.());
   const widgets: Widgets = {
     menu: () =>
       (menu ??= import('./ionic')
@@ -37,6 +44,7 @@ export function loadWidgetsWhenNeeded({ animated, openMenu }: { animated: boolea
         .then(() => import('./ionic-controls'))
         .then((m) => m.defineControlWidgets())
         .catch(forget(() => (all = undefined)))),
+    onEarlyEdgeSwipe: (open) => void (openMenu = open),
   };
 
   const FIRST_INPUT = ['touchstart', 'pointerdown', 'keydown'] as const;

@@ -6,7 +6,8 @@ import { Keyboard } from '@capacitor/keyboard';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { createAnalyticsClient } from '../analytics';
 import { createBackKeyRegistry } from '../back-key';
-import { createToast } from '../overlays';
+import { commonServices, type PlatformOptions } from '../common';
+import { createOverlays } from '../overlays';
 import type { DeviceRegistry, Platform } from '../services';
 import { createAdMobSdk } from './admob';
 import { createNativeDownload } from './download';
@@ -17,9 +18,9 @@ const ignore = () => undefined;
 const available = (plugin: string) => Capacitor.isPluginAvailable(plugin);
 
 /** The phone's device services, from Capacitor plugins. Calls are made and not awaited. */
-export function createNativePlatform({ analyticsEndpoint }: { analyticsEndpoint: string }): Platform {
+export function createNativePlatform({ analyticsEndpoint, loadWidgets }: PlatformOptions): Platform {
   const backKey = createBackKeyRegistry();
-  const log = (line: string) => console.log(line);
+  const common = commonServices();
   // Listening replaces the web view's own back handling: every press goes through the registry.
   void App.addListener('backButton', () => backKey.press());
 
@@ -39,8 +40,7 @@ export function createNativePlatform({ analyticsEndpoint }: { analyticsEndpoint:
   if (wallpaper) registry.wallpaper = wallpaper;
 
   return {
-    // The bridge and its plugins are ready before the app's script runs.
-    onReady: (action) => queueMicrotask(action),
+    ...common,
     registry,
     backKey,
     opener: {
@@ -53,12 +53,10 @@ export function createNativePlatform({ analyticsEndpoint }: { analyticsEndpoint:
       },
     },
     ...(available('Share') && { share: createNativeShareSheet() }),
-    toast: createToast(),
+    toast: createOverlays({ loadWidgets, backKey }).toast,
     // The system's own dialog is named by the system; it keeps to the message.
     alert: { alert: (message) => void Dialog.alert({ message }).catch(ignore) },
     ...(available('FileTransfer') && available('Filesystem') && { download: createNativeDownload() }),
-    analytics: createAnalyticsClient({ endpoint: analyticsEndpoint, log }),
-    timers: { once: (ms, action) => void setTimeout(action, ms) },
-    log,
+    analytics: createAnalyticsClient({ endpoint: analyticsEndpoint, log: common.log }),
   };
 }

@@ -1,6 +1,7 @@
 import { createAnalyticsClient } from '../analytics';
 import { createBackKeyRegistry } from '../back-key';
-import { createAlertDialog, createToast, showActionToast } from '../overlays';
+import { commonServices, type PlatformOptions } from '../common';
+import { createOverlays } from '../overlays';
 import type { Platform } from '../services';
 import { createWebDownload } from './download';
 import { registerServiceWorker } from './service-worker';
@@ -19,18 +20,20 @@ declare global {
  * The built site also registers its service worker here (the phone app never does: its files are
  * on the device), and offers a new version by a toast.
  */
-export function createWebPlatform({ analyticsEndpoint }: { analyticsEndpoint: string }): Platform {
+export function createWebPlatform({ analyticsEndpoint, loadWidgets }: PlatformOptions): Platform {
   const backKey = createBackKeyRegistry();
-  const log = (line: string) => console.log(line);
+  const common = commonServices();
   document.addEventListener('backbutton', () => backKey.press());
+  const { toast, alert, showActionToast } = createOverlays({ loadWidgets, backKey });
   const serviceWorker = import.meta.env.SERVICE_WORKER_URL;
   if (serviceWorker) {
-    void registerServiceWorker(serviceWorker, (reload) => showActionToast('A new version is ready', 'Reload', reload));
+    void registerServiceWorker(
+      serviceWorker,
+      (reload) => void showActionToast('A new version is ready', 'Reload', reload),
+    );
   }
-  const toast = createToast();
-  const alert = createAlertDialog(backKey);
   return {
-    onReady: (action) => queueMicrotask(action),
+    ...common,
     backKey,
     opener: {
       open(url) {
@@ -43,8 +46,6 @@ export function createWebPlatform({ analyticsEndpoint }: { analyticsEndpoint: st
     toast,
     alert,
     download: createWebDownload(),
-    analytics: createAnalyticsClient({ endpoint: analyticsEndpoint, log }),
-    timers: { once: (ms, action) => void setTimeout(action, ms) },
-    log,
+    analytics: createAnalyticsClient({ endpoint: analyticsEndpoint, log: common.log }),
   };
 }

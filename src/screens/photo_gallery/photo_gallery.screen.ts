@@ -16,8 +16,8 @@ const SLIDE_MS = 300;
 const DOUBLE_TAP_MS = 300;
 
 /** The photo viewer's page: its slides become a looping, zoomable slide box once the page has a size. */
-export const photoGalleryScreen = screen(photoGalleryCtrl, photoGalleryTemplate, (pageElement, ctrl) => {
-  void mountSlideBox(pageElement, ctrl);
+export const photoGalleryScreen = screen(photoGalleryCtrl, photoGalleryTemplate, {
+  mount: (pageElement, ctrl) => void mountSlideBox(pageElement, ctrl),
 });
 
 async function mountSlideBox(pageElement: HTMLElement, ctrl: PhotoGalleryCtrl): Promise<void> {

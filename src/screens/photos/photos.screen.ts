@@ -8,4 +8,4 @@ import { photosTemplate } from './photos.template';
 const warmViewer = () => whenIdle(() => void import('../photo_gallery/photo_gallery.screen'));
 
 /** The photo grid, the start screen: part of the first bundle. */
-export const photosScreen = screen(photosCtrl, photosTemplate, warmViewer);
+export const photosScreen = screen(photosCtrl, photosTemplate, { warm: warmViewer });

@@ -1,13 +1,13 @@
 import './video_categories.css';
 import { fetchVideoCatalogs } from '../../content/video-catalog';
 import { whenIdle } from '../../platform/idle';
-import { screen } from '../../shell/screen';
+import { type ListScreen, screen } from '../../shell/screen';
 import { videoCategoriesCtrl } from './video_categories.ctrl';
 import { videoCategoriesTemplate } from './video_categories.template';
 
 /**
- * The categories lead only to the lists: their code and their five catalogs load while the device
- * is idle here, so a tap finds them ready (each list still takes a fresh list of its catalog).
+ * The categories lead only to the lists: their code and their catalogs load while the device is
+ * idle here, so a tap finds them ready (each list still takes a fresh list of its catalog).
  */
 const warmLists = () =>
   whenIdle(() => {
@@ -15,4 +15,6 @@ const warmLists = () =>
     fetchVideoCatalogs();
   });
 
-export const videoCategoriesScreen = screen(videoCategoriesCtrl, videoCategoriesTemplate, warmLists);
+/** The categories screen, with a button for each of `lists`. */
+export const videoCategoriesScreen = (lists: readonly ListScreen[]) =>
+  screen((ctx) => videoCategoriesCtrl(ctx, lists), videoCategoriesTemplate, { warm: warmLists });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppCtrl } from '../../shell/frame.ctrl';
-import type { ScreenName } from '../../shell/screen';
+import { listScreensOf, ROUTES } from '../../shell/routes';
+import type { ListOperation, ScreenName } from '../../shell/screen';
 import { buttonsOf, fakeContext } from '../screen.testing';
 import { videoCategoriesCtrl } from './video_categories.ctrl';
 import { videoCategoriesTemplate } from './video_categories.template';
@@ -9,16 +10,16 @@ const env = { VARLO_STORE_HOST: 'store.example.org:8443' };
 
 function categories() {
   const { ctx, fake, moves } = fakeContext({ env });
-  return { fake, moves, ctx, ctrl: videoCategoriesCtrl(ctx) };
+  return { fake, moves, ctx, ctrl: videoCategoriesCtrl(ctx, listScreensOf(ROUTES)) };
 }
 
 describe('video categories screen', () => {
-  const LISTS: [label: string, state: ScreenName][] = [
-    ['Best Stumpings', 'app.videos'],
-    ['Best Match Finishings', 'app.bestFinishingVideos'],
-    ['Best runouts', 'app.bestRunoutVideos'],
-    ['Helicopter shots', 'app.bestHelicopterShotVideos'],
-    ['Fooling Opponents like a boss', 'app.foolingOpponentsVideos'],
+  const LISTS: [label: string, state: ScreenName, operation: ListOperation][] = [
+    ['Best Stumpings', 'app.videos', 'bestStumpingVideos'],
+    ['Best Match Finishings', 'app.bestFinishingVideos', 'bestFinishingVideos'],
+    ['Best runouts', 'app.bestRunoutVideos', 'bestRunoutVideos'],
+    ['Helicopter shots', 'app.bestHelicopterShotVideos', 'bestHelicopterShotVideos'],
+    ['Fooling Opponents like a boss', 'app.foolingOpponentsVideos', 'foolingOpponentsVideos'],
   ];
 
   it('shows the five list buttons and then "Rate Us", with no blank after any label', () => {
@@ -29,12 +30,13 @@ describe('video categories screen', () => {
     ]);
   });
 
-  it.each(LISTS)('"%s" moves to %s and does nothing else', (label, state) => {
+  it.each(LISTS)('"%s" moves to %s by the operation %s, and does nothing else', (label, state, operation) => {
     const { ctrl, moves, fake } = categories();
     buttonsOf(videoCategoriesTemplate(ctrl))
       .find((b) => b.label === label)!
       .click();
-    expect(moves).toEqual([state]);
+    ctrl[operation]();
+    expect(moves).toEqual([state, state]);
     expect(fake.calls).toEqual([]);
   });
 

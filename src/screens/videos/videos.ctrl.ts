@@ -1,17 +1,19 @@
-import { type CatalogName, loadVideoCatalog, type VideoEntry } from '../../content/video-catalog';
-import type { ScreenContext } from '../../shell/screen';
+import { loadVideoCatalog, type VideoEntry } from '../../content/video-catalog';
+import type { ScreenContext, VideoList } from '../../shell/screen';
 
 /** A list screen's controller: its catalog's entries under the catalog's name, and the tap on a row. */
-export type VideoListCtrl<N extends CatalogName> = { readonly [K in N]: readonly VideoEntry[] } & {
+export type VideoListCtrl<N extends string> = { readonly [K in N]: readonly VideoEntry[] } & {
   /** Plays the video in the system browser, on the video site's embedded-player page. */
   videoClicked(videoId: string): void;
 };
 
 /**
- * Makes the controller of the list screen of `catalog`. Each creation writes `debugLine` (when
- * given) and then takes a fresh list of the catalog, which it keeps for its own lifetime.
+ * Makes the controller of the list screen of `list` (`videosCtrl` for the stumpings, and
+ * `bestRunoutVideosCtrl` and the others by their catalog). Each creation writes the list's debug
+ * line (when it has one) and then takes a fresh list of the catalog, which it keeps for its own
+ * lifetime.
  */
-function videoListCtrl<N extends CatalogName>(catalog: N, debugLine?: string) {
+export function videoListCtrl<N extends string>({ catalog, debugLine }: Pick<VideoList, 'debugLine'> & { catalog: N }) {
   return async (ctx: ScreenContext): Promise<VideoListCtrl<N>> => {
     if (debugLine) ctx.platform.log(debugLine);
     const entries = await loadVideoCatalog(catalog);
@@ -20,10 +22,3 @@ function videoListCtrl<N extends CatalogName>(catalog: N, debugLine?: string) {
     return { [catalog]: entries, videoClicked } as VideoListCtrl<N>;
   };
 }
-
-/** The best stumpings. */
-export const videosCtrl = videoListCtrl('bestKeepingVideos', 'videosCtrl');
-export const bestFinishingVideosCtrl = videoListCtrl('bestFinishingVideos');
-export const bestRunoutVideosCtrl = videoListCtrl('bestRunoutVideos');
-export const bestHelicopterShotVideosCtrl = videoListCtrl('bestHelicopterShotVideos');
-export const foolingOpponentsVideosCtrl = videoListCtrl('foolingOpponentsVideos');

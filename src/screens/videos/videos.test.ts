@@ -1,30 +1,25 @@
 import { describe, expect, it } from 'vitest';
-import { type CatalogName, loadVideoCatalog, type VideoEntry } from '../../content/video-catalog';
-import type { ScreenContext } from '../../shell/screen';
+import { loadVideoCatalog, type VideoEntry } from '../../content/video-catalog';
+import { ROUTES } from '../../shell/routes';
+import type { ScreenName } from '../../shell/screen';
 import { fakeContext } from '../screen.testing';
-import {
-  bestFinishingVideosCtrl,
-  bestHelicopterShotVideosCtrl,
-  bestRunoutVideosCtrl,
-  foolingOpponentsVideosCtrl,
-  type VideoListCtrl,
-  videosCtrl,
-} from './videos.ctrl';
+import { videoListCtrl } from './videos.ctrl';
 import { rowName } from './videos.template';
 
-type AnyListCtrl = (ctx: ScreenContext) => Promise<VideoListCtrl<CatalogName>>;
-
-const LISTS: [controller: string, create: AnyListCtrl, catalog: CatalogName, size: number][] = [
-  ['videosCtrl', videosCtrl as AnyListCtrl, 'bestKeepingVideos', 197],
-  ['bestFinishingVideosCtrl', bestFinishingVideosCtrl as AnyListCtrl, 'bestFinishingVideos', 44],
-  ['bestRunoutVideosCtrl', bestRunoutVideosCtrl as AnyListCtrl, 'bestRunoutVideos', 28],
-  ['bestHelicopterShotVideosCtrl', bestHelicopterShotVideosCtrl as AnyListCtrl, 'bestHelicopterShotVideos', 200],
-  ['foolingOpponentsVideosCtrl', foolingOpponentsVideosCtrl as AnyListCtrl, 'foolingOpponentsVideos', 9],
+/** Each list's controller, made from the list's row of the routes table. */
+const LISTS: [controller: string, screen: ScreenName, catalog: string, size: number][] = [
+  ['videosCtrl', 'app.videos', 'bestKeepingVideos', 197],
+  ['bestFinishingVideosCtrl', 'app.bestFinishingVideos', 'bestFinishingVideos', 44],
+  ['bestRunoutVideosCtrl', 'app.bestRunoutVideos', 'bestRunoutVideos', 28],
+  ['bestHelicopterShotVideosCtrl', 'app.bestHelicopterShotVideos', 'bestHelicopterShotVideos', 200],
+  ['foolingOpponentsVideosCtrl', 'app.foolingOpponentsVideos', 'foolingOpponentsVideos', 9],
 ];
 
 const context = (env: Record<string, string> = {}) => fakeContext({ env });
 
-describe.each(LISTS)('%s', (_, create, catalog, size) => {
+describe.each(LISTS)('%s', (_, screen, catalog, size) => {
+  const create = videoListCtrl(ROUTES[screen].list!);
+
   it(`holds the whole of ${catalog} (${size} entries, stored order) under that name, and videoClicked`, async () => {
     const { ctx } = context();
     const ctrl = await create(ctx);
@@ -38,7 +33,7 @@ describe.each(LISTS)('%s', (_, create, catalog, size) => {
     const [first, second] = await Promise.all([create(ctx), create(ctx)]);
     expect(second[catalog]).toEqual(first[catalog]);
     expect(second[catalog]).not.toBe(first[catalog]);
-    expect(second[catalog][0]).not.toBe(first[catalog][0]);
+    expect(second[catalog]![0]).not.toBe(first[catalog]![0]);
   });
 
   it.each(['-mCBF3ev4uw', '_rjM_BQvfw-'])(

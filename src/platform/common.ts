@@ -1,0 +1,23 @@
+import type { Platform } from './services';
+
+/** What the device services are made with, on either shell. */
+export interface PlatformOptions {
+  /** Where the analytics client sends its events; empty for nowhere. */
+  analyticsEndpoint: string;
+  /**
+   * Loads Ionic's widgets, which the toasts and alerts are drawn with (at once if they have not
+   * loaded yet); rejects when they cannot be loaded.
+   */
+  loadWidgets: () => Promise<void>;
+}
+
+/**
+ * The services the browser and the phone give alike: the debug log on the console, the ready
+ * notice and timers. There is no bridge to wait for in the browser, and on the phone the bridge
+ * and its plugins are ready before the app's script runs: the ready notice comes at once.
+ */
+export const commonServices = (): Pick<Platform, 'log' | 'onReady' | 'timers'> => ({
+  log: (line) => console.log(line),
+  onReady: (action) => queueMicrotask(action),
+  timers: { once: (ms, action) => void setTimeout(action, ms) },
+});
