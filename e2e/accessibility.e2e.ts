@@ -22,13 +22,9 @@ beforeAll(async () => {
 afterAll(() => browser?.close());
 
 /** The catalog each list page shows. */
-const LIST_CATALOGS: Readonly<Record<string, CatalogName>> = {
-  videos: 'bestKeepingVideos',
-  bestFinishingVideos: 'bestFinishingVideos',
-  bestRunoutVideos: 'bestRunoutVideos',
-  bestHelicopterShotVideos: 'bestHelicopterShotVideos',
-  foolingOpponentsVideos: 'foolingOpponentsVideos',
-};
+const LIST_CATALOGS: Readonly<Record<string, CatalogName>> = Object.fromEntries(
+  Object.values(ROUTES).flatMap((route) => (route.list ? [[route.page, route.list.catalog]] : [])),
+);
 
 const SCREENS = Object.values(ROUTES).map((route) => ({ page: route.page, hash: `#${FRAME.url}${route.url}` }));
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

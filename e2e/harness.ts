@@ -11,6 +11,7 @@ import {
 import { PNG } from 'pngjs';
 import { inject } from 'vitest';
 import type { VideoEntry } from '../src/content/video-catalog';
+import { menuEntries } from '../src/shell/frame.template';
 import { launchOptions, PHONE as PHONE_PROFILE } from '../tools/chromium.mjs';
 
 export { launchBrowser } from '../tools/chromium.mjs';
@@ -225,16 +226,8 @@ export async function arm(page: Page, event: string): Promise<Armed> {
 export const categoryButton = (app: AppPage, label: string) =>
   app.page.locator(`${SHOWN_PAGE} ion-button`, { hasText: new RegExp(`^${label}$`) });
 
-/** The side menu's entries, top to bottom. */
-export const MENU_LABELS = [
-  'Legends about varlo',
-  'Top Videos',
-  'Varlo The Untold Story',
-  'Our Apps',
-  'Share App',
-  'Rate Us',
-  'Disclaimer',
-] as const;
+/** The side menu's entries, top to bottom, as the frame reads them from the routes table. */
+export const MENU_LABELS = menuEntries(false).map((entry) => entry.label);
 
 /** Waits until the side menu has come to rest, open or closed, after its latest slide. */
 export const menuRests = (app: AppPage, where: 'open' | 'closed') =>

@@ -3,6 +3,22 @@ import { createBackKeyHandler } from './back-key-handler';
 import { type Move, Navigation } from './navigation';
 import type { ScreenName } from './screen';
 
+/**
+ * The pages a frame holds as it follows `moves`: a page made for each move that creates one, let
+ * go of for each that discards one. A move that makes a page already held, or shows one not held,
+ * is a fault (the frame would hold two pages of a screen, or none).
+ */
+function heldPages(moves: readonly Move[]): Set<ScreenName> {
+  const held = new Set<ScreenName>();
+  for (const move of moves) {
+    if (move.discarded) held.delete(move.discarded);
+    if (move.created === held.has(move.to))
+      throw new Error(`${move.to}: created ${move.created}, held ${!move.created}`);
+    held.add(move.to);
+  }
+  return held;
+}
+
 /** A navigation whose queued moves run only when `settle` is called, and that records them. */
 function harness(startUrl = '') {
   const pending: (() => void)[] = [];
@@ -34,6 +50,7 @@ function run(steps: Step[], startUrl = '') {
     else h.navigation.followLink(arg);
     h.settle();
   }
+  heldPages(h.moves); // on every road, each move makes a page exactly where none is held
   return h;
 }
 
@@ -225,7 +242,7 @@ describe('the back key on the film page begins a new history, as "Top Videos" do
   it('keeps the page of the categories made on the way, as a side-menu entry does', () => {
     const h = run(['menu app.untold_story', 'key']);
     expect(h.moves.at(-1)).toMatchObject({ from: 'app.untold_story', to: 'app.video_categories', kind: 'root' });
-    expect(h.navigation.isHeld('app.untold_story')).toBe(true);
+    expect(heldPages(h.moves)).toContain('app.untold_story');
   });
 });
 
@@ -332,10 +349,7 @@ describe('held and discarded pages', () => {
       'back',
       'menu app.disclaimer',
     ]);
-    const held = (
-      ['app.photos', 'app.photo_gallery', 'app.video_categories', 'app.videos', 'app.disclaimer'] as const
-    ).filter((name) => h.navigation.isHeld(name));
-    expect(held).toEqual(['app.photos', 'app.video_categories', 'app.disclaimer']);
+    expect([...heldPages(h.moves)].sort()).toEqual(['app.disclaimer', 'app.photos', 'app.video_categories']);
   });
 
   it('does not emit a move for a menu entry of the current screen', () => {

@@ -72,11 +72,6 @@ export class Navigation {
     return !!this.backView && this.backButtons.get(this.current) === true;
   }
 
-  /** Whether a page is held for `name` (made, and not discarded since). */
-  isHeld(name: ScreenName): boolean {
-    return this.held.has(name);
-  }
-
   /** "/app/photos" for "app.photos". */
   urlOf(name: ScreenName): string {
     const url = this.urls.get(name);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeOptions, FakePlatform } from '../../platform/fake';
-import { Navigation } from '../../shell/navigation';
+import { type Move, Navigation } from '../../shell/navigation';
 import { type FakeContextOptions, fakeContext, markupOf } from '../screen.testing';
 import { photoGalleryCtrl, VIEWER_TOAST } from './photo_gallery.ctrl';
 import { distanceAround, iconPaths, photoGalleryTemplate, slideLabel } from './photo_gallery.template';
@@ -203,6 +203,8 @@ describe('photo viewer: wallpaper', () => {
 
   it('"Set Wall" then "Home" shows the outcome on the grid', async () => {
     const navigation = new Navigation();
+    const moves: Move[] = [];
+    navigation.subscribe((move) => moves.push(move));
     navigation.start('#/app/photos');
     navigation.go('app.photo_gallery');
     await vi.advanceTimersByTimeAsync(0);
@@ -212,7 +214,7 @@ describe('photo viewer: wallpaper', () => {
     fake.wallpapers[0]!.succeed();
     await vi.advanceTimersByTimeAsync(0);
     expect(navigation.current).toBe('app.photos');
-    expect(navigation.isHeld('app.photo_gallery')).toBe(false);
+    expect(moves.at(-1)).toMatchObject({ kind: 'back', discarded: 'app.photo_gallery' });
     await vi.advanceTimersByTimeAsync(5000);
     expect(navigation.current).toBe('app.photos');
     expect(fake.argsOf('alert.alert')).toEqual([['Wallpaper Set Successfully', 'Wallpaper']]);

@@ -1,0 +1,100 @@
+// @vitest-environment happy-dom
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { render } from 'lit-html';
+import { describe, expect, it, vi } from 'vitest';
+import { SHAPE_CHECKS, storedCatalog } from '../content/catalog-shape.testing';
+import { isCatalogName } from '../content/video-catalog';
+import { buttonsOf, fakeContext } from '../screens/screen.testing';
+import { videoCategoriesCtrl } from '../screens/video_categories/video_categories.ctrl';
+import { videoCategoriesTemplate } from '../screens/video_categories/video_categories.template';
+import type { VideoListCtrl } from '../screens/videos/videos.ctrl';
+import { menuEntries } from './frame.template';
+import { Navigation } from './navigation';
+import { listScreensOf, ROUTES, videoListRoute } from './routes';
+import type { ScreenName } from './screen';
+
+// The sixth list's catalog file, as if it stood in src/content/catalogs/ beside the five.
+const SIXES_FILE = path.join(import.meta.dirname, 'fixtures/bestSixesVideos.json');
+vi.mock('../content/catalog-files', async (original) => {
+  const { catalogFiles } = await original<typeof import('../content/catalog-files')>();
+  const { default: text } = await import('./fixtures/bestSixesVideos.json?raw');
+  return { catalogFiles: { ...catalogFiles, './catalogs/bestSixesVideos.json': async () => text } };
+});
+
+describe('the routes table', () => {
+  it('has a list row for each catalog file, and a file for each list row', () => {
+    expect(
+      listScreensOf(ROUTES)
+        .map((list) => list.catalog)
+        .sort(),
+    ).toEqual(
+      readdirSync(path.join(import.meta.dirname, '../content/catalogs'))
+        .map((file) => file.replace(/\.json$/, ''))
+        .sort(),
+    );
+  });
+});
+
+describe('a sixth video list: one row of the routes table and one catalog file', () => {
+  const SIXES = 'app.bestSixesVideos' as ScreenName;
+  const table = {
+    ...ROUTES,
+    [SIXES]: videoListRoute('bestSixesVideos', {
+      catalog: 'bestSixesVideos',
+      category: 'Biggest sixes',
+      operation: 'bestSixesVideos',
+    }),
+  };
+  const stored = storedCatalog(readFileSync(SIXES_FILE));
+
+  it('has its address, and the back button of a list', () => {
+    const navigation = new Navigation(table, undefined, (run) => run());
+    expect(navigation.urlOf(SIXES)).toBe('/app/bestSixesVideos');
+    navigation.start('#/app/video_categories');
+    navigation.followLink('#/app/bestSixesVideos');
+    expect([navigation.current, navigation.backView, navigation.backButtonShown]).toEqual([
+      SIXES,
+      'app.video_categories',
+      true,
+    ]);
+  });
+
+  it('is the sixth button of the categories, below the five, and moves to its list', () => {
+    const { ctx, moves } = fakeContext();
+    const buttons = buttonsOf(videoCategoriesTemplate(videoCategoriesCtrl(ctx, listScreensOf(table))));
+    expect(buttons.map((b) => b.label)).toEqual([
+      'Best Stumpings',
+      'Best Match Finishings',
+      'Best runouts',
+      'Helicopter shots',
+      'Fooling Opponents like a boss',
+      'Biggest sixes',
+      'Rate Us',
+    ]);
+    buttons[5]!.click();
+    expect(moves).toEqual([SIXES]);
+  });
+
+  it("shows every record of its catalog as a row, under the catalog's name", async () => {
+    const { ctx, fake } = fakeContext();
+    const screen = await table[SIXES].load();
+    const ctrl = (await screen.controller(ctx)) as VideoListCtrl<'bestSixesVideos'>;
+    expect(ctrl.bestSixesVideos).toEqual(stored.entries);
+    const page = document.createElement('section');
+    render(screen.template(ctrl), page);
+    expect([...page.querySelectorAll('.video-title')].map((title) => title.textContent)).toEqual(
+      stored.entries.map((entry) => entry.title),
+    );
+    expect(fake.debugLog).toEqual([]);
+  });
+
+  it('has a catalog the loader knows by its file, in the stored form of every catalog', () => {
+    expect(isCatalogName('bestSixesVideos')).toBe(true);
+    for (const [, check] of SHAPE_CHECKS) check(stored);
+  });
+
+  it('adds no entry to the side menu', () => {
+    expect(menuEntries(false, table)).toEqual(menuEntries(false));
+  });
+});

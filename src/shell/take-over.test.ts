@@ -1,0 +1,164 @@
+// @vitest-environment happy-dom
+import { render as drawOnServer } from '@lit-labs/ssr';
+import { collectResult } from '@lit-labs/ssr/lib/render-result.js';
+import { html, render, type TemplateResult } from 'lit-html';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeContext } from '../screens/screen.testing';
+import { DRAWN_ATTRIBUTE } from './drawn-page';
+import { pageTemplate } from './frame.template';
+import { createPageHost } from './page-host';
+import { ROUTES, type Route } from './routes';
+import { screen } from './screen';
+import { createTakeOver } from './take-over';
+
+/** A frame around the slot, as the build draws it and the app renders it. */
+const frame = (page?: TemplateResult) => html`<div id="main"><main id="menuContent">${page}</main></div>`;
+
+interface GridCtrl {
+  taps: number;
+}
+/** What the start screen was asked for, in order. */
+let made: string[];
+/** The grid's markup in this build, and in a later one. */
+const BUILDS = {
+  this: (ctrl: GridCtrl) =>
+    html`<div class="photo-grid"><img src="img/1.png" alt="" /><button @click=${() => ctrl.taps++}>Photo 1</button></div>`,
+  later: (ctrl: GridCtrl) =>
+    html`<div class="photo-grid later"><button @click=${() => ctrl.taps++}>Photo 1</button></div>`,
+};
+const grid = (build: keyof typeof BUILDS = 'this') =>
+  screen<GridCtrl>(
+    () => {
+      made.push('controller');
+      return { taps: 0 };
+    },
+    BUILDS[build],
+    { mount: (page) => made.push(`mount ${page.dataset.page}`), warm: () => made.push('warm') },
+  );
+const routeOf = (screenOf: ReturnType<typeof grid>): Route => ({ ...ROUTES['app.photos'], load: async () => screenOf });
+
+let root: HTMLElement;
+
+/** `root` as the build leaves it: the frame with the start page `page`, drawn by `drawn`'s template. */
+async function drawBuild(drawn = grid(), page = 'photos') {
+  const markup = await collectResult(drawOnServer(frame(pageTemplate(page, drawn.template({ taps: 0 })))));
+  root.innerHTML = markup;
+  root.setAttribute(DRAWN_ATTRIBUTE, '');
+}
+
+/** The take-over of `root`, and the frame drawn whenever it says so. */
+function takeOverOf() {
+  const { ctx } = fakeContext();
+  const pages = createPageHost({
+    slot: () => root.querySelector<HTMLElement>('#menuContent')!,
+    current: () => 'app.photos',
+    reducedMotion: () => true,
+  });
+  const drawFrame = vi.fn(() => render(frame(takeOver.drawnPage), root));
+  const adopt = vi.spyOn(pages, 'adopt');
+  const takeOver = createTakeOver({ root, ctx, pages, drawFrame });
+  return { takeOver, drawFrame, adopt };
+}
+
+beforeEach(() => {
+  made = [];
+  document.body.innerHTML = '<ion-app></ion-app>';
+  root = document.querySelector('ion-app')!;
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('the take-over of the start screen drawn by the build', () => {
+  it('binds the frame and the page to the drawn elements as they stand, then mounts and warms the screen', async () => {
+    await drawBuild();
+    const [picture, section] = [root.querySelector('img'), root.querySelector('section.page')];
+    const { takeOver, drawFrame, adopt } = takeOverOf();
+    expect(takeOver.state).toBe('waiting');
+
+    expect(takeOver.claims('photos', true)).toBe(true);
+    const running = takeOver.run(routeOf(grid()), frame);
+    expect(takeOver.state).toBe('running');
+    const page = await running;
+
+    expect(page).toBe(section);
+    expect(adopt).toHaveBeenCalledWith(section); // its scroll position is kept from now on
+    expect(root.querySelector('img')).toBe(picture);
+    expect(root.hasAttribute(DRAWN_ATTRIBUTE)).toBe(false);
+    expect(made).toEqual(['controller', 'mount photos', 'warm']);
+    expect([takeOver.state, drawFrame.mock.calls.length]).toEqual(['done', 1]);
+    // The frame drawn again keeps the page it took over, and the pages after it.
+    const later = document.createElement('section');
+    root.querySelector('#menuContent')!.append(later);
+    render(frame(takeOver.drawnPage), root);
+    expect([...root.querySelector('#menuContent')!.children]).toEqual([section, later]);
+    expect(root.querySelector('img')).toBe(picture);
+  });
+
+  it("binds the screen's controls: the drawn button calls the controller", async () => {
+    await drawBuild();
+    const { takeOver } = takeOverOf();
+    let ctrl: GridCtrl | undefined;
+    const screenOf = grid();
+    const route: Route = {
+      ...routeOf(screenOf),
+      load: async () => ({ ...screenOf, controller: (ctx) => (ctrl = screenOf.controller(ctx) as GridCtrl) }),
+    };
+    takeOver.claims('photos', true);
+    await takeOver.run(route, frame);
+    root.querySelector('button')!.click();
+    expect(ctrl?.taps).toBe(1);
+  });
+
+  it('draws anew a drawing the templates do not match (a page older than its script), with one controller', async () => {
+    await drawBuild(grid());
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { takeOver } = takeOverOf();
+    takeOver.claims('photos', true);
+    const page = await takeOver.run(routeOf(grid('later')), frame);
+
+    expect(error).toHaveBeenCalledOnce();
+    expect(takeOver.drawnPage).toBeUndefined();
+    expect([...root.querySelectorAll('section.page')]).toEqual([page]);
+    expect(page.querySelector('.photo-grid.later')).not.toBeNull();
+    expect(root.hasAttribute(DRAWN_ATTRIBUTE)).toBe(false);
+    expect(made).toEqual(['controller', 'mount photos', 'warm']);
+  });
+
+  it.each([
+    ['another screen', 'video_categories', true],
+    ['the drawn screen held already (not made anew)', 'photos', false],
+  ])('clears the drawing when the first move enters %s', async (_, page, created) => {
+    await drawBuild();
+    const { takeOver, drawFrame } = takeOverOf();
+    expect(takeOver.claims(page, created)).toBe(false);
+    expect([takeOver.state, root.childNodes.length, root.hasAttribute(DRAWN_ATTRIBUTE)]).toEqual(['done', 0, false]);
+    expect(drawFrame).not.toHaveBeenCalled();
+  });
+
+  it('decides at the first move only', async () => {
+    await drawBuild();
+    const { takeOver } = takeOverOf();
+    takeOver.claims('photos', true);
+    const running = takeOver.run(routeOf(grid()), frame);
+    expect(takeOver.claims('photos', true)).toBe(false);
+    expect(takeOver.claims('disclaimer', true)).toBe(false);
+    await running;
+    expect(root.querySelector('img')).not.toBeNull();
+  });
+
+  it('has nothing to take over in a root the build did not mark, and clears what stands there', () => {
+    root.innerHTML = '<p>left over</p>';
+    const { takeOver } = takeOverOf();
+    expect(takeOver.state).toBe('done');
+    expect(root.childNodes.length).toBe(0);
+    expect(takeOver.claims('photos', true)).toBe(false);
+  });
+
+  it("ends with the frame drawn even when the screen's code fails to load", async () => {
+    await drawBuild();
+    const { takeOver, drawFrame } = takeOverOf();
+    takeOver.claims('photos', true);
+    const failing: Route = { ...ROUTES['app.photos'], load: () => Promise.reject(new Error('offline')) };
+    await expect(takeOver.run(failing, frame)).rejects.toThrow('offline');
+    expect([takeOver.state, drawFrame.mock.calls.length]).toEqual(['done', 1]);
+  });
+});
