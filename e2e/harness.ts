@@ -11,7 +11,7 @@ import {
 import { PNG } from 'pngjs';
 import { inject } from 'vitest';
 import type { VideoEntry } from '../src/content/video-catalog';
-import { menuEntries } from '../src/shell/frame.template';
+import { menuEntries } from '../src/shell/menu-entries';
 import { launchOptions, PHONE as PHONE_PROFILE } from '../tools/chromium.mjs';
 
 export { launchBrowser } from '../tools/chromium.mjs';

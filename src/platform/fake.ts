@@ -2,6 +2,7 @@ import { createBackKeyRegistry } from './back-key';
 import type {
   AdConsent,
   AdNotification,
+  AdsSdk,
   DeviceRegistry,
   DownloadResult,
   Platform,
@@ -27,6 +28,14 @@ export interface FakeOptions {
   consent?: AdConsent | 'held';
   consentForm?: AdConsent;
 }
+
+/** A service method that records its calls as `name` in `calls`, and returns nothing. */
+const recorder =
+  (calls: Call[]) =>
+  (name: string) =>
+  (...args: unknown[]) => {
+    calls.push([name, ...args]);
+  };
 
 const NOT_REQUIRED: AdConsent = { status: 'notRequired', privacyOptionsRequired: false };
 const ANSWERED: AdConsent = { status: 'obtained', privacyOptionsRequired: true };
@@ -58,58 +67,11 @@ export function createFakePlatform({
   const calls: Call[] = [];
   const debugLog: string[] = [];
   const readyActions: (() => void)[] = [];
-  const adHandlers = new Map<AdNotification, (() => void)[]>();
   const downloads: PendingDownload[] = [];
-  const wallpapers: PendingWallpaper[] = [];
   const backKey = createBackKeyRegistry();
-  const heldConsent: ((answer: AdConsent) => void)[] = [];
   const has = (service: Optional) => !without.includes(service);
-  const record =
-    (name: string) =>
-    (...args: unknown[]) => {
-      calls.push([name, ...args]);
-    };
-
-  const registry: DeviceRegistry = {
-    ...(has('ads') && {
-      ads: {
-        requestConsent() {
-          calls.push(['ads.requestConsent']);
-          if (consent !== 'held') return Promise.resolve(consent);
-          return new Promise<AdConsent>((resolve) => heldConsent.push(resolve));
-        },
-        showConsentForm() {
-          calls.push(['ads.showConsentForm']);
-          return Promise.resolve(consentForm);
-        },
-        showPrivacyOptions: record('ads.showPrivacyOptions'),
-        createBanner: record('ads.createBanner'),
-        prepareInterstitial: record('ads.prepareInterstitial'),
-        showInterstitial: record('ads.showInterstitial'),
-        on(notification: AdNotification, handler: () => void) {
-          calls.push(['ads.on', notification]);
-          adHandlers.set(notification, [...(adHandlers.get(notification) ?? []), handler]);
-        },
-      },
-    }),
-    ...(has('keyboard') && {
-      keyboard: {
-        hideAccessoryBar: record('keyboard.hideAccessoryBar'),
-        disableScroll: record('keyboard.disableScroll'),
-      },
-    }),
-    ...(has('statusBar') && { statusBar: { applyDefaultStyle: record('statusBar.applyDefaultStyle') } }),
-    ...(has('wallpaper') && {
-      wallpaper: {
-        setFromAsset(path: string) {
-          calls.push(['wallpaper.setFromAsset', path]);
-          return new Promise<void>((resolve, reject) => {
-            wallpapers.push({ path, succeed: () => resolve(), fail: (reason) => reject(new Error(reason)) });
-          });
-        },
-      },
-    }),
-  };
+  const record = recorder(calls);
+  const { registry, wallpapers, answerConsent, emitAd } = fakeRegistry(calls, has, { consent, consentForm });
 
   const platform: Platform = {
     onReady(action) {
@@ -179,6 +141,70 @@ export function createFakePlatform({
     ready: () => readyActions.splice(0).forEach((action) => action()),
     /** One press of the hardware back key. */
     pressBack: () => backKey.press(),
+    answerConsent,
+    emitAd,
+  };
+}
+
+/** The device bridge's services of the recording platform, those `has` leaves in. */
+function fakeRegistry(
+  calls: Call[],
+  has: (service: Optional) => boolean,
+  answers: Required<Pick<FakeOptions, 'consent' | 'consentForm'>>,
+) {
+  const record = recorder(calls);
+  const wallpapers: PendingWallpaper[] = [];
+  const { ads, answerConsent, emitAd } = fakeAdsSdk(calls, answers);
+  const registry: DeviceRegistry = {
+    ...(has('ads') && { ads }),
+    ...(has('keyboard') && {
+      keyboard: {
+        hideAccessoryBar: record('keyboard.hideAccessoryBar'),
+        disableScroll: record('keyboard.disableScroll'),
+      },
+    }),
+    ...(has('statusBar') && { statusBar: { applyDefaultStyle: record('statusBar.applyDefaultStyle') } }),
+    ...(has('wallpaper') && {
+      wallpaper: {
+        setFromAsset(path: string) {
+          calls.push(['wallpaper.setFromAsset', path]);
+          return new Promise<void>((resolve, reject) => {
+            wallpapers.push({ path, succeed: () => resolve(), fail: (reason) => reject(new Error(reason)) });
+          });
+        },
+      },
+    }),
+  };
+  return { registry, wallpapers, answerConsent, emitAd };
+}
+
+/** The ads SDK of the recording platform, whose consent service answers as `answers` say. */
+function fakeAdsSdk(calls: Call[], answers: Required<Pick<FakeOptions, 'consent' | 'consentForm'>>) {
+  const adHandlers = new Map<AdNotification, (() => void)[]>();
+  const heldConsent: ((answer: AdConsent) => void)[] = [];
+  const record = recorder(calls);
+  const ads: AdsSdk = {
+    requestConsent() {
+      calls.push(['ads.requestConsent']);
+      const { consent } = answers;
+      if (consent !== 'held') return Promise.resolve(consent);
+      return new Promise<AdConsent>((resolve) => heldConsent.push(resolve));
+    },
+    showConsentForm() {
+      calls.push(['ads.showConsentForm']);
+      return Promise.resolve(answers.consentForm);
+    },
+    showPrivacyOptions: record('ads.showPrivacyOptions'),
+    createBanner: record('ads.createBanner'),
+    prepareInterstitial: record('ads.prepareInterstitial'),
+    showInterstitial: record('ads.showInterstitial'),
+    on(notification, handler) {
+      calls.push(['ads.on', notification]);
+      adHandlers.set(notification, [...(adHandlers.get(notification) ?? []), handler]);
+    },
+  };
+  return {
+    ads,
     /** Answers the consent requests held so far (with `consent: 'held'`). */
     answerConsent: (answer: AdConsent) => heldConsent.splice(0).forEach((resolve) => resolve(answer)),
     /** Delivers an ads SDK notification to its subscribers. */

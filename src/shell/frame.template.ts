@@ -1,8 +1,8 @@
 import { html, svg, type TemplateResult } from 'lit-html';
 import type { AppCtrl } from './frame.ctrl';
 import type { Navigation } from './navigation';
-import { menuLinksOf, ROUTES, type Route, type RoutesOf } from './routes';
-import type { ScreenName } from './screen';
+import { type MenuEntry, menuEntries } from './menu-entries';
+import type { Route } from './routes';
 
 /** What the frame's layout shows of the navigation at this moment. */
 export interface FrameView {
@@ -45,29 +45,7 @@ export const frameView = (navigation: Navigation, route: Route): FrameView => ({
   navigation,
 });
 
-type Entry =
-  { label: string; icon: 'person' | 'videocam'; link: ScreenName } | { label: string; action: keyof AppCtrl };
-
-/** The side menu's entries below its links: the frame controller's store actions and the disclaimer. */
-const ACTIONS: readonly Entry[] = [
-  { label: 'Our Apps', action: 'ourApps' },
-  { label: 'Share App', action: 'shareApp' },
-  { label: 'Rate Us', action: 'rateUs' },
-  { label: 'Disclaimer', action: 'disclaimer' },
-];
-const PRIVACY_OPTIONS: Entry = { label: 'Privacy options', action: 'privacyOptions' };
-
-/**
- * The side menu's entries, top to bottom: the links of the routes table, the actions, and the
- * privacy options last where the ads SDK requires them.
- */
-export const menuEntries = (privacyOptions: boolean, routes: RoutesOf = ROUTES): readonly Entry[] => [
-  ...menuLinksOf(routes),
-  ...ACTIONS,
-  ...(privacyOptions ? [PRIVACY_OPTIONS] : []),
-];
-
-const entry = (ctrl: AppCtrl, view: FrameView, menu: MenuControl, e: Entry) =>
+const entry = (ctrl: AppCtrl, view: FrameView, menu: MenuControl, e: MenuEntry) =>
   'link' in e
     ? html`
     <ion-item class="menu-entry" href=${`#${view.navigation.urlOf(e.link)}`} detail="false" lines="none"

@@ -9,7 +9,7 @@ import { buttonsOf, fakeContext } from '../screens/screen.testing';
 import { videoCategoriesCtrl } from '../screens/video_categories/video_categories.ctrl';
 import { videoCategoriesTemplate } from '../screens/video_categories/video_categories.template';
 import type { VideoListCtrl } from '../screens/videos/videos.ctrl';
-import { menuEntries } from './frame.template';
+import { menuEntries } from './menu-entries';
 import { Navigation } from './navigation';
 import { listScreensOf, ROUTES, videoListRoute } from './routes';
 import type { ScreenName } from './screen';

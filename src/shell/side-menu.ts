@@ -108,19 +108,7 @@ export function createSideMenu({ events, widget, backKey, button, onMotion }: Si
     });
   }
 
-  // While the menu slides, the content lets every tap through to the menu beneath it (Ionic's
-  // doing): a tap where the menu button is drawn is still meant for the button.
-  events.addEventListener(
-    'click',
-    (event) => {
-      const box = atRest() ? undefined : button()?.getBoundingClientRect();
-      const { clientX: x, clientY: y } = event as MouseEvent;
-      if (!box?.width || x < box.left || x > box.right || y < box.top || y > box.bottom) return;
-      event.stopPropagation();
-      toggle();
-    },
-    { capture: true },
-  );
+  takeButtonTapsWhileSliding(events, () => (atRest() ? undefined : button()), toggle);
 
   return {
     toggle,
@@ -130,4 +118,23 @@ export function createSideMenu({ events, widget, backKey, button, onMotion }: Si
       return motion;
     },
   };
+}
+
+/**
+ * While the menu slides, the content lets every tap through to the menu beneath it (Ionic's
+ * doing): a tap where the menu button is drawn (`button`, while the menu slides) is still meant
+ * for the button, and calls `toggle`.
+ */
+function takeButtonTapsWhileSliding(events: EventTarget, button: () => Element | null | undefined, toggle: () => void) {
+  events.addEventListener(
+    'click',
+    (event) => {
+      const box = button()?.getBoundingClientRect();
+      const { clientX: x, clientY: y } = event as MouseEvent;
+      if (!box?.width || x < box.left || x > box.right || y < box.top || y > box.bottom) return;
+      event.stopPropagation();
+      toggle();
+    },
+    { capture: true },
+  );
 }

@@ -32,29 +32,7 @@ async function mountSlideBox(pageElement: HTMLElement, ctrl: PhotoGalleryCtrl): 
   // Left at once (back pressed straight after the tap): no slide box for a page that is gone.
   if (!pageElement.isConnected) return;
   const motion = window.matchMedia(REDUCED_MOTION);
-  const swiper = new Swiper(box, {
-    modules: [Zoom],
-    loop: true,
-    initialSlide: ctrl.firstSlide,
-    speed: motion.matches ? 0 : SLIDE_MS,
-    grabCursor: true,
-    // Touches count anywhere in the box: one that starts on the slide gliding away (inert, so not
-    // the touch's target) must still swipe.
-    touchEventsTarget: 'container',
-    // The box is sized by the viewport alone: the window's resize is enough. (Its own observer would
-    // take the box's fractional height for a resize and re-place the slide just after opening.)
-    resizeObserver: false,
-    // Double taps are told below: only on the photo, and only two taps, not a swipe and a tap.
-    zoom: { maxRatio: 3, toggle: false },
-  });
-  // A tap is a touch that did not move; two on the photo within DOUBLE_TAP_MS zoom in or out.
-  let lastTap = -Infinity;
-  swiper.on('tap', (_, event) => {
-    const onPhoto = !!(event.target as Element).closest('.photo-stage');
-    const second = onPhoto && event.timeStamp - lastTap < DOUBLE_TAP_MS;
-    lastTap = onPhoto && !second ? event.timeStamp : -Infinity;
-    if (second && !swiper.animating) swiper.zoom.toggle(event);
-  });
+  const swiper = createSlideBox(box, ctrl.firstSlide, motion);
 
   let shown = ctrl.firstSlide;
   const reachable = (slide: HTMLElement, yes: boolean) => {
@@ -93,22 +71,7 @@ async function mountSlideBox(pageElement: HTMLElement, ctrl: PhotoGalleryCtrl): 
     announcer.textContent = slideLabel(ctrl, position);
   });
 
-  // The arrow keys move one slide, as a swipe does; not while an alert holds the keys. A key pressed
-  // while the slides still glide moves on when they stop (the slide box takes no move until then).
-  let pendingStep: (() => void) | undefined;
-  const onKey = (event: KeyboardEvent) => {
-    const step = { ArrowRight: () => swiper.slideNext(), ArrowLeft: () => swiper.slidePrev() }[event.key];
-    if (!step || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
-    if (pageElement.hidden || pageElement.inert || (event.target as Element).closest?.('ion-alert')) return;
-    event.preventDefault();
-    if (swiper.animating) pendingStep = step;
-    else step();
-  };
-  swiper.on('transitionEnd', () => {
-    const step = pendingStep;
-    pendingStep = undefined;
-    step?.();
-  });
+  const onKey = arrowKeysOf(pageElement, swiper);
   const followMotion = () => void (swiper.params.speed = motion.matches ? 0 : SLIDE_MS);
   document.addEventListener('keydown', onKey);
   motion.addEventListener('change', followMotion);
@@ -119,6 +82,56 @@ async function mountSlideBox(pageElement: HTMLElement, ctrl: PhotoGalleryCtrl): 
     motion.removeEventListener('change', followMotion);
     swiper.destroy();
   });
+}
+
+/** The looping, zoomable slide box over `box`, on the slide at `first`; it glides unless `motion` asks for less. */
+function createSlideBox(box: HTMLElement, first: number, motion: MediaQueryList): Swiper {
+  const swiper = new Swiper(box, {
+    modules: [Zoom],
+    loop: true,
+    initialSlide: first,
+    speed: motion.matches ? 0 : SLIDE_MS,
+    grabCursor: true,
+    // Touches count anywhere in the box: one that starts on the slide gliding away (inert, so not
+    // the touch's target) must still swipe.
+    touchEventsTarget: 'container',
+    // The box is sized by the viewport alone: the window's resize is enough. (Its own observer would
+    // take the box's fractional height for a resize and re-place the slide just after opening.)
+    resizeObserver: false,
+    // Double taps are told below: only on the photo, and only two taps, not a swipe and a tap.
+    zoom: { maxRatio: 3, toggle: false },
+  });
+  // A tap is a touch that did not move; two on the photo within DOUBLE_TAP_MS zoom in or out.
+  let lastTap = -Infinity;
+  swiper.on('tap', (_, event) => {
+    const onPhoto = !!(event.target as Element).closest('.photo-stage');
+    const second = onPhoto && event.timeStamp - lastTap < DOUBLE_TAP_MS;
+    lastTap = onPhoto && !second ? event.timeStamp : -Infinity;
+    if (second && !swiper.animating) swiper.zoom.toggle(event);
+  });
+  return swiper;
+}
+
+/**
+ * The document's key handler by which the arrow keys move one slide, as a swipe does; not while
+ * the page is out of reach or an alert holds the keys. A key pressed while the slides still glide
+ * moves on when they stop (the slide box takes no move until then).
+ */
+function arrowKeysOf(pageElement: HTMLElement, swiper: Swiper): (event: KeyboardEvent) => void {
+  let pendingStep: (() => void) | undefined;
+  swiper.on('transitionEnd', () => {
+    const step = pendingStep;
+    pendingStep = undefined;
+    step?.();
+  });
+  return (event) => {
+    const step = { ArrowRight: () => swiper.slideNext(), ArrowLeft: () => swiper.slidePrev() }[event.key];
+    if (!step || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+    if (pageElement.hidden || pageElement.inert || (event.target as Element).closest?.('ion-alert')) return;
+    event.preventDefault();
+    if (swiper.animating) pendingStep = step;
+    else step();
+  };
 }
 
 function whenDetached(pageElement: HTMLElement, done: () => void): void {
