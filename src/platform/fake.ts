@@ -4,6 +4,7 @@ import type {
   AdNotification,
   DeviceRegistry,
   DownloadResult,
+  PhotoFile,
   Platform,
   ShareContent,
   ToastStyle,
@@ -32,8 +33,7 @@ const NOT_REQUIRED: AdConsent = { status: 'notRequired', privacyOptionsRequired:
 const ANSWERED: AdConsent = { status: 'obtained', privacyOptionsRequired: true };
 
 interface PendingDownload {
-  source: string;
-  fileName: string;
+  photo: PhotoFile;
   succeed(result?: DownloadResult): void;
   fail(error: Error): void;
 }
@@ -124,27 +124,35 @@ export function createFakePlatform({
       },
     },
     opener: { open: record('opener.open') },
-    ...(has('share') && { share: { share: (content: ShareContent) => calls.push(['share.share', content]) } }),
+    ...(has('share') && {
+      share: {
+        share(content: ShareContent) {
+          calls.push(['share.share', content]);
+          return Promise.resolve();
+        },
+      },
+    }),
     ...(has('toast') && {
       toast: { show: (text: string, style: ToastStyle) => calls.push(['toast.show', text, style]) },
     }),
     ...(has('alert') && { alert: { alert: record('alert.alert') } }),
     ...(has('download') && {
       download: {
-        download(source, fileName, done) {
-          calls.push(['download.download', source, fileName]);
-          let settled = false;
-          const once = (report: () => void) => {
-            if (settled) throw new Error('A download reported twice');
-            settled = true;
-            report();
-          };
-          downloads.push({
-            source,
-            fileName,
-            succeed: (result = { path: `/storage/emulated/0/Android/data/app/files/${fileName}` }) =>
-              once(() => done.success(result)),
-            fail: (error) => once(() => done.failure(error)),
+        download(photo) {
+          calls.push(['download.download', photo]);
+          return new Promise<DownloadResult>((resolve, reject) => {
+            let settled = false;
+            const once = (report: () => void) => {
+              if (settled) throw new Error('A download reported twice');
+              settled = true;
+              report();
+            };
+            downloads.push({
+              photo,
+              succeed: (result = { path: `/storage/emulated/0/Android/data/app/files/${photo.fileName}` }) =>
+                once(() => resolve(result)),
+              fail: (error) => once(() => reject(error)),
+            });
           });
         },
       },
