@@ -1,5 +1,5 @@
 import { type PhotoEntry, photoCatalog } from '../../content/photo-catalog';
-import type { DownloadResult, PhotoFile, Platform, ToastStyle } from '../../platform/services';
+import type { PhotoFile, Platform, ToastStyle } from '../../platform/services';
 import type { ScreenContext } from '../../shell/screen';
 import type { Settings } from '../../shell/settings-form';
 
@@ -8,7 +8,7 @@ export interface PhotoGalleryCtrl {
   readonly bigPics: readonly PhotoEntry[];
   /** The position shown first: the photo tapped on the grid, or 0 for none (the empty cell). */
   readonly firstSlide: number;
-  /** Offers the slide's photo to other apps by its remote address. */
+  /** Offers the slide's photo to other apps, as the photo server's copy. */
   sharePic(position: number): void;
   /** Saves the slide's photo from the photo server as "N.png" in the app's external data directory. */
   downloadPic(position: number): void;
@@ -87,7 +87,7 @@ export function photoGalleryCtrl(ctx: ScreenContext): PhotoGalleryCtrl {
         downloadAlert(`image downloading error : ${errorText(error)}`);
       };
       if (!platform.download) return failed(new Error('this device has no download service'));
-      platform.download.download(photo).then((result: DownloadResult) => {
+      void platform.download.download(photo).then((result) => {
         platform.log(`result ${JSON.stringify(result)}`);
         downloadAlert(`image download to : ${result.path}`);
       }, failed);
