@@ -79,7 +79,8 @@ export interface DownloadResult {
 export interface FileDownload {
   /**
    * Fetches the photo's remote copy into the file `fileName` directly inside the app's external
-   * data directory. Resolves with the file written; rejects with the reason in words a user can read.
+   * data directory (in the browser: its download; on a page served over https, from the packaged
+   * copy). Resolves with the file written; rejects with the reason in words a user can read.
    */
   download(photo: PhotoFile): Promise<DownloadResult>;
 }

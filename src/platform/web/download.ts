@@ -46,9 +46,10 @@ const timedOut = (host: string, ms: number) =>
   new Error(`the photo server at ${host} did not answer within ${ms / 1000} s`);
 
 /**
- * The browser's download: fetches the photo (see `fetchBlob`), then hands it to the browser's own download
- * under `fileName`. The browser picks the folder (its download folder, or asks the user) and may
- * rename the file if one of that name is there, so the path reported is the file name it was given.
+ * The browser's download: fetches the photo (see `fetchBlob`), then hands it to the browser's own
+ * download under its `fileName`. The browser picks the folder (its download folder, or asks the
+ * user) and may rename the file if one of that name is there, so the path reported is the file name
+ * it was given.
  */
 export function createWebDownload(): FileDownload {
   return {
