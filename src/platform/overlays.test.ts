@@ -20,10 +20,10 @@ vi.mock('@ionic/core/components', () => ({
   alertController: { create: overlay('alert') },
 }));
 
-/** A plain toast: white on black, square, at the bottom, for long. */
+/** A plain toast: white on black, square, at the bottom. */
 const LOOK = { opacity: 1, backgroundColor: '#000000', textColor: '#ffffff', textSize: 16 };
 const BOX = { cornerRadius: 0, horizontalPadding: 8, verticalPadding: 8 };
-const STYLE: ToastStyle = { duration: 'long', position: 'bottom', ...LOOK, ...BOX };
+const STYLE: ToastStyle = { duration: 'short', position: 'bottom', ...LOOK, ...BOX };
 
 /** The overlays over a widget loader that fails as often as `failures` says, then loads. */
 function overlays(failures = 0) {

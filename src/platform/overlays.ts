@@ -6,7 +6,7 @@ import type { BackKey, ToastStyle } from './services';
  * device's own toast cannot take the app's colours, corner radius and padding.
  */
 
-const TOAST_MS = { short: 2000, long: 3500 } as const;
+const TOAST_MS = { short: 2000 } as const;
 
 /**
  * Resolves true once the overlay shows, or false, with nothing shown, when Ionic's widgets could
@@ -63,7 +63,7 @@ export function createOverlays({
           const toast = await toastController.create({
             message: text,
             duration: TOAST_MS[style.duration],
-            position: style.position === 'center' ? 'middle' : style.position,
+            position: style.position,
             cssClass: 'app-toast',
           });
           for (const [name, value] of Object.entries(toastLook(style))) toast.style.setProperty(name, value);

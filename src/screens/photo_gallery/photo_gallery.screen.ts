@@ -32,8 +32,54 @@ async function mountSlideBox(pageElement: HTMLElement, ctrl: PhotoGalleryCtrl): 
   // Left at once (back pressed straight after the tap): no slide box for a page that is gone.
   if (!pageElement.isConnected) return;
   const motion = window.matchMedia(REDUCED_MOTION);
-  const swiper = createSlideBox(box, ctrl.firstSlide, motion);
+  const swiper = slideBox(box, ctrl.firstSlide, motion);
+  followSlides(swiper, slides, announcer, ctrl);
+  const unwireKeys = wireKeys(swiper, pageElement);
+  const followMotion = () => void (swiper.params.speed = motion.matches ? 0 : SLIDE_MS);
+  motion.addEventListener('change', followMotion);
 
+  // A discarded page takes its slide box along: Swiper listens on the document until destroyed.
+  whenDetached(pageElement, () => {
+    unwireKeys();
+    motion.removeEventListener('change', followMotion);
+    swiper.destroy();
+  });
+}
+
+/** The looping, zoomable slide box over `box`, on `firstSlide`; two taps on the photo zoom in or out. */
+function slideBox(box: HTMLElement, firstSlide: number, motion: MediaQueryList): Swiper {
+  const swiper = new Swiper(box, {
+    modules: [Zoom],
+    loop: true,
+    initialSlide: firstSlide,
+    speed: motion.matches ? 0 : SLIDE_MS,
+    grabCursor: true,
+    // Touches count anywhere in the box: one that starts on the slide gliding away (inert, so not
+    // the touch's target) must still swipe.
+    touchEventsTarget: 'container',
+    // The box is sized by the viewport alone: the window's resize is enough. (Its own observer would
+    // take the box's fractional height for a resize and re-place the slide just after opening.)
+    resizeObserver: false,
+    // Double taps are told below: only on the photo, and only two taps, not a swipe and a tap.
+    zoom: { maxRatio: 3, toggle: false },
+  });
+  // A tap is a touch that did not move; two on the photo within DOUBLE_TAP_MS zoom in or out.
+  let lastTap = -Infinity;
+  swiper.on('tap', (_, event) => {
+    const onPhoto = !!(event.target as Element).closest('.photo-stage');
+    const second = onPhoto && event.timeStamp - lastTap < DOUBLE_TAP_MS;
+    lastTap = onPhoto && !second ? event.timeStamp : -Infinity;
+    if (second && !swiper.animating) swiper.zoom.toggle(event);
+  });
+  return swiper;
+}
+
+/**
+ * At each change of slide made by the user: the slide shown becomes the one reachable, its
+ * neighbours are drawn, the controller hears of it and the announcer names it. `slides` are in
+ * catalog order.
+ */
+function followSlides(swiper: Swiper, slides: HTMLElement[], announcer: HTMLElement, ctrl: PhotoGalleryCtrl): void {
   let shown = ctrl.firstSlide;
   const reachable = (slide: HTMLElement, yes: boolean) => {
     slide.inert = !yes;
@@ -70,61 +116,16 @@ async function mountSlideBox(pageElement: HTMLElement, ctrl: PhotoGalleryCtrl): 
     ctrl.slideHasChanged(position);
     announcer.textContent = slideLabel(ctrl, position);
   });
-
-  const onKey = arrowKeysOf(pageElement, swiper);
-  const followMotion = () => void (swiper.params.speed = motion.matches ? 0 : SLIDE_MS);
-  document.addEventListener('keydown', onKey);
-  motion.addEventListener('change', followMotion);
-
-  // A discarded page takes its slide box along: Swiper listens on the document until destroyed.
-  whenDetached(pageElement, () => {
-    document.removeEventListener('keydown', onKey);
-    motion.removeEventListener('change', followMotion);
-    swiper.destroy();
-  });
-}
-
-/** The looping, zoomable slide box over `box`, on the slide at `first`; it glides unless `motion` asks for less. */
-function createSlideBox(box: HTMLElement, first: number, motion: MediaQueryList): Swiper {
-  const swiper = new Swiper(box, {
-    modules: [Zoom],
-    loop: true,
-    initialSlide: first,
-    speed: motion.matches ? 0 : SLIDE_MS,
-    grabCursor: true,
-    // Touches count anywhere in the box: one that starts on the slide gliding away (inert, so not
-    // the touch's target) must still swipe.
-    touchEventsTarget: 'container',
-    // The box is sized by the viewport alone: the window's resize is enough. (Its own observer would
-    // take the box's fractional height for a resize and re-place the slide just after opening.)
-    resizeObserver: false,
-    // Double taps are told below: only on the photo, and only two taps, not a swipe and a tap.
-    zoom: { maxRatio: 3, toggle: false },
-  });
-  // A tap is a touch that did not move; two on the photo within DOUBLE_TAP_MS zoom in or out.
-  let lastTap = -Infinity;
-  swiper.on('tap', (_, event) => {
-    const onPhoto = !!(event.target as Element).closest('.photo-stage');
-    const second = onPhoto && event.timeStamp - lastTap < DOUBLE_TAP_MS;
-    lastTap = onPhoto && !second ? event.timeStamp : -Infinity;
-    if (second && !swiper.animating) swiper.zoom.toggle(event);
-  });
-  return swiper;
 }
 
 /**
- * The document's key handler by which the arrow keys move one slide, as a swipe does; not while
- * the page is out of reach or an alert holds the keys. A key pressed while the slides still glide
- * moves on when they stop (the slide box takes no move until then).
+ * The arrow keys move one slide, as a swipe does; not while an alert holds the keys. A key pressed
+ * while the slides still glide moves on when they stop (the slide box takes no move until then).
+ * Returns the function that lets the keys go again.
  */
-function arrowKeysOf(pageElement: HTMLElement, swiper: Swiper): (event: KeyboardEvent) => void {
+function wireKeys(swiper: Swiper, pageElement: HTMLElement): () => void {
   let pendingStep: (() => void) | undefined;
-  swiper.on('transitionEnd', () => {
-    const step = pendingStep;
-    pendingStep = undefined;
-    step?.();
-  });
-  return (event) => {
+  const onKey = (event: KeyboardEvent) => {
     const step = { ArrowRight: () => swiper.slideNext(), ArrowLeft: () => swiper.slidePrev() }[event.key];
     if (!step || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
     if (pageElement.hidden || pageElement.inert || (event.target as Element).closest?.('ion-alert')) return;
@@ -132,6 +133,13 @@ function arrowKeysOf(pageElement: HTMLElement, swiper: Swiper): (event: Keyboard
     if (swiper.animating) pendingStep = step;
     else step();
   };
+  swiper.on('transitionEnd', () => {
+    const step = pendingStep;
+    pendingStep = undefined;
+    step?.();
+  });
+  document.addEventListener('keydown', onKey);
+  return () => document.removeEventListener('keydown', onKey);
 }
 
 function whenDetached(pageElement: HTMLElement, done: () => void): void {
