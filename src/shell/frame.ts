@@ -76,13 +76,13 @@ export function startFrame({ root, navigation, platform, settings, widgets, adve
     const route = ROUTES[move.to];
     shown = route;
     // Only the first screen can take over the drawn page, and only if it is the one drawn.
-    const takesOver = takeOver.claims(route.page, move.created);
+    const claimed = takeOver.claims(route.page, move.created);
     draw();
 
     if (move.kind === 'forward') focus.leave();
     if (move.discarded) pages.discard(move.discarded);
     else if (move.from) pages.hide(move.from);
-    if (move.created) pages.hold(move.to, takesOver ? takeOverAs(route, view(route)) : make(route));
+    if (move.created) pages.hold(move.to, claimed ? takeOverAs(route, view(route)) : make(route));
     void pages.show(move.to, move.kind === 'forward').then((page) => {
       if (page && move.from) focus.enter(page, move.kind, route.title || (route.hiddenTitle ?? ''));
     });

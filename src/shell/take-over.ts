@@ -45,10 +45,10 @@ interface TakeOver {
 
 /** The take-over of the start screen that the build drew into `root` (see drawn-page.ts). */
 export function createTakeOver({ root, ctx, pages, drawFrame }: TakeOverOptions): TakeOver {
-  const drawn = drawnPageOf(root);
-  let state: TakeOverState = drawn === undefined ? 'done' : 'waiting';
+  const drawnPageName = drawnPageOf(root);
+  let state: TakeOverState = drawnPageName === undefined ? 'done' : 'waiting';
   let drawnPage: TemplateResult | undefined;
-  if (drawn === undefined) clearDrawing(root);
+  if (drawnPageName === undefined) clearDrawing(root);
 
   const done = () => {
     state = 'done';
@@ -82,7 +82,7 @@ export function createTakeOver({ root, ctx, pages, drawFrame }: TakeOverOptions)
     },
     claims(page, created) {
       if (state !== 'waiting') return false;
-      if (created && page === drawn) state = 'running';
+      if (created && page === drawnPageName) state = 'running';
       else {
         clearDrawing(root);
         state = 'done';
