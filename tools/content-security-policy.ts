@@ -21,7 +21,8 @@ const hashOf = (script: string) => `'sha256-${createHash('sha256').update(script
 /**
  * The page's Content-Security-Policy: its own files, the inline scripts of `html` by their hashes,
  * inline styles (Ionic writes its own), the thumbnails, the photo server and the analytics
- * endpoint; nothing else. A host adds what a policy in the page cannot carry (see the README).
+ * endpoint; nothing else. A host adds what a policy in the page cannot carry (see
+ * docs/browser-build.md).
  */
 export function contentSecurityPolicy(html: string, sources: PolicySources): string {
   const scripts = [...html.matchAll(INLINE_SCRIPT)].map((match) => hashOf(match[1]!));
