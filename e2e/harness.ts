@@ -74,7 +74,7 @@ export interface AppPage {
  * The browser of a file's tests (see `useBrowser`). Each context it opens is closed when the test
  * that opened it ends, passed or failed; one opened in a `beforeAll` when the file's tests end.
  */
-export interface TestBrowser {
+interface TestBrowser {
   /** A new context on the phone profile, with `options` over it. */
   newContext(options?: BrowserContextOptions): Promise<BrowserContext>;
   /**
