@@ -141,7 +141,6 @@ describe('photo viewer: toasts', () => {
       inTopQuarter: true,
       duration: 2000,
     });
-    await app.close();
   });
 });
 
