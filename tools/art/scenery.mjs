@@ -208,7 +208,7 @@ export function sun(c, x, y, r, { color = '#fff1c4', halo = '#ffb56b', haze = 0.
   c.draw(circle(x, y, r), [1.2, 1.15, 1.05], { feather: 2, blend: 'add' });
 }
 
-// Scenes: one function per kind of picture, drawing onto a canvas with the photo's parameters.
+// Skies and turfs, by the names the photo table gives them.
 
 /** @satisfies {Record<string, Stops>} */
 export const SKIES = {
