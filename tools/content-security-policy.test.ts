@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { readSettings, SettingError } from '../src/shell/settings-form';
 import { RELEASE_ENV } from '../src/shell/settings.testing';
 import { contentSecurityPolicy, type PolicySources, withContentSecurityPolicy } from './content-security-policy';
+import { appPolicy, metaPolicy } from './content-security-policy.testing';
 
 const SOURCES: PolicySources = {
   photoServerHost: 'photos.example.org:8791',
@@ -66,29 +67,18 @@ describe('the Content-Security-Policy of a built page', () => {
   });
 });
 
-/** The policy of a page's meta element as a browser reads it: the quoted attribute, entities decoded. */
-function metaPolicy(html: string): string[] {
-  const content = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1] ?? '';
-  const decoded = content.replace(/&(quot|lt|gt|amp);/g, (_, name: string) => ENTITIES[name]!);
-  return decoded.split(';').map((directive) => directive.trim().replace(/\s+/g, ' '));
-}
-const ENTITIES: Record<string, string> = { quot: '"', lt: '<', gt: '>', amp: '&' };
-
 describe('settings against the policy', () => {
   // Every setting given, as a release would; each case then spoils one of them.
-  const BASE = { ...RELEASE_ENV };
-  const POLICY = [
-    "default-src 'none'",
-    "script-src 'self' " + sha256("document.documentElement.classList.add('x');"),
-    "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob: https://i.ytimg.com",
-    "connect-src 'self' http://photos.quorvenix.org https://collect.quorvenix.org",
-    "manifest-src 'self'",
-    "worker-src 'self'",
-    "base-uri 'none'",
-    "form-action 'none'",
-    "object-src 'none'",
-  ];
+  const BASE = {
+    ...RELEASE_ENV,
+    VARLO_STORE_HOST: 'play.google.com',
+    VARLO_VIDEO_HOST: 'www.youtube.com',
+    VARLO_ENCYCLOPEDIA_HOST: 'en.wikipedia.org',
+  };
+  const POLICY = appPolicy(
+    [sha256("document.documentElement.classList.add('x');")],
+    ['http://photos.quorvenix.org', 'https://collect.quorvenix.org'],
+  );
   const HOSTILE = ['"', ';', '*', '</', ' ', "'", ','];
   /** Where a setting may carry a hostile text: early, after its first dot, after an address's host, at its end, alone. */
   const spoiled = (value: string, bad: string) =>

@@ -286,7 +286,7 @@ describe('the settings of a release', () => {
 describe('the placeholder notice of a development build', () => {
   it('names every placeholder in use, and the settings not set', () => {
     expect(placeholderNotice(readSettings({}))).toBe(
-      'Placeholder settings in use (npm run release refuses them): photoServerHost, contactEmail, filmAudioVideoIds, ' +
+      'Placeholders in use (npm run release refuses them): settings photoServerHost, contactEmail, filmAudioVideoIds, ' +
         'admobid.banner, admobid.interstitial, app_id, api_key (not set), analyticsEndpoint (not set)',
     );
     expect(
@@ -294,6 +294,15 @@ describe('the placeholder notice of a development build', () => {
         readSettings({ VARLO_CONTACT_EMAIL: 'fans@quorvenix.org', VARLO_ANALYTICS_APP_ID: '0a1b2c3d' }),
       ),
     ).not.toMatch(/contactEmail|app_id/);
+  });
+
+  it('names the bundled catalogs still in place, with the settings or alone', () => {
+    expect(placeholderNotice(readSettings({}), ['bestRunoutVideos'])).toMatch(
+      /^Placeholders in use \(npm run release refuses them\): settings photoServerHost, .*, analyticsEndpoint \(not set\); catalogs bestRunoutVideos \(bundled, invented videos\)$/,
+    );
+    expect(placeholderNotice(readSettings(RELEASE_ENV), ['bestKeepingVideos', 'bestRunoutVideos'])).toBe(
+      'Placeholders in use (npm run release refuses them): catalogs bestKeepingVideos, bestRunoutVideos (bundled, invented videos)',
+    );
   });
 });
 

@@ -324,10 +324,11 @@ function checkRelease(faults: Faults, { photoServerHost, endpoint }: { photoServ
 }
 
 /**
- * The line a development build prints about the placeholders it runs on (none for a release), such
- * as "Placeholder settings in use (npm run release refuses them): photoServerHost, ...".
+ * The line a development build prints about the placeholders it runs on: the placeholder settings
+ * and the bundled, invented video `catalogs` still in place (none for a release), as in
+ * "Placeholders in use (npm run release refuses them): settings photoServerHost, ...; catalogs ...".
  */
-export function placeholderNotice(settings: Settings): string | undefined {
+export function placeholderNotice(settings: Settings, catalogs: readonly string[] = []): string | undefined {
   const values: Record<ReleaseSetting, string> = {
     photoServerHost: settings.photoServerHost,
     contactEmail: settings.contactEmail,
@@ -341,9 +342,11 @@ export function placeholderNotice(settings: Settings): string | undefined {
   const inUse = (Object.keys(values) as ReleaseSetting[])
     .filter((name) => values[name] === DEFAULTS[name])
     .map((name) => (DEFAULTS[name] === '' ? `${name} (not set)` : name));
-  return inUse.length > 0
-    ? `Placeholder settings in use (npm run release refuses them): ${inUse.join(', ')}`
-    : undefined;
+  const parts = [
+    ...(inUse.length > 0 ? [`settings ${inUse.join(', ')}`] : []),
+    ...(catalogs.length > 0 ? [`catalogs ${catalogs.join(', ')} (bundled, invented videos)`] : []),
+  ];
+  return parts.length > 0 ? `Placeholders in use (npm run release refuses them): ${parts.join('; ')}` : undefined;
 }
 
 /** Freezes `value` and every object inside it. */
