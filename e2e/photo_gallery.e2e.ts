@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import {
   activeSlide,
   alertText,
+  arm,
   type AppPage,
   downloadShownPhoto,
   launchBrowser,
@@ -110,6 +111,46 @@ describe('photo viewer: download', () => {
     expect(message.slice('image downloading error : '.length)).toMatch(reason);
     expect(app.logs).toEqual(['photosCtrl', `err ${message.slice('image downloading error : '.length)}`]);
     expect(downloads).toBe(0);
+    await app.close();
+  });
+});
+
+describe('photo viewer: toasts', () => {
+  it.each([
+    { button: 'Download', text: 'Downloading...' },
+    { button: 'Set Wall', text: 'Setting Wallpaper...' },
+  ])('$button shows $text at the top: white 20.5 px text on #D34836 at 0.75 opacity', async ({ button, text }) => {
+    const app = await openViewer(browser, 'Photo 13');
+    const presented = await arm(app.page, 'ionToastDidPresent');
+    await activeSlide(app).getByRole('button', { name: button }).click();
+    await presented.fired();
+    const look = await app.page.locator('ion-toast').evaluate((toast: HTMLElement & { duration: number }) => {
+      const part = (name: string) => getComputedStyle(toast.shadowRoot!.querySelector(`[part="${name}"]`)!);
+      const box = toast.shadowRoot!.querySelector('[part="wrapper"]')!.getBoundingClientRect();
+      const [wrapper, container, message] = [part('wrapper'), part('container'), part('message')];
+      return {
+        text: toast.shadowRoot!.querySelector('[part="message"]')!.textContent,
+        opacity: getComputedStyle(toast).opacity,
+        background: wrapper.backgroundColor,
+        color: message.color,
+        fontSize: message.fontSize,
+        cornerRadius: wrapper.borderRadius,
+        padding: [container.paddingTop, container.paddingRight, container.paddingBottom, container.paddingLeft],
+        inTopQuarter: box.bottom <= innerHeight / 4,
+        duration: toast.duration,
+      };
+    });
+    expect(look).toEqual({
+      text,
+      opacity: '0.75',
+      background: 'rgb(211, 72, 54)',
+      color: 'rgb(255, 255, 255)',
+      fontSize: '20.5px',
+      cornerRadius: '16px',
+      padding: ['16px', '20px', '16px', '20px'],
+      inTopQuarter: true,
+      duration: 2000,
+    });
     await app.close();
   });
 });

@@ -183,10 +183,13 @@ describe('the Android manifest', () => {
     // What the native services write: the photo to share into that folder of the cache, a download
     // straight into the external files folder, which no one is handed.
     const writes = sources
-      .filter(({ path }) => path.startsWith('src/platform/native/'))
+      .filter(({ path }) => path.startsWith('src/platform/native/') && !path.endsWith('.test.ts'))
       .flatMap(({ text }) => [...text.matchAll(/fetchInto\([^,]+, (Directory\.\w+), ([^)]+)\)/g)])
       .map(([, directory, file]) => `${directory} ${file}`);
-    expect(writes.sort()).toEqual(['Directory.Cache `${SHARED_FOLDER}/${name}`', 'Directory.External fileName']);
+    expect(writes.sort()).toEqual([
+      'Directory.Cache `${SHARED_FOLDER}/${photo.fileName}`',
+      'Directory.External photo.fileName',
+    ]);
   });
 
   it('permits plain http to the photo server only', () => {

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { photoCatalog, photoNumber } from '../src/content/photo-catalog';
+import { photoCatalog } from '../src/content/photo-catalog';
 import { PHOTO_DIR, startPhotoServer } from './photo-server.mjs';
 
 interface Answer {
@@ -88,9 +88,8 @@ const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47]);
 
 describe('photo server: the packaged photos', () => {
   it('serves every catalog photo at /ea/pics/N.png as image/png, byte for byte', async () => {
-    for (const entry of photoCatalog) {
-      const n = photoNumber(entry);
-      const answer = await get(`/ea/pics/${n}.png`);
+    for (const { number: n, fileName } of photoCatalog) {
+      const answer = await get(`/ea/pics/${fileName}`);
       expect(answer.status, `photo ${n}`).toBe(200);
       expect(answer.type).toBe('image/png');
       expect(answer.body.equals(await readFile(path.join(PHOTO_DIR, `${n}.png`))), `photo ${n}`).toBe(true);

@@ -2,11 +2,16 @@ import { createBackKeyRegistry } from './back-key';
 import type {
   AdConsent,
   AdNotification,
+  AdsSdk,
   DeviceRegistry,
   DownloadResult,
+  FileDownload,
+  Keyboard,
+  PhotoFile,
   Platform,
-  ShareContent,
+  ShareSheet,
   ToastStyle,
+  Wallpaper,
 } from './services';
 
 /** One call the app made into a device service: "service.method" and its arguments. */
@@ -32,8 +37,7 @@ const NOT_REQUIRED: AdConsent = { status: 'notRequired', privacyOptionsRequired:
 const ANSWERED: AdConsent = { status: 'obtained', privacyOptionsRequired: true };
 
 interface PendingDownload {
-  source: string;
-  fileName: string;
+  photo: PhotoFile;
   succeed(result?: DownloadResult): void;
   fail(error: Error): void;
 }
@@ -43,6 +47,93 @@ interface PendingWallpaper {
   succeed(): void;
   fail(reason: string): void;
 }
+
+/** A recorder of calls to `name`: each lands in `calls` with its arguments. */
+const recorder =
+  (calls: Call[]) =>
+  (name: string) =>
+  (...args: unknown[]) => {
+    calls.push([name, ...args]);
+  };
+
+/** The ads SDK: its consent service answers as told, its notifications are delivered by the test. */
+function fakeAds(calls: Call[], consent: AdConsent | 'held', consentForm: AdConsent) {
+  const record = recorder(calls);
+  const handlers = new Map<AdNotification, (() => void)[]>();
+  const heldConsent: ((answer: AdConsent) => void)[] = [];
+  const ads: AdsSdk = {
+    requestConsent() {
+      calls.push(['ads.requestConsent']);
+      if (consent !== 'held') return Promise.resolve(consent);
+      return new Promise<AdConsent>((resolve) => heldConsent.push(resolve));
+    },
+    showConsentForm() {
+      calls.push(['ads.showConsentForm']);
+      return Promise.resolve(consentForm);
+    },
+    showPrivacyOptions: record('ads.showPrivacyOptions'),
+    createBanner: record('ads.createBanner'),
+    prepareInterstitial: record('ads.prepareInterstitial'),
+    showInterstitial: record('ads.showInterstitial'),
+    on(notification, handler) {
+      calls.push(['ads.on', notification]);
+      handlers.set(notification, [...(handlers.get(notification) ?? []), handler]);
+    },
+  };
+  return { ads, handlers, heldConsent };
+}
+
+/** The wallpaper service: each request waits until the test makes it succeed or fail. */
+function fakeWallpaper(calls: Call[]) {
+  const wallpapers: PendingWallpaper[] = [];
+  const wallpaper: Wallpaper = {
+    setFromAsset(path) {
+      calls.push(['wallpaper.setFromAsset', path]);
+      return new Promise<void>((resolve, reject) => {
+        wallpapers.push({ path, succeed: () => resolve(), fail: (reason) => reject(new Error(reason)) });
+      });
+    },
+  };
+  return { wallpaper, wallpapers };
+}
+
+/** The file download: each download waits until the test ends it, once, one way or the other. */
+function fakeDownload(calls: Call[]) {
+  const downloads: PendingDownload[] = [];
+  const download: FileDownload = {
+    download(photo) {
+      calls.push(['download.download', photo]);
+      return new Promise<DownloadResult>((resolve, reject) => {
+        let settled = false;
+        const once = (report: () => void) => {
+          if (settled) throw new Error('A download reported twice');
+          settled = true;
+          report();
+        };
+        downloads.push({
+          photo,
+          succeed: (result = { path: `/storage/emulated/0/Android/data/app/files/${photo.fileName}` }) =>
+            once(() => resolve(result)),
+          fail: (error) => once(() => reject(error)),
+        });
+      });
+    },
+  };
+  return { download, downloads };
+}
+
+const fakeKeyboard = (calls: Call[]): Keyboard => ({
+  hideAccessoryBar: recorder(calls)('keyboard.hideAccessoryBar'),
+  disableScroll: recorder(calls)('keyboard.disableScroll'),
+});
+
+/** The share sheet: records what it is handed, and closes at once. */
+const fakeShareSheet = (calls: Call[]): ShareSheet => ({
+  share(content) {
+    calls.push(['share.share', content]);
+    return Promise.resolve();
+  },
+});
 
 /**
  * A recording platform for unit tests: every service call lands in `calls`, in order; the test
@@ -58,57 +149,18 @@ export function createFakePlatform({
   const calls: Call[] = [];
   const debugLog: string[] = [];
   const readyActions: (() => void)[] = [];
-  const adHandlers = new Map<AdNotification, (() => void)[]>();
-  const downloads: PendingDownload[] = [];
-  const wallpapers: PendingWallpaper[] = [];
   const backKey = createBackKeyRegistry();
-  const heldConsent: ((answer: AdConsent) => void)[] = [];
   const has = (service: Optional) => !without.includes(service);
-  const record =
-    (name: string) =>
-    (...args: unknown[]) => {
-      calls.push([name, ...args]);
-    };
+  const record = recorder(calls);
+  const { ads, handlers: adHandlers, heldConsent } = fakeAds(calls, consent, consentForm);
+  const { wallpaper, wallpapers } = fakeWallpaper(calls);
+  const { download, downloads } = fakeDownload(calls);
 
   const registry: DeviceRegistry = {
-    ...(has('ads') && {
-      ads: {
-        requestConsent() {
-          calls.push(['ads.requestConsent']);
-          if (consent !== 'held') return Promise.resolve(consent);
-          return new Promise<AdConsent>((resolve) => heldConsent.push(resolve));
-        },
-        showConsentForm() {
-          calls.push(['ads.showConsentForm']);
-          return Promise.resolve(consentForm);
-        },
-        showPrivacyOptions: record('ads.showPrivacyOptions'),
-        createBanner: record('ads.createBanner'),
-        prepareInterstitial: record('ads.prepareInterstitial'),
-        showInterstitial: record('ads.showInterstitial'),
-        on(notification: AdNotification, handler: () => void) {
-          calls.push(['ads.on', notification]);
-          adHandlers.set(notification, [...(adHandlers.get(notification) ?? []), handler]);
-        },
-      },
-    }),
-    ...(has('keyboard') && {
-      keyboard: {
-        hideAccessoryBar: record('keyboard.hideAccessoryBar'),
-        disableScroll: record('keyboard.disableScroll'),
-      },
-    }),
+    ...(has('ads') && { ads }),
+    ...(has('keyboard') && { keyboard: fakeKeyboard(calls) }),
     ...(has('statusBar') && { statusBar: { applyDefaultStyle: record('statusBar.applyDefaultStyle') } }),
-    ...(has('wallpaper') && {
-      wallpaper: {
-        setFromAsset(path: string) {
-          calls.push(['wallpaper.setFromAsset', path]);
-          return new Promise<void>((resolve, reject) => {
-            wallpapers.push({ path, succeed: () => resolve(), fail: (reason) => reject(new Error(reason)) });
-          });
-        },
-      },
-    }),
+    ...(has('wallpaper') && { wallpaper }),
   };
 
   const platform: Platform = {
@@ -124,31 +176,12 @@ export function createFakePlatform({
       },
     },
     opener: { open: record('opener.open') },
-    ...(has('share') && { share: { share: (content: ShareContent) => calls.push(['share.share', content]) } }),
+    ...(has('share') && { share: fakeShareSheet(calls) }),
     ...(has('toast') && {
       toast: { show: (text: string, style: ToastStyle) => calls.push(['toast.show', text, style]) },
     }),
     ...(has('alert') && { alert: { alert: record('alert.alert') } }),
-    ...(has('download') && {
-      download: {
-        download(source, fileName, done) {
-          calls.push(['download.download', source, fileName]);
-          let settled = false;
-          const once = (report: () => void) => {
-            if (settled) throw new Error('A download reported twice');
-            settled = true;
-            report();
-          };
-          downloads.push({
-            source,
-            fileName,
-            succeed: (result = { path: `/storage/emulated/0/Android/data/app/files/${fileName}` }) =>
-              once(() => done.success(result)),
-            fail: (error) => once(() => done.failure(error)),
-          });
-        },
-      },
-    }),
+    ...(has('download') && { download }),
     analytics: {
       identify: record('analytics.identify'),
       register: record('analytics.register'),

@@ -21,22 +21,33 @@ export interface UrlOpener {
   open(url: string, mode: OpenMode): void;
 }
 
-/** What a share sheet offers; each part may be left out. `file` is an address (remote or packaged). */
+/** A photo as the device services take it, by each of its names; none is worked out from another. */
+export interface PhotoFile {
+  /** The photo server's copy: "http://" + host + "/ea/pics/13.png". */
+  remote: string;
+  /** The app's own copy among its packaged files, relative to the page: "img/13.png". */
+  packaged: string;
+  /** The name the file goes by when saved or shared: "13.png". */
+  fileName: string;
+}
+
+/** What a share sheet offers; each part may be left out. */
 export interface ShareContent {
   message?: string;
-  subject?: string;
-  file?: string;
-  link?: string;
+  file?: PhotoFile;
 }
 
 export interface ShareSheet {
-  /** Shows the device's share sheet; its outcome is not reported. */
-  share(content: ShareContent): void;
+  /**
+   * Shows the device's share sheet. Resolves once it has closed, whether or not the user shared
+   * (a dismissed sheet is no failure); rejects with the reason when it could not be shown.
+   */
+  share(content: ShareContent): Promise<void>;
 }
 
 export interface ToastStyle {
-  duration: 'short' | 'long';
-  position: 'top' | 'center' | 'bottom';
+  duration: 'short';
+  position: 'top' | 'bottom';
   opacity: number;
   backgroundColor: string;
   textColor: string;
@@ -65,17 +76,13 @@ export interface DownloadResult {
   path: string;
 }
 
-export interface DownloadCallbacks {
-  success: (result: DownloadResult) => void;
-  failure: (error: Error) => void;
-}
-
 export interface FileDownload {
   /**
-   * Fetches `source` into the file `fileName` directly inside the app's external data directory.
-   * Calls exactly one of `done`'s callbacks, once, whatever happens.
+   * Fetches the photo's remote copy into the file `fileName` directly inside the app's external
+   * data directory (in the browser: its download; on a page served over https, from the packaged
+   * copy). Resolves with the file written; rejects with the reason in words a user can read.
    */
-  download(source: string, fileName: string, done: DownloadCallbacks): void;
+  download(photo: PhotoFile): Promise<DownloadResult>;
 }
 
 export interface Wallpaper {
