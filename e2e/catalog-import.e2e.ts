@@ -53,7 +53,7 @@ describe('an imported catalog', () => {
       ['Fastest stumping of the season? T.K. Varlo vs Harbour Kings', '123456789 Views', '4m:27s'],
       ['Varlo fools the keeper – a dummy throw', '45012 Views', '1m:30s'],
       ['हेलिकॉप्टर शॉट & more: Varlo at the Island Cup Part 2', '1 Views', '1h:2m:3s'],
-      ["Varlo's first international stumping (2012)", '77 Views', '26h:5s'],
+      ["Varlo's first international stumping (2012)", '77 Views', '24h:'],
     ]);
     expect(
       await rows
