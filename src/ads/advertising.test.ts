@@ -292,30 +292,31 @@ describe('advertising set-up', () => {
     );
   });
 
-  it.each<[how: string, breakSdk: (ads: AdsSdk) => void]>([
-    ['the status request rejects', (ads) => (ads.requestConsent = () => Promise.reject(new Error('no service')))],
-    [
-      'the status request throws',
-      (ads) =>
-        (ads.requestConsent = () => {
-          throw new Error('no service');
-        }),
-    ],
+  const fails = () => {
+    throw new Error('no service');
+  };
+  const ROUND_FAILED = 'ads: the consent round failed (Error: no service): no ads this run';
+  it.each<[how: string, broken: Partial<AdsSdk>, line: string]>([
+    ['the status request rejects', { requestConsent: () => Promise.reject(new Error('no service')) }, ROUND_FAILED],
+    ['the status request throws', { requestConsent: fails }, ROUND_FAILED],
     [
       'the form rejects',
-      (ads) => {
-        ads.requestConsent = () => Promise.resolve(said('required', false));
-        ads.showConsentForm = () => Promise.reject(new Error('no service'));
+      {
+        requestConsent: () => Promise.resolve(said('required', false)),
+        showConsentForm: () => Promise.reject(new Error('no service')),
       },
+      ROUND_FAILED,
     ],
-  ])('against its own contract, when %s: no ads, no unhandled rejection, the app goes on', async (_, breakSdk) => {
+    ['the banner request throws', { createBanner: fails }, 'ads: the ad requests failed (Error: no service)'],
+  ])('against its own contract, when %s: no unhandled rejection, no ads, the app goes on', async (_, broken, line) => {
     const unhandled = watchUnhandledRejections();
-    const app = await launch({}, (fake) => breakSdk(fake.platform.registry!.ads!));
+    const app = await launch({}, (fake) => Object.assign(fake.platform.registry!.ads!, broken));
     await threeRoads(app);
     expect(await unhandled.seen()).toEqual([]);
-    expect(adCalls(app)).toEqual([]);
+    const consentCalls = ['ads.requestConsent', 'ads.showConsentForm'];
+    expect(adCalls(app).filter(([name]) => !consentCalls.includes(name))).toEqual([]);
     expect(app.outcome().moves).toEqual(ROADS);
-    expect(adLines(app)).toEqual(['ads: the consent round failed (Error: no service): no ads this run']);
+    expect(adLines(app)).toEqual([line]);
   });
 
   it('asks for no ad, and makes no show request on the back key, until the consent form is answered', async () => {

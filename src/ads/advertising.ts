@@ -69,11 +69,14 @@ export function createAdvertising(platform: Platform, settings: Pick<Settings, '
     setup(ads: AdsSdk) {
       // Nothing waits for the round: the start-up sequence and the back key go on while it runs.
       gatherConsent(ads, offerPrivacyOptions)
-        .then((consent) => {
-          if (consent.canRequestAds) requestAds(ads);
-          else platform.log(`ads: ads may not be requested (consent ${consent.status}): none this run`);
-        })
-        .catch((error: unknown) => platform.log(`ads: the consent round failed (${String(error)}): no ads this run`));
+        .then(
+          (consent) => {
+            if (consent.canRequestAds) requestAds(ads);
+            else platform.log(`ads: ads may not be requested (consent ${consent.status}): none this run`);
+          },
+          (error: unknown) => platform.log(`ads: the consent round failed (${String(error)}): no ads this run`),
+        )
+        .catch((error: unknown) => platform.log(`ads: the ad requests failed (${String(error)})`));
     },
 
     requestInterstitial() {

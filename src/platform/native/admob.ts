@@ -32,8 +32,8 @@ const entry = <T>(table: Record<string, T>, key: unknown): T | undefined =>
 
 /**
  * The members of the plugin's consent answer that the app reads, each `undefined` where the answer
- * lacks it or holds something else. The app does not read `isConsentFormAvailable` (the form's
- * answer has none): the plugin shows the form only where there is one.
+ * lacks it or holds something else. `isConsentFormAvailable`, which the form's answer lacks, is
+ * not read: whether there is a form to show is the SDK's to find out when asked to show it.
  */
 function readConsent(answer: unknown) {
   const info: Partial<Record<keyof AdmobConsentInfo, unknown>> =
@@ -51,7 +51,7 @@ function readConsent(answer: unknown) {
  */
 async function askConsent(method: 'requestConsentInfo' | 'showConsentForm', log: DebugLog): Promise<AdConsent> {
   const unknown = (why: string) => {
-    log(`ads: ${method} ${why}: consent unknown, ads may not be requested`);
+    log(`ads: ${method} ${why}: counted as unknown`);
     return UNKNOWN_CONSENT;
   };
   let answer: unknown;
