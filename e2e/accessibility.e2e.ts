@@ -1,25 +1,21 @@
 import axe, { type AxeResults } from 'axe-core';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import type { CatalogName } from '../src/content/video-catalog';
 import { FRAME, ROUTES } from '../src/shell/routes';
 import {
   type AppPage,
   arm,
   catalogRecords,
-  launchBrowser,
   openApp,
   openMenu,
   type OpenOptions,
   PHONE,
   SHOWN_PAGE,
+  useBrowser,
 } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = useBrowser();
 
 /** The catalog each list page shows. */
 const LIST_CATALOGS: Readonly<Record<string, CatalogName>> = Object.fromEntries(
@@ -103,14 +99,12 @@ describe('axe finds no fault', () => {
     const app = await openScreen(page);
     expect(await axeFindings(app.page)).toEqual([]);
     expect(app.errors).toEqual([]);
-    await app.close();
   });
 
   it('with the side menu open', async () => {
     const app = await openScreen('photos');
     await openMenu(app);
     expect(await axeFindings(app.page)).toEqual([]);
-    await app.close();
   });
 
   it('with a toast showing', async () => {
@@ -123,7 +117,6 @@ describe('axe finds no fault', () => {
     // The check counts only if the toast was still showing when it ended (a toast stays 2 s).
     expect(await dismissing.hasFired()).toBe(false);
     expect(findings).toEqual([]);
-    await app.close();
   });
 
   it('with an alert showing', async () => {
@@ -133,7 +126,6 @@ describe('axe finds no fault', () => {
       await app.page.locator('ion-alert').evaluate((alert) => alert.querySelector('.alert-title')?.textContent),
     ).toBe('Download');
     expect(await axeFindings(app.page)).toEqual([]);
-    await app.close();
   });
 });
 
@@ -185,7 +177,6 @@ describe('the video list in the accessibility tree', () => {
     ] as const) {
       expect(names[at]!.name).toMatch(new RegExp(`^${escape(title)}, ${age}, ${views}, ${length}$`));
     }
-    await app.close();
   });
 });
 
@@ -239,7 +230,6 @@ describe('text at 200%', () => {
     // Some labels take two lines or more at this size.
     expect(Math.max(...buttons.map((button) => button.clientHeight))).toBeGreaterThan(80);
     expect(buttons.filter((b) => b.scrollHeight > b.clientHeight || b.scrollWidth > b.clientWidth)).toEqual([]);
-    await app.close();
   });
 
   it.concurrent.each(SCREENS.map((screen) => screen.page))(
@@ -269,7 +259,6 @@ describe('text at 200%', () => {
       expect(title.brokenWords).toEqual([]);
       // The film's title is too long for one line at this size: it wraps.
       if (page === 'untold_story') expect(title.lines).toBeGreaterThan(1);
-      await app.close();
     },
   );
 
@@ -292,7 +281,6 @@ describe('text at 200%', () => {
       ['Home', '26px'],
     ]);
     expect(actions.filter((action) => action.cut || action.brokenWords.length)).toEqual([]);
-    await app.close();
   });
 });
 
@@ -314,7 +302,6 @@ describe.each([320, 206])('a list %i px wide', (width) => {
     );
     expect(rows).toHaveLength(12);
     expect(rows.filter((row) => row.width < 144 || !row.apart || !row.inside || row.brokenWords.length)).toEqual([]);
-    await app.close();
   });
 });
 
@@ -332,7 +319,6 @@ describe('touch targets', () => {
   it.concurrent.each(SCREENS.map((screen) => screen.page))('are at least 48 x 48 px on the %s screen', async (page) => {
     const app = await openScreen(page);
     expect(await smallTargets(app.page)).toEqual([]);
-    await app.close();
   });
 
   it('are at least 48 x 48 px in the side menu and in an alert', async () => {
@@ -346,7 +332,6 @@ describe('touch targets', () => {
     await openMenu(home);
     expect(await home.page.locator('ion-menu ion-item').count()).toBe(7);
     expect(await smallTargets(home.page)).toEqual([]);
-    await home.close();
   });
 });
 
@@ -386,7 +371,6 @@ describe.each([
     const moved = (await moving(app.page)).map((m) => m.what.split(' ')[0]);
     if (reducedMotion) expect(moved).toEqual([]);
     else expect(new Set(moved)).toEqual(new Set(['div.ion-page', 'section.page']));
-    await app.close();
   });
 
   it(`toasts and alerts ${reducedMotion ? 'appear in place' : 'move in'}`, async () => {
@@ -403,7 +387,6 @@ describe.each([
       expect(moved.some((what) => what.includes('toast'))).toBe(true);
       expect(moved.some((what) => what.includes('alert'))).toBe(true);
     }
-    await app.close();
   });
 });
 
@@ -487,7 +470,6 @@ describe('focus rings', () => {
       const rings = await ringsOf(app, stops);
       expect(rings).toHaveLength(stops);
       expect(rings.filter(({ ring }) => !ring || ring.width < 2 || ring.contrast < 3)).toEqual([]);
-      await app.close();
     },
   );
 
@@ -504,6 +486,5 @@ describe('focus rings', () => {
     expect(ring.focused).toContain('alert-button');
     expect(ring.ring?.width).toBeGreaterThanOrEqual(2);
     expect(ring.ring?.contrast).toBeGreaterThanOrEqual(3);
-    await app.close();
   });
 });

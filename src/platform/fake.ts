@@ -26,15 +26,18 @@ export interface FakeOptions {
   without?: Optional[];
   /**
    * What the ads SDK's consent service answers at once (by default: not required, as outside the
-   * regions that ask for it), and what its consent form answers once shown; "held" answers only
-   * when the test calls `answerConsent`.
+   * regions that ask for it), and what its consent form answers once shown (by default: answered,
+   * ads allowed); "held" answers only when the test calls `answerConsent`.
    */
-  consent?: AdConsent | 'held';
-  consentForm?: AdConsent;
+  consent?: ConsentAnswer;
+  consentForm?: ConsentAnswer;
 }
 
-const NOT_REQUIRED: AdConsent = { status: 'notRequired', privacyOptionsRequired: false };
-const ANSWERED: AdConsent = { status: 'obtained', privacyOptionsRequired: true };
+/** A consent answer of the fake ads SDK; "held" waits for `answerConsent`. */
+export type ConsentAnswer = AdConsent | 'held';
+
+const NOT_REQUIRED: AdConsent = { status: 'notRequired', canRequestAds: true, privacyOptionsRequired: false };
+const ANSWERED: AdConsent = { status: 'obtained', canRequestAds: true, privacyOptionsRequired: true };
 
 interface PendingDownload {
   photo: PhotoFile;
@@ -57,19 +60,20 @@ const recorder =
   };
 
 /** The ads SDK: its consent service answers as told, its notifications are delivered by the test. */
-function fakeAds(calls: Call[], consent: AdConsent | 'held', consentForm: AdConsent) {
+function fakeAds(calls: Call[], consent: ConsentAnswer, consentForm: ConsentAnswer) {
   const record = recorder(calls);
   const handlers = new Map<AdNotification, (() => void)[]>();
   const heldConsent: ((answer: AdConsent) => void)[] = [];
+  const answer = (given: ConsentAnswer) =>
+    given === 'held' ? new Promise<AdConsent>((resolve) => heldConsent.push(resolve)) : Promise.resolve(given);
   const ads: AdsSdk = {
     requestConsent() {
       calls.push(['ads.requestConsent']);
-      if (consent !== 'held') return Promise.resolve(consent);
-      return new Promise<AdConsent>((resolve) => heldConsent.push(resolve));
+      return answer(consent);
     },
     showConsentForm() {
       calls.push(['ads.showConsentForm']);
-      return Promise.resolve(consentForm);
+      return answer(consentForm);
     },
     showPrivacyOptions: record('ads.showPrivacyOptions'),
     createBanner: record('ads.createBanner'),
@@ -212,7 +216,7 @@ export function createFakePlatform({
     ready: () => readyActions.splice(0).forEach((action) => action()),
     /** One press of the hardware back key. */
     pressBack: () => backKey.press(),
-    /** Answers the consent requests held so far (with `consent: 'held'`). */
+    /** Answers the consent calls held so far (the status's or the form's, given as "held"). */
     answerConsent: (answer: AdConsent) => heldConsent.splice(0).forEach((resolve) => resolve(answer)),
     /** Delivers an ads SDK notification to its subscribers. */
     emitAd: (notification: AdNotification) => (adHandlers.get(notification) ?? []).forEach((handler) => handler()),

@@ -111,25 +111,28 @@ export interface InterstitialRequest {
   adId: string;
 }
 
-/** What the ads SDK's consent service says of the user's consent to personalised ads. */
+/** What the ads SDK's consent service says of the user's consent, and whether ads may be requested. */
 export interface AdConsent {
   /**
    * "required": the law where the user is asks for consent, and the user has not answered yet;
    * "notRequired": it does not ask; "obtained": the user has answered; "unknown": not found out.
    */
   status: 'required' | 'notRequired' | 'obtained' | 'unknown';
+  /** The SDK's word on whether the app may request ads now; false whenever it was not found out. */
+  canRequestAds: boolean;
   /** Whether the app must offer a way to change the answer (its "Privacy options"). */
   privacyOptionsRequired: boolean;
 }
 
 /**
  * The AdMob network's SDK: a banner shown once loaded, an interstitial prepared and shown on request,
- * and its consent service, asked before the first ad request.
+ * and its consent service, asked before the first ad request. The consent calls never reject: a
+ * failure, or an answer that cannot be read, gives "unknown", with no ads allowed.
  */
 export interface AdsSdk {
-  /** Asks the consent service for the user's status; never rejects (a failure gives "unknown"). */
+  /** Asks the consent service for the user's status. */
   requestConsent(): Promise<AdConsent>;
-  /** Shows the consent form; resolves once the user has answered, with the status then, and never rejects. */
+  /** Shows the consent form; resolves once the form has closed (it may never close), with the status then. */
   showConsentForm(): Promise<AdConsent>;
   /** Shows the privacy options form, where the user can change the answer; its outcome is not reported. */
   showPrivacyOptions(): void;

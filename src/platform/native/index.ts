@@ -25,7 +25,7 @@ export function createNativePlatform({ analyticsEndpoint, loadWidgets }: Platfor
   void App.addListener('backButton', () => backKey.press());
 
   const registry: DeviceRegistry = {
-    ...(available('AdMob') && { ads: createAdMobSdk() }),
+    ...(available('AdMob') && { ads: createAdMobSdk(common.log) }),
     ...(available('Keyboard') && {
       keyboard: {
         hideAccessoryBar: () => void Keyboard.setAccessoryBarVisible({ isVisible: false }).catch(ignore),

@@ -14,11 +14,11 @@ vi.mock('@capacitor/share', async () => ({ Share: { share: (await import('./tran
 beforeEach(() => vi.clearAllMocks());
 
 describe('the phone share sheet', () => {
-  it("shares a photo as its file, fetched from the photo server into the app's cache", async () => {
+  it("shares a photo as its file, fetched from the photo server into the app's cache folder for sharing", async () => {
     await createNativeShareSheet().share({ file: photo13 });
-    expect(plugins.getUri).toHaveBeenCalledWith({ directory: 'CACHE', path: '13.png' });
-    expect(plugins.downloadFile).toHaveBeenCalledWith({ url: photo13.remote, path: `${CACHE}/13.png` });
-    expect(plugins.share.mock.calls).toEqual([[{ files: [`${CACHE}/13.png`] }]]);
+    expect(plugins.getUri).toHaveBeenCalledWith({ directory: 'CACHE', path: 'shared/13.png' });
+    expect(plugins.downloadFile).toHaveBeenCalledWith({ url: photo13.remote, path: `${CACHE}/shared/13.png` });
+    expect(plugins.share.mock.calls).toEqual([[{ files: [`${CACHE}/shared/13.png`] }]]);
   });
 
   it("offers the photo's remote address when its file cannot be fetched", async () => {
