@@ -8,6 +8,7 @@ import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../capacitor.config.ts';
 import { DEFAULTS, readSettings } from '../src/shell/settings-form.ts';
 import { hostName, networkSecurityConfig } from './android-config.mjs';
+import { junitJars } from './system-tools.mjs';
 import {
   cleartextRules,
   elements,
@@ -304,13 +305,7 @@ describe('the release build', () => {
 
 describe("the wallpaper plugin's parts without Android", () => {
   const TESTS = 'android/app/src/test/java';
-  /** JUnit 4 as Debian packages it, or as Gradle's and Maven's caches hold the version the project uses. */
-  const JUNIT = [
-    ['/usr/share/java/junit4.jar', '/usr/share/java/hamcrest-core.jar'],
-    ['junit/junit/4.13.2/junit-4.13.2.jar', 'org/hamcrest/hamcrest-core/1.3/hamcrest-core-1.3.jar'].map((jar) =>
-      path.join(homedir(), '.m2/repository', jar),
-    ),
-  ].find((jars) => jars.every((jar) => existsSync(jar)));
+  const JUNIT = junitJars(homedir(), existsSync);
 
   it('pass their JVM unit tests, compiled and run with the plain JDK', () => {
     expect(JUNIT, 'JUnit 4 (Debian: apt-get install junit4)').toBeDefined();
