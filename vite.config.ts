@@ -1,23 +1,29 @@
 import path from 'node:path';
 import { defineConfig, type Plugin, runnerImport } from 'vite';
 import { placeholderNotice, readSettings, type Settings, SettingError } from './src/shell/settings-form.ts';
+import { bundledCatalogRefusal, bundledCatalogs } from './tools/bundled-catalogs.mjs';
 import { declareContentSecurityPolicy } from './tools/content-security-policy.ts';
 import { writeServiceWorker } from './tools/service-worker.ts';
 
 // The built-in settings are read from the environment once per build, checked, and compiled in.
-// `vite build --mode release` (npm run release) is the build to publish: it refuses placeholders.
+// `vite build --mode release` (npm run release) is the build to publish: it refuses placeholders,
+// the bundled video catalogs among them.
 export default defineConfig(({ command, mode }) => {
   const release = mode === 'release';
-  let settings;
+  const problems: string[] = [];
+  let settings: Settings | undefined;
   try {
     settings = readSettings(process.env, { build: command === 'build', release });
   } catch (error) {
-    if (error instanceof SettingError) {
-      const heading = release ? "A release needs the app's own value for each setting below:\n" : '';
-      console.error(`\n${heading}${error.message}\n`);
-      process.exit(1);
-    }
-    throw error;
+    if (!(error instanceof SettingError)) throw error;
+    problems.push(error.message);
+  }
+  const catalogs = bundledCatalogs(import.meta.dirname);
+  if (release) problems.push(...catalogs.map(bundledCatalogRefusal));
+  if (!settings || problems.length > 0) {
+    const heading = release ? "A release needs the app's own value for each setting and catalog below:\n" : '';
+    console.error(`\n${heading}${problems.join('\n')}\n`);
+    process.exit(1);
   }
   return {
     base: './',
@@ -25,7 +31,10 @@ export default defineConfig(({ command, mode }) => {
     build: { target: 'es2022', assetsInlineLimit: 0, chunkSizeWarningLimit: 800 },
     server: { host: '127.0.0.1' },
     plugins: [
-      announcePlaceholders(settings),
+      announcePlaceholders(
+        settings,
+        catalogs.map(({ name }) => name),
+      ),
       drawStartScreen(settings),
       declareContentSecurityPolicy(settings),
       writeServiceWorker(),
@@ -33,12 +42,12 @@ export default defineConfig(({ command, mode }) => {
   };
 });
 
-/** Prints, once per build or dev server, which placeholder settings it runs on. */
-function announcePlaceholders(settings: Settings): Plugin {
+/** Prints, once per build or dev server, which placeholder settings and bundled catalogs it runs on. */
+function announcePlaceholders(settings: Settings, catalogs: readonly string[]): Plugin {
   return {
     name: 'varlo:announce-placeholders',
     configResolved(config) {
-      const notice = placeholderNotice(settings);
+      const notice = placeholderNotice(settings, catalogs);
       if (notice) config.logger.info(notice);
     },
   };

@@ -1,6 +1,6 @@
 import axe, { type AxeResults } from 'axe-core';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { ROUTES } from '../src/shell/routes';
 import {
   type AppPage,
@@ -9,7 +9,6 @@ import {
   CONTROLS,
   hashOf,
   LIST_CATALOGS,
-  launchBrowser,
   openApp,
   openMenu,
   type OpenOptions,
@@ -17,13 +16,10 @@ import {
   SCREENS,
   screenReady,
   SHOWN_PAGE,
+  useBrowser,
 } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = useBrowser();
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -77,14 +73,12 @@ describe('axe finds no fault', () => {
     const app = await openScreen(page);
     expect(await axeFindings(app.page)).toEqual([]);
     expect(app.errors).toEqual([]);
-    await app.close();
   });
 
   it('with the side menu open', async () => {
     const app = await openScreen('photos');
     await openMenu(app);
     expect(await axeFindings(app.page)).toEqual([]);
-    await app.close();
   });
 
   it('with a toast showing', async () => {
@@ -97,7 +91,6 @@ describe('axe finds no fault', () => {
     // The check counts only if the toast was still showing when it ended (a toast stays 2 s).
     expect(await dismissing.hasFired()).toBe(false);
     expect(findings).toEqual([]);
-    await app.close();
   });
 
   it('with an alert showing', async () => {
@@ -107,7 +100,6 @@ describe('axe finds no fault', () => {
       await app.page.locator('ion-alert').evaluate((alert) => alert.querySelector('.alert-title')?.textContent),
     ).toBe('Download');
     expect(await axeFindings(app.page)).toEqual([]);
-    await app.close();
   });
 });
 
@@ -159,7 +151,6 @@ describe('the video list in the accessibility tree', () => {
     ] as const) {
       expect(names[at]!.name).toMatch(new RegExp(`^${escape(title)}, ${age}, ${views}, ${length}$`));
     }
-    await app.close();
   });
 });
 
@@ -213,7 +204,6 @@ describe('text at 200%', () => {
     // Some labels take two lines or more at this size.
     expect(Math.max(...buttons.map((button) => button.clientHeight))).toBeGreaterThan(80);
     expect(buttons.filter((b) => b.scrollHeight > b.clientHeight || b.scrollWidth > b.clientWidth)).toEqual([]);
-    await app.close();
   });
 
   it.concurrent.each(SCREENS.map((screen) => screen.page))(
@@ -243,7 +233,6 @@ describe('text at 200%', () => {
       expect(title.brokenWords).toEqual([]);
       // The film's title is too long for one line at this size: it wraps.
       if (page === 'untold_story') expect(title.lines).toBeGreaterThan(1);
-      await app.close();
     },
   );
 
@@ -266,7 +255,6 @@ describe('text at 200%', () => {
       ['Home', '26px'],
     ]);
     expect(actions.filter((action) => action.cut || action.brokenWords.length)).toEqual([]);
-    await app.close();
   });
 });
 
@@ -288,7 +276,6 @@ describe.each([320, 206])('a list %i px wide', (width) => {
     );
     expect(rows).toHaveLength(12);
     expect(rows.filter((row) => row.width < 144 || !row.apart || !row.inside || row.brokenWords.length)).toEqual([]);
-    await app.close();
   });
 });
 
@@ -308,7 +295,6 @@ describe('touch targets', () => {
   it.concurrent.each(SCREENS.map((screen) => screen.page))('are at least 48 x 48 px on the %s screen', async (page) => {
     const app = await openScreen(page);
     expect(await smallTargets(app.page)).toEqual([]);
-    await app.close();
   });
 
   it('are at least 48 x 48 px in the side menu and in an alert', async () => {
@@ -322,7 +308,6 @@ describe('touch targets', () => {
     await openMenu(home);
     expect(await home.page.locator('ion-menu ion-item').count()).toBe(7);
     expect(await smallTargets(home.page)).toEqual([]);
-    await home.close();
   });
 });
 
@@ -362,7 +347,6 @@ describe.each([
     const moved = (await moving(app.page)).map((m) => m.what.split(' ')[0]);
     if (reducedMotion) expect(moved).toEqual([]);
     else expect(new Set(moved)).toEqual(new Set(['div.ion-page', 'section.page']));
-    await app.close();
   });
 
   it(`toasts and alerts ${reducedMotion ? 'appear in place' : 'move in'}`, async () => {
@@ -379,7 +363,6 @@ describe.each([
       expect(moved.some((what) => what.includes('toast'))).toBe(true);
       expect(moved.some((what) => what.includes('alert'))).toBe(true);
     }
-    await app.close();
   });
 });
 
@@ -463,7 +446,6 @@ describe('focus rings', () => {
       const rings = await ringsOf(app, stops);
       expect(rings).toHaveLength(stops);
       expect(rings.filter(({ ring }) => !ring || ring.width < 2 || ring.contrast < 3)).toEqual([]);
-      await app.close();
     },
   );
 
@@ -480,6 +462,5 @@ describe('focus rings', () => {
     expect(ring.focused).toContain('alert-button');
     expect(ring.ring?.width).toBeGreaterThanOrEqual(2);
     expect(ring.ring?.contrast).toBeGreaterThanOrEqual(3);
-    await app.close();
   });
 });

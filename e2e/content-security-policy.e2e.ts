@@ -1,13 +1,11 @@
 import { createHash } from 'node:crypto';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import {
   activeSlide,
   alertText,
   type AppPage,
   categoryButton,
   hashIs,
-  launchBrowser,
   openApp,
   pageOf,
   scrollThrough,
@@ -18,13 +16,10 @@ import {
   swipe,
   tapMenuEntry,
   tapPhoto,
+  useBrowser,
 } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = useBrowser();
 
 interface Violation {
   directive: string;
@@ -77,7 +72,6 @@ describe('the Content-Security-Policy of the built page', () => {
   it('lets the inline script run: opened on another screen, the drawn start screen is hidden at once', async () => {
     const app = await openApp(browser, { hash: '#/app/disclaimer' });
     expect(await app.page.evaluate(() => document.documentElement.classList.contains('opened-elsewhere'))).toBe(true);
-    await app.close();
   });
 
   it('is not violated on a tour of every screen and action, with the service worker in', async () => {
@@ -146,6 +140,5 @@ describe('the Content-Security-Policy of the built page', () => {
     await expect
       .poll(() => violations(app))
       .toEqual([{ directive: 'img-src', blocked: 'https://pictures.example.net/x.png' }]);
-    await app.close();
   }, 90_000);
 });

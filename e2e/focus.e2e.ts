@@ -1,24 +1,19 @@
-import type { Browser } from 'playwright-core';
 import { PNG } from 'pngjs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   type AppPage,
   categoryButton,
   hashIs,
-  launchBrowser,
   MENU_LABELS,
   menuRests,
   openApp,
   openMenu,
   PHONE,
   tapMenuEntry,
+  useBrowser,
 } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = useBrowser();
 
 /** What has focus: "heading", a control's name (its label or text), or "body". */
 const focused = (app: AppPage) =>
@@ -59,7 +54,6 @@ describe('focus follows the screen', () => {
     await app.page.locator('.back-button').click();
     await hashIs(app, '#/app/photos');
     await focusOn(app, 'Photo 13');
-    await app.close();
   });
 
   it('gives focus back to the category button after stepping back from its list', async () => {
@@ -70,7 +64,6 @@ describe('focus follows the screen', () => {
     await app.page.locator('.back-button').click();
     await hashIs(app, '#/app/video_categories');
     await focusOn(app, 'Helicopter shots');
-    await app.close();
   });
 
   it('announces each screen once, by name, the categories as "Top Videos"', async () => {
@@ -87,7 +80,6 @@ describe('focus follows the screen', () => {
     await app.page.locator('.back-button').click();
     await hashIs(app, '#/app/video_categories');
     await expect.poll(said).toEqual(['PHOTO', 'PHOTOS', 'Top Videos', 'VIDEOS LIST', 'Top Videos']);
-    await app.close();
   });
 
   it('names the categories in their heading for assistive technology, drawing no title', async () => {
@@ -97,7 +89,6 @@ describe('focus follows the screen', () => {
     expect(await app.title()).toBe('');
     const box = await app.page.locator('#main .nav-title .visually-hidden').boundingBox();
     expect(box!.width * box!.height).toBeLessThanOrEqual(1);
-    await app.close();
   });
 });
 
@@ -121,7 +112,6 @@ describe('the open side menu', () => {
       back.push(await focused(app));
     }
     expect(back).toEqual(['Legends about varlo', 'Disclaimer', 'Rate Us']);
-    await app.close();
   });
 
   it('gives focus back to the menu button when it closes', async () => {
@@ -132,7 +122,6 @@ describe('the open side menu', () => {
     await focusOn(app, 'Menu');
     await tapMenuEntry(app, 'Our Apps');
     await focusOn(app, 'Menu');
-    await app.close();
   });
 
   it("gives the new screen's heading focus when an entry leads to one", async () => {
@@ -140,7 +129,6 @@ describe('the open side menu', () => {
     await tapMenuEntry(app, 'Disclaimer');
     await hashIs(app, '#/app/disclaimer');
     await focusOn(app, 'heading');
-    await app.close();
   });
 
   it('lets no tap reach the content beside it: the tap closes the menu', async () => {
@@ -155,7 +143,6 @@ describe('the open side menu', () => {
     await menuRests(app, 'closed');
     expect(await app.page.evaluate(() => location.hash)).toBe('#/app/photos');
     expect(app.logs).toEqual(['photosCtrl']);
-    await app.close();
   });
 });
 
@@ -219,6 +206,5 @@ describe('focus rings', () => {
     await app.page.keyboard.press('Shift+Tab');
     await focusOn(app, 'Back');
     expect(await ringAsDrawn(app, { inside: false })).toBeGreaterThanOrEqual(3);
-    await app.close();
   });
 });

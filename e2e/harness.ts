@@ -1,3 +1,4 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
 import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import {
@@ -9,12 +10,10 @@ import {
   type Page,
 } from 'playwright-core';
 import { PNG } from 'pngjs';
-import { inject } from 'vitest';
+import { afterAll, aroundEach, inject } from 'vitest';
 import type { CatalogName, VideoEntry } from '../src/content/video-catalog';
 import { FRAME, ROUTES } from '../src/shell/routes';
-import { launchOptions, PHONE as PHONE_PROFILE } from '../tools/chromium.mjs';
-
-export { launchBrowser } from '../tools/chromium.mjs';
+import { launchBrowser, launchOptions, PHONE as PHONE_PROFILE } from '../tools/chromium.mjs';
 
 /** The screen's page shown now (not one on its way out). */
 export const SHOWN_PAGE = 'section.page:not([hidden]):not(.leaving)';
@@ -73,23 +72,58 @@ export interface AppPage {
   menuEvents(): Promise<string[]>;
   /** The page of the screen shown now (its data-page). */
   currentPage(): Promise<string | null>;
+  /** Closes its context now, for a test that needs it gone before its end (the harness closes it then). */
   close(): Promise<void>;
 }
 
 /**
- * Chromium with one browsing context whose profile is kept in `dir`, as a browser keeps an
- * installed app's: its storage has the room of a real profile, not that of a private window.
+ * The browser of a file's tests (see `useBrowser`). Each context it opens is closed when the test
+ * that opened it ends, passed or failed; one opened in a `beforeAll` when the file's tests end.
  */
-export function launchWithProfile(
-  dir: string,
-  args: string[] = [],
-  options: BrowserContextOptions = {},
-): Promise<BrowserContext> {
-  return chromium.launchPersistentContext(dir, {
-    ...launchOptions(args),
-    ...PHONE,
-    ...options,
+interface TestBrowser {
+  /** A new context on the phone profile, with `options` over it. */
+  newContext(options?: BrowserContextOptions): Promise<BrowserContext>;
+  /**
+   * Chromium of its own with one browsing context whose profile is kept in `dir`, as a browser
+   * keeps an installed app's: its storage has the room of a real profile, not that of a private
+   * window.
+   */
+  withProfile(dir: string, args?: string[], options?: BrowserContextOptions): Promise<BrowserContext>;
+}
+
+/**
+ * Chromium for the tests of this file, with the command-line switches of `args`: launched when a
+ * test first opens a context, closed after the file's last test. Called once at the top of a file:
+ * `const browser = useBrowser();`, then `openApp(browser, ...)` in its tests.
+ */
+export function useBrowser(args: string[] = []): TestBrowser {
+  let launched: Promise<Browser> | undefined;
+  const ofTheFile: BrowserContext[] = [];
+  // Each test runs with a list of its own, which the contexts it opens join: Vitest's
+  // onTestFinished cannot tell concurrent tests apart, an async context can.
+  const ofTheTest = new AsyncLocalStorage<BrowserContext[]>();
+  aroundEach(async (runTest) => {
+    const opened: BrowserContext[] = [];
+    try {
+      await ofTheTest.run(opened, runTest);
+    } finally {
+      await Promise.all(opened.map((context) => context.close()));
+    }
   });
+  afterAll(async () => {
+    await Promise.all(ofTheFile.map((context) => context.close()));
+    await (await launched)?.close();
+  });
+  const owned = (context: BrowserContext) => {
+    (ofTheTest.getStore() ?? ofTheFile).push(context);
+    return context;
+  };
+  return {
+    newContext: async (options = {}) =>
+      owned(await (await (launched ??= launchBrowser(args))).newContext({ ...PHONE, ...options })),
+    withProfile: async (dir, profileArgs = [], options = {}) =>
+      owned(await chromium.launchPersistentContext(dir, { ...launchOptions(profileArgs), ...PHONE, ...options })),
+  };
 }
 
 /**
@@ -97,7 +131,7 @@ export function launchWithProfile(
  * a browser with a profile), recording its debug log, opened addresses and shares.
  */
 export async function openApp(
-  browser: Browser | BrowserContext,
+  browser: TestBrowser | BrowserContext,
   {
     hash = '',
     share = false,
@@ -113,7 +147,6 @@ export async function openApp(
   const context =
     'newContext' in browser
       ? await browser.newContext({
-          ...PHONE,
           viewport: { ...PHONE.viewport, width },
           reducedMotion: reducedMotion ? 'reduce' : 'no-preference',
           ...options,
@@ -370,7 +403,7 @@ export async function tapPhoto(app: AppPage, cell: string): Promise<void> {
 }
 
 /** Opens the app, taps the grid cell named `cell` and waits for the slide box. */
-export async function openViewer(browser: Browser, cell: string, options: OpenOptions = {}): Promise<AppPage> {
+export async function openViewer(browser: TestBrowser, cell: string, options: OpenOptions = {}): Promise<AppPage> {
   const app = await openApp(browser, options);
   await tapPhoto(app, cell);
   return app;

@@ -1,21 +1,7 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import {
-  type AppPage,
-  categoryButton,
-  hashIs,
-  launchBrowser,
-  openApp,
-  pageOf,
-  SHOWN_PAGE,
-  tapMenuEntry,
-} from './harness';
+import { describe, expect, inject, it } from 'vitest';
+import { type AppPage, categoryButton, hashIs, openApp, pageOf, SHOWN_PAGE, tapMenuEntry, useBrowser } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = useBrowser();
 
 /** A page of the same site that is not the app: the browser's history holds it before the app. */
 const before = () => `${inject('appUrl')}img/1.png`;
@@ -40,7 +26,6 @@ describe("the browser's back button", () => {
     await expectScreen(app, '#/app/photos', 'PHOTOS', { back: false });
     await pageOf(app, 'photo_gallery').waitFor({ state: 'detached' });
     expect(app.logs).toEqual(['photosCtrl']);
-    await app.close();
   });
 
   it('steps back from a list to the categories', async () => {
@@ -50,7 +35,6 @@ describe("the browser's back button", () => {
     await app.page.goBack();
     await expectScreen(app, '#/app/video_categories', '', { back: false });
     await pageOf(app, 'bestRunoutVideos').waitFor({ state: 'detached' });
-    await app.close();
   });
 
   it('steps back from the grid entered from the categories by the back key', async () => {
@@ -61,7 +45,6 @@ describe("the browser's back button", () => {
     await expectScreen(app, '#/app/photos', 'PHOTOS', { back: true });
     await app.page.goBack();
     await expectScreen(app, '#/app/video_categories', '', { back: false });
-    await app.close();
   });
 
   it('leaves the app at a history root, for the page before it', async () => {
@@ -74,7 +57,6 @@ describe("the browser's back button", () => {
     await hashIs(app, '#/app/disclaimer');
     await app.page.goBack();
     expect(app.page.url()).toBe(before());
-    await app.close();
   });
 
   it('and the forward button after it enters the screen again, as a link', async () => {
@@ -89,7 +71,6 @@ describe("the browser's back button", () => {
     await expectScreen(app, '#/app/photos', 'PHOTOS', { back: false });
     await app.page.goBack();
     expect(app.page.url()).toBe(before());
-    await app.close();
   });
 });
 
@@ -104,7 +85,6 @@ describe('addresses', () => {
     await expectScreen(app, '#/app/photos', 'PHOTOS', { back: false });
     await app.page.goBack();
     expect(app.page.url()).toBe(before());
-    await app.close();
   });
 
   it('keeps the address on the current screen through the hardware back key, adding no entries', async () => {
@@ -118,6 +98,5 @@ describe('addresses', () => {
       await hashIs(app, hash);
     }
     expect(await entries()).toBe(once);
-    await app.close();
   });
 });

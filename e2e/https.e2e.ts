@@ -1,7 +1,6 @@
 import { readFile } from 'node:fs/promises';
-import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { activeSlide, type AppPage, downloadShownPhoto, launchBrowser, openViewer, shareSheetUsed } from './harness';
+import { activeSlide, type AppPage, downloadShownPhoto, openViewer, shareSheetUsed, useBrowser } from './harness';
 import { buildSite, selfSignedCertificate, serveSite, type Site, tempDir } from './site';
 
 const PHOTO_13 = new URL('../public/img/13.png', import.meta.url);
@@ -9,16 +8,14 @@ const PHOTO_13 = new URL('../public/img/13.png', import.meta.url);
 const PHOTO_HOST = `photos.varlo.test:${inject('photoServerHost').split(':')[1]}`;
 const remote = (n: number) => `http://${PHOTO_HOST}/ea/pics/${n}.png`;
 
-let browser: Browser;
+const browser = useBrowser([`--host-resolver-rules=MAP photos.varlo.test 127.0.0.1`]);
 let site: Site;
 const build = tempDir('varlo-e2e-https-');
 beforeAll(async () => {
   await buildSite(build.dir, { env: { VARLO_PHOTO_SERVER_HOST: PHOTO_HOST } });
   site = await serveSite(build.dir, { https: selfSignedCertificate() });
-  browser = await launchBrowser([`--host-resolver-rules=MAP photos.varlo.test 127.0.0.1`]);
 });
 afterAll(async () => {
-  await browser?.close();
   await site?.close();
   build.remove();
 });
@@ -49,7 +46,6 @@ describe('the photo viewer on a site served over https, with the photo server on
     );
     expect(outcome).toBe('refused');
     expect(warnings.some((line) => line.includes('Mixed Content') && line.includes(remote(13)))).toBe(true);
-    await app.close();
   });
 
   it('"Download" saves the packaged copy of photo 13 as 13.png, with the success alert', async () => {
@@ -63,7 +59,6 @@ describe('the photo viewer on a site served over https, with the photo server on
     expect(requests).toContain(`${site.url}img/13.png`);
     expect(requests.filter((url) => url.includes('photos.varlo.test'))).toEqual([]);
     expect(app.logs).toEqual(['photosCtrl', 'result {"path":"13.png"}']);
-    await app.close();
   });
 
   it('"Share" hands the packaged copy of photo 13 to the share sheet, as a file', async () => {
@@ -72,6 +67,5 @@ describe('the photo viewer on a site served over https, with the photo server on
     await shareSheetUsed(app);
     const { length: size } = await readFile(PHOTO_13);
     expect(await app.shared()).toEqual([{ files: [{ name: '13.png', type: 'image/png', size }] }]);
-    await app.close();
   });
 });

@@ -1,10 +1,11 @@
 import { PNG } from 'pngjs';
 import { afterAll, describe, expect, inject, it } from 'vitest';
-import { launchWithProfile, openApp, serviceWorkerInControl } from './harness';
+import { openApp, serviceWorkerInControl, useBrowser } from './harness';
 import { tempDir } from './site';
 
 // A browser installs apps only from a profile of its own, not from a private window.
 const profile = tempDir('varlo-profile-');
+const browser = useBrowser();
 afterAll(() => profile.remove());
 
 interface ManifestIcon {
@@ -16,7 +17,7 @@ interface ManifestIcon {
 
 describe('the web app manifest', () => {
   it('is linked from the start page, parses, and names the app, its colour and its icons', async () => {
-    const app = await openApp(await launchWithProfile(profile.dir, [], { serviceWorkers: 'allow' }));
+    const app = await openApp(await browser.withProfile(profile.dir, [], { serviceWorkers: 'allow' }));
     const { href, themeColour } = await app.page.evaluate(() => ({
       href: document.querySelector<HTMLLinkElement>('link[rel="manifest"]')!.href,
       themeColour: document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')!.content,
@@ -61,6 +62,5 @@ describe('the web app manifest', () => {
     expect([url, errors]).toEqual([href, []]);
     const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
     expect(installabilityErrors).toEqual([]);
-    await app.close();
   });
 });

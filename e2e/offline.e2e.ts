@@ -1,6 +1,5 @@
 import { createServer, type Server } from 'node:https';
 import type { AddressInfo } from 'node:net';
-import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { readSettings } from '../src/shell/settings-form';
 import {
@@ -10,8 +9,6 @@ import {
   categoryButton,
   coloursAt,
   hashIs,
-  launchBrowser,
-  launchWithProfile,
   openApp,
   pageOf,
   scrollThrough,
@@ -21,6 +18,7 @@ import {
   swipe,
   tapMenuEntry,
   tapPhoto,
+  useBrowser,
 } from './harness';
 import { selfSignedCertificate, serveSite, type Site, tempDir } from './site';
 
@@ -43,16 +41,12 @@ const PLACEHOLDER_POINTS: [number, number][] = [
   [0.5, 0.5],
 ];
 
-let browser: Browser;
+const browser = useBrowser();
 let site: Site;
 beforeAll(async () => {
-  browser = await launchBrowser();
   site = await serveSite(inject('appDir'), { base: SUB_PATH });
 });
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
+afterAll(() => site?.close());
 
 describe('the site visited once, then opened again without a network, under a sub-path', () => {
   let app: AppPage;
@@ -190,7 +184,7 @@ describe('video thumbnails, kept as they are seen', () => {
 
   it('shows the thumbnails it has seen without a network, keeps at most 300 and nothing of other sites', async () => {
     // The video site's picture host is this machine, with a certificate the browser is told to take.
-    const browserWithProfile = await launchWithProfile(
+    const browserWithProfile = await browser.withProfile(
       profile.dir,
       [`--host-resolver-rules=MAP ${THUMBNAIL_HOST} 127.0.0.1:${thumbnails.port}`, '--ignore-certificate-errors'],
       { serviceWorkers: 'allow' },
@@ -230,6 +224,5 @@ describe('video thumbnails, kept as they are seen', () => {
     await first.waitFor();
     await expect.poll(() => coloursAt(first, PLACEHOLDER_POINTS)).toEqual(['#22aa66', '#22aa66', '#22aa66']);
     expect(app.errors).toEqual([]);
-    await app.close();
   });
 });

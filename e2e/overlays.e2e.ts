@@ -1,12 +1,7 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { activeSlide, alertText, launchBrowser, openViewer, SHOWN_ALERT } from './harness';
+import { describe, expect, it } from 'vitest';
+import { activeSlide, alertText, openViewer, SHOWN_ALERT, useBrowser } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = useBrowser();
 
 describe('toasts and alerts', () => {
   it('leave the page once they are gone, so none pile up over a run', async () => {
@@ -20,6 +15,5 @@ describe('toasts and alerts', () => {
       await expect.poll(() => app.page.locator('ion-toast, ion-alert').count(), { timeout: 10_000 }).toBe(0);
     }
     expect(app.errors).toEqual([]);
-    await app.close();
   });
 });

@@ -1,7 +1,6 @@
-import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readSettings } from '../src/shell/settings-form';
-import { type AppPage, hashIs, launchBrowser, openApp, pageOf, SHOWN_PAGE, tapMenuEntry } from './harness';
+import { type AppPage, hashIs, openApp, pageOf, SHOWN_PAGE, tapMenuEntry, useBrowser } from './harness';
 
 // The build under test was made with the same environment.
 const settings = readSettings(process.env);
@@ -19,11 +18,7 @@ const DISCLAIMER =
   ' representations as to the accuracy, illegal usage of the content and completeness of any information on' +
   ` this app. For any disclaimer, you can contact ${settings.contactEmail}`;
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = useBrowser();
 
 const linesOf = (app: AppPage, line: string) => app.logs.filter((l) => l === line).length;
 
@@ -52,7 +47,6 @@ describe.each([
     const content = await app.page.locator(`${SHOWN_PAGE} > *`).first().boundingBox();
     expect(content?.y).toBe(85);
     expect(app.errors).toEqual([]);
-    await app.close();
   });
 
   it(`writes "${debugLine}" once per made page: a held page is shown again, a discarded one made anew`, async () => {
@@ -72,7 +66,6 @@ describe.each([
     await hashIs(app, hash);
     await pageOf(app, page).locator('> *').first().waitFor();
     expect(linesOf(app, debugLine)).toBe(2);
-    await app.close();
   });
 });
 

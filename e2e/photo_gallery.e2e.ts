@@ -1,14 +1,13 @@
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import {
   activeSlide,
   alertText,
+  arm,
   type AppPage,
   downloadShownPhoto,
-  launchBrowser,
   openApp,
   type OpenOptions,
   openViewer,
@@ -17,16 +16,13 @@ import {
   shownPhoto,
   swipe,
   tapPhoto,
+  useBrowser,
 } from './harness';
 
 const PHOTO_13 = new URL('../public/img/13.png', import.meta.url);
 const remote = (n: number) => `http://${inject('photoServerHost')}/ea/pics/${n}.png`;
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = useBrowser();
 
 /** A port nothing listens on: taken from the system, then let go. */
 async function closedPort(): Promise<number> {
@@ -49,7 +45,6 @@ describe('photo viewer: slides', () => {
     expect(await shownPhoto(app)).toBe(`img/${shown}.png`);
     expect(app.logs).toEqual(['photosCtrl']);
     expect(app.errors).toEqual([]);
-    await app.close();
   });
 
   it('wraps around: back from photo 1 shows photo 43, forward from photo 43 shows photo 1', async () => {
@@ -60,7 +55,6 @@ describe('photo viewer: slides', () => {
     await swipe(app, 'forward');
     expect(await shownPhoto(app)).toBe('img/1.png');
     expect(app.logs).toEqual(['photosCtrl', 'Index value is : 40', 'Index value is : 0']);
-    await app.close();
   });
 
   it('"Home" returns to the grid where it was scrolled to', async () => {
@@ -74,7 +68,6 @@ describe('photo viewer: slides', () => {
     expect(await app.currentPage()).toBe('photos');
     expect(await app.page.evaluate(() => location.hash)).toBe('#/app/photos');
     expect(await app.page.locator(SHOWN_PAGE).evaluate((page) => page.scrollTop)).toBe(scrolled);
-    await app.close();
   });
 });
 
@@ -87,7 +80,6 @@ describe('photo viewer: download', () => {
       bytes: await readFile(PHOTO_13),
     });
     expect(app.logs).toEqual(['photosCtrl', 'result {"path":"13.png"}']);
-    await app.close();
   });
 
   it.each([
@@ -110,7 +102,45 @@ describe('photo viewer: download', () => {
     expect(message.slice('image downloading error : '.length)).toMatch(reason);
     expect(app.logs).toEqual(['photosCtrl', `err ${message.slice('image downloading error : '.length)}`]);
     expect(downloads).toBe(0);
-    await app.close();
+  });
+});
+
+describe('photo viewer: toasts', () => {
+  it.each([
+    { button: 'Download', text: 'Downloading...' },
+    { button: 'Set Wall', text: 'Setting Wallpaper...' },
+  ])('$button shows $text at the top: white 20.5 px text on #D34836 at 0.75 opacity', async ({ button, text }) => {
+    const app = await openViewer(browser, 'Photo 13');
+    const presented = await arm(app.page, 'ionToastDidPresent');
+    await activeSlide(app).getByRole('button', { name: button }).click();
+    await presented.fired();
+    const look = await app.page.locator('ion-toast').evaluate((toast: HTMLElement & { duration: number }) => {
+      const part = (name: string) => getComputedStyle(toast.shadowRoot!.querySelector(`[part="${name}"]`)!);
+      const box = toast.shadowRoot!.querySelector('[part="wrapper"]')!.getBoundingClientRect();
+      const [wrapper, container, message] = [part('wrapper'), part('container'), part('message')];
+      return {
+        text: toast.shadowRoot!.querySelector('[part="message"]')!.textContent,
+        opacity: getComputedStyle(toast).opacity,
+        background: wrapper.backgroundColor,
+        color: message.color,
+        fontSize: message.fontSize,
+        cornerRadius: wrapper.borderRadius,
+        padding: [container.paddingTop, container.paddingRight, container.paddingBottom, container.paddingLeft],
+        inTopQuarter: box.bottom <= innerHeight / 4,
+        duration: toast.duration,
+      };
+    });
+    expect(look).toEqual({
+      text,
+      opacity: '0.75',
+      background: 'rgb(211, 72, 54)',
+      color: 'rgb(255, 255, 255)',
+      fontSize: '20.5px',
+      cornerRadius: '16px',
+      padding: ['16px', '20px', '16px', '20px'],
+      inTopQuarter: true,
+      duration: 2000,
+    });
   });
 });
 
@@ -122,7 +152,6 @@ describe('photo viewer: share', () => {
     const { size } = await readFile(PHOTO_13).then((bytes) => ({ size: bytes.length }));
     expect(await app.shared()).toEqual([{ files: [{ name: '13.png', type: 'image/png', size }] }]);
     expect(app.logs).toEqual(['photosCtrl', 'Index value is : 11']);
-    await app.close();
   });
 
   it("hands over photo 13's remote address where the browser cannot share files", async () => {
@@ -133,7 +162,6 @@ describe('photo viewer: share', () => {
     await activeSlide(app).getByRole('button', { name: 'Share' }).click();
     await shareSheetUsed(app);
     expect(await app.shared()).toEqual([{ url: remote(13) }]);
-    await app.close();
   });
 
   it("copies photo 13's remote address where the browser has no share sheet, and says so", async () => {
@@ -142,7 +170,6 @@ describe('photo viewer: share', () => {
     await app.page.locator('ion-toast', { hasText: 'Link copied' }).waitFor();
     expect(await app.page.evaluate(() => navigator.clipboard.readText())).toBe(remote(13));
     expect(app.logs).toEqual(['photosCtrl', 'Index value is : 11']);
-    await app.close();
   });
 });
 
@@ -231,7 +258,6 @@ describe('photo viewer: swipes in a row', () => {
     await swipe(app, 'back');
     expect(await shownPhoto(app)).toBe('img/13.png');
     expect(app.logs).toEqual(['photosCtrl', 'Index value is : 12', 'Index value is : 11']);
-    await app.close();
   });
 });
 
@@ -245,7 +271,6 @@ describe('photo viewer: photos drawn', () => {
     expect(await shownPhoto(app)).toBe('img/14.png');
     expect((await photos()).sort()).toEqual(['img/11.png', 'img/13.png', 'img/14.png', 'img/15.png']);
     expect(await app.page.locator('.photo-viewer .photo-actions').count()).toBe(4);
-    await app.close();
   });
 });
 
@@ -269,7 +294,6 @@ describe('photo viewer: zoom', () => {
     expect(await photoScaledTo(app, width, 1)).toBeCloseTo(1, 2);
     expect(await shownPhoto(app)).toBe('img/13.png');
     expect(app.logs).toEqual(['photosCtrl']);
-    await app.close();
   });
 
   it('two quick taps on a button of the bar run it twice and zoom nothing', async () => {
@@ -283,7 +307,6 @@ describe('photo viewer: zoom', () => {
     expect(app.logs).toEqual(['photosCtrl', 'Index value is : 11', 'Index value is : 11']);
     expect(await photoWidth(app)).toBe(width);
     expect(await activeSlide(app).evaluate((slide) => slide.classList.contains('swiper-slide-zoomed'))).toBe(false);
-    await app.close();
   });
 
   it('a pinch of two fingers zooms the photo', async () => {
@@ -293,7 +316,6 @@ describe('photo viewer: zoom', () => {
     expect(await photoScaledTo(app, width, 1.5, 3)).toBeGreaterThanOrEqual(1.5);
     expect(await shownPhoto(app)).toBe('img/13.png');
     expect(app.logs).toEqual(['photosCtrl']);
-    await app.close();
   });
 
   it('while zoomed a swipe pans the photo; a zoomed photo is back at 1x once the slide has changed', async () => {
@@ -325,7 +347,6 @@ describe('photo viewer: zoom', () => {
     expect(await photoScaledTo(app, width, 1)).toBeCloseTo(1, 2);
     expect(await panned()).toBe(0);
     expect(app.logs).toEqual(['photosCtrl', 'Index value is : 12', 'Index value is : 11']);
-    await app.close();
   });
 });
 
@@ -345,7 +366,6 @@ describe('photo viewer: keyboard', () => {
     await pressFor(app, 'ArrowLeft', 'Index value is : 40');
     expect(await shownPhoto(app)).toBe('img/43.png');
     expect(app.logs).toEqual(['photosCtrl', 'Index value is : 0', 'Index value is : 40']);
-    await app.close();
   });
 
   it('a key pressed while the slides still glide moves on once they stop', async () => {
@@ -354,7 +374,6 @@ describe('photo viewer: keyboard', () => {
     await pressFor(app, 'ArrowRight', 'Index value is : 13');
     expect(await shownPhoto(app)).toBe('img/15.png');
     expect(app.logs).toEqual(['photosCtrl', 'Index value is : 12', 'Index value is : 13']);
-    await app.close();
   });
 
   it("Tab goes from the nav bar through the shown slide's four buttons, then out; the slide box stays in place", async () => {
@@ -376,7 +395,6 @@ describe('photo viewer: keyboard', () => {
     ]);
     expect(await app.page.locator('.photo-viewer').evaluate((box) => box.scrollLeft)).toBe(0);
     expect(await shownPhoto(app)).toBe('img/14.png');
-    await app.close();
   });
 
   it('"Download" reached by keyboard downloads the photo shown, also after the arrow keys moved on', async () => {
@@ -393,7 +411,6 @@ describe('photo viewer: keyboard', () => {
     expect(await alertText(app)).toBe('image download to : 14.png');
     expect((await saved).suggestedFilename()).toBe('14.png');
     expect(app.logs).toEqual(['photosCtrl', 'Index value is : 12', 'result {"path":"14.png"}']);
-    await app.close();
   });
 });
 
@@ -424,7 +441,6 @@ describe('photo viewer: screen readers', () => {
       ...slideTree(14, 13).map((line) => `  ${line}`),
       '  - paragraph: Photo 14, 13 of 41',
     ]);
-    await app.close();
   });
 });
 
@@ -468,7 +484,6 @@ describe('photo viewer: reduced motion', () => {
       const recorded = await recordedMotion(app);
       expect(recorded.durations).toEqual(durations);
       expect(recorded.ran.filter((name) => name === 'div.swiper-wrapper' || name === 'img')).toEqual(ran);
-      await app.close();
     },
   );
 });

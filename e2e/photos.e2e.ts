@@ -1,13 +1,8 @@
-import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type AppPage, launchBrowser, openApp, SHOWN_PAGE } from './harness';
+import { type AppPage, openApp, SHOWN_PAGE, useBrowser } from './harness';
 
-let browser: Browser;
+const browser = useBrowser();
 let app: AppPage;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
 
 describe('photo grid', () => {
   beforeAll(async () => {
@@ -87,7 +82,6 @@ describe('from the grid to the viewer and back', () => {
     expect(await a.currentPage()).toBe('photos');
     expect(await a.page.locator(SHOWN_PAGE).evaluate((page) => page.scrollTop)).toBe(scrolled);
     expect(a.logs.filter((line) => line === 'photosCtrl')).toHaveLength(1);
-    await a.close();
   });
 
   it('opens the viewer from the empty cell too', async () => {
@@ -95,6 +89,5 @@ describe('from the grid to the viewer and back', () => {
     await a.page.locator(SHOWN_PAGE).evaluate((page) => page.scrollTo(0, page.scrollHeight));
     await a.page.getByRole('button', { name: 'No photo' }).click();
     await a.page.waitForFunction(() => location.hash === '#/app/photo_gallery');
-    await a.close();
   });
 });

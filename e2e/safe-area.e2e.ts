@@ -1,16 +1,15 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   type AppPage,
   CONTROLS,
   hashOf,
-  launchBrowser,
   openApp,
   openMenu,
   PHONE,
   SCREENS,
   screenReady,
   SHOWN_PAGE,
+  useBrowser,
 } from './harness';
 
 // A phone drawn edge to edge: the status bar over the page's top, a three-button navigation bar
@@ -18,11 +17,7 @@ import {
 const INSETS = { top: 24, bottom: 48 };
 const HEIGHT = PHONE.viewport.height;
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = useBrowser();
 
 /** Opens `page` edge to edge, with an ad banner of `banner` px (0: none) over the gesture bar. */
 async function openEdgeToEdge(page: string, banner: number): Promise<AppPage> {
@@ -96,7 +91,6 @@ describe.each([
       const { count, under } = await controlsUnderBars(app, bottomLine);
       expect(count).toBeGreaterThan(0);
       expect(under).toEqual([]);
-      await app.close();
     },
   );
 
@@ -105,7 +99,6 @@ describe.each([
     await openMenu(app);
     const { under } = await controlsUnderBars(app, bottomLine);
     expect(under).toEqual([]);
-    await app.close();
   });
 });
 
@@ -116,7 +109,6 @@ describe('edge to edge, the layout keeps to what the system bars leave', () => {
       const app = await openEdgeToEdge(page, 0);
       const content = await app.page.locator(`${SHOWN_PAGE} > *`).first().boundingBox();
       expect(content?.y).toBe(INSETS.top + 85);
-      await app.close();
     },
   );
 
@@ -127,7 +119,6 @@ describe('edge to edge, the layout keeps to what the system bars leave', () => {
     expect(navBar.y + navBar.height).toBe(INSETS.top + 56);
     expect(viewer.y).toBe(navBar.y + navBar.height);
     expect(viewer.height).toBeCloseTo(0.85 * (HEIGHT - INSETS.top - INSETS.bottom), 0);
-    await app.close();
   });
 
   it.concurrent('the side menu draws its header bar under the status bar, its entries 169 px below it', async () => {
@@ -137,6 +128,5 @@ describe('edge to edge, the layout keeps to what the system bars leave', () => {
     const first = (await app.page.locator('ion-menu ion-item').first().boundingBox())!;
     expect(header).toMatchObject({ y: 0, height: INSETS.top + 56 });
     expect(first.y).toBe(INSETS.top + 169);
-    await app.close();
   });
 });

@@ -1,27 +1,22 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { readSettings } from '../src/shell/settings-form';
 import {
   type AppPage,
   hashIs,
-  launchBrowser,
   MENU_LABELS,
   menuRests,
   openApp,
   openMenu,
   SHOWN_PAGE,
   tapMenuEntry,
+  useBrowser,
   widgetsLoaded,
 } from './harness';
 
 // The build under test was made with the same environment.
 const STORE_LISTING = `https://${readSettings(process.env).storeHost}/store/apps/details?id=com.quorvenix.varlo`;
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = useBrowser();
 
 describe('side menu', () => {
   it.each([
@@ -39,7 +34,6 @@ describe('side menu', () => {
     await hashIs(app, '#/app/photos');
     expect(await app.title()).toBe('PHOTOS');
     expect(app.logs.filter((l) => l === 'photosCtrl')).toHaveLength(1); // the grid was held, not made anew
-    await app.close();
   });
 
   it('lists its seven entries below a blank band, icons on the first three', async () => {
@@ -54,7 +48,6 @@ describe('side menu', () => {
     ).toEqual(['person', 'videocam', 'person', null, null, null, null]);
     const menuTop = (await app.page.locator('ion-menu').boundingBox())!.y;
     expect((await entries.first().boundingBox())!.y - menuTop).toBe(169);
-    await app.close();
   });
 
   it('closes on the back key and does nothing else', async () => {
@@ -63,7 +56,6 @@ describe('side menu', () => {
     await app.pressBack();
     await app.page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
     expect(await app.page.evaluate(() => location.hash)).toBe('#/app/photos');
-    await app.close();
   });
 
   it('opens the store pages and shares the store link, staying where it was', async () => {
@@ -78,7 +70,6 @@ describe('side menu', () => {
     expect(await app.shared()).toEqual([{ text: 'https://play.google.com/store/apps/details?id=com.quorvenix.varlo' }]);
     expect(await app.page.evaluate(() => location.hash)).toBe('#/app/photos');
     expect(await app.page.locator('.menu-button').isVisible()).toBe(true);
-    await app.close();
   });
 
   it('without a share sheet, "Share App" copies the store address and says so', async () => {
@@ -87,7 +78,6 @@ describe('side menu', () => {
     await app.page.locator('ion-toast', { hasText: 'Link copied' }).waitFor();
     expect(await app.page.evaluate(() => navigator.clipboard.readText())).toBe(STORE_LISTING);
     expect(await app.page.locator('ion-alert').count()).toBe(0);
-    await app.close();
   });
 
   it('without a share sheet or a clipboard, "Share App" shows the store address to copy by hand', async () => {
@@ -99,7 +89,6 @@ describe('side menu', () => {
     await tapMenuEntry(app, 'Share App');
     await app.page.locator('ion-alert .alert-message', { hasText: STORE_LISTING }).waitFor();
     expect(await app.page.locator('ion-toast').count()).toBe(0);
-    await app.close();
   });
 
   it('cannot be opened on a screen with a back view', async () => {
@@ -107,7 +96,6 @@ describe('side menu', () => {
     await app.page.getByRole('button', { name: 'Photo 1', exact: true }).click();
     await hashIs(app, '#/app/photo_gallery');
     expect(await app.page.locator('ion-menu').getAttribute('disabled')).not.toBeNull();
-    await app.close();
   });
 });
 
@@ -173,7 +161,6 @@ describe('side menu: no tap is lost while it slides', () => {
       await done(app);
       expect(await app.menuEvents()).toEqual(['ionWillOpen', 'ionDidOpen', 'ionWillClose', 'ionDidClose']);
       expect(app.errors).toEqual([]);
-      await app.close();
     },
   );
 
@@ -198,7 +185,6 @@ describe('side menu: no tap is lost while it slides', () => {
     await expectMenuClosed(app);
     expect(await app.menuEvents()).toEqual(['ionWillOpen', 'ionDidOpen', 'ionWillClose', 'ionDidClose']);
     await cdp.detach();
-    await app.close();
   });
 });
 
@@ -215,7 +201,6 @@ describe('hardware back key', () => {
       expect(await app.page.locator('.menu-button').isVisible()).toBe(menuButton);
       expect(await app.page.locator('.back-button').isVisible()).toBe(false);
     }
-    await app.close();
   });
 
   it('on the film page enters the categories as a new root, so the side menu is never lost', async () => {
@@ -239,14 +224,12 @@ describe('hardware back key', () => {
     await tapMenuEntry(app, 'Varlo The Untold Story'); // the film page can be reached again
     await shows('#/app/untold_story', { menu: true, back: false });
     expect(app.logs.filter((line) => line === 'untoldStoryCtrl')).toHaveLength(1);
-    await app.close();
   });
 
   it('does nothing on the disclaimer', async () => {
     const app = await openApp(browser, { hash: '#/app/disclaimer' });
     await app.pressBack();
     expect(await app.page.evaluate(() => location.hash)).toBe('#/app/disclaimer');
-    await app.close();
   });
 });
 
@@ -260,7 +243,6 @@ describe('addresses', () => {
     const app = await openApp(browser, { hash });
     await hashIs(app, shown);
     expect(await app.title()).toBe(title);
-    await app.close();
   });
 });
 
@@ -284,7 +266,6 @@ describe('a screen that could not be loaded', () => {
     expect(await app.page.getByRole('alert').count()).toBe(0);
     expect(app.logs.filter((line) => line === 'disclaimerCtrl')).toHaveLength(1);
     expect(await app.page.evaluate(() => document.activeElement?.classList.contains('nav-title'))).toBe(true);
-    await app.close();
   });
 
   it('says so again when it fails once more', async () => {
@@ -311,6 +292,5 @@ describe('a screen that could not be loaded', () => {
     expect(await app.page.evaluate(() => (window as unknown as { __alerts: string[] }).__alerts)).toEqual([
       'This screen could not be opened. Please try again.',
     ]);
-    await app.close();
   });
 });

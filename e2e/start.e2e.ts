@@ -1,12 +1,8 @@
-import type { Browser, Page, Route } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it, inject } from 'vitest';
-import { launchBrowser, PHONE, recordPage, SHOWN_PAGE } from './harness';
+import type { Page, Route } from 'playwright-core';
+import { describe, expect, it, inject } from 'vitest';
+import { recordPage, SHOWN_PAGE, useBrowser } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = useBrowser();
 
 interface HeldApp {
   page: Page;
@@ -14,7 +10,6 @@ interface HeldApp {
   errors: string[];
   /** Lets the app's scripts load; the app then starts. */
   release(): Promise<void>;
-  close(): Promise<void>;
 }
 
 /**
@@ -24,7 +19,7 @@ interface HeldApp {
  * ever rendered and every layout shift.
  */
 async function openHeld(hash = '', { holdWidgets = false } = {}): Promise<HeldApp> {
-  const context = await browser.newContext(PHONE);
+  const context = await browser.newContext();
   await context.addInitScript(() => {
     const w = window as unknown as { __gridSeen: boolean; __shifts: number };
     w.__gridSeen = false;
@@ -58,7 +53,6 @@ async function openHeld(hash = '', { holdWidgets = false } = {}): Promise<HeldAp
       held = undefined;
       await Promise.all(routes.map((route) => route.continue()));
     },
-    close: () => context.close(),
   };
 }
 
@@ -81,7 +75,7 @@ const gridSeen = (page: Page) => page.evaluate(() => (window as unknown as { __g
 
 describe('start screen in the served page', () => {
   it('paints the nav bar and the whole grid with scripts turned off', async () => {
-    const context = await browser.newContext({ ...PHONE, javaScriptEnabled: false });
+    const context = await browser.newContext({ javaScriptEnabled: false });
     const page = await context.newPage();
     await page.goto(inject('appUrl'));
     expect(await page.locator('#main .nav-title').textContent()).toBe('PHOTOS');
@@ -92,7 +86,6 @@ describe('start screen in the served page', () => {
     expect((await page.locator('.photo-row').first().boundingBox())?.y).toBe(85);
     expect(await page.title()).toBe('BIO');
     expect(await page.evaluate(() => [...document.body.children].map((e) => e.localName))).toEqual(['ion-app']);
-    await context.close();
   });
 
   it('is the markup the app renders itself', async () => {
@@ -103,7 +96,6 @@ describe('start screen in the served page', () => {
     await app.page.waitForFunction(() => document.querySelectorAll('section.page').length === 1);
     expect(await app.page.locator('ion-app').evaluate(markupOf)).toBe(drawn);
     expect(app.errors).toEqual([]);
-    await app.close();
   });
 });
 
@@ -145,7 +137,6 @@ describe('taking over the drawn start screen', () => {
     expect(await page.locator('#main .nav-title').textContent()).toBe('PHOTO');
     expect(app.logs.filter((line) => line === 'photosCtrl')).toHaveLength(1);
     expect(app.errors).toEqual([]);
-    await app.close();
   });
 
   it.each([
@@ -161,7 +152,6 @@ describe('taking over the drawn start screen', () => {
     expect(await app.page.locator('.nav-bar').count()).toBe(1);
     expect(await gridSeen(app.page)).toBe(false);
     expect(app.logs).not.toContain('photosCtrl');
-    await app.close();
   });
 
   it('shows the grid it falls back to for an address naming no screen', async () => {
@@ -172,7 +162,6 @@ describe('taking over the drawn start screen', () => {
     await app.page.locator(`${SHOWN_PAGE}[data-page="photos"] .photo-row`).first().waitFor();
     expect(await app.page.locator('.photo-grid').count()).toBe(1);
     expect(app.logs).toEqual(['photosCtrl']);
-    await app.close();
   });
 });
 
@@ -209,14 +198,12 @@ describe('the take-over of the drawn grid', () => {
       'attributes hidden on section',
     ]);
     expect(app.errors).toEqual([]);
-    await app.close();
   });
 
   it('fetches no picture ahead that the drawn page alone would not, and the rest as the grid scrolls', async () => {
     /** The pictures the start page asks for once its start is over, with the app's scripts or without them. */
     const picturesAskedFor = async (withApp: boolean) => {
-      const context = await browser.newContext(PHONE);
-      const page = await context.newPage();
+      const page = await (await browser.newContext()).newPage();
       const asked: string[] = [];
       page.on('request', (request) => {
         const path = new URL(request.url()).pathname;
@@ -229,7 +216,7 @@ describe('the take-over of the drawn grid', () => {
       if (withApp) await page.waitForFunction(() => !document.querySelector('ion-app[data-drawn]'));
       // A frame later, in which a picture the take-over had touched would be asked for.
       await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
-      return { asked: asked.sort(), page, close: () => context.close() };
+      return { asked: asked.sort(), page };
     };
     const drawn = await picturesAskedFor(false);
     const app = await picturesAskedFor(true);
@@ -249,7 +236,6 @@ describe('the take-over of the drawn grid', () => {
     const last = app.page.waitForRequest((request) => request.url().endsWith('/img/43.png'));
     await app.page.locator(SHOWN_PAGE).evaluate((section) => section.scrollTo(0, section.scrollHeight));
     await last;
-    await Promise.all([drawn.close(), app.close()]);
   });
 });
 
@@ -258,7 +244,7 @@ describe("Ionic's widgets", () => {
 
   /** Opens the app with its clock stopped from the start; returns once it has taken over the grid. */
   async function openOnStoppedClock() {
-    const context = await browser.newContext(PHONE);
+    const context = await browser.newContext();
     await context.clock.install();
     const page = await context.newPage();
     const ionic: string[] = [];
@@ -271,33 +257,31 @@ describe("Ionic's widgets", () => {
     // The app waits for a frame before it takes the drawn page over: let the clock run that far.
     await page.clock.runFor(200);
     await page.waitForFunction(() => !document.querySelector('ion-app[data-drawn]'));
-    return { page, ionic, close: () => context.close() };
+    return { page, ionic };
   }
 
   it('load 2 s after the page has loaded when nothing asked for them', async () => {
-    const { page, ionic, close } = await openOnStoppedClock();
+    const { page, ionic } = await openOnStoppedClock();
     await page.clock.runFor(1700);
     expect(ionic).toEqual([]);
     const requested = page.waitForRequest((request) => IONIC_CHUNK.test(request.url()));
     await page.clock.runFor(300);
     await requested;
-    await close();
   });
 
   it.each([
     ['a touch', (page: Page) => page.touchscreen.tap(200, 30)],
     ['a key press', (page: Page) => page.keyboard.press('Shift')],
   ])('load at once on %s', async (_, act) => {
-    const { page, ionic, close } = await openOnStoppedClock();
+    const { page, ionic } = await openOnStoppedClock();
     expect(ionic).toEqual([]);
     const requested = page.waitForRequest((request) => IONIC_CHUNK.test(request.url()));
     await act(page);
     await requested;
-    await close();
   });
 
   it('open the side menu on a swipe from the edge made before the menu was loaded', async () => {
-    const context = await browser.newContext(PHONE);
+    const context = await browser.newContext();
     const page = await context.newPage();
     const { errors } = recordPage(page);
     // The menu's code is held back until the swipe is over.
@@ -319,6 +303,5 @@ describe("Ionic's widgets", () => {
     release();
     await page.locator('ion-menu.show-menu').waitFor();
     expect(errors).toEqual([]);
-    await context.close();
   });
 });

@@ -1,8 +1,7 @@
 import { cpSync, rmSync } from 'node:fs';
-import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { readSettings } from '../src/shell/settings-form';
-import { type AppPage, hashIs, launchBrowser, openApp, serviceWorkerInControl, SHOWN_PAGE } from './harness';
+import { type AppPage, hashIs, openApp, serviceWorkerInControl, SHOWN_PAGE, useBrowser } from './harness';
 import { buildSite, serveSite, type Site, tempDir } from './site';
 
 // The build under test was made with the same environment; the new version differs in one setting
@@ -10,17 +9,15 @@ import { buildSite, serveSite, type Site, tempDir } from './site';
 const OLD_EMAIL = readSettings(process.env).contactEmail;
 const NEW_EMAIL = 'new.version@quorvenix.example';
 
-let browser: Browser;
+const browser = useBrowser();
 const newBuild = tempDir('varlo-e2e-new-');
 const served = tempDir('varlo-e2e-served-');
 let site: Site;
 beforeAll(async () => {
-  browser = await launchBrowser();
   await buildSite(newBuild.dir, { env: { VARLO_CONTACT_EMAIL: NEW_EMAIL } });
   site = await serveSite(served.dir);
 });
 afterAll(async () => {
-  await browser?.close();
   await site?.close();
   newBuild.remove();
   served.remove();
@@ -70,7 +67,6 @@ describe('a new version published while the app is in use', () => {
     expect(await versionShown(app)).toBe(NEW_EMAIL);
     expect(await updateToast(app).count()).toBe(0);
     expect(app.errors).toEqual([]);
-    await app.close();
   });
 
   it('runs at the next start when the toast was left alone', async () => {
@@ -81,6 +77,5 @@ describe('a new version published while the app is in use', () => {
     const started = { ...app, page: next };
     await next.locator(SHOWN_PAGE).waitFor();
     expect(await versionShown(started)).toBe(NEW_EMAIL);
-    await app.close();
   });
 });

@@ -1,4 +1,4 @@
-import type { Browser, Request } from 'playwright-core';
+import type { Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bundledCatalogsInPlace } from '../src/content/catalog-shape.testing';
 import { readSettings } from '../src/shell/settings-form';
@@ -8,11 +8,11 @@ import {
   categoryButton,
   coloursAt,
   hashIs,
-  launchBrowser,
   openApp,
   pageOf,
   SHOWN_PAGE,
   tapMenuEntry,
+  useBrowser,
 } from './harness';
 
 // The build under test was made with the same environment.
@@ -29,11 +29,7 @@ const FAN_TEXT =
 /** The device clock during a visit: ages from days to years old. */
 const NOW = new Date('2024-12-01T12:00:00Z');
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = useBrowser();
 
 const controllerLines = (app: AppPage) => app.logs.filter((line) => line.endsWith('Ctrl'));
 
@@ -312,7 +308,6 @@ describe.each<[label: string, page: string, catalog: string, debugLines: string[
     expect(controllerLines(app)).toEqual(['videoCategoriesCtrl', ...debugLines]);
     expect((await pageOf(app, page).locator('.video-list').boundingBox())?.y).toBe(85);
     expect(app.errors).toEqual([]);
-    await app.close();
   });
 });
 
@@ -325,7 +320,6 @@ describe('a list row', () => {
     expect(await markup.textContent()).toBe('<b>T.K. Varlo</b> fastest stumping vs Harbour Kings');
     expect(await titles.filter({ hasText: ' & ' }).first().textContent()).toMatch(/^[^&]+ & [^&]+$/);
     expect(await pageOf(app, 'videos').locator('.video-list b, .video-list script').count()).toBe(0);
-    await app.close();
   });
 
   it("shows no age for a video published after the device's time, and the view count at the start of the line", async () => {
@@ -349,7 +343,6 @@ describe('a list row', () => {
     expect(future).toEqual({ meta: '2828 Views', viewsAt: 0, lines: 1 });
     expect(past!.meta).toBe('6 days ago6766376 Views');
     expect(past!.viewsAt).toBeGreaterThan(10);
-    await app.close();
   });
 
   it('keeps its thumbnail in a fixed box at its left, showing the picture, or a drawn placeholder where it cannot load', async () => {
@@ -417,7 +410,6 @@ describe('a list row', () => {
         /\/vi\/[A-Ma-m]/.test(entry.url) ? ['#22aa66', '#22aa66', '#22aa66'] : ['#dfe3e8', '#aab3be', '#ffffff'],
       ),
     );
-    await app.close();
   });
 
   it('opens the embedded player for the id as stored when tapped anywhere on it, and stays on the list', async () => {
@@ -433,7 +425,6 @@ describe('a list row', () => {
     expect(await app.opened()).toEqual(taps.map(([, id]) => `https://${settings.videoHost}/embed/${id}`));
     expect(await app.currentPage()).toBe('videos');
     expect(controllerLines(app)).toEqual(['videoCategoriesCtrl', 'videosCtrl']);
-    await app.close();
   });
 });
 
@@ -467,6 +458,5 @@ describe('from a list back to the categories', () => {
     expect((await list.locator('.video-list').boundingBox())?.y).toBe(85);
     expect(controllerLines(app)).toEqual(['videoCategoriesCtrl', 'videosCtrl', 'videosCtrl']);
     expect(app.errors).toEqual([]);
-    await app.close();
   });
 });

@@ -6,6 +6,7 @@ import { homedir, tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../capacitor.config.ts';
+import { SHARED_FOLDER } from '../src/platform/native/share.ts';
 import { DEFAULTS, readSettings } from '../src/shell/settings-form.ts';
 import { hostName, networkSecurityConfig } from './android-config.mjs';
 import { junitJars } from './system-tools.mjs';
@@ -193,7 +194,7 @@ describe('the Android manifest', () => {
     }
   });
 
-  it("lets other apps read only the files of the app's own folders that the app shares", () => {
+  it('lets other apps read only the folder of the cache that sharing fetches a photo into', () => {
     const providers = elements(manifest, 'provider');
     expect(providers).toEqual([expect.objectContaining({ 'android:authorities': '${applicationId}.fileprovider' })]);
     // The share plugin hands files out through the provider of that authority.
@@ -206,15 +207,17 @@ describe('the Android manifest', () => {
     const granted = [...withoutComments(filePaths).matchAll(/<([\w-]+-path)\s[^>]*path="([^"]*)"/g)].map(
       ([, kind, where]) => `${kind} ${where}`,
     );
-    // The folders the app's native services write into, by the Filesystem directory they name.
-    const FOLDERS = { External: 'external-files-path .', Cache: 'cache-path .' } as const;
-    const used = new Set(
-      sources
-        .filter(({ path }) => path.startsWith('src/platform/native/'))
-        .flatMap(({ text }) => [...text.matchAll(/\bDirectory\.(\w+)/g)].map(([, name]) => name!)),
-    );
-    expect([...used].sort()).toEqual(['Cache', 'External']);
-    expect(granted.sort()).toEqual([...used].map((name) => FOLDERS[name as keyof typeof FOLDERS]).sort());
+    expect(granted).toEqual([`cache-path ${SHARED_FOLDER}/`]);
+    // What the native services write: the photo to share into that folder of the cache, a download
+    // straight into the external files folder, which no one is handed.
+    const writes = sources
+      .filter(({ path }) => path.startsWith('src/platform/native/') && !path.endsWith('.test.ts'))
+      .flatMap(({ text }) => [...text.matchAll(/fetchInto\([^,]+, (Directory\.\w+), ([^)]+)\)/g)])
+      .map(([, directory, file]) => `${directory} ${file}`);
+    expect(writes.sort()).toEqual([
+      'Directory.Cache `${SHARED_FOLDER}/${photo.fileName}`',
+      'Directory.External photo.fileName',
+    ]);
   });
 
   it('permits plain http to the photo server only', () => {

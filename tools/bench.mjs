@@ -12,13 +12,15 @@
 //
 // BENCH_RUNS sets the number of runs (default 15); BENCH_ONLY=grid, viewer or list (or a
 // comma-separated set of them) runs those screens' series only; BENCH_KEEP=1 keeps the build and
-// the limit pages, and says where.
+// the limit pages, and says where. At the end the run's tables replace the figures in
+// docs/budgets.md, headed by the date, the commit and what ran.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { preview } from 'vite';
+import { checkFiguresPlace, writeFigures } from './bench-figures.mjs';
 import { measureWarmStart, median, spread, warmStartTable } from './bench-warm-start.mjs';
 import { launchBrowser, PHONE as PHONE_PROFILE } from './chromium.mjs';
 
@@ -29,6 +31,7 @@ const ONLY = new Set(process.env.BENCH_ONLY ? process.env.BENCH_ONLY.split(',').
 for (const name of ONLY) {
   if (!SCREENS.includes(name)) throw new Error(`BENCH_ONLY names ${name}; the screens are ${SCREENS.join(', ')}`);
 }
+checkFiguresPlace();
 /** The phone profile at a phone's own pixel density. */
 const PHONE = { ...PHONE_PROFILE, deviceScaleFactor: 2.625 };
 /** How long the grid is watched from its start for long tasks: past the 2 s mark at which the widgets load. */
@@ -539,26 +542,33 @@ const figure = (/** @type {number} */ x, /** @type {string} */ unit) =>
 
 /** @type {boolean[]} */
 const verdicts = [];
+/** The run's tables as printed, for docs/budgets.md. @type {string[]} */
+const report = [];
+/** Prints a line of the report and keeps it. @param {string} line */
+const say = (line) => {
+  console.log(line);
+  report.push(line);
+};
 /**
  * @param {string} title
  * @param {{ name: string, label: string, unit: string, budget?: string, kept?: (s: Series) => boolean }[]} rows
  * @param {Record<string, Series>} series
  */
 function table(title, rows, series) {
-  console.log(`\n### ${title}\n`);
-  console.log('| Figure | App | Limit page | App / limit page | A/A noise | Budget |');
-  console.log('|---|---|---|---|---|---|');
+  say(`\n### ${title}\n`);
+  say('| Figure | App | Limit page | App / limit page | A/A noise | Budget |');
+  say('|---|---|---|---|---|---|');
   for (const { name, label, unit, budget, kept } of rows) {
     const s = series[name];
     if (!s || !s.app.length) {
-      console.log(`| ${label} | not measured | | | | ${budget ?? ''} |`);
+      say(`| ${label} | not measured | | | | ${budget ?? ''} |`);
       if (budget) verdicts.push(false);
       continue;
     }
     const ok = kept?.(s);
     if (ok !== undefined) verdicts.push(ok);
     const verdict = ok === undefined ? '' : ok ? ' (met)' : ' (**not met**)';
-    console.log(
+    say(
       `| ${label} | ${figure(median(s.app), unit)} | ${figure(median(s.limit), unit)} | ${spread(s.ratio)} | ${spread(s.aa)} | ${budget ?? ''}${verdict} |`,
     );
   }
@@ -566,9 +576,9 @@ function table(title, rows, series) {
 
 /** @param {string} title @param {{ label: string, values: number[], unit: string, budget?: string, kept?: (xs: number[]) => boolean }[]} rows */
 function appTable(title, rows) {
-  console.log(`\n### ${title}\n`);
-  console.log('| Figure | Median [min..max] | Budget |');
-  console.log('|---|---|---|');
+  say(`\n### ${title}\n`);
+  say('| Figure | Median [min..max] | Budget |');
+  say('|---|---|---|');
   for (const { label, values, unit, budget, kept } of rows) {
     const ok = values.length ? kept?.(values) : false;
     if (ok !== undefined) verdicts.push(ok);
@@ -576,7 +586,7 @@ function appTable(title, rows) {
     const text = values.length
       ? `${figure(median(values), unit)} [${figure(Math.min(...values), unit)}..${figure(Math.max(...values), unit)}]`
       : 'not measured';
-    console.log(`| ${label} | ${text} | ${budget ?? ''}${verdict} |`);
+    say(`| ${label} | ${text} | ${budget ?? ''}${verdict} |`);
   }
 }
 
@@ -664,8 +674,8 @@ async function benchGrid() {
     },
   ]);
   const appAlone = [...appFetched].filter((path) => !limitFetched.has(path));
-  if (appAlone.length) console.log(`Fetched before any scroll by the app alone: ${appAlone.join(', ')}\n`);
-  console.log(
+  if (appAlone.length) say(`Fetched before any scroll by the app alone: ${appAlone.join(', ')}\n`);
+  say(
     warmStartTable(
       'Start screen, a returning visit from the service worker beside first visits (CPU 4x)',
       [
@@ -779,6 +789,7 @@ async function benchList() {
 }
 
 const started = Date.now();
+let chromium = '';
 try {
   await writeLimitPages();
   console.log(`Limit pages written; ${RUNS} interleaved runs of each screen (phone 412 x 915 at DPR 2.625).`);
@@ -786,10 +797,14 @@ try {
   if (ONLY.has('viewer')) await benchViewer();
   if (ONLY.has('list')) await benchList();
 } finally {
+  chromium = browser.version();
   await browser.close();
   await server.close();
   if (process.env.BENCH_KEEP) console.log(`The build and its limit pages: ${outDir}`);
   else rmSync(outDir, { recursive: true, force: true });
 }
-console.log(`\n${RUNS} runs in ${((Date.now() - started) / 60000).toFixed(1)} min.`);
-console.log(verdicts.every(Boolean) ? 'All budgets met.' : 'Some budgets are not met.');
+const minutes = (Date.now() - started) / 60000;
+console.log(`\n${RUNS} runs in ${minutes.toFixed(1)} min.`);
+say(verdicts.every(Boolean) ? '\nAll budgets met.' : '\nSome budgets are not met.');
+writeFigures(report.join('\n'), { runs: RUNS, series: [...ONLY], minutes, chromium });
+console.log('The figures are in docs/budgets.md.');

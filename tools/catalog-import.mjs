@@ -6,12 +6,13 @@
 // Each FILE is an answer of the site's public Data API to a `videos` list request with the parts
 // snippet, contentDetails and statistics (as many pages as the catalog needs), saved as JSON. The
 // catalog NAME, one of the app's five, is written in its stored form, newest first. Anything amiss
-// (an unknown name, a file that is not such an answer, a record that lacks a member or whose
-// length is not an ISO 8601 duration, a video given twice) stops the import with one line that
-// says what and where, and nothing is written.
-import { readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+// (an unknown name, a file that is not such an answer or is too large, a record that lacks a member
+// or whose length, time or title the app cannot show, a video given twice) stops the import with
+// one line that says what and where, and nothing is written; so does a failed write.
+import { readdirSync, readFileSync, renameSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseRfc3339 } from '../src/content/rfc-3339.mjs';
 import { CATALOG_DIR, catalogText, thumbnailUrl } from './catalog-form.mjs';
 
 /** @typedef {import('./catalog-form.mjs').VideoRecord} VideoRecord */
@@ -21,11 +22,16 @@ export class ImportError extends Error {}
 /** The longest description the stored form holds, in characters, with its " ..." where cut. */
 const DESCRIPTION_LENGTH = 177;
 const CUT = ' ...';
+/** The longest title taken, in characters (the site's own titles have at most 100). */
+const MAX_TITLE = 300;
+/** The longest video taken, in seconds. */
+const MAX_DURATION = 24 * 3600;
+/** The largest saved answer read, in bytes (a page of 50 videos is some 100 KB). */
+const MAX_FILE_BYTES = 50 * 1024 * 1024;
 const VIDEO_ID = /^[A-Za-z0-9_-]{11}$/;
 const COUNT = /^(?:0|[1-9][0-9]*)$/;
 /** An ISO 8601 duration in weeks, days, hours, minutes and whole seconds, as the site writes lengths. */
 const DURATION = /^P(?:(\d+)W)?(?:(\d+)D)?(?:T(?:(\d+)H)?(?:(\d+)M)?(?:(\d+)S)?)?$/;
-const RFC_3339 = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(?:\.\d+)?(?:Z|[+-]\d{2}:\d{2})$/i;
 /** Line breaks, tabs and other control characters: a stored text is one line. */
 // eslint-disable-next-line no-control-regex -- control characters are what it finds
 const BREAKS = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]+/g;
@@ -41,15 +47,23 @@ export const catalogNames = (dir = CATALOG_DIR) =>
     .sort();
 
 /**
- * A length as the stored form writes it: "PT", then the hours, minutes and seconds that are not
- * zero ("P1DT2H0M5S" -> "PT26H5S"); undefined for a text that is no such duration.
+ * The length in seconds of an ISO 8601 duration as the site writes it ("P1DT2H0M5S" -> 93605), or
+ * undefined for a text that is no such duration.
  * @param {string} duration
  */
-export function storedDuration(duration) {
+export function durationSeconds(duration) {
   const parts = DURATION.exec(duration);
   if (!parts || duration === 'P' || duration.endsWith('T')) return undefined;
   const [weeks = 0, days = 0, hours = 0, minutes = 0, seconds = 0] = parts.slice(1).map((part) => Number(part ?? 0));
-  const total = (((weeks * 7 + days) * 24 + hours) * 60 + minutes) * 60 + seconds;
+  return (((weeks * 7 + days) * 24 + hours) * 60 + minutes) * 60 + seconds;
+}
+
+/**
+ * A length of `total` seconds as the stored form writes it: "PT", then the hours, minutes and
+ * seconds that are not zero (93605 -> "PT26H5S").
+ * @param {number} total
+ */
+export function storedDuration(total) {
   const [h, m, s] = [Math.floor(total / 3600), Math.floor(total / 60) % 60, total % 60];
   return `PT${h ? `${h}H` : ''}${m ? `${m}M` : ''}${s ? `${s}S` : ''}`;
 }
@@ -125,30 +139,57 @@ export function recordsOf(file, text) {
     const videoId = text('id');
     if (!VIDEO_ID.test(videoId))
       throw new ImportError(`${where}: the id is not 11 characters of A-Z, a-z, 0-9, "-" and "_".`);
-    const length = text('contentDetails.duration');
-    const duration = storedDuration(length);
-    if (duration === undefined) {
-      throw new ImportError(
-        `${where}: the duration ${JSON.stringify(length)} is not an ISO 8601 duration such as "PT4M27S".`,
-      );
-    }
-    if (duration === 'PT') {
-      throw new ImportError(`${where}: the duration is zero (a live or upcoming video has no length to show).`);
-    }
+    const duration = durationOf(where, text('contentDetails.duration'));
     const viewCount = text('statistics.viewCount');
     if (!COUNT.test(viewCount))
       throw new ImportError(`${where}: the view count ${JSON.stringify(viewCount)} is not a decimal count.`);
-    const published = text('snippet.publishedAt');
-    if (!RFC_3339.test(published) || Number.isNaN(Date.parse(published))) {
-      throw new ImportError(`${where}: publishedAt ${JSON.stringify(published)} is not an RFC 3339 time.`);
-    }
+    const publishedAt = publishedAtOf(where, text('snippet.publishedAt'));
     const title = oneLine(text('snippet.title'));
     if (!title) throw new ImportError(`${where} has an empty title.`);
-    // The stored form keeps whole seconds in UTC, with ".000".
-    const publishedAt = new Date(Math.floor(Date.parse(published) / 1000) * 1000).toISOString();
+    if ([...title].length > MAX_TITLE)
+      throw new ImportError(`${where}: the title is longer than ${MAX_TITLE} characters.`);
     const description = oneLine(text('snippet.description'), DESCRIPTION_LENGTH);
     return { duration, viewCount, videoId, title, publishedAt, description, url: thumbnailUrl(videoId) };
   });
+}
+
+/**
+ * The stored length of a video whose length is given as `length`; refused unless it is an ISO
+ * 8601 duration of more than nothing and at most 24 hours.
+ * @param {string} where
+ * @param {string} length
+ */
+function durationOf(where, length) {
+  const seconds = durationSeconds(length);
+  const given = JSON.stringify(length);
+  if (seconds === undefined)
+    throw new ImportError(`${where}: the duration ${given} is not an ISO 8601 duration such as "PT4M27S".`);
+  if (seconds === 0)
+    throw new ImportError(`${where}: the duration is zero (a live or upcoming video has no length to show).`);
+  if (seconds > MAX_DURATION) throw new ImportError(`${where}: the duration ${given} is longer than 24 hours.`);
+  return storedDuration(seconds);
+}
+
+/**
+ * The stored publication time of a video published at `published`: UTC, whole seconds, ".000Z".
+ * Refused unless the app reads both the time given and the time stored, as the same second.
+ * @param {string} where
+ * @param {string} published
+ */
+function publishedAtOf(where, published) {
+  const instant = parseRfc3339(published);
+  if (instant === undefined) {
+    throw new ImportError(
+      `${where}: publishedAt ${JSON.stringify(published)} is not an RFC 3339 time of a day that exists.`,
+    );
+  }
+  const second = Math.floor(instant / 1000) * 1000;
+  const stored = new Date(second).toISOString();
+  // Years before 0000 and after 9999 are written in a longer form, which the app does not read.
+  if (parseRfc3339(stored) !== second) {
+    throw new ImportError(`${where}: publishedAt ${JSON.stringify(published)} lies outside the years 0000 to 9999.`);
+  }
+  return stored;
 }
 
 /**
@@ -181,20 +222,55 @@ export function importCatalog({ name, files, dir = CATALOG_DIR }) {
     );
   }
   if (files.length === 0) throw new ImportError('Name at least one saved answer of the Data API after the catalog.');
-  const answers = files.map((file) => {
-    try {
-      return { file, text: readFileSync(file, 'utf8') };
-    } catch {
-      throw new ImportError(`${file} cannot be read.`);
-    }
-  });
+  const answers = files.map((file) => ({ file, text: readAnswer(file) }));
   const records = catalogOf(answers);
-  const target = new URL(`${name}.json`, dir);
-  // Written beside the catalog, then put in its place: a reader never sees half a catalog.
-  const written = new URL(`.${name}.json.new`, dir);
-  writeFileSync(written, catalogText(records));
-  renameSync(written, target);
+  writeWhole(new URL(`${name}.json`, dir), catalogText(records));
   return records.length;
+}
+
+/**
+ * The text of the saved answer `file`, if it is a file of at most 50 MB that can be read.
+ * @param {string} file
+ */
+function readAnswer(file) {
+  /** @type {import('node:fs').Stats} */
+  let stats;
+  try {
+    stats = statSync(file);
+  } catch {
+    throw new ImportError(`${file} cannot be read.`);
+  }
+  if (!stats.isFile()) throw new ImportError(`${file} is not a file.`);
+  if (stats.size > MAX_FILE_BYTES) {
+    throw new ImportError(`${file} is larger than 50 MB: it is no saved answer of the Data API.`);
+  }
+  try {
+    return readFileSync(file, 'utf8');
+  } catch {
+    throw new ImportError(`${file} cannot be read.`);
+  }
+}
+
+/**
+ * Writes `text` into `target` whole or not at all: beside it first, then put in its place, so that
+ * a reader never sees half a catalog. On a failure, what was written beside it is removed.
+ * @param {URL} target
+ * @param {string} text
+ */
+function writeWhole(target, text) {
+  const written = new URL(`.${path.basename(target.pathname)}.new`, target);
+  try {
+    writeFileSync(written, text);
+    renameSync(written, target);
+  } catch (error) {
+    try {
+      unlinkSync(written);
+    } catch {
+      // Not made, or already gone.
+    }
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new ImportError(`${path.relative(process.cwd(), fileURLToPath(target))} cannot be written (${reason}).`);
+  }
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
@@ -203,8 +279,9 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
     const count = importCatalog({ name, files });
     console.log(`${name}: ${count} videos, newest first, in src/content/catalogs/${name}.json`);
   } catch (error) {
-    if (!(error instanceof ImportError)) throw error;
-    console.error(`catalog:import: ${error.message} Nothing was written.`);
+    // Whatever went wrong, one line: the catalog is written whole or not at all.
+    const reason = error instanceof ImportError ? error.message : `It failed: ${String(error)}.`;
+    console.error(`catalog:import: ${reason.replace(/\s+/g, ' ')} Nothing was written.`);
     process.exit(1);
   }
 }

@@ -1,11 +1,21 @@
-import { execFile } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { execFile, execFileSync } from 'node:child_process';
+import {
+  cpSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  truncateSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SHAPE_CHECKS, storedCatalog } from '../src/content/catalog-shape.testing';
-import { oneLine, storedDuration } from './catalog-import.mjs';
+import { durationSeconds, oneLine, storedDuration } from './catalog-import.mjs';
 
 const run = promisify(execFile);
 const here = import.meta.dirname;
@@ -13,22 +23,33 @@ const FIXTURES = path.join(here, 'fixtures');
 const PAGES = ['videos-page-1.json', 'videos-page-2.json'].map((file) => path.join(FIXTURES, file));
 const page = (n: number) => JSON.parse(readFileSync(PAGES[n - 1]!, 'utf8')) as { items: Record<string, unknown>[] };
 
-/** A copy of the tool and of the app's catalogs, so that an import changes nothing of the repository. */
+/**
+ * A copy of the tool and of the app's catalogs, so that an import changes nothing of the
+ * repository; a git repository of its own, so that what an import leaves behind shows. The saved
+ * answers lie outside it, as they would.
+ */
 let root: string;
+let repo: string;
 let catalogs: string;
+const git = (...args: string[]) => execFileSync('git', args, { cwd: repo, encoding: 'utf8' });
 beforeEach(() => {
   root = mkdtempSync(path.join(tmpdir(), 'varlo-import-'));
-  mkdirSync(path.join(root, 'tools'));
-  for (const file of ['catalog-import.mjs', 'catalog-form.mjs'])
-    cpSync(path.join(here, file), path.join(root, 'tools', file));
-  catalogs = path.join(root, 'src/content/catalogs');
+  repo = path.join(root, 'repo');
+  for (const file of ['tools/catalog-import.mjs', 'tools/catalog-form.mjs', 'src/content/rfc-3339.mjs']) {
+    mkdirSync(path.dirname(path.join(repo, file)), { recursive: true });
+    cpSync(path.join(here, '..', file), path.join(repo, file));
+  }
+  catalogs = path.join(repo, 'src/content/catalogs');
   cpSync(path.join(here, '../src/content/catalogs'), catalogs, { recursive: true });
+  git('init', '--quiet');
+  git('add', '.');
+  git('-c', 'user.name=test', '-c', 'user.email=test@quorvenix.org', 'commit', '--quiet', '-m', 'copy');
 });
 afterEach(() => rmSync(root, { recursive: true, force: true }));
 
 /** `npm run catalog:import -- ...args` in the copy: its exit code and what it printed. */
 const catalogImport = (...args: string[]) =>
-  run(process.execPath, [path.join(root, 'tools/catalog-import.mjs'), ...args], { cwd: root }).then(
+  run(process.execPath, [path.join(repo, 'tools/catalog-import.mjs'), ...args], { cwd: repo }).then(
     ({ stdout, stderr }) => ({ code: 0, stdout, stderr }),
     (error: { code: number; stdout: string; stderr: string }) => ({
       code: error.code,
@@ -36,9 +57,14 @@ const catalogImport = (...args: string[]) =>
       stderr: error.stderr,
     }),
   );
-/** Every file of the copy's catalog folder with its bytes. */
+/** Everything in the copy's catalog folder: each file with its bytes, anything else (a link, a folder) by its kind. */
 const catalogFiles = () =>
-  Object.fromEntries(readdirSync(catalogs).map((file) => [file, readFileSync(path.join(catalogs, file))]));
+  Object.fromEntries(
+    readdirSync(catalogs, { withFileTypes: true }).map((entry) => [
+      entry.name,
+      entry.isFile() ? readFileSync(path.join(catalogs, entry.name)) : entry.isSymbolicLink() ? 'link' : 'folder',
+    ]),
+  );
 /** A saved answer written into the copy. */
 const saved = (name: string, answer: unknown) => {
   const file = path.join(root, name);
@@ -53,7 +79,7 @@ const EXPECTED = String.raw`[
   {"duration":"PT4M27S","viewCount":"123456789","videoId":"-Vq3mT8pLw2","title":"Fastest stumping of the season? T.K. Varlo vs Harbour Kings","publishedAt":"2023-05-14T18:02:11.000Z","description":"Every stumping of the 2019 season, ball by ball, with the umpire's view and the slow-motion replays. Chapters: 0:00 First over 1:10 The leg-side take 2:45 The fastest one ye ...","url":"https:\/\/i.ytimg.com\/vi\/-Vq3mT8pLw2\/hqdefault.jpg"},
   {"duration":"PT1M30S","viewCount":"45012","videoId":"Ab1Cd2Ef3Gh","title":"Varlo fools the keeper – a dummy throw","publishedAt":"2022-07-07T07:07:07.000Z","description":"A dummy throw, a confused batter and a run out.","url":"https:\/\/i.ytimg.com\/vi\/Ab1Cd2Ef3Gh\/hqdefault.jpg"},
   {"duration":"PT1H2M3S","viewCount":"1","videoId":"Hs5tLp2QmN4","title":"हेलिकॉप्टर शॉट & more: Varlo at the Island Cup Part 2","publishedAt":"2021-11-30T18:29:59.000Z","description":"Six after six.","url":"https:\/\/i.ytimg.com\/vi\/Hs5tLp2QmN4\/hqdefault.jpg"},
-  {"duration":"PT26H5S","viewCount":"77","videoId":"Qq1Ww2Ee3Rr","title":"Varlo's first international stumping (2012)","publishedAt":"2012-03-04T05:06:07.000Z","description":"An old one.","url":"https:\/\/i.ytimg.com\/vi\/Qq1Ww2Ee3Rr\/hqdefault.jpg"}
+  {"duration":"PT24H","viewCount":"77","videoId":"Qq1Ww2Ee3Rr","title":"Varlo's first international stumping (2012)","publishedAt":"2012-03-04T05:06:07.000Z","description":"An old one.","url":"https:\/\/i.ytimg.com\/vi\/Qq1Ww2Ee3Rr\/hqdefault.jpg"}
 ]
 `;
 
@@ -69,7 +95,7 @@ describe('catalog:import', () => {
     expect(after['bestRunoutVideos.json']!.toString('utf8')).toBe(EXPECTED);
     expect(Object.keys(after)).toEqual(Object.keys(before));
     for (const file of Object.keys(before).filter((f) => f !== 'bestRunoutVideos.json')) {
-      expect(after[file]!.equals(before[file]!), file).toBe(true);
+      expect(after[file], file).toEqual(before[file]);
     }
   });
 
@@ -95,6 +121,7 @@ describe('catalog:import', () => {
   };
   const duration = (value: string) =>
     withFirstItem((item) => ((item.contentDetails as Record<string, unknown>).duration = value));
+  const published = (value: string) => withFirstItem((item) => (item.snippet.publishedAt = value));
 
   it.each<[string, () => string[], RegExp]>([
     [
@@ -243,16 +270,68 @@ describe('catalog:import', () => {
       /item 1 \(video Ab1Cd2Ef3G\): the id is not 11 characters/,
     ],
     [
+      'a length of 400 digits',
+      () => ['bestRunoutVideos', saved('p.json', duration(`P${'9'.repeat(400)}D`))],
+      /item 1 \(video -Vq3mT8pLw2\): the duration "P9{400}D" is longer than 24 hours\./,
+    ],
+    [
+      'a length of a second more than 24 hours',
+      () => ['bestRunoutVideos', saved('p.json', duration('P1DT1S'))],
+      /the duration "P1DT1S" is longer than 24 hours\./,
+    ],
+    [
+      'a length of 24 hours and a minute in minutes',
+      () => ['bestRunoutVideos', saved('p.json', duration('PT1441M'))],
+      /the duration "PT1441M" is longer than 24 hours\./,
+    ],
+    [
       'a time that is not RFC 3339',
+      () => ['bestRunoutVideos', saved('p.json', published('14/05/2023'))],
+      /publishedAt "14\/05\/2023" is not an RFC 3339 time of a day that exists\./,
+    ],
+    ...[
+      ['a 30 February', '2020-02-30T10:00:00Z'],
+      ['a 29 February of a common year', '2023-02-29T10:00:00Z'],
+      ['a 31 April', '2023-04-31T10:00:00Z'],
+      ['a 13th month', '2023-13-01T10:00:00Z'],
+      ['an hour 24', '2023-05-14T24:00:00Z'],
+      ['a leap second', '2016-12-31T23:59:60Z'],
+    ].map(([what, time]): [string, () => string[], RegExp] => [
+      `a time of ${what}`,
+      () => ['bestRunoutVideos', saved('p.json', published(time!))],
+      new RegExp(`publishedAt "${time}" is not an RFC 3339 time of a day that exists\\.`),
+    ]),
+    [
+      'a time after the year 9999 in UTC',
+      () => ['bestRunoutVideos', saved('p.json', published('9999-12-31T23:30:00-01:00'))],
+      /publishedAt "9999-12-31T23:30:00-01:00" lies outside the years 0000 to 9999\./,
+    ],
+    [
+      'a time before the year 0000 in UTC',
+      () => ['bestRunoutVideos', saved('p.json', published('0000-01-01T00:30:00+01:00'))],
+      /publishedAt "0000-01-01T00:30:00\+01:00" lies outside the years 0000 to 9999\./,
+    ],
+    [
+      'a title of 301 characters',
       () => [
         'bestRunoutVideos',
         saved(
           'p.json',
-          withFirstItem((item) => (item.snippet.publishedAt = '14/05/2023')),
+          withFirstItem((item) => (item.snippet.title = 'é'.repeat(301))),
         ),
       ],
-      /publishedAt "14\/05\/2023" is not an RFC 3339 time\./,
+      /item 1 \(video -Vq3mT8pLw2\): the title is longer than 300 characters\./,
     ],
+    [
+      'a file larger than 50 MB',
+      () => {
+        const file = saved('huge.json', page(1));
+        truncateSync(file, 50 * 1024 * 1024 + 1);
+        return ['bestRunoutVideos', file];
+      },
+      /huge\.json is larger than 50 MB: it is no saved answer of the Data API\./,
+    ],
+    ['a folder instead of a file', () => ['bestRunoutVideos', FIXTURES], /fixtures is not a file\./],
     [
       'the same page twice',
       () => ['bestRunoutVideos', PAGES[0]!, PAGES[0]!],
@@ -269,16 +348,65 @@ describe('catalog:import', () => {
       /p\.json, item 1 .*"4:27"/,
     ],
   ])('refuses %s with one line, and writes nothing', async (_, args, message) => {
-    const before = catalogFiles();
     const { code, stdout, stderr } = await catalogImport(...args());
     expect(code).toBe(1);
     expect(stdout).toBe('');
-    expect(stderr).toMatch(/^catalog:import: .* Nothing was written\.\n$/);
-    expect(stderr.split('\n')).toHaveLength(2);
-    expect(stderr.slice('catalog:import: '.length)).toMatch(message);
-    expect(catalogFiles()).toEqual(before);
+    expectOneLine(stderr, message);
+    expect(git('status', '--porcelain')).toBe('');
+  });
+
+  it('takes a length of 24 hours, a title of 300 characters and a time of the year 9999', async () => {
+    const answer = withFirstItem((item) => {
+      (item.contentDetails as Record<string, unknown>).duration = 'PT1440M';
+      item.snippet.title = 'é'.repeat(300);
+      item.snippet.publishedAt = '9999-12-31T23:59:59Z';
+    });
+    expect((await catalogImport('bestRunoutVideos', saved('p.json', answer))).code).toBe(0);
+    expect(storedCatalog(readFileSync(path.join(catalogs, 'bestRunoutVideos.json'))).entries[0]).toMatchObject({
+      duration: 'PT24H',
+      title: 'é'.repeat(300),
+      publishedAt: '9999-12-31T23:59:59.000Z',
+    });
+  });
+
+  // Each case puts something in the way of the write: beside the catalog, or in its place.
+  const NEW = '.bestRunoutVideos.json.new';
+  it.each<[string, () => void, RegExp]>([
+    [
+      'the file beside the catalog cannot be made',
+      () => mkdirSync(path.join(catalogs, NEW)),
+      /EISDIR: illegal operation on a directory/,
+    ],
+    ['the disk is full', () => symlinkSync('/dev/full', path.join(catalogs, NEW)), /ENOSPC: no space left on device/],
+    [
+      'the catalog cannot be replaced',
+      () => {
+        rmSync(path.join(catalogs, 'bestRunoutVideos.json'));
+        mkdirSync(path.join(catalogs, 'bestRunoutVideos.json', 'inside'), { recursive: true });
+        writeFileSync(path.join(catalogs, 'bestRunoutVideos.json', 'inside', 'file'), '');
+      },
+      /ENOTEMPTY|EISDIR|EEXIST/,
+    ],
+  ])('says in one line that %s, and leaves no file of its own', async (_, obstruct, reason) => {
+    obstruct();
+    const obstructed = catalogFiles();
+    const { code, stderr } = await catalogImport('bestRunoutVideos', ...PAGES);
+    expect(code).toBe(1);
+    expectOneLine(stderr, /^src\/content\/catalogs\/bestRunoutVideos\.json cannot be written \(.*\)\./);
+    expect(stderr).toMatch(reason);
+    // Only what was put in the way is left, and what was made beside the catalog is gone.
+    const after = catalogFiles();
+    expect(Object.keys(after).filter((file) => !(file in obstructed))).toEqual([]);
+    if (readdirSync(catalogs).includes(NEW)) expect(after[NEW]).toEqual(obstructed[NEW]);
   });
 });
+
+/** Checks that `stderr` is the one line of a refused import, and that it says `message`. */
+function expectOneLine(stderr: string, message: RegExp) {
+  expect(stderr).toMatch(/^catalog:import: .* Nothing was written\.\n$/);
+  expect(stderr.split('\n')).toHaveLength(2);
+  expect(stderr.slice('catalog:import: '.length)).toMatch(message);
+}
 
 describe('the stored form of what the site gives', () => {
   it.each([
@@ -293,13 +421,13 @@ describe('the stored form of what the site gives', () => {
     ['P1W', 'PT168H'],
     ['P0D', 'PT'],
   ])('keeps the length %s as %s', (given, stored) => {
-    expect(storedDuration(given)).toBe(stored);
+    expect(storedDuration(durationSeconds(given)!)).toBe(stored);
   });
 
   it.each(['', 'P', 'PT', 'P1DT', '4:27', 'PT4M27', 'PT1.5S', 'P1Y', 'P1M', 'pt4m27s', ' PT4M27S', 'PT4S3M'])(
     'knows %j for no length',
     (given) => {
-      expect(storedDuration(given)).toBeUndefined();
+      expect(durationSeconds(given)).toBeUndefined();
     },
   );
 

@@ -1,6 +1,9 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
+import { readSettings, SettingError } from '../src/shell/settings-form';
+import { RELEASE_ENV } from '../src/shell/settings.testing';
 import { contentSecurityPolicy, type PolicySources, withContentSecurityPolicy } from './content-security-policy';
+import { appPolicy, metaPolicy } from './content-security-policy.testing';
 
 const SOURCES: PolicySources = {
   photoServerHost: 'photos.example.org:8791',
@@ -61,5 +64,56 @@ describe('the Content-Security-Policy of a built page', () => {
     { case: 'runs a script before its character set', page: PAGE.replace('<head>', '<head><script>a()</script>') },
   ])('refuses a page that $case', ({ page }) => {
     expect(() => withContentSecurityPolicy(page, SOURCES)).toThrow(/Content-Security-Policy/);
+  });
+});
+
+describe('settings against the policy', () => {
+  // Every setting given, as a release would; each case then spoils one of them.
+  const BASE = {
+    ...RELEASE_ENV,
+    VARLO_STORE_HOST: 'play.google.com',
+    VARLO_VIDEO_HOST: 'www.youtube.com',
+    VARLO_ENCYCLOPEDIA_HOST: 'en.wikipedia.org',
+  };
+  const POLICY = appPolicy(
+    [sha256("document.documentElement.classList.add('x');")],
+    ['http://photos.quorvenix.org', 'https://collect.quorvenix.org'],
+  );
+  const HOSTILE = ['"', ';', '*', '</', ' ', "'", ','];
+  /** Where a setting may carry a hostile text: early, after its first dot, after an address's host, at its end, alone. */
+  const spoiled = (value: string, bad: string) =>
+    [4, value.indexOf('.') + 1, value.indexOf('/', 'https://'.length), value.length]
+      .filter((at) => at > 0)
+      .map((at) => value.slice(0, at) + bad + value.slice(at))
+      .concat(`${value}${bad} script-src *`, bad);
+
+  it.each(Object.keys(BASE).filter((name) => name.startsWith('VARLO_')))(
+    '%s, whatever it holds, is refused with its line or leaves the policy as it is',
+    (variable) => {
+      const base = BASE[variable as keyof typeof BASE];
+      for (const value of HOSTILE.flatMap((bad) => spoiled(base, bad))) {
+        let settings;
+        try {
+          settings = readSettings({ ...BASE, [variable]: value }, { build: true, release: true });
+        } catch (error) {
+          expect(error, value).toBeInstanceOf(SettingError);
+          expect((error as Error).message, value).toMatch(new RegExp(`^Setting \\S+ \\(${variable}\\) must be `));
+          continue;
+        }
+        const html = withContentSecurityPolicy(PAGE, { ...settings, thumbnailOrigins: ['https://i.ytimg.com'] });
+        expect(metaPolicy(html), value).toEqual(POLICY);
+      }
+    },
+  );
+
+  it('takes only plain origins into the policy, whatever reaches it', () => {
+    for (const sources of [
+      { ...SOURCES, photoServerHost: 'a.example.org;script-src' },
+      { ...SOURCES, photoServerHost: '*.example.org' },
+      { ...SOURCES, analyticsEndpoint: 'https://a.example.org"/e' },
+      { ...SOURCES, thumbnailOrigins: ["https://i.ytimg.com 'unsafe-eval'"] },
+    ]) {
+      expect(() => contentSecurityPolicy(PAGE, sources), JSON.stringify(sources)).toThrow(/Not an origin/);
+    }
   });
 });

@@ -19,19 +19,35 @@ const INLINE_SCRIPT = /<script\b(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi;
 const hashOf = (script: string) => `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`;
 
 /**
+ * An origin as the page's policy names it: http(s), a host of letters, digits, dots and hyphens,
+ * and a port. The URL parser lets more into a host (quotes, ";", "*"), which would end, add or
+ * widen a directive.
+ */
+const SOURCE_ORIGIN = /^https?:\/\/[a-z0-9.-]+(?::[0-9]{1,5})?$/;
+
+/** The origin of `address`, for the policy; throws for an address whose origin is not of that plain form. */
+function sourceOrigin(address: string): string {
+  const origin = URL.canParse(address) ? new URL(address).origin : '';
+  if (!SOURCE_ORIGIN.test(origin))
+    throw new Error(`Not an origin for the Content-Security-Policy: ${JSON.stringify(address)}`);
+  return origin;
+}
+
+/**
  * The page's Content-Security-Policy: its own files, the inline scripts of `html` by their hashes,
  * inline styles (Ionic writes its own), the thumbnails, the photo server and the analytics
- * endpoint; nothing else. A host adds what a policy in the page cannot carry (see the README).
+ * endpoint; nothing else. Every address enters it as a parsed, plain origin. A host adds what a
+ * policy in the page cannot carry (see docs/browser-build.md).
  */
 export function contentSecurityPolicy(html: string, sources: PolicySources): string {
   const scripts = [...html.matchAll(INLINE_SCRIPT)].map((match) => hashOf(match[1]!));
-  const analytics = sources.analyticsEndpoint ? [new URL(sources.analyticsEndpoint).origin] : [];
+  const analytics = sources.analyticsEndpoint ? [sourceOrigin(sources.analyticsEndpoint)] : [];
   const directives: [string, ...string[]][] = [
     ['default-src', "'none'"],
     ['script-src', "'self'", ...scripts],
     ['style-src', "'self'", "'unsafe-inline'"],
-    ['img-src', "'self'", 'data:', 'blob:', ...sources.thumbnailOrigins],
-    ['connect-src', "'self'", `http://${sources.photoServerHost}`, ...analytics],
+    ['img-src', "'self'", 'data:', 'blob:', ...sources.thumbnailOrigins.map(sourceOrigin)],
+    ['connect-src', "'self'", sourceOrigin(`http://${sources.photoServerHost}`), ...analytics],
     ['manifest-src', "'self'"],
     ['worker-src', "'self'"],
     ['base-uri', "'none'"],
@@ -40,6 +56,10 @@ export function contentSecurityPolicy(html: string, sources: PolicySources): str
   ];
   return directives.map((directive) => directive.join(' ')).join('; ');
 }
+
+/** `text` as the value of a double-quoted HTML attribute. */
+const attributeValue = (text: string) =>
+  text.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
 
 /**
  * `html` with its policy as a meta element, first in the head after the character set: a policy
@@ -50,7 +70,7 @@ export function withContentSecurityPolicy(html: string, sources: PolicySources):
   if (!charset) throw new Error('The page has no <meta charset> to put its Content-Security-Policy after');
   const at = charset.index + charset[0].length;
   if (/<script\b/i.test(html.slice(0, at))) throw new Error('A script comes before the Content-Security-Policy');
-  const meta = `\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(html, sources)}" />`;
+  const meta = `\n    <meta http-equiv="Content-Security-Policy" content="${attributeValue(contentSecurityPolicy(html, sources))}" />`;
   return html.slice(0, at) + meta + html.slice(at);
 }
 

@@ -8,7 +8,12 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { bat, Canvas, cricketBall, ellipse, linear, makeRng, rect, smallestPng } from './make-photos.mjs';
+import { Canvas } from './art/canvas.mjs';
+import { linear } from './art/paints.mjs';
+import { smallestPng } from './art/png.mjs';
+import { bat, cricketBall } from './art/props.mjs';
+import { makeRng } from './art/random.mjs';
+import { ellipse, rect } from './art/shapes.mjs';
 
 /** @typedef {{ file: string, size: number, purpose: 'any' | 'maskable' }} Icon */
 

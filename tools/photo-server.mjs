@@ -12,10 +12,27 @@ const PHOTO_FILE = /^([1-9][0-9]{0,3})\.png$/;
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const PHOTO_DIR = path.resolve(here, '../public/img');
 
-/** How long a client may take to send its request's headers. */
-const HEADERS_TIMEOUT_MS = 10_000;
+/** How long a client may take to send a whole request, headers and all (Node's own limit is 300 s). */
+const REQUEST_TIMEOUT_MS = 10_000;
 /** Connections open at once; the app opens a few, a browser test a few dozen. */
 const MAX_CONNECTIONS = 128;
+
+/** The answer to a connection past the limit, written before it is closed. */
+const BUSY = [
+  'HTTP/1.1 503 Service Unavailable',
+  'Content-Type: text/plain',
+  'Content-Length: 20',
+  'Retry-After: 1',
+  'Connection: close',
+  '',
+  'Too many connections',
+].join('\r\n');
+
+/**
+ * @typedef {object} Limits
+ * @property {number} [requestTimeout] milliseconds a client may take to send its request, headers and all
+ * @property {number} [maxConnections] connections served at once; one more is answered 503
+ */
 
 /**
  * The numbered photos in `dir` ("13.png"), read into memory by number.
@@ -31,20 +48,32 @@ async function readPhotos(dir) {
 }
 
 /**
+ * Whether `request` announces a body: the photo server takes none.
+ * @param {http.IncomingMessage} request
+ */
+const hasBody = ({ headers }) =>
+  headers['transfer-encoding'] !== undefined || (headers['content-length'] ?? '0') !== '0';
+
+/**
  * Creates (does not start) the photo server over the photos given by number.
  * @param {Map<string, Buffer>} photos
- * @param {{ headersTimeout?: number, maxConnections?: number }} [limits]
+ * @param {Limits} [limits]
  */
-function createPhotoServer(photos, { headersTimeout = HEADERS_TIMEOUT_MS, maxConnections = MAX_CONNECTIONS } = {}) {
+function createPhotoServer(photos, { requestTimeout = REQUEST_TIMEOUT_MS, maxConnections = MAX_CONNECTIONS } = {}) {
   const common = { 'Access-Control-Allow-Origin': '*', 'X-Content-Type-Options': 'nosniff' };
   /** @param {http.ServerResponse} response @param {number} status @param {string} text @param {object} [more] */
   const plain = (response, status, text, more = {}) =>
     response.writeHead(status, { ...common, ...more, 'Content-Type': 'text/plain' }).end(text);
 
   const server = http.createServer(
-    // The time-out of the headers is checked this often; Node's default would let it run to 30 s.
-    { headersTimeout, connectionsCheckingInterval: Math.min(headersTimeout, 1000) },
+    // Headers and body share one limit, checked this often (Node's own check runs every 30 s).
+    { requestTimeout, headersTimeout: requestTimeout, connectionsCheckingInterval: Math.min(requestTimeout, 1000) },
     (request, response) => {
+      // Answered at once, and the connection closed, so that no one waits for a body.
+      if (hasBody(request)) {
+        plain(response, 413, 'No request body is taken', { Connection: 'close' });
+        return;
+      }
       if (request.method !== 'GET' && request.method !== 'HEAD') {
         plain(response, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
         return;
@@ -64,14 +93,49 @@ function createPhotoServer(photos, { headersTimeout = HEADERS_TIMEOUT_MS, maxCon
       response.end(request.method === 'HEAD' ? undefined : body);
     },
   );
-  server.maxConnections = maxConnections;
+  limitConnections(server, maxConnections);
   return server;
+}
+
+/**
+ * Lets at most `max` connections reach `server` at once. One more is answered 503 and closed, where
+ * Node's own `maxConnections` would drop it without a word.
+ * @param {http.Server} server
+ * @param {number} max
+ */
+function limitConnections(server, max) {
+  // Node's own listener, which reads HTTP from the connection: it now sees only those let in.
+  const serve = server.listeners('connection');
+  server.removeAllListeners('connection');
+  let open = 0;
+  server.on('connection', (/** @type {import('node:net').Socket} */ socket) => {
+    if (open >= max) {
+      turnAway(socket);
+      return;
+    }
+    open += 1;
+    socket.once('close', () => (open -= 1));
+    for (const listener of serve) listener.call(server, socket);
+  });
+}
+
+/**
+ * Answers `socket` 503 and closes it, at the latest a second later.
+ * @param {import('node:net').Socket} socket
+ */
+function turnAway(socket) {
+  socket.on('error', () => socket.destroy());
+  // What the client sends is read and dropped: unread, it would reset the connection on close
+  // and the client might lose the answer.
+  socket.resume();
+  socket.end(BUSY);
+  setTimeout(() => socket.destroy(), 1000).unref();
 }
 
 /**
  * Reads the photos of `dir`, then starts the photo server on `port` (0 for any free one); resolves
  * to the listening server. `limits` are for tests.
- * @param {{ port: number, host?: string, dir?: string, limits?: { headersTimeout?: number, maxConnections?: number } }} options
+ * @param {{ port: number, host?: string, dir?: string, limits?: Limits }} options
  * @returns {Promise<http.Server>}
  */
 export async function startPhotoServer({ port, host = '127.0.0.1', dir = PHOTO_DIR, limits }) {

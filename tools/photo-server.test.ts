@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { photoCatalog, photoNumber } from '../src/content/photo-catalog';
+import { photoCatalog } from '../src/content/photo-catalog';
 import { PHOTO_DIR, startPhotoServer } from './photo-server.mjs';
 
 interface Answer {
@@ -42,7 +42,9 @@ async function withOwnServer(
 /** Sends `target` as the request path exactly as written: nothing resolves dots or decodes it. */
 function get(target: string, method = 'GET', to = port): Promise<Answer> {
   return new Promise((resolve, reject) => {
-    const req = request({ host: '127.0.0.1', port: to, path: target, method, agent: false }, (response) => {
+    // An empty body said outright: otherwise a POST would go out chunked, as if it had one.
+    const headers = method === 'GET' || method === 'HEAD' ? {} : { 'Content-Length': '0' };
+    const req = request({ host: '127.0.0.1', port: to, path: target, method, headers, agent: false }, (response) => {
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
       response.on('end', () =>
@@ -86,9 +88,8 @@ const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47]);
 
 describe('photo server: the packaged photos', () => {
   it('serves every catalog photo at /ea/pics/N.png as image/png, byte for byte', async () => {
-    for (const entry of photoCatalog) {
-      const n = photoNumber(entry);
-      const answer = await get(`/ea/pics/${n}.png`);
+    for (const { number: n, fileName } of photoCatalog) {
+      const answer = await get(`/ea/pics/${fileName}`);
       expect(answer.status, `photo ${n}`).toBe(200);
       expect(answer.type).toBe('image/png');
       expect(answer.body.equals(await readFile(path.join(PHOTO_DIR, `${n}.png`))), `photo ${n}`).toBe(true);
@@ -199,45 +200,76 @@ describe('photo server: nothing outside the packaged photos', () => {
 });
 
 describe('photo server: slow and many clients', () => {
-  /** A connection that sends `sent` and records what comes back until the server closes it. */
-  const open = (to: number, sent = '') =>
+  /** A connection that sends `sent`, then `drip` every `every` ms, and records what comes back until it is closed. */
+  const open = (to: number, sent = '', drip = '', every = 100) =>
     new Promise<{ socket: Socket; closed: Promise<string> }>((resolve, reject) => {
       const socket = connect(to, '127.0.0.1', () => {
         if (sent) socket.write(sent);
         resolve({ socket, closed });
       });
+      const dripping = drip ? setInterval(() => socket.writable && socket.write(drip), every) : undefined;
       const chunks: Buffer[] = [];
       socket.on('data', (chunk: Buffer) => chunks.push(chunk));
       socket.on('error', reject);
       const closed = new Promise<string>((done) =>
-        socket.on('close', () => done(Buffer.concat(chunks).toString('latin1'))),
+        socket.on('close', () => {
+          clearInterval(dripping);
+          done(Buffer.concat(chunks).toString('latin1'));
+        }),
       );
     });
+  const GET = 'GET /ea/pics/13.png HTTP/1.1\r\nHost: localhost\r\n';
+  const status = (answer: string) => Number(/^HTTP\/1\.1 (\d{3}) /.exec(answer)?.[1]);
+  const connections = (server: PhotoServer) =>
+    new Promise<number>((resolve, reject) => server.getConnections((error, n) => (error ? reject(error) : resolve(n))));
 
-  it('gives 10 s to send the headers', async () => {
-    await withOwnServer({}, async (own) => {
-      expect([own.headersTimeout, own.maxConnections]).toEqual([10_000, 128]);
+  it('gives a client 10 s for its whole request, and serves 128 connections at once', async () => {
+    await withOwnServer({}, async (own, ownPort) => {
+      expect([own.requestTimeout, own.headersTimeout]).toEqual([10_000, 10_000]);
+      const held = await Promise.all(Array.from({ length: 128 }, () => open(ownPort)));
+      await expect.poll(() => connections(own)).toBe(128);
+      const next = await open(ownPort, `${GET}\r\n`);
+      expect(status(await next.closed)).toBe(503);
+      for (const { socket } of held) socket.destroy();
     });
   });
 
   it('closes a connection whose headers do not arrive in time, and still serves others', async () => {
-    await withOwnServer({ limits: { headersTimeout: 300 } }, async (_, ownPort) => {
-      const slow = await open(ownPort, 'GET /ea/pics/13.png HTTP/1.1\r\nHost: localhost\r\n');
-      expect(await slow.closed).toMatch(/^HTTP\/1\.1 408 /);
+    await withOwnServer({ limits: { requestTimeout: 300 } }, async (_, ownPort) => {
+      const slow = await open(ownPort, GET);
+      expect(status(await slow.closed)).toBe(408);
       expect((await get('/ea/pics/13.png', 'GET', ownPort)).status).toBe(200);
     });
   });
 
-  it('refuses connections beyond its limit, and takes new ones once others have gone', async () => {
-    await withOwnServer({ limits: { maxConnections: 2 } }, async (own, ownPort) => {
-      const held = [await open(ownPort), await open(ownPort)];
-      // The server notices the third only when it accepts it; it closes it at once without a word.
-      const third = await open(ownPort, 'GET /ea/pics/13.png HTTP/1.1\r\nHost: localhost\r\n\r\n');
-      expect(await third.closed).toBe('');
-      for (const { socket } of held) socket.destroy();
-      await Promise.all(held.map(({ closed }) => closed));
-      await expect.poll(() => new Promise((resolve) => own.getConnections((_, n) => resolve(n)))).toBe(0);
+  it('cuts slow clients that hold every connection at its time limit, answering others 503 meanwhile', async () => {
+    await withOwnServer({ limits: { requestTimeout: 500, maxConnections: 128 } }, async (own, ownPort) => {
+      // Headers a byte at a time, each client busy all along: the limit is on the whole request.
+      const slow = await Promise.all(Array.from({ length: 128 }, () => open(ownPort, `${GET}X-Slow: `, 'x', 100)));
+      await expect.poll(() => connections(own)).toBe(128);
+      const beside = await open(ownPort, `${GET}\r\n`);
+      expect(await beside.closed).toMatch(
+        /^HTTP\/1\.1 503 Service Unavailable\r\n[\s\S]*\r\n\r\nToo many connections$/,
+      );
+      const cut = await Promise.all(slow.map(({ closed }) => closed));
+      expect(cut.map(status)).toEqual(Array<number>(128).fill(408));
       expect((await get('/ea/pics/13.png', 'GET', ownPort)).status).toBe(200);
+    });
+  }, 10_000);
+
+  it.each([
+    ['a length and a body that is never sent', `${GET}Content-Length: 1000\r\n\r\n`, ''],
+    [
+      'a body sent a byte at a time',
+      'POST /ea/pics/13.png HTTP/1.1\r\nHost: localhost\r\nContent-Length: 100\r\n\r\n',
+      'x',
+    ],
+    ['a chunked body', `${GET}Transfer-Encoding: chunked\r\n\r\n`, '1\r\nx\r\n'],
+  ])('answers a request with %s at once with 413 and closes its connection', async (_, sent, drip) => {
+    // The limit of the whole request is far away: the answer cannot come from it.
+    await withOwnServer({ limits: { requestTimeout: 60_000 } }, async (_, ownPort) => {
+      const client = await open(ownPort, sent, drip, 200);
+      expect(status(await client.closed)).toBe(413);
     });
   });
 });

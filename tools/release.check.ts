@@ -1,16 +1,31 @@
 // `npm run release`, the build to publish, run in a copy of the repository: the Android sync writes
-// the release's settings into the Android project, which must not change the working tree.
+// the release's settings into the Android project, and the catalogs are imported there, neither of
+// which may change the working tree.
 import { execFile } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RELEASE_ENV } from '../src/shell/settings.testing';
+import { appPolicy, metaPolicy } from './content-security-policy.testing';
 import { copyRepo } from './repo-copy';
 
 /** The environment of this run without any of the app's settings. */
 const withoutSettings = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('VARLO_')));
+
+/** The five catalogs, in the order the placeholder line and a release name them. */
+const CATALOGS = [
+  'bestFinishingVideos',
+  'bestHelicopterShotVideos',
+  'bestKeepingVideos',
+  'bestRunoutVideos',
+  'foolingOpponentsVideos',
+];
+const FIXTURES = ['videos-page-1.json', 'videos-page-2.json'].map((file) =>
+  path.join(import.meta.dirname, 'fixtures', file),
+);
 
 let root: string;
 beforeAll(() => {
@@ -20,8 +35,12 @@ beforeAll(() => {
 afterAll(() => rmSync(root, { recursive: true, force: true }));
 
 /** Runs `npm run <script>` in the copy: its exit code and everything it printed. */
-const npmRun = (script: string, env: Record<string, string | undefined>) =>
-  promisify(execFile)('npm', ['run', '--silent', script], { cwd: root, env, maxBuffer: 1 << 24 }).then(
+const npmRun = (script: string, env: Record<string, string | undefined>, ...args: string[]) =>
+  promisify(execFile)('npm', ['run', '--silent', script, ...(args.length > 0 ? ['--', ...args] : [])], {
+    cwd: root,
+    env,
+    maxBuffer: 1 << 24,
+  }).then(
     ({ stdout, stderr }) => ({ code: 0, output: stdout + stderr }),
     (error: { code: number; stdout: string; stderr: string }) => ({
       code: error.code,
@@ -29,9 +48,25 @@ const npmRun = (script: string, env: Record<string, string | undefined>) =>
     }),
   );
 const file = (name: string) => path.join(root, name);
+const catalogLines = (output: string) =>
+  output.match(/^Catalog \S+ still holds the bundled, invented videos .*$/gm) ?? [];
+
+describe('npm run build', () => {
+  it('builds on the defaults and the bundled catalogs, naming them in one line', async () => {
+    const { code, output } = await npmRun('build', withoutSettings);
+    expect(code, output).toBe(0);
+    expect(output.match(/^Placeholders in use.*$/gm)).toEqual([
+      'Placeholders in use (npm run release refuses them): settings photoServerHost, contactEmail, filmAudioVideoIds, ' +
+        'admobid.banner, admobid.interstitial, app_id, api_key (not set), analyticsEndpoint (not set); ' +
+        `catalogs ${CATALOGS.join(', ')} (bundled, invented videos)`,
+    ]);
+    // A refused release is then known by writing no dist/.
+    rmSync(file('dist'), { recursive: true, force: true });
+  }, 120_000);
+});
 
 describe('npm run release', () => {
-  it('refuses to build on the defaults, naming every placeholder with its variable', async () => {
+  it('refuses to build on the defaults, naming every placeholder setting and catalog', async () => {
     const { code, output } = await npmRun('release', withoutSettings);
     expect(code).not.toBe(0);
     for (const [setting, variable] of [
@@ -48,6 +83,7 @@ describe('npm run release', () => {
         new RegExp(`^Setting ${setting.replace('.', '\\.')} \\(${variable}\\) .*: a release needs .+\\.$`, 'm'),
       );
     }
+    expect(catalogLines(output)).toHaveLength(5);
     expect(existsSync(file('dist'))).toBe(false);
   }, 120_000);
 
@@ -63,25 +99,55 @@ describe('npm run release', () => {
     expect(output).not.toContain(key);
   }, 120_000);
 
-  it('builds the web app and syncs it into the Android project once every setting is given', async () => {
-    const { code, output } = await npmRun('release', { ...withoutSettings, ...RELEASE_ENV });
+  it('with every setting given, refuses while a bundled catalog is in place, one line each', async () => {
+    const env = { ...withoutSettings, ...RELEASE_ENV };
+    const all = await npmRun('release', env);
+    expect(all.code).not.toBe(0);
+    expect(all.output).not.toMatch(/^Setting /m);
+    // Each catalog whole: every one of its videos is invented.
+    expect(catalogLines(all.output)).toEqual(
+      CATALOGS.map((name): unknown =>
+        expect.stringMatching(
+          new RegExp(
+            `^Catalog ${name} still holds the bundled, invented videos \\((\\d+) of its \\1\\): ` +
+              `a release needs real ones, imported with npm run catalog:import -- ${name} FILE\\.\\.\\. \\(see the README\\)\\.$`,
+          ),
+        ),
+      ),
+    );
+
+    for (const name of CATALOGS.slice(1)) expect((await npmRun('catalog:import', env, name, ...FIXTURES)).code).toBe(0);
+    const one = await npmRun('release', env);
+    expect(one.code).not.toBe(0);
+    expect(catalogLines(one.output)).toEqual([
+      expect.stringMatching(/^Catalog bestFinishingVideos .* npm run catalog:import -- bestFinishingVideos FILE\.\.\./),
+    ]);
+    expect(existsSync(file('dist'))).toBe(false);
+  }, 180_000);
+
+  it('builds the web app and syncs it into the Android project once every setting is given and every catalog imported', async () => {
+    expect((await npmRun('catalog:import', withoutSettings, CATALOGS[0]!, ...FIXTURES)).code).toBe(0);
+    // Values the settings take that hold the characters of an attack on the page: none reaches it.
+    const hostile = {
+      VARLO_ANALYTICS_ENDPOINT: `https://collect.quorvenix.org/v1/"</script>;*?to='none';default-src:*`,
+      VARLO_CONTACT_EMAIL: 'fans*{}@quorvenix.org',
+    };
+    const { code, output } = await npmRun('release', { ...withoutSettings, ...RELEASE_ENV, ...hostile });
     expect(code, output).toBe(0);
-    expect(output).not.toMatch(/Placeholder settings/);
+    expect(output).not.toMatch(/Placeholders in use/);
     const built = readFileSync(file('dist/index.html'));
     expect(readFileSync(file('android/app/src/main/assets/public/index.html')).equals(built)).toBe(true);
     expect(readFileSync(file('android/app/src/main/res/xml/network_security_config.xml'), 'utf8')).toContain(
       '<domain includeSubdomains="false">photos.quorvenix.org</domain>',
     );
-  }, 180_000);
-});
 
-describe('npm run build', () => {
-  it('builds on the defaults, naming the placeholders in use in one line', async () => {
-    const { code, output } = await npmRun('build', withoutSettings);
-    expect(code, output).toBe(0);
-    expect(output.match(/^Placeholder settings in use.*$/gm)).toEqual([
-      'Placeholder settings in use (npm run release refuses them): photoServerHost, contactEmail, filmAudioVideoIds, ' +
-        'admobid.banner, admobid.interstitial, app_id, api_key (not set), analyticsEndpoint (not set)',
-    ]);
-  }, 120_000);
+    const html = built.toString('utf8');
+    const inline = /<script>([\s\S]*?)<\/script>/.exec(html)![1]!;
+    expect(metaPolicy(html)).toEqual(
+      appPolicy(
+        [`'sha256-${createHash('sha256').update(inline).digest('base64')}'`],
+        ['http://photos.quorvenix.org', 'https://collect.quorvenix.org'],
+      ),
+    );
+  }, 180_000);
 });

@@ -46,14 +46,15 @@ describe('the start screen drawn at build time', () => {
   });
 
   it.each([
-    [['img/5.png', 'img/7.png', 'img/9.png'], 2, 1],
-    [['img/5.png', 'img/7.png'], 1, 0],
-  ])('follows the catalog: %j draws %i rows, %i empty cells', async (images, rows, empty) => {
-    const markup = bare((await drawnWith(images.map((image) => ({ image })))).markup);
-    expect(pictures(markup)).toEqual(images);
+    [[5, 7, 9], 2, 1],
+    [[5, 7], 1, 0],
+  ])('follows the catalog: photos %j draw %i rows, %i empty cells', async (numbers, rows, empty) => {
+    const entries = numbers.map((number) => ({ number, image: `img/${number}.png`, fileName: `${number}.png` }));
+    const markup = bare((await drawnWith(entries)).markup);
+    expect(pictures(markup)).toEqual(entries.map((entry) => entry.image));
     expect(markup.match(/class="photo-row"/g)).toHaveLength(rows);
     expect(markup.match(/aria-label="No photo"/g) ?? []).toHaveLength(empty);
-    expect(markup).toContain(`aria-label="Photo ${images[1]!.slice(4, -4)}"`);
+    expect(markup).toContain(`aria-label="Photo ${numbers[1]}"`);
   });
 });
 

@@ -73,7 +73,9 @@ export async function drawStartScreen(settings: Settings): Promise<DrawnStartScr
 export function withStartScreen(indexHtml: string, drawn: DrawnStartScreen): string {
   const root = /<ion-app\b([^>]*)><\/ion-app>/.exec(indexHtml);
   if (!root) throw new Error('index.html has no empty <ion-app> to draw the start screen into');
-  const head = `  <script>if (!${JSON.stringify(drawn.hashes)}.includes(location.hash)) document.documentElement.classList.add('opened-elsewhere');</script>
+  // "<" written as an escape, so that no text of the list can end the script.
+  const hashes = JSON.stringify(drawn.hashes).replaceAll('<', '\\u003c');
+  const head = `  <script>if (!${hashes}.includes(location.hash)) document.documentElement.classList.add('opened-elsewhere');</script>
     <style>.opened-elsewhere ion-app[${DRAWN_ATTRIBUTE}] > * { display: none !important; }</style>
   </head>`;
   return indexHtml

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform, type FakeOptions } from '../platform/fake';
-import type { AdConsent, AdNotification } from '../platform/services';
+import { type ConsentAnswer, createFakePlatform, type FakeOptions, type FakePlatform } from '../platform/fake';
+import type { AdConsent, AdNotification, AdsSdk } from '../platform/services';
 import { boot } from '../shell/boot';
 import type { ScreenName } from '../shell/screen';
 import { readSettings } from '../shell/settings-form';
 import { createAdvertising } from './advertising';
+import { watchUnhandledRejections } from './unhandled-rejections.testing';
 
 const settings = readSettings({
   VARLO_ADMOB_BANNER: 'ca-app-pub-1234567890123456/1111111111',
@@ -25,8 +26,9 @@ afterEach(() => {
  * The app from its ready notification on, with the recording device and the real start-up sequence
  * and navigation. Each show request is noted with its time since launch and the screen it came on.
  */
-async function launch(options: FakeOptions = {}) {
+async function launch(options: FakeOptions = {}, configure?: (fake: FakePlatform) => void) {
   const fake = createFakePlatform(options);
+  configure?.(fake);
   const moves: ScreenName[] = [];
   const shows: string[] = [];
   const start = Date.now();
@@ -207,6 +209,13 @@ describe('advertising over a run', () => {
   });
 });
 
+/** A consent answer of the ads SDK. */
+const said = (status: AdConsent['status'], canRequestAds: boolean, privacyOptionsRequired = false): AdConsent => ({
+  status,
+  canRequestAds,
+  privacyOptionsRequired,
+});
+
 describe('advertising set-up', () => {
   const requests = [
     ['ads.createBanner', { adId: BANNER, position: 'bottom-center' }],
@@ -215,29 +224,105 @@ describe('advertising set-up', () => {
     ['ads.on', 'adDismissed'],
     ['ads.on', 'leftApp'],
   ];
+  const ROADS = ['app.video_categories', 'app.photos', 'app.untold_story', 'app.video_categories'];
   const adCalls = (app: App) => app.fake.calls.filter(([name]) => name.startsWith('ads.'));
+  const adLines = (app: App) => app.fake.debugLog.filter((line) => line.startsWith('ads: '));
 
-  it.each<[where: string, consent: AdConsent, form: string[]]>([
-    ['where no law asks for consent', { status: 'notRequired', privacyOptionsRequired: false }, []],
-    ['where the user answered at an earlier launch', { status: 'obtained', privacyOptionsRequired: true }, []],
-    ['when the consent service could not be asked', { status: 'unknown', privacyOptionsRequired: false }, []],
-    [
-      'where consent is required, after the consent form',
-      { status: 'required', privacyOptionsRequired: false },
-      ['ads.showConsentForm'],
-    ],
-  ])(
-    "%s: asks for the banner at the bottom centre and one interstitial, with the build's ad units and nothing else",
-    async (_, consent, form) => {
-      const app = await launch({ consent });
-      expect(adCalls(app)).toEqual([['ads.requestConsent'], ...form.map((name) => [name]), ...requests]);
+  it.each<{ sdk: string; consent: ConsentAnswer; form?: ConsentAnswer; ads: boolean }>([
+    { sdk: 'no law asks for consent', consent: said('notRequired', true), ads: true },
+    { sdk: 'the user answered at an earlier launch', consent: said('obtained', true), ads: true },
+    { sdk: 'consent obtained, yet ads may not be requested', consent: said('obtained', false), ads: false },
+    { sdk: 'the status could not be found out', consent: said('unknown', false), ads: false },
+    { sdk: 'the status is unknown, yet ads may be requested', consent: said('unknown', true), ads: true },
+    {
+      sdk: 'consent required, given in the form',
+      consent: said('required', false),
+      form: said('obtained', true),
+      ads: true,
     },
-  );
+    {
+      sdk: 'consent required, the form left unanswered',
+      consent: said('required', false),
+      form: said('required', false),
+      ads: false,
+    },
+    {
+      sdk: 'consent required, the form failed',
+      consent: said('required', false),
+      form: said('unknown', false),
+      ads: false,
+    },
+    {
+      sdk: 'consent to renew (ads allowed), renewed in the form',
+      consent: said('required', true),
+      form: said('obtained', true),
+      ads: true,
+    },
+    {
+      sdk: 'consent to renew (ads allowed), the form failed',
+      consent: said('required', true),
+      form: said('unknown', false),
+      ads: false,
+    },
+    { sdk: 'the status never comes', consent: 'held', ads: false },
+    { sdk: 'consent required, the form never closes', consent: said('required', false), form: 'held', ads: false },
+    {
+      sdk: 'consent to renew (ads allowed), the form never closes',
+      consent: said('required', true),
+      form: 'held',
+      ads: false,
+    },
+  ])('$sdk: ads asked for at start, on the back key and later: $ads', async ({ consent, form, ads }) => {
+    const app = await launch({ consent, ...(form && { consentForm: form }) });
+    await threeRoads(app);
+    app.emit('adLoaded');
+    app.emit('adDismissed');
+    await app.wait(5000);
+
+    const asked = [['ads.requestConsent'], ...(form ? [['ads.showConsentForm']] : [])];
+    const backKeyShows = ROADS.slice(1).map(() => ['ads.showInterstitial']);
+    // The dismissal's preparation at once, the first load's show request 1000 ms later.
+    const later = [['ads.prepareInterstitial', { adId: INTERSTITIAL }], ['ads.showInterstitial']];
+    expect(adCalls(app)).toEqual(ads ? [...asked, ...requests, ...backKeyShows, ...later] : asked);
+    expect(app.outcome().moves).toEqual(ROADS);
+    const last = form ?? consent;
+    const refused = last !== 'held' && !ads;
+    expect(adLines(app)).toEqual(
+      refused ? [`ads: ads may not be requested (consent ${last.status}): none this run`] : [],
+    );
+  });
+
+  const fails = () => {
+    throw new Error('no service');
+  };
+  const ROUND_FAILED = 'ads: the consent round failed (Error: no service): no ads this run';
+  it.each<[how: string, broken: Partial<AdsSdk>, line: string]>([
+    ['the status request rejects', { requestConsent: () => Promise.reject(new Error('no service')) }, ROUND_FAILED],
+    ['the status request throws', { requestConsent: fails }, ROUND_FAILED],
+    [
+      'the form rejects',
+      {
+        requestConsent: () => Promise.resolve(said('required', false)),
+        showConsentForm: () => Promise.reject(new Error('no service')),
+      },
+      ROUND_FAILED,
+    ],
+    ['the banner request throws', { createBanner: fails }, 'ads: the ad requests failed (Error: no service)'],
+  ])('against its own contract, when %s: no unhandled rejection, no ads, the app goes on', async (_, broken, line) => {
+    const unhandled = watchUnhandledRejections();
+    const app = await launch({}, (fake) => Object.assign(fake.platform.registry!.ads!, broken));
+    await threeRoads(app);
+    expect(await unhandled.seen()).toEqual([]);
+    const consentCalls = ['ads.requestConsent', 'ads.showConsentForm'];
+    expect(adCalls(app).filter(([name]) => !consentCalls.includes(name))).toEqual([]);
+    expect(app.outcome().moves).toEqual(ROADS);
+    expect(adLines(app)).toEqual([line]);
+  });
 
   it('asks for no ad, and makes no show request on the back key, until the consent form is answered', async () => {
-    const app = await launch({ consent: 'held' });
+    const app = await launch({ consent: said('required', false, true), consentForm: 'held' });
     await app.press();
-    app.fake.answerConsent({ status: 'required', privacyOptionsRequired: true });
+    app.fake.answerConsent(said('obtained', true, true));
     await app.wait(0);
     await app.press();
     expect(adCalls(app)).toEqual([
@@ -252,7 +337,7 @@ describe('advertising set-up', () => {
   it('counts the 1000 ms of the first interstitial from the first load, however long the consent took', async () => {
     const app = await launch({ consent: 'held' });
     await app.wait(30_000);
-    app.fake.answerConsent({ status: 'notRequired', privacyOptionsRequired: false });
+    app.fake.answerConsent(said('notRequired', true));
     await app.wait(0);
     app.emit('adLoaded');
     await app.wait(999);
@@ -262,16 +347,23 @@ describe('advertising set-up', () => {
   });
 
   it.each<[when: string, options: FakeOptions, offered: boolean]>([
-    ['the consent service requires them', { consent: { status: 'obtained', privacyOptionsRequired: true } }, true],
+    ['the consent service requires them', { consent: said('obtained', true, true) }, true],
     [
-      'the consent form answers that they are required',
-      {
-        consent: { status: 'required', privacyOptionsRequired: false },
-        consentForm: { status: 'obtained', privacyOptionsRequired: true },
-      },
+      'the consent service requires them, though ads may not be requested',
+      { consent: said('obtained', false, true) },
       true,
     ],
-    ['they are not required', { consent: { status: 'notRequired', privacyOptionsRequired: false } }, false],
+    [
+      'the consent form answers that they are required',
+      { consent: said('required', false), consentForm: said('obtained', true, true) },
+      true,
+    ],
+    [
+      'the status requires them and the form never closes',
+      { consent: said('required', false, true), consentForm: 'held' },
+      true,
+    ],
+    ['they are not required', { consent: said('notRequired', true) }, false],
     ['there is no ads SDK', { without: ['ads'] }, false],
   ])('offers the privacy options when %s: %s', async (_, options, offered) => {
     const fake = createFakePlatform(options);

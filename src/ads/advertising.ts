@@ -9,30 +9,40 @@ const LEAVE_APP_EVENT = 'Varlo onAdLeaveApp';
 const FIRST_INTERSTITIAL_DELAY_MS = 1000;
 
 /**
- * Asks the user's consent where the law asks for it: the SDK's consent status, then its consent
- * form if the status is "required". Resolves once that has ended, whatever the answer (a refusal
- * gives non-personalised ads, as the network decides), telling whether privacy options are required.
+ * The consent round: the SDK's consent status, then its consent form where the status is
+ * "required". Each answer is passed to `heard` as it comes; the round resolves with its last word on
+ * whether ads may be requested, the status's where no form is needed and the form's where one is
+ * (while the form is up no ad may cover it, and it may never close).
  */
-async function gatherConsent(ads: AdsSdk): Promise<AdConsent> {
+async function gatherConsent(ads: AdsSdk, heard: (consent: AdConsent) => void): Promise<AdConsent> {
   const status = await ads.requestConsent();
+  heard(status);
   if (status.status !== 'required') return status;
   const answered = await ads.showConsentForm();
-  return { ...answered, privacyOptionsRequired: answered.privacyOptionsRequired || status.privacyOptionsRequired };
+  heard(answered);
+  return answered;
 }
 
 /**
- * The app's advertising: the user's consent asked where required, then a banner at the bottom for the
- * whole run, an interstitial shown once shortly after the first ad of the run has loaded and again
- * before every back-key move, a fresh interstitial prepared after each dismissal, and the leave-app
- * event sent to analytics. Nothing is ever torn down.
+ * The app's advertising: the user's consent asked where required, then, only where the ads SDK says
+ * ads may be requested, a banner at the bottom for the whole run, an interstitial shown once shortly
+ * after the first ad of the run has loaded and again before every back-key move, a fresh interstitial
+ * prepared after each dismissal, and the leave-app event sent to analytics. Where it says no, or never
+ * answers, the run goes on without ads, and the next start asks again. Nothing is ever torn down.
  */
 export function createAdvertising(platform: Platform, settings: Pick<Settings, 'admobid'>): Advertising {
   const interstitial: InterstitialRequest = { adId: settings.admobid.interstitial };
   let shownInterstitialFirstTime = false;
-  /** No ad is asked for before the consent round has ended. */
-  let consentEnded = false;
+  /** The SDK, once it has said that ads may be requested; no ad is asked for until then. */
+  let allowed: AdsSdk | undefined;
   let privacyOptionsRequired = false;
   const privacyListeners: (() => void)[] = [];
+
+  const offerPrivacyOptions = (consent: AdConsent) => {
+    if (!consent.privacyOptionsRequired || privacyOptionsRequired) return;
+    privacyOptionsRequired = true;
+    privacyListeners.splice(0).forEach((listener) => listener());
+  };
 
   const requestAds = (ads: AdsSdk) => {
     // Whichever ad loads first (the banner's reloads and the interstitial's loads count alike)
@@ -52,24 +62,26 @@ export function createAdvertising(platform: Platform, settings: Pick<Settings, '
     ads.on('adLoaded', adLoaded);
     ads.on('adDismissed', adDismiss);
     ads.on('leftApp', onAdLeaveApp);
+    allowed = ads;
   };
 
   return {
     setup(ads: AdsSdk) {
-      void gatherConsent(ads).then((consent) => {
-        consentEnded = true;
-        if (consent.privacyOptionsRequired) {
-          privacyOptionsRequired = true;
-          privacyListeners.splice(0).forEach((listener) => listener());
-        }
-        requestAds(ads);
-      });
+      // Nothing waits for the round: the start-up sequence and the back key go on while it runs.
+      gatherConsent(ads, offerPrivacyOptions)
+        .then(
+          (consent) => {
+            if (consent.canRequestAds) requestAds(ads);
+            else platform.log(`ads: ads may not be requested (consent ${consent.status}): none this run`);
+          },
+          (error: unknown) => platform.log(`ads: the consent round failed (${String(error)}): no ads this run`),
+        )
+        .catch((error: unknown) => platform.log(`ads: the ad requests failed (${String(error)})`));
     },
 
     requestInterstitial() {
-      // Made whether or not one has loaded; the move that follows does not wait for it. None is
-      // prepared before the consent round has ended, and none may be asked for.
-      if (consentEnded) platform.registry?.ads?.showInterstitial();
+      // Made whether or not one has loaded; the move that follows does not wait for it.
+      allowed?.showInterstitial();
     },
 
     whenPrivacyOptionsRequired(listener) {

@@ -1,11 +1,10 @@
 // The stored form of a video catalog, as the app's lists rely on it, for the tests of any catalog:
 // the bundled ones (catalog-data.test.ts) and imported ones (tools/catalog-import.test.ts). What
 // only the invented bundled data hold (their sizes, counts and oddities) is checked beside them.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { expect } from 'vitest';
+import { generatedCatalogs } from '../../tools/bundled-catalogs.mjs';
 import type { CatalogName, VideoEntry } from './video-catalog';
 
 /** A catalog as stored: its bytes, its text and its records. */
@@ -131,21 +130,9 @@ export const BUNDLED_SIZES: Readonly<Record<CatalogName, number>> = {
   foolingOpponentsVideos: 9,
 };
 
-/** The catalogs as the seeded generator writes them (the bundled, invented ones), by name. */
-function bundledCatalogTexts(): Map<string, string> {
-  const dir = mkdtempSync(path.join(tmpdir(), 'varlo-catalogs-'));
-  try {
-    execFileSync(process.execPath, [new URL('../../tools/make-video-catalogs.mjs', import.meta.url).pathname, dir]);
-    const names = Object.keys(BUNDLED_SIZES);
-    return new Map(names.map((name) => [name, readFileSync(path.join(dir, `${name}.json`), 'utf8')]));
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
-
-/** The catalogs of src/content/catalogs/ that are the bundled ones, not replaced by `npm run catalog:import`. */
+/** The catalogs of src/content/catalogs/ that are the bundled ones as the generator writes them, untouched. */
 export function bundledCatalogsInPlace(): string[] {
-  return [...bundledCatalogTexts()]
+  return [...generatedCatalogs(fileURLToPath(new URL('../..', import.meta.url)))]
     .filter(([name, text]) => readFileSync(new URL(`./catalogs/${name}.json`, import.meta.url), 'utf8') === text)
     .map(([name]) => name);
 }

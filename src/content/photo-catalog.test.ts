@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { photoCatalog, photoNumber } from './photo-catalog';
+import { photoCatalog } from './photo-catalog';
 
 describe('photo catalog', () => {
   it('holds photos 1 to 43 but 12 and 28, rising', () => {
     expect(photoCatalog).toHaveLength(41);
-    const numbers = photoCatalog.map(photoNumber);
+    const numbers = photoCatalog.map((entry) => entry.number);
     expect(numbers).not.toContain(12);
     expect(numbers).not.toContain(28);
     expect([...numbers].sort((a, b) => a - b)).toEqual(numbers);
@@ -18,15 +18,7 @@ describe('photo catalog', () => {
     [25, 27],
     [26, 29],
     [40, 43],
-  ])('position %i holds photo %i', (position, n) => {
-    expect(photoCatalog[position]!.image).toBe(`img/${n}.png`);
-    expect(photoNumber(photoCatalog[position]!)).toBe(n);
+  ])('position %i holds photo %i under each of its names', (position, n) => {
+    expect(photoCatalog[position]).toEqual({ number: n, image: `img/${n}.png`, fileName: `${n}.png` });
   });
-
-  it.each(['', 'img/0.png', 'img/012.png', 'img/13.jpg', '../img/13.png', 'img/13.png?x'])(
-    'refuses %j as a photo path',
-    (image) => {
-      expect(() => photoNumber({ image })).toThrow(/Not a packaged photo path/);
-    },
-  );
 });

@@ -6,7 +6,7 @@ import type { AlertDialog, BackKey, Toast, ToastStyle } from './services';
  * device's own toast cannot take the app's colours, corner radius and padding.
  */
 
-const TOAST_MS = { short: 2000, long: 3500 } as const;
+const TOAST_MS = { short: 2000 } as const;
 
 /**
  * Ionic's overlay controllers, once its overlay elements are defined (they load after the first
@@ -28,7 +28,7 @@ export function createToast(): Toast {
           toastController.create({
             message: text,
             duration: TOAST_MS[style.duration],
-            position: style.position === 'center' ? 'middle' : style.position,
+            position: style.position,
             cssClass: 'app-toast',
           }),
         )

@@ -21,22 +21,33 @@ export interface UrlOpener {
   open(url: string, mode: OpenMode): void;
 }
 
-/** What a share sheet offers; each part may be left out. `file` is an address (remote or packaged). */
+/** A photo as the device services take it, by each of its names; none is worked out from another. */
+export interface PhotoFile {
+  /** The photo server's copy: "http://" + host + "/ea/pics/13.png". */
+  remote: string;
+  /** The app's own copy among its packaged files, relative to the page: "img/13.png". */
+  packaged: string;
+  /** The name the file goes by when saved or shared: "13.png". */
+  fileName: string;
+}
+
+/** What a share sheet offers; each part may be left out. */
 export interface ShareContent {
   message?: string;
-  subject?: string;
-  file?: string;
-  link?: string;
+  file?: PhotoFile;
 }
 
 export interface ShareSheet {
-  /** Shows the device's share sheet; its outcome is not reported. */
-  share(content: ShareContent): void;
+  /**
+   * Shows the device's share sheet. Resolves once it has closed, whether or not the user shared
+   * (a dismissed sheet is no failure); rejects with the reason when it could not be shown.
+   */
+  share(content: ShareContent): Promise<void>;
 }
 
 export interface ToastStyle {
-  duration: 'short' | 'long';
-  position: 'top' | 'center' | 'bottom';
+  duration: 'short';
+  position: 'top' | 'bottom';
   opacity: number;
   backgroundColor: string;
   textColor: string;
@@ -65,17 +76,13 @@ export interface DownloadResult {
   path: string;
 }
 
-export interface DownloadCallbacks {
-  success: (result: DownloadResult) => void;
-  failure: (error: Error) => void;
-}
-
 export interface FileDownload {
   /**
-   * Fetches `source` into the file `fileName` directly inside the app's external data directory.
-   * Calls exactly one of `done`'s callbacks, once, whatever happens.
+   * Fetches the photo's remote copy into the file `fileName` directly inside the app's external
+   * data directory (in the browser: its download; on a page served over https, from the packaged
+   * copy). Resolves with the file written; rejects with the reason in words a user can read.
    */
-  download(source: string, fileName: string, done: DownloadCallbacks): void;
+  download(photo: PhotoFile): Promise<DownloadResult>;
 }
 
 export interface Wallpaper {
@@ -104,25 +111,28 @@ export interface InterstitialRequest {
   adId: string;
 }
 
-/** What the ads SDK's consent service says of the user's consent to personalised ads. */
+/** What the ads SDK's consent service says of the user's consent, and whether ads may be requested. */
 export interface AdConsent {
   /**
    * "required": the law where the user is asks for consent, and the user has not answered yet;
    * "notRequired": it does not ask; "obtained": the user has answered; "unknown": not found out.
    */
   status: 'required' | 'notRequired' | 'obtained' | 'unknown';
+  /** The SDK's word on whether the app may request ads now; false whenever it was not found out. */
+  canRequestAds: boolean;
   /** Whether the app must offer a way to change the answer (its "Privacy options"). */
   privacyOptionsRequired: boolean;
 }
 
 /**
  * The AdMob network's SDK: a banner shown once loaded, an interstitial prepared and shown on request,
- * and its consent service, asked before the first ad request.
+ * and its consent service, asked before the first ad request. The consent calls never reject: a
+ * failure, or an answer that cannot be read, gives "unknown", with no ads allowed.
  */
 export interface AdsSdk {
-  /** Asks the consent service for the user's status; never rejects (a failure gives "unknown"). */
+  /** Asks the consent service for the user's status. */
   requestConsent(): Promise<AdConsent>;
-  /** Shows the consent form; resolves once the user has answered, with the status then, and never rejects. */
+  /** Shows the consent form; resolves once the form has closed (it may never close), with the status then. */
   showConsentForm(): Promise<AdConsent>;
   /** Shows the privacy options form, where the user can change the answer; its outcome is not reported. */
   showPrivacyOptions(): void;

@@ -18,7 +18,8 @@ export function AppCtrl(ctx: { platform: Platform; settings: Settings; goRoot(na
   const { platform, settings } = ctx;
   return {
     ourApps: () => platform.opener.open(developerPageUrl(settings), 'system'),
-    shareApp: () => platform.share?.share({ message: storeListingUrl(settings) }),
+    // Whether the sheet could open is not reported: the user sees it open, or nothing.
+    shareApp: () => void platform.share?.share({ message: storeListingUrl(settings) }).catch(() => undefined),
     rateUs: () => platform.opener.open(storeListingUrl(settings), 'system'),
     disclaimer: () => ctx.goRoot('app.disclaimer'),
     privacyOptions: () => platform.registry?.ads?.showPrivacyOptions(),

@@ -150,6 +150,10 @@ describe('built-in settings', () => {
     ['an address with a blank inside', 'https://collect.example.org/v1 /e', {}],
     ['an address with a line break', 'https://collect.example.org/v1\n/e', {}],
     ['an address with a blank in front', ' https://collect.example.org/e', {}],
+    ['an address whose host ends in a quote', 'https://collect.example.org"/e', {}],
+    ['an address whose host holds a semicolon', 'https://collect.example.org;script-src/e', {}],
+    ['an address whose host is a wildcard', 'https://*.example.org/e', {}],
+    ['an address whose host is no IPv4 address', 'http://256.0.0.1/e', {}],
   ])('refuses an analytics endpoint that is %s', (_, endpoint, options) => {
     expect(() => readSettings({ VARLO_ANALYTICS_ENDPOINT: endpoint, VARLO_ANALYTICS_API_KEY: KEY }, options)).toThrow(
       /^Setting analyticsEndpoint/,
@@ -210,30 +214,60 @@ describe('the settings of a release', () => {
     ]);
   });
 
-  it.each([
-    'localhost',
-    'localhost:9000',
-    'pics.localhost',
-    '127.0.0.1:8791',
-    '127.1',
-    '2130706433',
-    '10.0.2.2:8791',
-    '172.16.0.1',
-    '172.31.255.255',
-    '192.168.1.20:80',
-    '169.254.10.1',
-    '0.0.0.0',
-  ])('refuses the loopback or private photo server %s', (host) => {
-    expect(refusal({ ...RELEASE_ENV, VARLO_PHOTO_SERVER_HOST: host }, { release: true })).toBe(
-      `Setting photoServerHost (VARLO_PHOTO_SERVER_HOST) must be a public host in a release, not a loopback or private address (got ${JSON.stringify(host)}).`,
-    );
-    expect(() => readSettings({ VARLO_PHOTO_SERVER_HOST: host })).not.toThrow();
+  // Hosts that no phone reaches on the public internet, in every spelling a browser reads.
+  const NOT_PUBLIC = [
+    ['the loopback name', ['localhost', 'localhost:9000', 'pics.localhost', 'localhost.localdomain']],
+    ['loopback addresses', ['127.0.0.1:8791', '127.1', '2130706433', '0x7f.1']],
+    ['"this network"', ['0.0.0.0', '0.1.2.3']],
+    ['private addresses', ['10.0.2.2:8791', '172.16.0.1', '172.31.255.255', '192.168.1.20:80']],
+    ['link-local addresses', ['169.254.10.1']],
+    ['the shared address space', ['100.64.0.0', '100.127.255.255']],
+    ['the benchmarking range', ['198.18.0.0', '198.19.255.255']],
+    ['documentation addresses', ['192.0.2.1', '198.51.100.7', '203.0.113.9', '192.0.0.8']],
+    ['multicast addresses', ['224.0.0.1', '239.255.255.250']],
+    ['reserved addresses and the broadcast address', ['240.0.0.1', '255.255.255.255', '4294967295']],
+    ['local and special-use names', ['pics.local', 'pics.internal', 'nas.lan', 'pics.home.arpa', 'photos.test']],
+    ['a name of one label', ['photos']],
+  ] as const;
+  const PUBLIC = ['100.63.255.255', '100.128.0.1', '172.15.0.1', '172.32.0.1', '192.169.0.1', '198.17.255.255'].concat([
+    '198.20.0.1',
+    '223.255.255.255',
+    '8.8.8.8',
+    'photos.example.org:8080',
+    'pics.localhost.org',
+  ]);
+  const releaseFaults = (env: Record<string, string>) => refusal({ ...RELEASE_ENV, ...env }, { release: true });
+
+  it.each(NOT_PUBLIC)('refuses %s as the photo server or the endpoint, each in one line', (_, hosts) => {
+    for (const host of hosts) {
+      const photoServer = releaseFaults({ VARLO_PHOTO_SERVER_HOST: host });
+      expect(photoServer, host).toBe(
+        `Setting photoServerHost (VARLO_PHOTO_SERVER_HOST) must be a public host in a release: not a loopback, private, shared, multicast or reserved address, nor a local or special-use name (got ${JSON.stringify(host)}).`,
+      );
+      const endpoint = releaseFaults({ VARLO_ANALYTICS_ENDPOINT: `https://${host}/e` });
+      expect(endpoint, host).toMatch(
+        /^Setting analyticsEndpoint \(VARLO_ANALYTICS_ENDPOINT\) must be an address on a public host in a release: .* \(got "https:\/\/[^"]+\/e"\)\.$/,
+      );
+      // Outside a release each is a host like any other.
+      expect(() => readSettings({ VARLO_PHOTO_SERVER_HOST: host }), host).not.toThrow();
+    }
   });
 
-  it.each(['172.15.0.1', '172.32.0.1', '192.169.0.1', '8.8.8.8', 'photos.example.org:8080'])(
-    'takes the public photo server %s',
+  it.each(PUBLIC)('takes the public host %s for the photo server and the endpoint', (host) => {
+    expect(releaseFaults({ VARLO_PHOTO_SERVER_HOST: host, VARLO_ANALYTICS_ENDPOINT: `https://${host}/e` })).toBe('');
+  });
+
+  it.each(['256.0.0.1', '1.2.3.4.5', '4294967296', '1.2.3.256', 'pics.1', 'pics.0x'])(
+    'refuses %s, a name that ends in a number but is no IPv4 address, with the line of its setting',
     (host) => {
-      expect(refusal({ ...RELEASE_ENV, VARLO_PHOTO_SERVER_HOST: host }, { release: true })).toBe('');
+      for (const options of [{}, { release: true }]) {
+        expect(refusal({ ...RELEASE_ENV, VARLO_PHOTO_SERVER_HOST: host }, options)).toBe(
+          `Setting photoServerHost (VARLO_PHOTO_SERVER_HOST) must be a host name only, optionally with a port from 1 to 65535: no scheme, path or blanks, labels of at most 63 and names of at most 253 characters, and a name of numbers only as a valid IPv4 address (got ${JSON.stringify(host)}).`,
+        );
+        expect(refusal({ ...RELEASE_ENV, VARLO_ANALYTICS_ENDPOINT: `https://${host}/e` }, options)).toMatch(
+          /^Setting analyticsEndpoint \(VARLO_ANALYTICS_ENDPOINT\) must be an (?:http or )?https address without blanks or a login, on a host with /,
+        );
+      }
     },
   );
 
@@ -252,7 +286,7 @@ describe('the settings of a release', () => {
 describe('the placeholder notice of a development build', () => {
   it('names every placeholder in use, and the settings not set', () => {
     expect(placeholderNotice(readSettings({}))).toBe(
-      'Placeholder settings in use (npm run release refuses them): photoServerHost, contactEmail, filmAudioVideoIds, ' +
+      'Placeholders in use (npm run release refuses them): settings photoServerHost, contactEmail, filmAudioVideoIds, ' +
         'admobid.banner, admobid.interstitial, app_id, api_key (not set), analyticsEndpoint (not set)',
     );
     expect(
@@ -260,6 +294,15 @@ describe('the placeholder notice of a development build', () => {
         readSettings({ VARLO_CONTACT_EMAIL: 'fans@quorvenix.org', VARLO_ANALYTICS_APP_ID: '0a1b2c3d' }),
       ),
     ).not.toMatch(/contactEmail|app_id/);
+  });
+
+  it('names the bundled catalogs still in place, with the settings or alone', () => {
+    expect(placeholderNotice(readSettings({}), ['bestRunoutVideos'])).toMatch(
+      /^Placeholders in use \(npm run release refuses them\): settings photoServerHost, .*, analyticsEndpoint \(not set\); catalogs bestRunoutVideos \(bundled, invented videos\)$/,
+    );
+    expect(placeholderNotice(readSettings(RELEASE_ENV), ['bestKeepingVideos', 'bestRunoutVideos'])).toBe(
+      'Placeholders in use (npm run release refuses them): catalogs bestKeepingVideos, bestRunoutVideos (bundled, invented videos)',
+    );
   });
 });
 

@@ -66,10 +66,10 @@ export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 /** The calls made of the plugin, its listeners left out. */
 export const requests = () => plugin.calls.filter(([method]) => method !== 'addListener');
 
-/** The plugin's consent answer, as its Android side sends it. */
-export const consentInfo = (status: string, privacy: string) => ({
+/** The plugin's consent answer, as its Android side sends it (ads allowed unless consent is required, by default). */
+export const consentInfo = (status: string, privacy: string, canRequestAds = status !== 'REQUIRED') => ({
   status,
   isConsentFormAvailable: true,
-  canRequestAds: status !== 'REQUIRED',
+  canRequestAds,
   privacyOptionsRequirementStatus: privacy,
 });

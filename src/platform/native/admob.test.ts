@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AdNotification } from '../services';
+import type { AdConsent, AdNotification } from '../services';
 import { createAdMobSdk } from './admob';
 import { BANNER, consentInfo, INTERSTITIAL, plugin, requests, settle } from './admob-plugin.testing';
 
@@ -10,11 +10,14 @@ vi.mock('@capacitor-community/admob', async (importOriginal) => ({
 
 function makeSdk() {
   const style = new Map<string, string>();
-  const sdk = createAdMobSdk({ style: { setProperty: (name, value) => void style.set(name, value ?? '') } });
+  const debugLog: string[] = [];
+  const sdk = createAdMobSdk((line) => debugLog.push(line), {
+    style: { setProperty: (name, value) => void style.set(name, value ?? '') },
+  });
   const heard: AdNotification[] = [];
   for (const notification of ['adLoaded', 'adDismissed', 'leftApp'] as const)
     sdk.on(notification, () => heard.push(notification));
-  return { sdk, style, heard };
+  return { sdk, style, heard, debugLog };
 }
 
 beforeEach(() => plugin.reset());
@@ -99,27 +102,83 @@ describe('AdMob adapter', () => {
 
 describe('AdMob adapter: consent', () => {
   const info = consentInfo;
+  const UNKNOWN = { status: 'unknown', canRequestAds: false, privacyOptionsRequired: false };
+  const METHODS = ['requestConsentInfo', 'showConsentForm'] as const;
+  /** Both consent calls of the adapter, each answered with `answer` by the plugin. */
+  async function askBoth(answer: unknown) {
+    METHODS.forEach((method) => plugin.answers.set(method, answer));
+    const { sdk, debugLog } = makeSdk();
+    return { answers: [await sdk.requestConsent(), await sdk.showConsentForm()], debugLog };
+  }
 
-  it.each([
-    [info('REQUIRED', 'UNKNOWN'), { status: 'required', privacyOptionsRequired: false }],
-    [info('NOT_REQUIRED', 'NOT_REQUIRED'), { status: 'notRequired', privacyOptionsRequired: false }],
-    [info('OBTAINED', 'REQUIRED'), { status: 'obtained', privacyOptionsRequired: true }],
-    [info('UNKNOWN', 'UNKNOWN'), { status: 'unknown', privacyOptionsRequired: false }],
+  it.each<[answer: unknown, consent: AdConsent]>([
+    [info('REQUIRED', 'UNKNOWN'), { status: 'required', canRequestAds: false, privacyOptionsRequired: false }],
+    // Consent given before, to be renewed: the ads may still be requested meanwhile.
+    [info('REQUIRED', 'REQUIRED', true), { status: 'required', canRequestAds: true, privacyOptionsRequired: true }],
+    [
+      info('NOT_REQUIRED', 'NOT_REQUIRED'),
+      { status: 'notRequired', canRequestAds: true, privacyOptionsRequired: false },
+    ],
+    [info('OBTAINED', 'REQUIRED'), { status: 'obtained', canRequestAds: true, privacyOptionsRequired: true }],
+    [
+      info('OBTAINED', 'NOT_REQUIRED', false),
+      { status: 'obtained', canRequestAds: false, privacyOptionsRequired: false },
+    ],
+    [info('UNKNOWN', 'UNKNOWN', false), { status: 'unknown', canRequestAds: false, privacyOptionsRequired: false }],
+    // The form's answer, which says nothing of a form being available.
+    [
+      { status: 'OBTAINED', canRequestAds: true, privacyOptionsRequirementStatus: 'REQUIRED' },
+      { status: 'obtained', canRequestAds: true, privacyOptionsRequired: true },
+    ],
   ])("reads the plugin's %j as %j", async (answer, consent) => {
-    plugin.answers.set('requestConsentInfo', answer);
-    plugin.answers.set('showConsentForm', answer);
-    const { sdk } = makeSdk();
-    expect(await sdk.requestConsent()).toEqual(consent);
-    expect(await sdk.showConsentForm()).toEqual(consent);
+    const { answers, debugLog } = await askBoth(answer);
+    expect(answers).toEqual([consent, consent]);
+    expect(debugLog).toEqual([]);
   });
 
-  it('answers "unknown" when the plugin\'s consent calls fail, and keeps the privacy form\'s failure inside', async () => {
+  const without = (member: string) =>
+    Object.fromEntries(Object.entries(info('OBTAINED', 'NOT_REQUIRED')).filter(([name]) => name !== member));
+  const withMember = (member: string, value: unknown) => ({ ...info('OBTAINED', 'NOT_REQUIRED'), [member]: value });
+  const ALL = 'status, canRequestAds, privacyOptionsRequirementStatus';
+
+  it.each<[what: string, answer: unknown, unreadable: string]>([
+    ['nothing', undefined, ALL],
+    ['null', null, ALL],
+    ['a string', 'OBTAINED', ALL],
+    ['an array', [], ALL],
+    ['no canRequestAds', without('canRequestAds'), 'canRequestAds'],
+    ['canRequestAds as a string', withMember('canRequestAds', 'true'), 'canRequestAds'],
+    ['canRequestAds as a number', withMember('canRequestAds', 1), 'canRequestAds'],
+    ['canRequestAds null', withMember('canRequestAds', null), 'canRequestAds'],
+    ['no status', without('status'), 'status'],
+    ['a status the plugin does not send', withMember('status', 'ALLOWED'), 'status'],
+    ['a status that every object inherits', withMember('status', 'constructor'), 'status'],
+    ["the SDK's number for a status", withMember('status', 3), 'status'],
+    ['no privacy options status', without('privacyOptionsRequirementStatus'), 'privacyOptionsRequirementStatus'],
+    [
+      'a privacy options status as a boolean',
+      withMember('privacyOptionsRequirementStatus', true),
+      'privacyOptionsRequirementStatus',
+    ],
+    ['two members wrong', { ...without('status'), canRequestAds: 'yes' }, 'status, canRequestAds'],
+  ])(
+    'counts an answer with %s as unknown, ads not allowed, and says so in the debug log',
+    async (_, answer, unreadable) => {
+      const { answers, debugLog } = await askBoth(answer);
+      expect(answers).toEqual([UNKNOWN, UNKNOWN]);
+      expect(debugLog).toEqual(
+        METHODS.map((method) => `ads: ${method} answered without a readable ${unreadable}: counted as unknown`),
+      );
+    },
+  );
+
+  it("counts a failed consent call as unknown, and keeps the privacy form's failure inside", async () => {
     plugin.failing.add('requestConsentInfo').add('showConsentForm').add('showPrivacyOptionsForm');
-    const { sdk } = makeSdk();
-    expect(await sdk.requestConsent()).toEqual({ status: 'unknown', privacyOptionsRequired: false });
-    expect(await sdk.showConsentForm()).toEqual({ status: 'unknown', privacyOptionsRequired: false });
+    const { sdk, debugLog } = makeSdk();
+    expect([await sdk.requestConsent(), await sdk.showConsentForm()]).toEqual([UNKNOWN, UNKNOWN]);
     sdk.showPrivacyOptions();
     await settle();
     expect(requests()).toEqual([['requestConsentInfo'], ['showConsentForm'], ['showPrivacyOptionsForm']]);
+    expect(debugLog).toEqual(METHODS.map((method) => `ads: ${method} failed (${method} failed): counted as unknown`));
   });
 });

@@ -6,7 +6,7 @@ import {
   BannerAdPosition,
   InterstitialAdPluginEvents,
 } from '@capacitor-community/admob';
-import type { AdConsent, AdNotification, AdsSdk } from '../services';
+import type { AdConsent, AdNotification, AdsSdk, DebugLog } from '../services';
 
 /** Where the banner's room is written: the pages pad their bottom by `--app-banner-height`. */
 interface BannerRoom {
@@ -22,13 +22,51 @@ const CONSENT_STATUSES: Record<AdmobConsentStatus, AdConsent['status']> = {
   [AdmobConsentStatus.OBTAINED]: 'obtained',
   [AdmobConsentStatus.UNKNOWN]: 'unknown',
 };
-const UNKNOWN_CONSENT: AdConsent = { status: 'unknown', privacyOptionsRequired: false };
+// The plugin does not export its enum of these names.
+const PRIVACY_OPTIONS_REQUIRED: Record<string, boolean> = { REQUIRED: true, NOT_REQUIRED: false, UNKNOWN: false };
+const UNKNOWN_CONSENT: AdConsent = { status: 'unknown', canRequestAds: false, privacyOptionsRequired: false };
 
-/** The plugin's consent answer as the app's; the form's answer leaves out whether a form is available. */
-const consentOf = (info: Pick<AdmobConsentInfo, 'status' | 'privacyOptionsRequirementStatus'>): AdConsent => ({
-  status: CONSENT_STATUSES[info.status] ?? 'unknown',
-  privacyOptionsRequired: String(info.privacyOptionsRequirementStatus) === 'REQUIRED',
-});
+/** `table`'s entry for `key` when `key` is one of its own names (never one it inherits). */
+const entry = <T>(table: Record<string, T>, key: unknown): T | undefined =>
+  typeof key === 'string' && Object.hasOwn(table, key) ? table[key] : undefined;
+
+/**
+ * The members of the plugin's consent answer that the app reads, each `undefined` where the answer
+ * lacks it or holds something else. `isConsentFormAvailable`, which the form's answer lacks, is
+ * not read: whether there is a form to show is the SDK's to find out when asked to show it.
+ */
+function readConsent(answer: unknown) {
+  const info: Partial<Record<keyof AdmobConsentInfo, unknown>> =
+    typeof answer === 'object' && answer !== null ? answer : {};
+  return {
+    status: entry(CONSENT_STATUSES, info.status),
+    canRequestAds: typeof info.canRequestAds === 'boolean' ? info.canRequestAds : undefined,
+    privacyOptionsRequirementStatus: entry(PRIVACY_OPTIONS_REQUIRED, info.privacyOptionsRequirementStatus),
+  };
+}
+
+/**
+ * Asks the plugin's consent service with `method`. An answer with a member the app cannot read, or a
+ * failure, counts as "unknown" (no ads may be requested) and writes a debug line saying why.
+ */
+async function askConsent(method: 'requestConsentInfo' | 'showConsentForm', log: DebugLog): Promise<AdConsent> {
+  const unknown = (why: string) => {
+    log(`ads: ${method} ${why}: counted as unknown`);
+    return UNKNOWN_CONSENT;
+  };
+  let answer: unknown;
+  try {
+    answer = await AdMob[method]();
+  } catch (error) {
+    return unknown(`failed (${error instanceof Error ? error.message : String(error)})`);
+  }
+  const read = readConsent(answer);
+  const { status, canRequestAds, privacyOptionsRequirementStatus: privacyOptionsRequired } = read;
+  if (status !== undefined && canRequestAds !== undefined && privacyOptionsRequired !== undefined)
+    return { status, canRequestAds, privacyOptionsRequired };
+  const unreadable = Object.entries(read).filter(([, value]) => value === undefined);
+  return unknown(`answered without a readable ${unreadable.map(([member]) => member).join(', ')}`);
+}
 
 /**
  * The ads SDK on the AdMob Capacitor plugin.
@@ -52,7 +90,7 @@ const consentOf = (info: Pick<AdmobConsentInfo, 'status' | 'privacyOptionsRequir
  * plugin's consent service at once and initialise nothing, so the SDK starts only once the app has
  * asked for consent. No test mode is asked for. Failures of the plugin stay here.
  */
-export function createAdMobSdk(room: BannerRoom = document.documentElement): AdsSdk {
+export function createAdMobSdk(log: DebugLog, room: BannerRoom = document.documentElement): AdsSdk {
   const handlers = new Map<AdNotification, (() => void)[]>();
   const notify = (notification: AdNotification) => () => handlers.get(notification)?.forEach((handler) => handler());
 
@@ -76,8 +114,8 @@ export function createAdMobSdk(room: BannerRoom = document.documentElement): Ads
   };
 
   return {
-    requestConsent: () => AdMob.requestConsentInfo().then(consentOf, () => UNKNOWN_CONSENT),
-    showConsentForm: () => AdMob.showConsentForm().then(consentOf, () => UNKNOWN_CONSENT),
+    requestConsent: () => askConsent('requestConsentInfo', log),
+    showConsentForm: () => askConsent('showConsentForm', log),
     showPrivacyOptions() {
       AdMob.showPrivacyOptionsForm().catch(ignore);
     },

@@ -9,10 +9,11 @@ import type { DownloadResult, FileDownload } from '../services';
  */
 export function createNativeDownload(): FileDownload {
   return {
-    download(source, fileName, { success, failure }) {
-      fetchInto(source, Directory.External, fileName)
-        .then((uri): DownloadResult => ({ path: pathOf(uri) }))
-        .then(success, (error: unknown) => failure(new Error(transferErrorText(error))));
+    async download(photo): Promise<DownloadResult> {
+      const uri = await fetchInto(photo.remote, Directory.External, photo.fileName).catch((error: unknown) => {
+        throw new Error(transferErrorText(error));
+      });
+      return { path: pathOf(uri) };
     },
   };
 }

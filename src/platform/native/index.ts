@@ -24,7 +24,7 @@ export function createNativePlatform({ analyticsEndpoint }: { analyticsEndpoint:
   void App.addListener('backButton', () => backKey.press());
 
   const registry: DeviceRegistry = {
-    ...(available('AdMob') && { ads: createAdMobSdk() }),
+    ...(available('AdMob') && { ads: createAdMobSdk(log) }),
     ...(available('Keyboard') && {
       keyboard: {
         hideAccessoryBar: () => void Keyboard.setAccessoryBarVisible({ isVisible: false }).catch(ignore),

@@ -1,33 +1,40 @@
 import { Directory } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
-import type { ShareSheet } from '../services';
+import type { PhotoFile, ShareSheet } from '../services';
 import { fetchInto } from './download';
 
 /**
- * The phone's share sheet. Other apps cannot read a remote address as a file, so a `file` given by
- * an http(s) address is fetched into the app's cache first and its local file is shared; if that
- * fails, the sheet offers the address instead. The outcome is not reported.
+ * The folder of the app's cache that a photo to share is fetched into: the only folder that the
+ * app's file provider lets other apps read (android/app/src/main/res/xml/file_paths.xml).
+ */
+export const SHARED_FOLDER = 'shared';
+
+/**
+ * The phone's share sheet. Other apps cannot read a remote address as a file, so a photo is fetched
+ * from the photo server into the app's cache (`SHARED_FOLDER`) first and its local file is shared;
+ * if that fails, the sheet offers the photo's remote address instead.
  */
 export function createNativeShareSheet(): ShareSheet {
   return {
-    share({ message, subject, file, link }) {
-      void localFile(file)
-        .then((local) =>
-          Share.share({
-            ...(message !== undefined && { text: message }),
-            ...(subject !== undefined && { title: subject }),
-            ...(link !== undefined && { url: link }),
-            ...(local !== undefined && { files: [local] }),
-            ...(file !== undefined && local === undefined && link === undefined && { url: file }),
-          }),
-        )
-        .catch(() => undefined); // a dismissed sheet rejects too; nothing to report either way
+    async share({ message, file }) {
+      const local = file && (await cached(file));
+      try {
+        await Share.share({
+          ...(message !== undefined && { text: message }),
+          ...(local !== undefined && { files: [local] }),
+          ...(file !== undefined && local === undefined && { url: file.remote }),
+        });
+      } catch (error) {
+        // The user closing the sheet rejects too, and is no failure.
+        if (!isCancelled(error)) throw error;
+      }
     },
   };
 }
 
-async function localFile(file: string | undefined): Promise<string | undefined> {
-  if (file === undefined || !/^https?:\/\//i.test(file)) return file;
-  const name = new URL(file).pathname.split('/').pop() || 'shared-file';
-  return fetchInto(file, Directory.Cache, name).catch(() => undefined);
-}
+/** The photo's file in the app's cache, or `undefined` where it could not be fetched. */
+const cached = (photo: PhotoFile) =>
+  fetchInto(photo.remote, Directory.Cache, `${SHARED_FOLDER}/${photo.fileName}`).catch(() => undefined);
+
+/** The plugin's rejection when the user closes the sheet without sharing ("Share canceled"). */
+const isCancelled = (error: unknown) => error instanceof Error && /cancel/i.test(error.message);

@@ -1,4 +1,4 @@
-import type { AlertDialog, ShareContent, ShareSheet, Toast, ToastStyle } from '../services';
+import type { AlertDialog, PhotoFile, ShareContent, ShareSheet, Toast, ToastStyle } from '../services';
 import { fetchBlob } from './download';
 
 /** The confirmation that the address is on the clipboard: short, dark, at the bottom. */
@@ -15,20 +15,19 @@ const COPIED_TOAST: ToastStyle = Object.freeze({
 });
 
 /**
- * Sharing in the browser. With a share sheet (`navigator.share`, mostly on phones): a `file` given
- * by its address goes as the file itself when the browser can share files, and as its address
- * otherwise, or when the file cannot be fetched; the outcome is not reported. Without one (most
- * desktop browsers), the address is copied to the clipboard and "Link copied" says so; where the
- * clipboard is refused too (or missing, as on a page served without https), an alert shows the
- * address to be copied by hand.
+ * Sharing in the browser. With a share sheet (`navigator.share`, mostly on phones): a photo goes as
+ * the file itself when the browser can share files, and as its remote address otherwise, or when
+ * the file cannot be fetched. Without one (most desktop browsers), the address is copied to the
+ * clipboard and "Link copied" says so; where the clipboard is refused too (or missing, as on a page
+ * served without https), an alert shows the address to be copied by hand.
  */
 export function createWebShareSheet({ toast, alert }: { toast: Toast; alert: AlertDialog }): ShareSheet {
   if (typeof navigator.share !== 'function') {
     return {
-      share({ message, file, link }) {
-        const address = link ?? file ?? message;
+      async share({ message, file }) {
+        const address = file?.remote ?? message;
         if (address === undefined) return;
-        copyToClipboard(address).then(
+        await copyToClipboard(address).then(
           () => toast.show('Link copied', COPIED_TOAST),
           () => alert.alert(address, 'Share'),
         );
@@ -36,10 +35,13 @@ export function createWebShareSheet({ toast, alert }: { toast: Toast; alert: Ale
     };
   }
   return {
-    share(content) {
-      void shareData(content)
-        .then((data) => navigator.share(data))
-        .catch(() => undefined); // a dismissed sheet rejects too; nothing to report either way
+    async share(content) {
+      try {
+        await navigator.share(await shareData(content));
+      } catch (error) {
+        // The user closing the sheet rejects too, and is no failure.
+        if (!(error instanceof DOMException && error.name === 'AbortError')) throw error;
+      }
     },
   };
 }
@@ -47,31 +49,29 @@ export function createWebShareSheet({ toast, alert }: { toast: Toast; alert: Ale
 // The sheet needs the tap's user activation, which lapses after about five seconds.
 const FILE_FETCH_TIMEOUT_MS = 5000;
 
-async function shareData({ message, subject, file, link }: ShareContent): Promise<ShareData> {
-  const data: ShareData = {
-    ...(message !== undefined && { text: message }),
-    ...(subject !== undefined && { title: subject }),
-    ...(link !== undefined && { url: link }),
-  };
+async function shareData({ message, file }: ShareContent): Promise<ShareData> {
+  const data: ShareData = message === undefined ? {} : { text: message };
   if (file === undefined) return data;
   const shared = await asFile(file);
-  if (shared) return { ...data, files: [shared] };
-  return link === undefined ? { ...data, url: file } : data;
+  return shared ? { ...data, files: [shared] } : { ...data, url: file.remote };
 }
 
-/** The file at `address`, if the browser can share files and the file can be fetched. */
-async function asFile(address: string): Promise<File | undefined> {
-  const name = new URL(address, location.href).pathname.split('/').pop() || 'photo';
-  const type = /\.png$/i.test(name) ? 'image/png' : /\.jpe?g$/i.test(name) ? 'image/jpeg' : '';
+/** The photo's file, if the browser can share files and the photo can be fetched. */
+async function asFile(photo: PhotoFile): Promise<File | undefined> {
+  const type = mediaType(photo.fileName);
   // An empty file of the same name and type asks only whether such a file can go at all.
-  if (!navigator.canShare?.({ files: [new File([], name, { type })] })) return undefined;
+  if (!navigator.canShare?.({ files: [new File([], photo.fileName, { type })] })) return undefined;
   try {
-    const blob = await fetchBlob(address, FILE_FETCH_TIMEOUT_MS);
-    return new File([blob], name, { type: blob.type || type });
+    const blob = await fetchBlob(photo, FILE_FETCH_TIMEOUT_MS);
+    return new File([blob], photo.fileName, { type: blob.type || type });
   } catch {
     return undefined;
   }
 }
+
+/** The media type a file name's ending stands for, as far as the share sheet needs it. */
+const mediaType = (fileName: string) =>
+  /\.png$/i.test(fileName) ? 'image/png' : /\.jpe?g$/i.test(fileName) ? 'image/jpeg' : '';
 
 /** Puts `text` on the clipboard; rejects where the browser has no clipboard or refuses it. */
 async function copyToClipboard(text: string): Promise<void> {

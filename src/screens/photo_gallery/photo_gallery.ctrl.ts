@@ -1,5 +1,5 @@
-import { type PhotoEntry, photoCatalog, photoNumber } from '../../content/photo-catalog';
-import type { DownloadResult, Platform, ToastStyle } from '../../platform/services';
+import { type PhotoEntry, photoCatalog } from '../../content/photo-catalog';
+import type { PhotoFile, Platform, ToastStyle } from '../../platform/services';
 import type { ScreenContext } from '../../shell/screen';
 import type { Settings } from '../../shell/settings-form';
 
@@ -8,7 +8,7 @@ export interface PhotoGalleryCtrl {
   readonly bigPics: readonly PhotoEntry[];
   /** The position shown first: the photo tapped on the grid, or 0 for none (the empty cell). */
   readonly firstSlide: number;
-  /** Offers the slide's photo to other apps by its remote address. */
+  /** Offers the slide's photo to other apps, as the photo server's copy. */
   sharePic(position: number): void;
   /** Saves the slide's photo from the photo server as "N.png" in the app's external data directory. */
   downloadPic(position: number): void;
@@ -21,7 +21,7 @@ export interface PhotoGalleryCtrl {
 }
 
 /** The style of the viewer's two progress toasts. */
-export const VIEWER_TOAST: ToastStyle = Object.freeze({
+const VIEWER_TOAST: ToastStyle = Object.freeze({
   duration: 'short',
   position: 'top',
   opacity: 0.75,
@@ -36,9 +36,13 @@ export const VIEWER_TOAST: ToastStyle = Object.freeze({
 /** How long after a "Set Wall" tap its outcome is shown, at the earliest. */
 const WALLPAPER_CONFIRM_MS = 5000;
 
-/** The photo server's copy of an entry, over plain http (the server speaks nothing else). */
-function remotePhotoAddress(settings: Pick<Settings, 'photoServerHost'>, entry: PhotoEntry): string {
-  return `http://${settings.photoServerHost}/ea/pics/${photoNumber(entry)}.png`;
+/** An entry as the share sheet and the download take it; the photo server speaks plain http only. */
+function photoFile(settings: Pick<Settings, 'photoServerHost'>, entry: PhotoEntry): PhotoFile {
+  return {
+    remote: `http://${settings.photoServerHost}/ea/pics/${entry.fileName}`,
+    packaged: entry.image,
+    fileName: entry.fileName,
+  };
 }
 
 /** An error in words for the debug log and the alerts: its message, or the thrown value itself. */
@@ -71,24 +75,22 @@ export function photoGalleryCtrl(ctx: ScreenContext): PhotoGalleryCtrl {
 
     sharePic(position) {
       logPosition(position);
-      platform.share?.share({ file: remotePhotoAddress(settings, at(position)) });
+      // Whether the sheet could open is not reported: the user sees it open, or nothing.
+      void platform.share?.share({ file: photoFile(settings, at(position)) }).catch(() => undefined);
     },
 
     downloadPic(position) {
-      const entry = at(position);
+      const photo = photoFile(settings, at(position));
       toast('Downloading...');
-      const failed = (error: Error) => {
+      const failed = (error: unknown) => {
         platform.log(`err ${errorText(error)}`);
         downloadAlert(`image downloading error : ${errorText(error)}`);
       };
       if (!platform.download) return failed(new Error('this device has no download service'));
-      platform.download.download(remotePhotoAddress(settings, entry), `${photoNumber(entry)}.png`, {
-        success(result: DownloadResult) {
-          platform.log(`result ${JSON.stringify(result)}`);
-          downloadAlert(`image download to : ${result.path}`);
-        },
-        failure: failed,
-      });
+      void platform.download.download(photo).then((result) => {
+        platform.log(`result ${JSON.stringify(result)}`);
+        downloadAlert(`image download to : ${result.path}`);
+      }, failed);
     },
 
     setAsWall(position) {

@@ -32,10 +32,26 @@ async function mountSlideBox(pageElement: HTMLElement, ctrl: PhotoGalleryCtrl): 
   // Left at once (back pressed straight after the tap): no slide box for a page that is gone.
   if (!pageElement.isConnected) return;
   const motion = window.matchMedia(REDUCED_MOTION);
+  const swiper = slideBox(box, ctrl.firstSlide, motion);
+  followSlides(swiper, slides, announcer, ctrl);
+  const unwireKeys = wireKeys(swiper, pageElement);
+  const followMotion = () => void (swiper.params.speed = motion.matches ? 0 : SLIDE_MS);
+  motion.addEventListener('change', followMotion);
+
+  // A discarded page takes its slide box along: Swiper listens on the document until destroyed.
+  whenDetached(pageElement, () => {
+    unwireKeys();
+    motion.removeEventListener('change', followMotion);
+    swiper.destroy();
+  });
+}
+
+/** The looping, zoomable slide box over `box`, on `firstSlide`; two taps on the photo zoom in or out. */
+function slideBox(box: HTMLElement, firstSlide: number, motion: MediaQueryList): Swiper {
   const swiper = new Swiper(box, {
     modules: [Zoom],
     loop: true,
-    initialSlide: ctrl.firstSlide,
+    initialSlide: firstSlide,
     speed: motion.matches ? 0 : SLIDE_MS,
     grabCursor: true,
     // Touches count anywhere in the box: one that starts on the slide gliding away (inert, so not
@@ -55,7 +71,15 @@ async function mountSlideBox(pageElement: HTMLElement, ctrl: PhotoGalleryCtrl): 
     lastTap = onPhoto && !second ? event.timeStamp : -Infinity;
     if (second && !swiper.animating) swiper.zoom.toggle(event);
   });
+  return swiper;
+}
 
+/**
+ * At each change of slide made by the user: the slide shown becomes the one reachable, its
+ * neighbours are drawn, the controller hears of it and the announcer names it. `slides` are in
+ * catalog order.
+ */
+function followSlides(swiper: Swiper, slides: HTMLElement[], announcer: HTMLElement, ctrl: PhotoGalleryCtrl): void {
   let shown = ctrl.firstSlide;
   const reachable = (slide: HTMLElement, yes: boolean) => {
     slide.inert = !yes;
@@ -92,9 +116,14 @@ async function mountSlideBox(pageElement: HTMLElement, ctrl: PhotoGalleryCtrl): 
     ctrl.slideHasChanged(position);
     announcer.textContent = slideLabel(ctrl, position);
   });
+}
 
-  // The arrow keys move one slide, as a swipe does; not while an alert holds the keys. A key pressed
-  // while the slides still glide moves on when they stop (the slide box takes no move until then).
+/**
+ * The arrow keys move one slide, as a swipe does; not while an alert holds the keys. A key pressed
+ * while the slides still glide moves on when they stop (the slide box takes no move until then).
+ * Returns the function that lets the keys go again.
+ */
+function wireKeys(swiper: Swiper, pageElement: HTMLElement): () => void {
   let pendingStep: (() => void) | undefined;
   const onKey = (event: KeyboardEvent) => {
     const step = { ArrowRight: () => swiper.slideNext(), ArrowLeft: () => swiper.slidePrev() }[event.key];
@@ -109,16 +138,8 @@ async function mountSlideBox(pageElement: HTMLElement, ctrl: PhotoGalleryCtrl): 
     pendingStep = undefined;
     step?.();
   });
-  const followMotion = () => void (swiper.params.speed = motion.matches ? 0 : SLIDE_MS);
   document.addEventListener('keydown', onKey);
-  motion.addEventListener('change', followMotion);
-
-  // A discarded page takes its slide box along: Swiper listens on the document until destroyed.
-  whenDetached(pageElement, () => {
-    document.removeEventListener('keydown', onKey);
-    motion.removeEventListener('change', followMotion);
-    swiper.destroy();
-  });
+  return () => document.removeEventListener('keydown', onKey);
 }
 
 function whenDetached(pageElement: HTMLElement, done: () => void): void {

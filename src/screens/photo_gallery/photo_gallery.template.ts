@@ -1,6 +1,5 @@
 import { download, home, image, shareSocial } from 'ionicons/icons';
 import { html, nothing, svg } from 'lit-html';
-import { photoNumber } from '../../content/photo-catalog';
 import type { PhotoGalleryCtrl } from './photo_gallery.ctrl';
 
 /** Slides this close to the shown one hold their photo and their bar; the others stay empty until they come near. */
@@ -39,7 +38,7 @@ const action = (label: string, icon: IconName, run: () => void) => html`
 
 /** What assistive technology calls a slide: "Photo 14, 13 of 41". */
 export const slideLabel = (ctrl: PhotoGalleryCtrl, position: number) =>
-  `Photo ${photoNumber(ctrl.bigPics[position]!)}, ${position + 1} of ${ctrl.bigPics.length}`;
+  `Photo ${ctrl.bigPics[position]!.number}, ${position + 1} of ${ctrl.bigPics.length}`;
 
 /**
  * A slide's photo, centred in its zoomable stage, and the slide's own bar of four actions. Drawn
@@ -50,7 +49,7 @@ export const slideContent = (ctrl: PhotoGalleryCtrl, position: number) => {
   return html`
     <div class="photo-stage">
       <div class="swiper-zoom-container">
-        <img src=${entry.image} alt=${`Photo ${photoNumber(entry)}`} decoding="async" draggable="false"
+        <img src=${entry.image} alt=${`Photo ${entry.number}`} decoding="async" draggable="false"
           elementtiming="viewer-photo" />
       </div>
     </div>

@@ -2,10 +2,30 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeOptions, FakePlatform } from '../../platform/fake';
 import { Navigation } from '../../shell/navigation';
 import { type FakeContextOptions, fakeContext, markupOf } from '../screen.testing';
-import { photoGalleryCtrl, VIEWER_TOAST } from './photo_gallery.ctrl';
+import { photoGalleryCtrl } from './photo_gallery.ctrl';
 import { distanceAround, iconPaths, photoGalleryTemplate, slideLabel } from './photo_gallery.template';
 
 const env = { VARLO_PHOTO_SERVER_HOST: 'pics.example:8080' };
+
+/** Photo N as the share sheet and the download get it. */
+const photo = (n: number) => ({
+  remote: `http://pics.example:8080/ea/pics/${n}.png`,
+  packaged: `img/${n}.png`,
+  fileName: `${n}.png`,
+});
+
+/** The look both of the viewer's toasts must have. */
+const VIEWER_TOAST_LOOK = {
+  duration: 'short',
+  position: 'top',
+  opacity: 0.75,
+  backgroundColor: '#D34836',
+  textColor: '#FFFFFF',
+  textSize: 20.5,
+  cornerRadius: 16,
+  horizontalPadding: 20,
+  verticalPadding: 16,
+};
 
 function viewer(options: FakeContextOptions = {}) {
   const { ctx, fake, moves } = fakeContext({ env, ...options });
@@ -30,8 +50,8 @@ describe('photo viewer: which photo each slide works on', () => {
     ctrl.sharePic(position);
     ctrl.downloadPic(position);
     ctrl.setAsWall(position);
-    expect(fake.argsOf('share.share')).toEqual([[{ file: `http://pics.example:8080/ea/pics/${n}.png` }]]);
-    expect(fake.argsOf('download.download')).toEqual([[`http://pics.example:8080/ea/pics/${n}.png`, `${n}.png`]]);
+    expect(fake.argsOf('share.share')).toEqual([[{ file: photo(n) }]]);
+    expect(fake.argsOf('download.download')).toEqual([[photo(n)]]);
     expect(fake.argsOf('wallpaper.setFromAsset')).toEqual([[`img/${n}.png`]]);
     expect(fake.debugLog).toEqual([`Index value is : ${position}`, `Index value is : ${position}`]);
   });
@@ -62,17 +82,35 @@ describe('photo viewer: debug lines', () => {
     vi.runAllTimers();
     expect(fake.names()).toEqual(['share.share']);
   });
+
+  it('shows nothing when the share sheet could not open', async () => {
+    const { ctrl, fake } = viewer();
+    let asked = 0;
+    // A plain function: a spy would handle the rejection itself. Left unhandled, it fails the run.
+    fake.platform.share = {
+      share: () => {
+        asked += 1;
+        return Promise.reject(new Error('no user activation'));
+      },
+    };
+    ctrl.sharePic(11);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(asked).toBe(1);
+    expect(fake.names()).toEqual([]);
+    expect(fake.debugLog).toEqual(['Index value is : 11']);
+  });
 });
 
 describe('photo viewer: download', () => {
-  it('shows the toast, then on success writes "result" and alerts the full path', () => {
+  it('shows the toast, then on success writes "result" and alerts the full path', async () => {
     const { ctrl, fake } = viewer();
     ctrl.downloadPic(11);
     expect(fake.calls).toEqual([
-      ['toast.show', 'Downloading...', VIEWER_TOAST],
-      ['download.download', 'http://pics.example:8080/ea/pics/13.png', '13.png'],
+      ['toast.show', 'Downloading...', VIEWER_TOAST_LOOK],
+      ['download.download', photo(13)],
     ]);
     fake.downloads[0]!.succeed({ path: '/storage/emulated/0/Android/data/com.quorvenix.varlo/files/13.png' });
+    await vi.advanceTimersByTimeAsync(0);
     expect(fake.debugLog).toEqual([
       'result {"path":"/storage/emulated/0/Android/data/com.quorvenix.varlo/files/13.png"}',
     ]);
@@ -81,17 +119,18 @@ describe('photo viewer: download', () => {
     ]);
   });
 
-  it('on failure writes "err" and alerts the same reason', () => {
+  it('on failure writes "err" and alerts the same reason', async () => {
     const { ctrl, fake } = viewer();
     ctrl.downloadPic(40);
     fake.downloads[0]!.fail(new Error('the photo server answered 404 Not Found'));
+    await vi.advanceTimersByTimeAsync(0);
     expect(fake.debugLog).toEqual(['err the photo server answered 404 Not Found']);
     expect(fake.argsOf('alert.alert')).toEqual([
       ['image downloading error : the photo server answered 404 Not Found', 'Download'],
     ]);
   });
 
-  it('gives each of several pending downloads its own single outcome, in the order they end', () => {
+  it('gives each of several pending downloads its own single outcome, in the order they end', async () => {
     const { ctrl, fake } = viewer();
     ctrl.downloadPic(0);
     ctrl.downloadPic(0);
@@ -99,8 +138,11 @@ describe('photo viewer: download', () => {
     expect(fake.argsOf('toast.show')).toHaveLength(3);
     const [first, second, third] = fake.downloads;
     third!.succeed({ path: '/x/29.png' });
+    await vi.advanceTimersByTimeAsync(0);
     first!.fail(new Error('timed out'));
+    await vi.advanceTimersByTimeAsync(0);
     second!.succeed({ path: '/x/1.png' });
+    await vi.advanceTimersByTimeAsync(0);
     expect(() => first!.succeed()).toThrow(/reported twice/);
     expect(fake.argsOf('alert.alert')).toEqual([
       ['image download to : /x/29.png', 'Download'],
@@ -128,7 +170,7 @@ describe('photo viewer: wallpaper', () => {
     ctrl.setAsWall(11);
     await vi.advanceTimersByTimeAsync(1500);
     ctrl.setAsWall(40);
-    expect(fake.argsOf('toast.show')).toEqual(Array(3).fill(['Setting Wallpaper...', VIEWER_TOAST]));
+    expect(fake.argsOf('toast.show')).toEqual(Array(3).fill(['Setting Wallpaper...', VIEWER_TOAST_LOOK]));
     expect(fake.argsOf('wallpaper.setFromAsset')).toEqual([['img/1.png'], ['img/13.png'], ['img/43.png']]);
     fake.wallpapers[0]!.succeed();
     fake.wallpapers[1]!.fail('the picture is too large');

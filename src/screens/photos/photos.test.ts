@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { photoCatalog, photoNumber } from '../../content/photo-catalog';
+import { photoCatalog } from '../../content/photo-catalog';
 import { fakeContext } from '../screen.testing';
 import { gridRows, photosCtrl } from './photos.ctrl';
 
 describe('photo grid', () => {
   const rows = gridRows(photoCatalog);
-  const numbersOf = (row: number) => rows[row - 1]!.map((e) => (e ? photoNumber(e) : undefined));
+  const numbersOf = (row: number) => rows[row - 1]!.map((e) => e?.number);
 
   it.each([
     [1, [1, 2]],

@@ -39,16 +39,10 @@ public class WallpaperPlugin extends Plugin {
             call.reject(problem, "INVALID_PATH");
             return;
         }
-        worker.execute(() -> setWallpaper(call, path));
-    }
-
-    private void setWallpaper(PluginCall call, String path) {
         try {
-            setScaledWallpaper(call, path);
-        } catch (OutOfMemoryError e) {
-            // Caught here, on the worker, the app lives on and the call still ends.
-            call.reject("the picture " + path + " is too large for this phone's memory", "OUT_OF_MEMORY");
+            worker.execute(() -> SettledCall.run(path, () -> setScaledWallpaper(call, path), call::reject));
         } catch (RuntimeException e) {
+            // The worker is shut down once the plugin is destroyed.
             call.reject("the wallpaper could not be set", "SET_FAILED", e);
         }
     }
@@ -74,6 +68,14 @@ public class WallpaperPlugin extends Plugin {
             }
             if (!WallpaperScale.isPicture(options.outWidth, options.outHeight)) {
                 call.reject("the picture " + path + " could not be decoded", "DECODE_FAILED");
+                return;
+            }
+            // Refused before a pixel is decoded.
+            if (!WallpaperScale.isWithinLimit(options.outWidth, options.outHeight)) {
+                call.reject(
+                    "the picture " + path + " is larger than " + WallpaperScale.MAX_SIDE + " pixels a side",
+                    "TOO_LARGE"
+                );
                 return;
             }
             options.inJustDecodeBounds = false;

@@ -49,6 +49,43 @@ public class WallpaperScaleTest {
     }
 
     @Test
+    public void takesPicturesUpToTheLimitAndRefusesLargerOnesBeforeDecoding() {
+        int max = WallpaperScale.MAX_SIDE;
+        assertTrue(WallpaperScale.isWithinLimit(max, max));
+        assertTrue(WallpaperScale.isWithinLimit(1, max));
+        assertFalse(WallpaperScale.isWithinLimit(max + 1, 1));
+        assertFalse(WallpaperScale.isWithinLimit(1, max + 1));
+        assertFalse(WallpaperScale.isWithinLimit(Integer.MAX_VALUE, Integer.MAX_VALUE));
+        assertFalse(WallpaperScale.isWithinLimit(-1, -1));
+    }
+
+    @Test
+    public void staysWithinItsBoundsAtTheExtremesOfInt() {
+        int big = Integer.MAX_VALUE;
+        int max = WallpaperScale.MAX_SIDE;
+        // A power of two that still covers the screen, however large the picture.
+        assertEquals(1 << 30, WallpaperScale.sampleSize(big, big, 1, 1));
+        assertEquals(1, WallpaperScale.sampleSize(big, big, big, big));
+        assertEquals(1, WallpaperScale.sampleSize(1, big, 1080, 2400));
+        // Scaled sides whose products pass the range of int, held within 1 and the limit.
+        int[][] rows = {
+            // picture width, height, screen width, height, expected width, height
+            {1, big, 1080, 2400, 1080, max},
+            {big, 1, 1080, 2400, max, 2400},
+            {1, max, 1080, 2400, 1080, max},
+            {big, big, 1080, 2400, 2400, 2400},
+            {1, 1, big, big, max, max},
+            {big, big, 0, 0, max, max},
+            {1, 1, 1, 1, 1, 1},
+        };
+        for (int[] row : rows) {
+            String label = row[0] + "x" + row[1] + " on " + row[2] + "x" + row[3];
+            int[] expected = {row[4], row[5]};
+            assertArrayEquals(label, expected, WallpaperScale.coverSize(row[0], row[1], row[2], row[3]));
+        }
+    }
+
+    @Test
     public void aFailedBoundsDecodeIsNoPicture() {
         assertFalse(WallpaperScale.isPicture(-1, -1));
         assertFalse(WallpaperScale.isPicture(0, 480));

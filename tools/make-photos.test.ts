@@ -1,0 +1,45 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { PNG } from 'pngjs';
+import { describe, expect, it } from 'vitest';
+import type { Canvas } from './art/canvas.mjs';
+import { PHOTOS } from './art/photos.mjs';
+import { drawPhoto, drawWhiteBackground } from './make-photos.mjs';
+
+const IMG = new URL('../public/img/', import.meta.url);
+
+/**
+ * The committed picture's pixels against the drawing's. Pixels, not the file's bytes: a picture
+ * that changes by one level in one channel fails, while another zlib's way of packing the same
+ * pixels does not.
+ */
+function expectCommitted(file: string, drawn: Canvas) {
+  const { width, height, data } = PNG.sync.read(readFileSync(new URL(file, IMG)));
+  expect([width, height]).toEqual([drawn.w, drawn.h]);
+  const committed = new Uint8Array(width * height * 3);
+  for (let i = 0; i < width * height; i++) committed.set(data.subarray(i * 4, i * 4 + 3), i * 3);
+  const bytes = drawn.toBytes();
+  const first = committed.findIndex((value, i) => value !== bytes[i]);
+  // Where they part, rather than a diff of a million values.
+  const where =
+    first === -1 ? 'nowhere' : `first at x ${Math.floor(first / 3) % width}, y ${Math.floor(first / 3 / width)}`;
+  expect(`pixels differ ${where}`).toBe('pixels differ nowhere');
+}
+
+// Drawing all the photos takes about 40 s of one core.
+describe('the packaged photos', () => {
+  it('are the photo table and the background, no picture more or less', () => {
+    const committed = readdirSync(IMG).filter((name) => name.endsWith('.png'));
+    const drawn = [...PHOTOS.map((photo) => `${photo.number}.png`), 'white-bg.png'];
+    expect(committed.sort()).toEqual(drawn.sort());
+  });
+
+  it.each(PHOTOS.map((photo) => [photo.number, photo.scene, photo] as const))(
+    'public/img/%i.png is what the scene %s draws',
+    (number, _scene, photo) => expectCommitted(`${number}.png`, drawPhoto(photo)),
+    60_000,
+  );
+
+  it('public/img/white-bg.png is the drawn background', () => {
+    expectCommitted('white-bg.png', drawWhiteBackground());
+  });
+});
