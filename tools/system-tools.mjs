@@ -43,7 +43,7 @@ export function junitJars(home, exists) {
  * @param {Machine} machine
  * @returns {{ missing: string[] } | { line: string }}
  */
-export function missingPackages({ env, home, probes }) {
+function missingPackages({ env, home, probes }) {
   const chromium = chromiumPath(env);
   if (env.CHROMIUM_PATH && !probes.exists(chromium)) {
     return { line: `CHROMIUM_PATH names ${chromium}, which does not exist: point it at a Chromium, or unset it.` };
