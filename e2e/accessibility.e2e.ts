@@ -1,53 +1,27 @@
 import axe, { type AxeResults } from 'axe-core';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { CatalogName } from '../src/content/video-catalog';
-import { FRAME, ROUTES } from '../src/shell/routes';
+import { ROUTES } from '../src/shell/routes';
 import {
   type AppPage,
   arm,
   catalogRecords,
+  CONTROLS,
+  hashOf,
+  LIST_CATALOGS,
   openApp,
   openMenu,
   type OpenOptions,
   PHONE,
+  SCREENS,
+  screenReady,
   SHOWN_PAGE,
   useBrowser,
 } from './harness';
 
 const browser = useBrowser();
 
-/** The catalog each list page shows. */
-const LIST_CATALOGS: Readonly<Record<string, CatalogName>> = Object.fromEntries(
-  Object.values(ROUTES).flatMap((route) => (route.list ? [[route.page, route.list.catalog]] : [])),
-);
-
-const SCREENS = Object.values(ROUTES).map((route) => ({ page: route.page, hash: `#${FRAME.url}${route.url}` }));
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-const hashOf = (page: string) => SCREENS.find((screen) => screen.page === page)!.hash;
-
-/**
- * Waits until the screen `page` shows whole: every row of a list in, the slide box placed, Ionic's
- * widgets drawn, nothing moving.
- */
-async function screenReady(app: AppPage, page: string): Promise<void> {
-  await app.page.locator(`${SHOWN_PAGE}[data-page="${page}"]`).waitFor();
-  const catalog = LIST_CATALOGS[page];
-  const rows = catalog ? catalogRecords(catalog).length : 0;
-  await app.page.waitForFunction(
-    ([shown, rowCount]) => {
-      const screen = document.querySelector(shown)!;
-      const ionic = [...document.querySelectorAll('*')].filter((element) => element.localName.startsWith('ion-'));
-      return (
-        screen.querySelectorAll('.video-row').length === rowCount &&
-        !screen.querySelector('.photo-viewer:not(.swiper-initialized)') &&
-        ionic.every((element) => element.classList.contains('hydrated')) &&
-        document.getAnimations().every((animation) => animation.playState !== 'running')
-      );
-    },
-    [SHOWN_PAGE, rows] as const,
-  );
-}
 
 async function openScreen(page: string, options: OpenOptions = {}): Promise<AppPage> {
   // The checks put scripts of their own into the page (axe, measuring helpers), which the page's
@@ -308,12 +282,14 @@ describe.each([320, 206])('a list %i px wide', (width) => {
 describe('touch targets', () => {
   /** The controls shown now that are smaller than 48 x 48 CSS px. */
   const smallTargets = (page: Page) =>
-    page.evaluate(() =>
-      [...document.querySelectorAll('button, a[href], ion-button, ion-item[button], ion-item[href], [role="button"]')]
-        .filter((control) => control.checkVisibility())
-        .map((control) => ({ control, box: control.getBoundingClientRect() }))
-        .filter(({ box }) => box.width < 48 || box.height < 48)
-        .map(({ control, box }) => `${control.localName}.${control.className}: ${box.width} x ${box.height}`),
+    page.evaluate(
+      (controls) =>
+        [...document.querySelectorAll(controls)]
+          .filter((control) => control.checkVisibility())
+          .map((control) => ({ control, box: control.getBoundingClientRect() }))
+          .filter(({ box }) => box.width < 48 || box.height < 48)
+          .map(({ control, box }) => `${control.localName}.${control.className}: ${box.width} x ${box.height}`),
+      CONTROLS,
     );
 
   it.concurrent.each(SCREENS.map((screen) => screen.page))('are at least 48 x 48 px on the %s screen', async (page) => {

@@ -11,8 +11,9 @@ import {
 } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { afterAll, aroundEach, inject } from 'vitest';
-import type { VideoEntry } from '../src/content/video-catalog';
+import type { CatalogName, VideoEntry } from '../src/content/video-catalog';
 import { menuEntries } from '../src/shell/menu-entries';
+import { FRAME, ROUTES } from '../src/shell/routes';
 import { launchBrowser, launchOptions, PHONE as PHONE_PROFILE } from '../tools/chromium.mjs';
 
 /** The screen's page shown now (not one on its way out). */
@@ -41,6 +42,11 @@ export interface OpenOptions {
   width?: number;
   /** Context options over the phone's (`serviceWorkers: 'allow'`, `ignoreHTTPSErrors`). */
   context?: BrowserContextOptions;
+  /**
+   * The page is drawn edge to edge, as on a phone from Android 15: the system bars lie over its
+   * top and bottom by this many CSS px (the page's `env(safe-area-inset-*)`).
+   */
+  safeArea?: { top: number; bottom: number };
 }
 
 export interface AppPage {
@@ -136,6 +142,7 @@ export async function openApp(
     width = PHONE.viewport.width,
     appUrl = inject('appUrl'),
     context: options,
+    safeArea,
   }: OpenOptions = {},
 ): Promise<AppPage> {
   const context =
@@ -176,6 +183,11 @@ export async function openApp(
   );
   const page = await context.newPage();
   const { logs, errors } = recordPage(page);
+  if (safeArea) {
+    // Chromium's own emulation of a screen's insets; it lasts as long as the session.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: safeArea });
+  }
   if (after) await page.goto(after);
   await page.goto(appUrl + hash);
   await page.locator(SHOWN_PAGE).waitFor();
@@ -201,6 +213,41 @@ export async function openApp(
     currentPage: () => page.locator(SHOWN_PAGE).getAttribute('data-page'),
     close: () => context.close(),
   };
+}
+
+/** The catalog each list page shows. */
+export const LIST_CATALOGS: Readonly<Record<string, CatalogName>> = Object.fromEntries(
+  Object.values(ROUTES).flatMap((route) => (route.list ? [[route.page, route.list.catalog]] : [])),
+);
+
+/** Every screen of the routes table: its page and its address's hash. */
+export const SCREENS = Object.values(ROUTES).map((route) => ({ page: route.page, hash: `#${FRAME.url}${route.url}` }));
+export const hashOf = (page: string) => SCREENS.find((screen) => screen.page === page)!.hash;
+
+/** What a user can tap: buttons, links and Ionic's buttons and items that act as them. */
+export const CONTROLS = 'button, a[href], ion-button, ion-item[button], ion-item[href], [role="button"]';
+
+/**
+ * Waits until the screen `page` shows whole: every row of a list in, the slide box placed, Ionic's
+ * widgets drawn, nothing moving.
+ */
+export async function screenReady(app: AppPage, page: string): Promise<void> {
+  await app.page.locator(`${SHOWN_PAGE}[data-page="${page}"]`).waitFor();
+  const catalog = LIST_CATALOGS[page];
+  const rows = catalog ? catalogRecords(catalog).length : 0;
+  await app.page.waitForFunction(
+    ([shown, rowCount]) => {
+      const screen = document.querySelector(shown)!;
+      const ionic = [...document.querySelectorAll('*')].filter((element) => element.localName.startsWith('ion-'));
+      return (
+        screen.querySelectorAll('.video-row').length === rowCount &&
+        !screen.querySelector('.photo-viewer:not(.swiper-initialized)') &&
+        ionic.every((element) => element.classList.contains('hydrated')) &&
+        document.getAnimations().every((animation) => animation.playState !== 'running')
+      );
+    },
+    [SHOWN_PAGE, rows] as const,
+  );
 }
 
 /** Records a page's debug log (every `console.log` line, in order) and its uncaught errors. */

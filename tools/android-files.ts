@@ -23,6 +23,16 @@ export function filesUnder(dir: string): string[] {
     .sort();
 }
 
+/**
+ * The value given to `name` in a Gradle file as `name = value`, the assignment Gradle keeps (the
+ * older `name value`, which it drops, is not read); a string without its quotes. The first such
+ * line counts: give it a file, or a block of one, that assigns `name` once.
+ */
+export function gradleProperty(gradle: string, name: string): string | undefined {
+  const value = gradle.match(new RegExp(`^\\s*${name}\\s*=\\s*(.*?)\\s*$`, 'm'))?.[1];
+  return value?.replace(/^(['"])(.*)\1$/, '$2');
+}
+
 /** `xml` without its comments. */
 export const withoutComments = (xml: string) => xml.replace(/<!--[\s\S]*?-->/g, '');
 

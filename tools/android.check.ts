@@ -9,10 +9,12 @@ import capacitorConfig from '../capacitor.config.ts';
 import { SHARED_FOLDER } from '../src/platform/native/share.ts';
 import { DEFAULTS, readSettings } from '../src/shell/settings-form.ts';
 import { hostName, networkSecurityConfig } from './android-config.mjs';
+import { junitJars } from './system-tools.mjs';
 import {
   cleartextRules,
   elements,
   filesUnder,
+  gradleProperty,
   readRepoFile,
   repoPath,
   stringResource,
@@ -28,6 +30,7 @@ const JAVA = `${MAIN}/java/${settings.appPackageId.replaceAll('.', '/')}`;
 
 const manifest = readRepoFile(`${MAIN}/AndroidManifest.xml`);
 const appGradle = readRepoFile('android/app/build.gradle');
+const variablesGradle = readRepoFile('android/variables.gradle');
 const strings = readRepoFile(`${MAIN}/res/values/strings.xml`);
 
 /** The app's TypeScript sources (tests included: a plugin that a test mocks is one the app uses). */
@@ -43,7 +46,10 @@ const importedPackages = new Set(
 );
 
 interface PackageJson {
+  version: string;
   capacitor?: { android?: unknown };
+  dependencies?: Record<string, string>;
+  peerDependencies?: Record<string, string>;
 }
 const packageJson = (name: string): PackageJson =>
   JSON.parse(readRepoFile(`node_modules/${name}/package.json`)) as PackageJson;
@@ -74,7 +80,14 @@ describe('the synced Android project', () => {
       appId: capacitorConfig.appId,
       appName: capacitorConfig.appName,
       webDir: capacitorConfig.webDir,
+      plugins: capacitorConfig.plugins,
     });
+  });
+
+  it('tells the web view before the page loads that the page is drawn edge to edge, as the page asks', () => {
+    const viewport = elements(readRepoFile('index.html'), 'meta').find((meta) => meta.name === 'viewport');
+    expect(viewport?.content).toMatch(/\bviewport-fit=cover\b/);
+    expect(capacitorConfig.plugins?.SystemBars?.initialViewportFitValueHint).toBe('cover');
   });
 
   it('finds Capacitor plugins among the imports of the app', () => {
@@ -109,9 +122,10 @@ describe('the synced Android project', () => {
   });
 
   it.each(nativePlugins)("runs on the app's minimum Android version, as the plugin %s needs", (name) => {
-    const appMinSdk = Number(readRepoFile('android/variables.gradle').match(/minSdkVersion = (\d+)/)?.[1]);
+    const appMinSdk = Number(gradleProperty(variablesGradle, 'minSdkVersion'));
     const pluginGradle = readRepoFile(`node_modules/${name}/android/build.gradle`);
-    const pluginMinSdk = Number(pluginGradle.match(/minSdkVersion\s.*:\s*(\d+)/)?.[1]);
+    // `minSdkVersion project.hasProperty('minSdkVersion') ? rootProject.ext.minSdkVersion : 24`, or `minSdk = ...`
+    const pluginMinSdk = Number(pluginGradle.match(/^\s*minSdk(?:Version)?\b.*:\s*(\d+)\s*$/m)?.[1]);
     expect(pluginMinSdk, `minSdkVersion of ${name}`).toBeGreaterThan(0);
     expect(appMinSdk).toBeGreaterThanOrEqual(pluginMinSdk);
   });
@@ -162,8 +176,22 @@ describe('the Android manifest', () => {
     expect(DEFAULTS['admobid.banner']).toContain(`ca-app-pub-${fallback![2]}/`);
   });
 
-  it('keeps no backup of the app', () => {
-    expect(elements(manifest, 'application')[0]?.['android:allowBackup']).toBe('false');
+  it('keeps no backup of the app and moves none of it to a new phone', () => {
+    const [application] = elements(manifest, 'application');
+    expect(application?.['android:allowBackup']).toBe('false');
+    // From Android 12, a transfer to a new phone follows these rules, whatever allowBackup says.
+    expect(application?.['android:dataExtractionRules']).toBe('@xml/data_extraction_rules');
+    const rules = withoutComments(readRepoFile(`${MAIN}/res/xml/data_extraction_rules.xml`));
+    // Every place an app keeps files, in its normal and its device-protected storage.
+    const EVERY_DOMAIN = ['root', 'file', 'database', 'sharedpref', 'external'].concat(
+      ['root', 'file', 'database', 'sharedpref'].map((domain) => `device_${domain}`),
+    );
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
+      expect(elements(body, 'include'), section).toEqual([]);
+      const excluded = elements(body, 'exclude').filter((rule) => rule.path === '.');
+      expect(excluded.map((rule) => rule.domain).sort(), section).toEqual(EVERY_DOMAIN.sort());
+    }
   });
 
   it('lets other apps read only the folder of the cache that sharing fetches a photo into', () => {
@@ -204,12 +232,47 @@ describe('the Android manifest', () => {
   });
 });
 
+describe('the Android versions', () => {
+  it.each(['compileSdkVersion', 'targetSdkVersion'])(
+    '%s is Android 16 (API 36) or later, which the store asks of new apps and updates',
+    (name) => {
+      expect(Number(gradleProperty(variablesGradle, name))).toBeGreaterThanOrEqual(36);
+    },
+  );
+
+  it.each([
+    ['compileSdk', 'compileSdkVersion'],
+    ['minSdk', 'minSdkVersion'],
+    ['targetSdk', 'targetSdkVersion'],
+  ])('the app module takes its %s from variables.gradle', (property, variable) => {
+    expect(gradleProperty(appGradle, property)).toBe(`rootProject.ext.${variable}`);
+  });
+
+  const version = (name: string) => packageJson(name).version;
+  const major = (range: string) => Number(/\d+/.exec(range)?.[0]);
+
+  it("runs Capacitor's core, Android platform and command line on one minor version (or the sync warns)", () => {
+    const [core, android, cli] = ['@capacitor/core', '@capacitor/android', '@capacitor/cli'].map((name) =>
+      version(name).split('.').slice(0, 2).join('.'),
+    );
+    expect({ android, cli }).toEqual({ android: core, cli: core });
+  });
+
+  it.each(nativePlugins)("%s is made for the app's Capacitor major and uses its one core", (name) => {
+    const { peerDependencies, dependencies } = packageJson(name);
+    const wanted = peerDependencies?.['@capacitor/core'] ?? dependencies?.['@capacitor/core'];
+    expect(wanted, `the @capacitor/core that ${name} asks for`).toBeDefined();
+    expect(major(wanted!)).toBe(major(version('@capacitor/core')));
+    expect(existsSync(repoPath(`node_modules/${name}/node_modules/@capacitor/core`))).toBe(false);
+  });
+});
+
 describe('the release build', () => {
   const release = /buildTypes\s*\{[\s\S]*?release\s*\{([^}]*)\}/.exec(appGradle)?.[1] ?? '';
   const rules = readRepoFile('android/app/proguard-rules.pro').replace(/#.*$/gm, '');
 
   it('is minified with the default optimising rules and the rules of the app', () => {
-    expect(release).toMatch(/^\s*minifyEnabled true$/m);
+    expect(gradleProperty(release, 'minifyEnabled')).toBe('true');
     expect(release).toMatch(
       /proguardFiles getDefaultProguardFile\('proguard-android-optimize\.txt'\), 'proguard-rules\.pro'/,
     );
@@ -245,13 +308,7 @@ describe('the release build', () => {
 
 describe("the wallpaper plugin's parts without Android", () => {
   const TESTS = 'android/app/src/test/java';
-  /** JUnit 4 as Debian packages it, or as Gradle's and Maven's caches hold the version the project uses. */
-  const JUNIT = [
-    ['/usr/share/java/junit4.jar', '/usr/share/java/hamcrest-core.jar'],
-    ['junit/junit/4.13.2/junit-4.13.2.jar', 'org/hamcrest/hamcrest-core/1.3/hamcrest-core-1.3.jar'].map((jar) =>
-      path.join(homedir(), '.m2/repository', jar),
-    ),
-  ].find((jars) => jars.every((jar) => existsSync(jar)));
+  const JUNIT = junitJars(homedir(), existsSync);
 
   it('pass their JVM unit tests, compiled and run with the plain JDK', () => {
     expect(JUNIT, 'JUnit 4 (Debian: apt-get install junit4)').toBeDefined();
@@ -289,8 +346,8 @@ describe("the wallpaper plugin's parts without Android", () => {
 describe("the app's identity", () => {
   it.each([
     ['capacitor.config.ts appId', capacitorConfig.appId],
-    ['app/build.gradle applicationId', appGradle.match(/applicationId "([^"]+)"/)?.[1]],
-    ['app/build.gradle namespace', appGradle.match(/namespace "([^"]+)"/)?.[1]],
+    ['app/build.gradle applicationId', gradleProperty(appGradle, 'applicationId')],
+    ['app/build.gradle namespace', gradleProperty(appGradle, 'namespace')],
     ['strings.xml package_name', stringResource(strings, 'package_name')],
     ['MainActivity package', readRepoFile(`${JAVA}/MainActivity.java`).match(/^package ([\w.]+);/m)?.[1]],
   ])('%s is the app package id of the settings', (_, value) => {

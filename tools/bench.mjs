@@ -789,7 +789,7 @@ async function benchList() {
 }
 
 const started = Date.now();
-let chromium = '';
+const chromium = browser.version();
 try {
   await writeLimitPages();
   console.log(`Limit pages written; ${RUNS} interleaved runs of each screen (phone 412 x 915 at DPR 2.625).`);
@@ -797,7 +797,6 @@ try {
   if (ONLY.has('viewer')) await benchViewer();
   if (ONLY.has('list')) await benchList();
 } finally {
-  chromium = browser.version();
   await browser.close();
   await server.close();
   if (process.env.BENCH_KEEP) console.log(`The build and its limit pages: ${outDir}`);

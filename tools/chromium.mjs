@@ -2,6 +2,7 @@
 // The browser that the browser tests, the screenshots and the benchmark drive: Debian's Chromium
 // (or the one CHROMIUM_PATH names; nothing is downloaded), headless, on a phone profile.
 import { chromium } from 'playwright-core';
+import { chromiumPath } from './system-tools.mjs';
 
 /**
  * How the browser is started: Debian's Chromium, with our switches and `args` beside them.
@@ -12,7 +13,7 @@ import { chromium } from 'playwright-core';
  * @param {string[]} [args]
  */
 export const launchOptions = (args = []) => ({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+  executablePath: chromiumPath(),
   args: ['--disable-gpu', '--disable-quic', '--disable-features=OverscrollHistoryNavigation', ...args],
 });
 
