@@ -21,6 +21,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { preview } from 'vite';
 import { checkFiguresPlace, writeFigures } from './bench-figures.mjs';
+import { checkSamePixels, plainGridPage } from './bench-plain-grid.mjs';
 import { measureWarmStart, median, spread, warmStartTable } from './bench-warm-start.mjs';
 import { launchBrowser, PHONE as PHONE_PROFILE } from './chromium.mjs';
 
@@ -304,7 +305,7 @@ const staticCopy = (page, link) =>
   page.evaluate((target) => {
     const doc = /** @type {HTMLElement} */ (document.documentElement.cloneNode(true));
     doc
-      .querySelectorAll('script, link[rel="modulepreload"], section.page[hidden], section.page.leaving')
+      .querySelectorAll('script, link:not([rel="stylesheet"]), section.page[hidden], section.page.leaving')
       .forEach((e) => e.remove());
     doc.querySelectorAll('[elementtiming="picture"]').forEach((e) => e.removeAttribute('elementtiming'));
     const comments = document.createTreeWalker(doc, NodeFilter.SHOW_COMMENT);
@@ -337,9 +338,14 @@ const LIST_PAGE = 'section.page[data-page="bestHelicopterShotVideos"]';
 async function writeLimitPages() {
   const { page, close } = await phonePage(1);
   await page.goto(base);
+  writeFileSync(
+    path.join(outDir, LIMIT.grid),
+    await plainGridPage(page, readFileSync(path.join(outDir, 'index.html'), 'utf8')),
+  );
+  const differing = await checkSamePixels({ browser, phone: PHONE, appUrl: base, plainUrl: base + LIMIT.grid });
+  console.log(`The start screen's plain page gives the app's pixels (${(differing * 100).toFixed(3)}% differ).`);
   await page.waitForFunction(() => !document.querySelector('ion-app[data-drawn]'));
   await settled(page);
-  writeFileSync(path.join(outDir, LIMIT.grid), await staticCopy(page));
   writeFileSync(
     path.join(outDir, LIMIT.gridWithLink),
     await staticCopy(page, { linkFrom: PHOTO_13, to: LIMIT.viewer }),

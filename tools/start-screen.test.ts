@@ -39,7 +39,7 @@ describe('the start screen drawn at build time', () => {
     expect(markup).toMatch(/<button class="nav-button back-button"[^>]* hidden/);
     expect(markup).not.toMatch(/<button class="nav-button menu-button"[^>]* hidden/);
     expect(markup).toMatch(
-      /id="menuContent"[^>]*><section class="page" data-page="photos">\s*<div class="photo-grid">/,
+      /id="menuContent"[^>]*><img class="screen-ground"[^>]*><section class="page" data-page="photos">\s*<div class="photo-grid">/,
     );
     expect(markup).not.toMatch(/@click|\.value=|\$\{/);
     expect(pictures(markup)).toEqual(photoCatalog.map((entry) => entry.image));

@@ -3,10 +3,11 @@ import { loadFailedTemplate } from './frame.template';
 import type { Route } from './routes';
 import type { Screen, ScreenContext } from './screen';
 
-/** Runs what a screen does once its page is drawn: its mount on the page, then its warm-up. */
-export function started<C>(screen: Screen<C>, page: HTMLElement, ctrl: C): void {
+/** Runs what a screen does once its page is drawn: its mount on the page, then its warm-up (once `warmAfter` resolves). */
+export function started<C>(screen: Screen<C>, page: HTMLElement, ctrl: C, warmAfter?: Promise<void>): void {
   screen.mount?.(page, ctrl);
-  screen.warm?.();
+  if (warmAfter) void warmAfter.then(() => screen.warm?.());
+  else screen.warm?.();
 }
 
 interface FillOptions {

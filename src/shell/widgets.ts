@@ -1,3 +1,6 @@
+import { whenStartScreenShown } from '../platform/start-screen-shown';
+import { addHeldBackLinks } from './held-back';
+
 /** After the page's load, the widgets load by themselves this late if nothing asked for them sooner. */
 const WIDGETS_AFTER_LOAD_MS = 2000;
 
@@ -24,8 +27,9 @@ export interface Widgets {
 
 /**
  * Loads Ionic's widgets when first needed: on the first touch or key press, 2 s after the page has
- * loaded, or when a caller asks. The start screen draws none of them, so they stay out of its
- * start. Without `animated`, Ionic's widgets open and close in place.
+ * loaded (once its start screen is shown), or when a caller asks. The start screen draws none of
+ * them, so they stay out of its start; the page's whole style sheet comes with them. Without
+ * `animated`, Ionic's widgets open and close in place.
  */
 export function loadWidgetsWhenNeeded({ animated }: { animated: boolean }): Widgets {
   let menu: Promise<void> | undefined;
@@ -34,8 +38,8 @@ export function loadWidgetsWhenNeeded({ animated }: { animated: boolean }): Widg
   const stopEdgeSwipes = openOnEarlyEdgeSwipe(() => openMenu?.());
   const widgets: Widgets = {
     menu: () =>
-      (menu ??= import('./ionic')
-        .then((m) => m.defineMenuWidgets({ animated }))
+      (menu ??= Promise.all([import('./ionic'), addHeldBackLinks()])
+        .then(([m]) => m.defineMenuWidgets({ animated }))
         .catch(forget(() => (menu = undefined)))
         .finally(stopEdgeSwipes)),
     all: () =>
@@ -56,7 +60,7 @@ export function loadWidgetsWhenNeeded({ animated }: { animated: boolean }): Widg
     widgets.all().catch(() => undefined); // what needs them asks again
   };
   const startTimer = () => {
-    timer = setTimeout(load, WIDGETS_AFTER_LOAD_MS);
+    timer = setTimeout(() => void whenStartScreenShown().then(load), WIDGETS_AFTER_LOAD_MS);
   };
   for (const type of FIRST_INPUT) window.addEventListener(type, load, { capture: true, passive: true });
   if (document.readyState === 'complete') startTimer();

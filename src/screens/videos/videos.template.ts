@@ -3,17 +3,12 @@ import { durationLabel } from '../../content/duration-label';
 import { spokenDuration } from '../../content/spoken-duration';
 import { videoAge } from '../../content/video-age';
 import type { VideoEntry } from '../../content/video-catalog';
+import { inBatches } from './in-batches';
 
-/** `text` as a CSS string, its quotes, backslashes and line breaks escaped. */
-const cssString = (text: string) => `"${text.replace(/["\\\n\r\f]/g, (c) => `\\${c.codePointAt(0)!.toString(16)} `)}"`;
-
-/**
- * The thumbnail is the top background layer of its fixed box (videos.css). A row out of sight is
- * not styled (its content-visibility), so its picture is fetched only as it scrolls near; until it
- * arrives, or when it cannot load (offline), the box shows the drawn play symbol beneath it.
- * Measured far cheaper than 200 lazy <img> elements when the list opens.
- */
-const thumbnail = (url: string) => `--thumbnail: url(${cssString(url)})`;
+/** Rows drawn with the page: a screenful. */
+const FIRST_ROWS = 9;
+/** How long each later task draws rows for, until every row is in (see in-batches.ts). */
+const SLICE_MS = 10;
 
 /** A stored view count in words: digits grouped by thousands ("6,369,896 views"), "1 view". */
 const spokenViews = (viewCount: string) =>
@@ -33,7 +28,7 @@ const row = (entry: VideoEntry, now: Date, videoClicked: (videoId: string) => vo
   const age = videoAge(entry.publishedAt, now);
   return html`
   <button class="video-row" type="button" aria-label=${rowName(entry, age)} @click=${() => videoClicked(entry.videoId)}>
-    <span class="video-thumb" style=${thumbnail(entry.url)}></span>
+    <span class="video-thumb"><img src=${entry.url} alt="" loading="lazy" decoding="async" referrerpolicy="no-referrer" /></span>
     <span class="video-text">
       <span class="video-title" elementtiming="video-title">${entry.title}</span>
       <span class="video-meta"><span class="video-age">${age}</span><span class="video-views">${entry.viewCount} Views</span></span>
@@ -43,12 +38,15 @@ const row = (entry: VideoEntry, now: Date, videoClicked: (videoId: string) => vo
 };
 
 /**
- * A video list screen (its titles report when they are painted, for the benchmark): one row per entry, in the list's order, with the ages taken at `now`. The
- * same layout serves all five lists.
+ * A video list screen (its titles report when they are painted, for the benchmark): one row per
+ * entry, in the list's order, with the ages taken at `now`, drawn a screenful first and the others
+ * in short tasks after. The same layout serves all five lists.
  */
 export const videosTemplate = (
   entries: readonly VideoEntry[],
   ctrl: { videoClicked(videoId: string): void },
   now: Date,
 ) => html`
-  <div class="video-list">${entries.map((entry) => row(entry, now, (videoId) => ctrl.videoClicked(videoId)))}</div>`;
+  <div class="video-list">${inBatches(entries, { first: FIRST_ROWS, sliceMs: SLICE_MS }, (entry) =>
+    row(entry, now, (videoId) => ctrl.videoClicked(videoId)),
+  )}</div>`;
