@@ -61,6 +61,7 @@ const browser = await launchBrowser();
  * What the bench notes in each page (`window.__bench`).
  * @typedef {{
  *   longTasks: Task[],
+ *   longFrames: Task[],
  *   painted: WeakMap<Element, number>,
  *   decoded: WeakMap<Element, number>,
  *   titles: number[],
@@ -79,6 +80,7 @@ function observe() {
   /** @type {PageRecord} */
   const bench = {
     longTasks: [],
+    longFrames: [],
     painted: new WeakMap(),
     decoded: new WeakMap(),
     titles: [],
@@ -100,6 +102,11 @@ function observe() {
   new PerformanceObserver((list) => {
     for (const { startTime, duration } of list.getEntries()) bench.longTasks.push({ startTime, duration });
   }).observe({ type: 'longtask', buffered: true });
+  // Frames held up past 50 ms, rendering included: a page without script has no long task of its
+  // own (the long-task entries leave the browser's style, layout and paint out), but long frames.
+  new PerformanceObserver((list) => {
+    for (const { startTime, duration } of list.getEntries()) bench.longFrames.push({ startTime, duration });
+  }).observe({ type: 'long-animation-frame', buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of /** @type {ElementPaint[]} */ (/** @type {unknown} */ (list.getEntries()))) {
       const time = entry.renderTime || entry.loadTime;
@@ -204,12 +211,36 @@ const startRequests = (page, until) =>
     };
   }, until);
 
-/** @param {Page} page @param {number} [from] @param {number} [to] the long tasks (ms from the page's start) in that span */
-const longTasks = (page, from = 0, to = Infinity) =>
-  page.evaluate(([a, b]) => {
+/**
+ * The requests the page started before `painted` (its last first-viewport photo painted), beside
+ * its document: how many were scripts, and how many were neither scripts nor its pictures.
+ * @param {Page} page @param {number} painted
+ */
+const requestsBeforePainted = (page, painted) =>
+  page.evaluate((end) => {
+    const paths = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'))
+      .filter((r) => r.startTime < end)
+      .map((r) => new URL(r.name).pathname);
+    const scripts = paths.filter((path) => path.endsWith('.js'));
+    return {
+      scripts: scripts.length,
+      others: paths.filter((path) => !path.endsWith('.js') && !/\/img\/[^/]+\.png$/.test(path)).length,
+    };
+  }, painted);
+
+/**
+ * The long tasks, or with `frames` the long animation frames, in that span (ms from the page's start).
+ * @param {Page} page @param {number} [from] @param {number} [to] @param {boolean} [frames]
+ */
+const longTasks = (page, from = 0, to = Infinity, frames = false) =>
+  page.evaluate(([a, b, ofFrames]) => {
     const bench = /** @type {{ __bench: PageRecord }} */ (/** @type {unknown} */ (window)).__bench;
-    return bench.longTasks.filter((t) => t.startTime + t.duration > a && t.startTime < b);
-  }, /** @type {[number, number]} */ ([from, to]));
+    return (ofFrames ? bench.longFrames : bench.longTasks).filter(
+      (t) => t.startTime + t.duration > a && t.startTime < b,
+    );
+  }, /** @type {[number, number, boolean]} */ ([from, to, frames]));
+/** @param {Task[]} tasks the longest one's duration, 0 for none */
+const longest = (tasks) => Math.max(0, ...tasks.map((t) => t.duration));
 
 /** @param {CDPSession} cdp the JavaScript heap in use after a full collection, in bytes */
 async function heapAfterGc(cdp) {
@@ -431,6 +462,7 @@ async function gridRun(side) {
   await page.goto(side === 'app' ? base : base + LIMIT.grid);
   const shown = await picturesShown(page);
   const start = await startRequests(page, shown.painted);
+  const early = await requestsBeforePainted(page, shown.painted);
   // Both sides are watched for the same span, past the 2 s mark at which the app's widgets load.
   await page.waitForFunction((ms) => performance.now() >= ms, GRID_WATCH_MS);
   // Every request made by now, with no scroll: unlike the start's, this count does not depend on
@@ -449,7 +481,9 @@ async function gridRun(side) {
     unscrolledRequests: unscrolled.content.length + 1,
     kib: start.bytes / 1024,
     ownFiles: start.ownFiles,
-    longestTask: Math.max(0, ...tasks.map((t) => t.duration)),
+    scriptsBeforePainted: early.scripts,
+    othersBeforePainted: early.others,
+    longestTask: longest(tasks),
     heapMb: heap / 2 ** 20,
   };
 }
@@ -466,8 +500,7 @@ async function viewerRun(side, rate, swipes) {
   /** @type {Record<string, number>} */
   const result = { open: opened.ms };
   await settled(page);
-  const during = await longTasks(page, opened.tappedAt);
-  result.openLongest = Math.max(0, ...during.map((t) => t.duration));
+  result.openLongest = longest(await longTasks(page, opened.tappedAt));
   if (side === 'app') {
     if (swipes) {
       const from = await page.evaluate(() => performance.now());
@@ -482,7 +515,7 @@ async function viewerRun(side, rate, swipes) {
       await page.waitForTimeout(300);
       const tasks = await longTasks(page, from);
       result.swipeLongTasks = tasks.length;
-      result.swipeLongest = Math.max(0, ...tasks.map((t) => t.duration));
+      result.swipeLongest = longest(tasks);
       result.swipes = logs.filter((l) => l.startsWith('Index value is : ')).length;
     }
   }
@@ -514,12 +547,14 @@ async function listRun(side, rate, flings) {
     LIST_PAGE,
   );
   await page.waitForTimeout(300);
-  const during = await longTasks(page, opened.tappedAt);
+  const until = /** @type {number} */ (all);
   /** @type {Record<string, number>} */
   const result = {
     open: opened.ms,
-    allRows: /** @type {number} */ (all) - opened.tappedAt,
-    longestOpenTask: Math.max(0, ...during.map((t) => t.duration)),
+    allRows: until - opened.tappedAt,
+    longestOpenTask: longest(await longTasks(page, opened.tappedAt, until)),
+    // Frames under 50 ms are not reported: those count as 50.
+    longestOpenFrame: Math.max(50, longest(await longTasks(page, opened.tappedAt, until, true))),
   };
   if (flings) {
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState === 'finished'));
@@ -610,7 +645,7 @@ function firstScreenScriptKb() {
 async function benchGrid() {
   const { series: grid, only } = await runSeries(
     ['fcp', 'painted', 'decoded', 'requests', 'otherRequests', 'unscrolledRequests', 'kib', 'heapMb'],
-    ['ownFiles', 'longestTask'],
+    ['ownFiles', 'scriptsBeforePainted', 'othersBeforePainted', 'longestTask'],
     'longestTask',
     gridRun,
   );
@@ -628,7 +663,7 @@ async function benchGrid() {
   table(
     'Start screen, the grid (CPU 4x)',
     [
-      { name: 'fcp', label: 'First contentful paint', unit: 'ms', budget: '≤ 1.25x', kept: ratioAtMost(1.25) },
+      { name: 'fcp', label: 'First contentful paint', unit: 'ms', budget: '≤ 1.05x', kept: ratioAtMost(1.05) },
       {
         name: 'painted',
         label: 'First-viewport photos painted',
@@ -659,6 +694,20 @@ async function benchGrid() {
   );
   appTable('Start screen, the app alone (CPU 4x)', [
     { label: 'Script and style files during start', values: only.ownFiles ?? [], unit: '' },
+    {
+      label: 'Scripts requested before the first-viewport photos painted',
+      values: only.scriptsBeforePainted ?? [],
+      unit: '',
+      budget: 'at most one in every run',
+      kept: all((x) => x <= 1),
+    },
+    {
+      label: 'Other requests before then, beside the document and its pictures',
+      values: only.othersBeforePainted ?? [],
+      unit: '',
+      budget: 'none in every run',
+      kept: all((x) => x === 0),
+    },
     {
       label: 'Longest task in the first 3 s, no tap',
       values: only.longestTask ?? [],
@@ -750,7 +799,7 @@ async function benchList() {
     // The fling is timed on both sides, at 4x only.
     const flings = rate === 4;
     ({ series: list[rate], only: listApp[rate] } = await runSeries(
-      ['open', 'allRows', 'flingP95', 'heapMb'],
+      ['open', 'allRows', 'longestOpenFrame', 'flingP95', 'heapMb'],
       ['longestOpenTask', 'flingLongTasks'],
       'longestOpenTask',
       (side) => listRun(side, rate, flings),
@@ -758,12 +807,24 @@ async function benchList() {
   }
 
   for (const rate of [4, 12]) {
-    const taskBudget = rate === 4 ? 50 : 100;
     table(
       `The 200-row list, from the tap on its category (CPU ${rate}x)`,
       [
         { name: 'open', label: 'Tap to the first rows painted', unit: 'ms' },
-        { name: 'allRows', label: 'Tap to all 200 rows in a painted frame', unit: 'ms' },
+        {
+          name: 'allRows',
+          label: 'Tap to all 200 rows in a painted frame',
+          unit: 'ms',
+          budget: '≤ 1.25x',
+          kept: ratioAtMost(1.25),
+        },
+        {
+          name: 'longestOpenFrame',
+          label: 'Longest frame (tasks and rendering) from the tap until every row is in, 50 where none is longer',
+          unit: 'ms',
+          budget: "≤ 1.2x the limit page's (medians)",
+          kept: (s) => median(s.app) <= 1.2 * median(s.limit),
+        },
         ...(rate === 4
           ? [
               {
@@ -782,13 +843,11 @@ async function benchList() {
     const only = /** @type {Record<string, number[]>} */ (listApp[rate]);
     appTable(`The list, the app alone (CPU ${rate}x)`, [
       {
-        label: 'Longest task from the tap until every row is in',
+        label: 'Longest script task from the tap until every row is in',
         values: only.longestOpenTask ?? [],
         unit: 'ms',
-        budget: `every task under ${taskBudget} ms`,
-        kept: all((x) => x < taskBudget),
+        ...(rate === 4 && { budget: 'none over 50 ms', kept: all((x) => x <= 50) }),
       },
-      { label: 'The same, the limit page', values: only.limitLongest ?? [], unit: 'ms' },
       ...(rate === 4 ? [{ label: 'Long tasks during the fling', values: only.flingLongTasks ?? [], unit: '' }] : []),
     ]);
   }

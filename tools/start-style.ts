@@ -10,6 +10,11 @@ import postcss, { type ChildNode, type Container } from 'postcss';
 const STATES_AND_PARTS =
   /::[\w-]+(?:\([^()]*\))?|:(?:before|after|first-line|first-letter|hover|active|focus|focus-visible|focus-within|visited|target)(?![\w-])/g;
 
+/** The pseudo-classes the matcher reads; a selector with another is taken to match (it cannot tell). */
+const READ =
+  /^(?:not|is|where|has|root|first-child|last-child|only-child|nth-child|nth-last-child|first-of-type|last-of-type|only-of-type|nth-of-type|empty|defined|disabled|enabled|checked)$/;
+const PSEUDO_CLASS = /(?<!:):([\w-]+)/g;
+
 /** At-rules whose rules are picked one by one; any other at-rule is kept whole. */
 const GROUPS = new Set(['media', 'supports', 'layer', 'container']);
 
@@ -25,6 +30,7 @@ export function usedRules(html: string, css: string): string {
     const page = new window.DOMParser().parseFromString(html, 'text/html');
     const matches = (selector: string) => {
       const bare = selector.replace(STATES_AND_PARTS, '').trim();
+      if ([...bare.matchAll(PSEUDO_CLASS)].some(([, name]) => !READ.test(name!))) return true;
       try {
         return page.querySelector(bare === '' || /[>+~]$/.test(bare) ? `${bare} *`.trim() : bare) !== null;
       } catch {

@@ -64,14 +64,15 @@ export const slideContent = (ctrl: PhotoGalleryCtrl, position: number) => {
 /**
  * The photo viewer: one slide per photo on a dark ground, each with its photo and, along its
  * bottom, its own bar of four actions. Only the shown slide is reachable (the others are inert);
- * the slide box, the zoom and the keys are wired by the page's mount.
+ * the slide box, the zoom and the keys are wired by the page's mount. The slides stand on the
+ * first one already, so its photo paints before the slide box is set up.
  */
 export const photoGalleryTemplate = (ctrl: PhotoGalleryCtrl) => {
   const count = ctrl.bigPics.length;
   return html`
     <div class="photo-viewer swiper" role="region" aria-roledescription="carousel" aria-label="Photos">
       ${iconSprite()}
-      <div class="swiper-wrapper">
+      <div class="swiper-wrapper" style=${`transform: translateX(${-100 * ctrl.firstSlide}%)`}>
         ${ctrl.bigPics.map(
           (_, position) => html`
           <div class="swiper-slide photo-slide" role="group" aria-roledescription="slide"

@@ -1,19 +1,18 @@
 import { noChange, type TemplateResult } from 'lit-html';
 import { AsyncDirective, type ChildPart, directive } from 'lit-html/async-directive.js';
 import { insertPart, setChildPartValue, setCommittedValue } from 'lit-html/directive-helpers.js';
-import { nextTask } from '../../platform/idle';
-
-/** Items drawn together, in a part of their own: a few, so a task ends close to its time. */
-const CHUNK = 4;
 
 interface BatchSizes {
   /** Items drawn with the page. */
   first: number;
-  /** How long a later task may draw items for, in ms, before it lets the browser paint and take input. */
-  sliceMs: number;
+  /** Items drawn after each painted frame, in a task of their own. */
+  batch: number;
 }
 
 type Draw = (item: unknown) => TemplateResult;
+
+/** Resolves in the task after the next painted frame: each batch is laid out and painted on its own. */
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
 
 class InBatches extends AsyncDirective {
   private started = false;
@@ -37,23 +36,19 @@ class InBatches extends AsyncDirective {
     return setChildPartValue(insertPart(part), items.map(draw));
   }
 
-  /** The items after the first, in tasks of at most about `sizes.sliceMs` each. */
+  /** The items after the first, `sizes.batch` a frame. */
   private async drawRest(
     part: ChildPart,
     parts: ChildPart[],
     items: readonly unknown[],
-    { first, sliceMs }: BatchSizes,
+    { first, batch }: BatchSizes,
     draw: Draw,
   ): Promise<void> {
-    let next = first;
-    while (next < items.length) {
-      await nextTask();
+    for (let next = first; next < items.length; next += batch) {
+      await nextFrame();
       // A page taken out of the document meanwhile (discarded) gets no more.
       if (!this.isConnected || !part.parentNode.isConnected) return;
-      const start = performance.now();
-      do {
-        parts.push(this.append(part, items.slice(next, (next += CHUNK)), draw));
-      } while (next < items.length && performance.now() - start < sliceMs);
+      parts.push(this.append(part, items.slice(next, next + batch), draw));
     }
   }
 }
@@ -61,9 +56,10 @@ class InBatches extends AsyncDirective {
 const batches = directive(InBatches);
 
 /**
- * Draws `items` through `draw` a few at a time: the first `sizes.first` with the page, then the
- * others in short tasks until every one is in, so that no task runs long on a slow phone and the
- * page paints and scrolls meanwhile. Each item is drawn once; those drawn stay as they are.
+ * Draws `items` through `draw` a few at a time: the first `sizes.first` with the page, then
+ * `sizes.batch` more after each painted frame until every one is in, so that no task or frame runs
+ * long on a slow phone and the page scrolls meanwhile. Each item is drawn once, after those drawn,
+ * which stay as they are.
  */
 export const inBatches = <T>(items: readonly T[], sizes: BatchSizes, draw: (item: T) => TemplateResult) =>
   batches(items, sizes, draw as Draw);

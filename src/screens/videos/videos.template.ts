@@ -7,8 +7,12 @@ import { inBatches } from './in-batches';
 
 /** Rows drawn with the page: a screenful. */
 const FIRST_ROWS = 9;
-/** How long each later task draws rows for, until every row is in (see in-batches.ts). */
-const SLICE_MS = 10;
+/**
+ * Rows drawn by each later task, until every row is in (see in-batches.ts). Each batch costs a
+ * frame that lays the list out again: fewer, larger batches are in sooner, and 64 rows still draw
+ * in a short task on a slow phone (measured by `npm run bench`, docs/budgets.md).
+ */
+const BATCH_ROWS = 64;
 
 /** A stored view count in words: digits grouped by thousands ("6,369,896 views"), "1 view". */
 const spokenViews = (viewCount: string) =>
@@ -47,6 +51,6 @@ export const videosTemplate = (
   ctrl: { videoClicked(videoId: string): void },
   now: Date,
 ) => html`
-  <div class="video-list">${inBatches(entries, { first: FIRST_ROWS, sliceMs: SLICE_MS }, (entry) =>
+  <div class="video-list">${inBatches(entries, { first: FIRST_ROWS, batch: BATCH_ROWS }, (entry) =>
     row(entry, now, (videoId) => ctrl.videoClicked(videoId)),
   )}</div>`;
