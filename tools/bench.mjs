@@ -84,9 +84,10 @@ function observe() {
     painted: new WeakMap(),
     decoded: new WeakMap(),
     titles: [],
-    // The pictures on screen in the first viewport (none of a hidden page).
+    // The pictures of the page shown in the first viewport (none of a hidden page, nor the screens'
+    // ground behind the pages).
     onScreenPictures: () =>
-      [...document.querySelectorAll('img')].filter((img) => {
+      /** @type {HTMLImageElement[]} */ ([...document.querySelectorAll('section.page img')]).filter((img) => {
         const r = img.getBoundingClientRect();
         return (
           img.checkVisibility() &&
