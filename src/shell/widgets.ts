@@ -37,11 +37,17 @@ export function loadWidgetsWhenNeeded({ animated }: { animated: boolean }): Widg
   let openMenu: (() => void) | undefined;
   const stopEdgeSwipes = openOnEarlyEdgeSwipe(() => openMenu?.());
   const widgets: Widgets = {
-    menu: () =>
-      (menu ??= Promise.all([import('./ionic'), addHeldBackLinks()])
-        .then(([m]) => m.defineMenuWidgets({ animated }))
+    menu: () => {
+      // They draw with the page's whole style sheet, which loads beside their code.
+      const styled = addHeldBackLinks();
+      return (menu ??= import('./ionic')
+        .then(async (m) => {
+          await styled;
+          await m.defineMenuWidgets({ animated });
+        })
         .catch(forget(() => (menu = undefined)))
-        .finally(stopEdgeSwipes)),
+        .finally(stopEdgeSwipes));
+    },
     all: () =>
       (all ??= widgets
         .menu()
