@@ -2,11 +2,13 @@
 // `npm run bench`: each screen against its limit page, in Chromium on a phone profile.
 //
 // A limit page is static HTML with the markup and pictures the app draws for that screen and no
-// script: the grid, the viewer on photo 13, the 200-row list. The bench writes them from the app's
-// own drawing (every script, preload and part marker taken out, and hidden pages left out), then
-// runs the app and its limit page in turn on this host, each run in a fresh browser context, and
-// reports each figure's ratio app / limit page as median [min..max] over the runs, beside the
-// ratio of the limit page to itself in the same runs (A/A), which is the host's noise. The viewer
+// script: the grid, the viewer on photo 13, the 200-row list. The grid's is the built index.html
+// with nothing extra, tied to the app by its pixels (bench-plain-grid.mjs); the others are written
+// from the app's own drawing (every script, preload and part marker taken out, and hidden pages
+// left out). The bench then runs the app and its limit page in turn on this host, each run in a
+// fresh browser context, and reports each figure's ratio app / limit page as median [min..max]
+// over the runs, beside the ratio of the limit page to itself in the same runs (A/A), which is
+// the host's noise. The viewer
 // and the list are timed from the tap on the screen that leads to them: the limit pages are
 // reached by a link from static copies of those screens.
 //
@@ -103,8 +105,8 @@ function observe() {
   new PerformanceObserver((list) => {
     for (const { startTime, duration } of list.getEntries()) bench.longTasks.push({ startTime, duration });
   }).observe({ type: 'longtask', buffered: true });
-  // Frames held up past 50 ms, rendering included: a page without script has no long task of its
-  // own (the long-task entries leave the browser's style, layout and paint out), but long frames.
+  // Frames held up past 50 ms, their rendering included: a plain page shows no long task while it
+  // loads, however long its layout and paint run, but long frames it shows, as the app does.
   new PerformanceObserver((list) => {
     for (const { startTime, duration } of list.getEntries()) bench.longFrames.push({ startTime, duration });
   }).observe({ type: 'long-animation-frame', buffered: true });

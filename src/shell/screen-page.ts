@@ -1,4 +1,5 @@
 import { nothing, render } from 'lit-html';
+import { nextTask } from '../platform/idle';
 import { loadFailedTemplate } from './frame.template';
 import type { Route } from './routes';
 import type { Screen, ScreenContext } from './screen';
@@ -28,6 +29,8 @@ export function fillPage(page: HTMLElement, route: Route, { ctx, widgets, redraw
     Promise.all([route.load(), route.widgets && widgets()])
       .then(async ([screen]) => {
         const ctrl = await screen.controller(ctx);
+        // Drawn in a task of its own, apart from the tap that asked for it: neither runs long.
+        await nextTask();
         render(screen.template(ctrl), page);
         started(screen, page, ctrl);
       })

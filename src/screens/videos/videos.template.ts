@@ -28,6 +28,11 @@ const spokenViews = (viewCount: string) =>
 export const rowName = (entry: VideoEntry, age: string) =>
   [entry.title, age, spokenViews(entry.viewCount), spokenDuration(entry.duration)].filter(Boolean).join(', ');
 
+/**
+ * A row. Its thumbnail is a picture, asked for with no referrer (a style's pictures would go with
+ * the page's address) as its row scrolls near; until it arrives, or when it cannot (offline), its
+ * box shows a drawn play symbol (videos.css).
+ */
 const row = (entry: VideoEntry, now: Date, videoClicked: (videoId: string) => void) => {
   const age = videoAge(entry.publishedAt, now);
   return html`
@@ -43,8 +48,8 @@ const row = (entry: VideoEntry, now: Date, videoClicked: (videoId: string) => vo
 
 /**
  * A video list screen (its titles report when they are painted, for the benchmark): one row per
- * entry, in the list's order, with the ages taken at `now`, drawn a screenful first and the others
- * in short tasks after. The same layout serves all five lists.
+ * entry, in the list's order, with the ages taken at `now`, drawn a screenful first and a batch
+ * after each painted frame. The same layout serves all five lists.
  */
 export const videosTemplate = (
   entries: readonly VideoEntry[],
