@@ -79,14 +79,23 @@ describe('focus follows the screen', () => {
     await hashIs(app, '#/app/bestRunoutVideos');
     await app.page.locator('.back-button').click();
     await hashIs(app, '#/app/video_categories');
-    await expect.poll(said).toEqual(['PHOTO', 'PHOTOS', 'Top Videos', 'VIDEOS LIST', 'Top Videos']);
+    await expect.poll(said).toEqual(['PHOTO', 'PHOTOS', 'Top Videos', 'VIDEOS LIST, Best runouts', 'Top Videos']);
   });
 
-  it('names the categories in their heading for assistive technology, drawing no title', async () => {
-    const app = await openApp(browser, { hash: '#/app/video_categories' });
-    await categoryButton(app, 'Best runouts').waitFor();
-    expect(await app.page.getByRole('heading', { level: 1 }).textContent()).toBe('Top Videos');
-    expect(await app.title()).toBe('');
+  it.each([
+    { screen: 'the categories', hash: '#/app/video_categories', heading: 'Top Videos', shown: '' },
+    {
+      screen: 'a list',
+      hash: '#/app/bestRunoutVideos',
+      heading: 'VIDEOS LIST, Best runouts',
+      shown: 'VIDEOS LIST',
+    },
+  ])('names $screen in the heading as "$heading" for assistive technology, showing "$shown"', async (row) => {
+    const app = await openApp(browser, { hash: row.hash });
+    const heading = app.page.getByRole('heading', { level: 1 });
+    expect(await heading.getAttribute('class')).toBe('nav-title');
+    await expect.poll(() => heading.ariaSnapshot()).toBe(`- heading "${row.heading}" [level=1]`);
+    expect(await app.title()).toBe(row.shown);
     const box = await app.page.locator('#main .nav-title .visually-hidden').boundingBox();
     expect(box!.width * box!.height).toBeLessThanOrEqual(1);
   });

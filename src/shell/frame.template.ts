@@ -1,4 +1,4 @@
-import { html, svg, type TemplateResult } from 'lit-html';
+import { html, nothing, svg, type TemplateResult } from 'lit-html';
 import type { AppCtrl } from './frame.ctrl';
 import type { Navigation } from './navigation';
 import { type MenuEntry, menuEntries } from './menu-entries';
@@ -7,7 +7,7 @@ import type { Route } from './routes';
 /** What the frame's layout shows of the navigation at this moment. */
 export interface FrameView {
   title: string;
-  /** What assistive technology reads as the heading when the nav bar shows no title. */
+  /** What assistive technology reads in the heading beyond the title (all of it when there is none). */
   hiddenTitle: string;
   showBackButton: boolean;
   /** The side menu is usable: the current screen has no back view. */
@@ -73,6 +73,10 @@ const ICONS = {
 const icon = (name: keyof typeof ICONS) =>
   html`<svg class="nav-icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">${ICONS[name]}</svg>`;
 
+/** The heading's text for assistive technology only, read after the title as in `screenName`. */
+const hiddenTitle = ({ title, hiddenTitle: hidden }: FrameView) =>
+  hidden ? html`<span class="visually-hidden">${title ? `, ${hidden}` : hidden}</span>` : nothing;
+
 /** The frame: the side menu under the content, the nav bar, and the slot the screens show in. */
 export const frameTemplate = (ctrl: AppCtrl, view: FrameView, menu: MenuControl) => html`
   <ion-menu side="start" type="reveal" content-id="main" menu-id="side" ?disabled=${!view.menuEnabled}>
@@ -89,7 +93,7 @@ export const frameTemplate = (ctrl: AppCtrl, view: FrameView, menu: MenuControl)
       <button class="nav-button menu-button" type="button" aria-label="Menu" ?hidden=${!view.menuEnabled} @click=${() => menu.toggle()}>
         ${icon('menu')}
       </button>
-      <h1 class="nav-title" tabindex="-1">${view.title || html`<span class="visually-hidden">${view.hiddenTitle}</span>`}</h1>
+      <h1 class="nav-title" tabindex="-1">${view.title}${hiddenTitle(view)}</h1>
     </header>
     <main class="screen-slot" id="menuContent" style="background-image: url(img/white-bg.png)">${view.drawnPage}</main>
   </div>

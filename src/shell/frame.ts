@@ -7,7 +7,7 @@ import { type FrameView, frameTemplate, frameView } from './frame.template';
 import { reducedMotion } from './motion';
 import type { Move, Navigation } from './navigation';
 import { createPageHost } from './page-host';
-import { type Route, ROUTES } from './routes';
+import { type Route, ROUTES, screenName } from './routes';
 import type { ScreenContext } from './screen';
 import { createScreenFocus, keepTabInside } from './screen-focus';
 import { fillPage } from './screen-page';
@@ -84,7 +84,7 @@ export function startFrame({ root, navigation, platform, settings, widgets, adve
     else if (move.from) pages.hide(move.from);
     if (move.created) pages.hold(move.to, claimed ? takeOverAs(route, view(route)) : make(route));
     void pages.show(move.to, move.kind === 'forward').then((page) => {
-      if (page && move.from) focus.enter(page, move.kind, route.title || (route.hiddenTitle ?? ''));
+      if (page && move.from) focus.enter(page, move.kind, screenName(route));
     });
   });
 }

@@ -17,7 +17,10 @@ export interface Route {
   readonly page: string;
   /** The nav bar's title while the screen shows; empty for none. */
   readonly title: string;
-  /** What assistive technology calls a screen whose nav bar shows no title (its hidden heading). */
+  /**
+   * What the screen's heading says to assistive technology beyond the title shown: the whole
+   * heading where the nav bar shows no title ("Top Videos"), the list's name after a list's.
+   */
   readonly hiddenTitle?: string;
   /** The nav bar shows the back button whenever the screen has a back view (false: the page hides it). */
   readonly backButton: boolean;
@@ -31,6 +34,13 @@ export interface Route {
   load(): Promise<Screen<unknown>>;
 }
 
+/**
+ * What assistive technology calls the screen of `route`: its heading read whole ("VIDEOS LIST, Best
+ * runouts", "Top Videos").
+ */
+export const screenName = (route: Pick<Route, 'title' | 'hiddenTitle'>) =>
+  [route.title, route.hiddenTitle].filter(Boolean).join(', ');
+
 /** The abstract frame state every screen is shown in; it is never entered by itself. */
 export const FRAME = { name: 'app', url: '/app' } as const;
 
@@ -43,6 +53,8 @@ export const videoListRoute = <const L extends VideoList>(page: string, list: L)
     url: `/${page}`,
     page,
     title: 'VIDEOS LIST',
+    // The five lists share their title; their heading tells them apart, by their category's label.
+    hiddenTitle: list.category.trim(),
     backButton: true,
     widgets: true,
     list,
