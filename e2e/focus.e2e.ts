@@ -47,13 +47,13 @@ async function recordAnnouncements(app: AppPage): Promise<() => Promise<string[]
 describe('focus follows the screen', () => {
   it("gives the viewer's heading focus after a tap on photo 13, and photo 13 focus after its back button", async () => {
     const app = await openApp(browser);
-    await app.page.getByRole('button', { name: 'Photo 13', exact: true }).click();
+    await app.page.getByRole('button', { name: /^Photo 13: / }).click();
     await hashIs(app, '#/app/photo_gallery');
     await focusOn(app, 'heading');
     expect(await app.page.locator('#main .nav-title').textContent()).toBe('PHOTO');
     await app.page.locator('.back-button').click();
     await hashIs(app, '#/app/photos');
-    await focusOn(app, 'Photo 13');
+    await focusOn(app, 'Photo 13: White ball under floodlights at night');
   });
 
   it('gives focus back to the category button after stepping back from its list', async () => {
@@ -70,7 +70,7 @@ describe('focus follows the screen', () => {
     const app = await openApp(browser);
     const said = await recordAnnouncements(app);
     expect(await app.page.locator('.screen-announcer').getAttribute('role')).toBe('status');
-    await app.page.getByRole('button', { name: 'Photo 13', exact: true }).click();
+    await app.page.getByRole('button', { name: /^Photo 13: / }).click();
     await hashIs(app, '#/app/photo_gallery');
     await app.page.locator('.back-button').click();
     await hashIs(app, '#/app/photos');
@@ -144,7 +144,7 @@ describe('the open side menu', () => {
     const app = await openApp(browser);
     await openMenu(app);
     // Found by its label, not its role: the inert content is out of the accessibility tree.
-    const cell = (await app.page.locator('.photo-cell[aria-label="Photo 1"]').boundingBox())!;
+    const cell = (await app.page.locator('.photo-cell[aria-label^="Photo 1:"]').boundingBox())!;
     const x = cell.x + 20; // the left edge of the cell, showing beside the open menu
     expect(x).toBeGreaterThan(304);
     expect(x).toBeLessThan(412);
@@ -210,7 +210,7 @@ describe('focus rings', () => {
     await hashIs(app, '#/app/disclaimer');
     await tapMenuEntry(app, 'Legends about varlo');
 
-    await app.page.getByRole('button', { name: 'Photo 13', exact: true }).click();
+    await app.page.getByRole('button', { name: /^Photo 13: / }).click();
     await focusOn(app, 'heading');
     await app.page.keyboard.press('Shift+Tab');
     await focusOn(app, 'Back');

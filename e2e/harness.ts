@@ -383,9 +383,13 @@ export async function coloursAt(element: Locator, points: readonly [x: number, y
   });
 }
 
-/** Taps the grid cell named `cell` ("Photo 13", "No photo") and waits for the viewer's slide box. */
+/** The grid cell of `cell` ("Photo 13", named "Photo 13: ..." by its description; "No photo"). */
+export const photoCell = (app: AppPage, cell: string) =>
+  app.page.getByRole('button', { name: new RegExp(`^${cell}(: |$)`) });
+
+/** Taps the grid cell of `cell` ("Photo 13", "No photo") and waits for the viewer's slide box. */
 export async function tapPhoto(app: AppPage, cell: string): Promise<void> {
-  const button = app.page.getByRole('button', { name: cell, exact: true });
+  const button = photoCell(app, cell);
   await button.scrollIntoViewIfNeeded();
   await button.click();
   await app.page.locator('.photo-viewer.swiper-initialized').waitFor();

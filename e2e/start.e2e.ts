@@ -183,7 +183,7 @@ describe('the take-over of the drawn grid', () => {
     await app.release();
     await page.waitForFunction(() => !document.querySelector('ion-app[data-drawn]'));
     // The grid works as the app's own: a tap on a drawn cell opens the viewer.
-    await page.getByRole('button', { name: 'Photo 2', exact: true }).click();
+    await page.getByRole('button', { name: /^Photo 2: / }).click();
     await page.waitForFunction(() => location.hash === '#/app/photo_gallery');
 
     const photos = page.locator('section.page[data-page="photos"]');

@@ -2,8 +2,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 import type { Canvas } from './art/canvas.mjs';
-import { PHOTOS } from './art/photos.mjs';
-import { drawPhoto, drawWhiteBackground } from './make-photos.mjs';
+import { type DrawnPhoto, PHOTOS } from './art/photos.mjs';
+import { DESCRIPTIONS_FILE, descriptionsOf, descriptionsText, drawPhoto, drawWhiteBackground } from './make-photos.mjs';
 
 const IMG = new URL('../public/img/', import.meta.url);
 
@@ -33,7 +33,9 @@ describe('the packaged photos', () => {
     expect(committed.sort()).toEqual(drawn.sort());
   });
 
-  it.each(PHOTOS.map((photo) => [photo.number, photo.scene, photo] as const))(
+  // A picture put in place of a drawing makes a replaced photo, which its row says, with its own description.
+  const drawings = PHOTOS.filter((photo): photo is DrawnPhoto => 'scene' in photo);
+  it.each(drawings.map((photo) => [photo.number, photo.scene, photo] as const))(
     'public/img/%i.png is what the scene %s draws',
     (number, _scene, photo) => expectCommitted(`${number}.png`, drawPhoto(photo)),
     60_000,
@@ -41,5 +43,19 @@ describe('the packaged photos', () => {
 
   it('public/img/white-bg.png is the drawn background', () => {
     expectCommitted('white-bg.png', drawWhiteBackground());
+  });
+});
+
+describe("the photos' descriptions", () => {
+  it('that the app reads are those of the photo table', () => {
+    expect(readFileSync(DESCRIPTIONS_FILE, 'utf8'), 'node tools/make-photos.mjs writes them').toBe(descriptionsText());
+  });
+
+  it("are each photo's own: a drawn photo's, or that of the picture which replaced its drawing", () => {
+    const drawing: DrawnPhoto = { ...(PHOTOS[0] as DrawnPhoto), number: 3, description: 'Floodlit stumps at night' };
+    expect(descriptionsOf([drawing, { number: 13, replaced: 'Varlo lifting the cup' }])).toEqual({
+      3: 'Floodlit stumps at night',
+      13: 'Varlo lifting the cup',
+    });
   });
 });

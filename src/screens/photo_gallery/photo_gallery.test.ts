@@ -276,11 +276,11 @@ describe('photo viewer: what the page draws', () => {
   });
 
   it.each([
-    [0, 'Photo 1, 1 of 41'],
-    [11, 'Photo 13, 12 of 41'],
-    [12, 'Photo 14, 13 of 41'],
-    [40, 'Photo 43, 41 of 41'],
-  ])('names the slide at position %i %j', (position, label) => {
+    [0, 'Photo 1, 1 of 41: Stadium at dusk under floodlights, fielders around the pitch'],
+    [11, 'Photo 13, 12 of 41: White ball under floodlights at night'],
+    [12, 'Photo 14, 13 of 41: The pitch from above, stumps at both ends'],
+    [40, 'Photo 43, 41 of 41: A bowler and a fielder on the outfield at dusk'],
+  ])('names the slide at position %i by its number, place and description: %j', (position, label) => {
     expect(slideLabel(viewer().ctrl, position)).toBe(label);
   });
 
