@@ -110,7 +110,7 @@ describe('photo viewer: toasts', () => {
   it.each([
     { button: 'Download', text: 'Downloading...' },
     { button: 'Set Wall', text: 'Setting Wallpaper...' },
-  ])('$button shows $text at the top: white 20.5 px text on #D34836 at 0.75 opacity', async ({ button, text }) => {
+  ])('$button shows $text at the top: white bold 20.5 px text on #D34836 at 0.75 opacity', async ({ button, text }) => {
     const app = await openViewer(browser, 'Photo 13');
     const presented = await arm(app.page, 'ionToastDidPresent');
     await activeSlide(app).getByRole('button', { name: button }).click();
@@ -125,6 +125,7 @@ describe('photo viewer: toasts', () => {
         background: wrapper.backgroundColor,
         color: message.color,
         fontSize: message.fontSize,
+        fontWeight: message.fontWeight,
         cornerRadius: wrapper.borderRadius,
         padding: [container.paddingTop, container.paddingRight, container.paddingBottom, container.paddingLeft],
         inTopQuarter: box.bottom <= innerHeight / 4,
@@ -137,6 +138,8 @@ describe('photo viewer: toasts', () => {
       background: 'rgb(211, 72, 54)',
       color: 'rgb(255, 255, 255)',
       fontSize: '20.5px',
+      // Large text at this size: its contrast through the opacity meets the rule for large text.
+      fontWeight: '700',
       cornerRadius: '16px',
       padding: ['16px', '20px', '16px', '20px'],
       inTopQuarter: true,
