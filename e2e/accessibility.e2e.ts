@@ -243,7 +243,11 @@ describe('text at 200%', () => {
         const bar = heading.closest('.nav-bar')!.getBoundingClientRect();
         const text = heading.getBoundingClientRect();
         return {
-          text: heading.textContent,
+          // What assistive technology reads of it.
+          text: [...heading.childNodes]
+            .filter((node) => node instanceof Text || (node instanceof Element && node.ariaHidden !== 'true'))
+            .map((node) => node.textContent)
+            .join(''),
           fontSize: getComputedStyle(heading).fontSize,
           cut: heading.scrollWidth > heading.clientWidth || heading.scrollHeight > heading.clientHeight,
           inBar: text.top >= bar.top && text.bottom <= bar.bottom && text.right <= innerWidth,

@@ -384,8 +384,7 @@ export async function coloursAt(element: Locator, points: readonly [x: number, y
 }
 
 /** The grid cell of `cell` ("Photo 13", named "Photo 13: ..." by its description; "No photo"). */
-export const photoCell = (app: AppPage, cell: string) =>
-  app.page.getByRole('button', { name: new RegExp(`^${cell}(: |$)`) });
+const photoCell = (app: AppPage, cell: string) => app.page.getByRole('button', { name: new RegExp(`^${cell}(: |$)`) });
 
 /** Taps the grid cell of `cell` ("Photo 13", "No photo") and waits for the viewer's slide box. */
 export async function tapPhoto(app: AppPage, cell: string): Promise<void> {

@@ -15,7 +15,7 @@ async function expectScreen(app: AppPage, hash: string, title: string, { back }:
   expect(await app.page.locator('.menu-button').isVisible()).toBe(!back);
 }
 
-const tapPhoto13 = (app: AppPage) => app.page.getByRole('button', { name: 'Photo 13', exact: true }).click();
+const tapPhoto13 = (app: AppPage) => app.page.getByRole('button', { name: /^Photo 13: / }).click();
 
 describe("the browser's back button", () => {
   it('steps back from the viewer to the grid, discarding the viewer', async () => {

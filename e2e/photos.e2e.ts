@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { photoCatalog } from '../src/content/photo-catalog';
 import { type AppPage, openApp, SHOWN_PAGE, useBrowser } from './harness';
 
 const browser = useBrowser();
@@ -56,6 +57,15 @@ describe('photo grid', () => {
       expect(picture.frame.height).toBe(100);
     }
     await app.page.locator(SHOWN_PAGE).evaluate((page) => page.scrollTo(0, 0));
+  });
+
+  it('names every cell by its photo\'s number and description, the empty one "No photo"', async () => {
+    const tree = await app.page.locator('.photo-grid').ariaSnapshot();
+    expect(tree.split('\n').map((line) => line.trim())).toEqual([
+      // Quoted, as YAML writes a text holding ": ".
+      ...photoCatalog.map((entry) => `- 'button "Photo ${entry.number}: ${entry.description}"'`),
+      '- button "No photo"',
+    ]);
   });
 
   it('starts the grid 85 px below the top of the screen', async () => {
