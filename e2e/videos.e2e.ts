@@ -434,16 +434,8 @@ describe('from a list back to the categories', () => {
     const categories = await pageOf(app, 'video_categories').evaluateHandle((page) => page as HTMLElement);
     await openList(app, 'Best Stumpings', 'videos', 197);
     const list = pageOf(app, 'videos');
-    const scrolled = await list.evaluate(async (page) => {
-      page.scrollTo(0, 6000);
-      // The rows brought near are laid out in the next frames, the row shown kept in place: the
-      // position once it holds for three frames.
-      for (let still = 0, last = -1; still < 3; last = page.scrollTop) {
-        await new Promise(requestAnimationFrame);
-        still = page.scrollTop === last ? still + 1 : 0;
-      }
-      return page.scrollTop;
-    });
+    await list.evaluate((page) => page.scrollTo(0, 6000));
+    const scrolled = await list.evaluate((page) => page.scrollTop);
     expect(scrolled).toBeGreaterThan(5000);
 
     await app.pressBack();
