@@ -17,7 +17,7 @@ import { makeRng } from './art/random.mjs';
 import { SCENES } from './art/scenes/index.mjs';
 
 /** @typedef {import('./art/photos.mjs').Photo} Photo */
-/** @typedef {import('./art/photos.mjs').DrawnPhoto} DrawnPhoto */
+/** @typedef {import('./art/photos.mjs').PhotoDrawing} PhotoDrawing */
 /** @typedef {import('./art/random.mjs').Rng} Rng */
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -26,7 +26,7 @@ export const DESCRIPTIONS_FILE = join(ROOT, 'src', 'content', 'photo-description
 
 /**
  * A photo of the table, drawn.
- * @param {DrawnPhoto} photo
+ * @param {PhotoDrawing} photo
  */
 export function drawPhoto({ number, scene, size: [w, h], params }) {
   const c = new Canvas(w, h);

@@ -15,13 +15,13 @@
 /** @typedef {import('./scenes/index.mjs').Scenes} Scenes */
 /**
  * A photo drawn by its scene, its parameters those of the scene.
- * @typedef {{ [K in keyof Scenes]: { number: number, description: string, scene: K, size: Size, params: Parameters<Scenes[K]>[1] } }[keyof Scenes]} DrawnPhoto
+ * @typedef {{ [K in keyof Scenes]: { number: number, description: string, scene: K, size: Size, params: Parameters<Scenes[K]>[1] } }[keyof Scenes]} PhotoDrawing
  */
 /**
  * A photo whose picture replaced the drawing, and what that picture shows.
  * @typedef {{ number: number, replaced: string }} ReplacedPhoto
  */
-/** @typedef {DrawnPhoto | ReplacedPhoto} Photo */
+/** @typedef {PhotoDrawing | ReplacedPhoto} Photo */
 
 /** @type {Size} */
 const LANDSCAPE = [720, 480];
