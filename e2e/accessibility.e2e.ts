@@ -375,9 +375,10 @@ function textOnGround(shot: Buffer, [from, to]: [number, number] = [0, 1]) {
   return { ground, text, contrast: text ? Math.round(contrastOf(text, ground) * 100) / 100 : 1 };
 }
 
+type Box = { x: number; y: number; width: number; height: number };
+
 /** A screenshot of the page's area under `box` (a box of the page, in CSS px). */
-const shotOf = (page: Page, box: { x: number; y: number; width: number; height: number }) =>
-  page.screenshot({ clip: box, animations: 'disabled' });
+const shotOf = (page: Page, box: Box) => page.screenshot({ clip: box, animations: 'disabled' });
 
 /** The box of the shown toast's part `part` ("message", "wrapper"), and the nav bar's bottom edge. */
 const toastBox = (app: AppPage, part: string) =>
@@ -429,6 +430,24 @@ describe("contrast on the screen, read from a screenshot's pixels", () => {
       }
     },
   );
+
+  it('a photo that cannot load shows its description at 4.5:1 or more on the dark ground, clear of the edge buttons', async () => {
+    const app = await openApp(browser, { hash: hashOf('photo_gallery'), context: { bypassCSP: true } });
+    await app.context.route('**/img/1.png', (route) => route.abort());
+    await app.page.reload();
+    await screenReady(app, 'photo_gallery');
+    const photo = app.page.locator('.swiper-slide-active .photo-missing img');
+    expect(await photo.getAttribute('alt')).toBe('Stadium at dusk under floodlights, fielders around the pitch');
+    const [shown, previous, next] = (await Promise.all(
+      [photo, app.page.locator('.photo-step-previous'), app.page.locator('.photo-step-next')].map((locator) =>
+        locator.boundingBox(),
+      ),
+    )) as [Box, Box, Box];
+    expect(shown.x).toBeGreaterThan(previous.x + previous.width);
+    expect(shown.x + shown.width).toBeLessThan(next.x);
+    expect(textOnGround(await shotOf(app.page, shown)).contrast).toBeGreaterThanOrEqual(4.5);
+    expect(await axeFindings(app.page)).toEqual([]);
+  });
 
   it('with forced colours, the toast has its own ground, framed, through which the nav bar does not show', async () => {
     const app = await openScreen('photo_gallery', { context: { bypassCSP: true, forcedColors: 'active' } });
