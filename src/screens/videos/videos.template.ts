@@ -44,7 +44,7 @@ const row = (entry: VideoEntry, now: Date, videoClicked: (videoId: string) => vo
   const shownTitle = title(entry.title);
   return html`
   <button class="video-row" type="button" @click=${() => videoClicked(entry.videoId)}>
-    <span class="visually-hidden">${shownTitle}, ${rowDetails(entry, age)}</span>
+    <span class="video-name">${shownTitle}, ${rowDetails(entry, age)}</span>
     <span class="video-shown" aria-hidden="true">
       <span class="video-thumb" style=${thumbnail(entry.url)}></span>
       <span class="video-text">

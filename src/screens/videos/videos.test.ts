@@ -101,7 +101,7 @@ describe('a row whose title is written partly in another script', () => {
     const row = drawn();
     expect(row.hasAttribute('aria-label') || row.hasAttribute('aria-labelledby')).toBe(false);
     expect(nameOf(row)).toBe(`${entry.title}, 2 years ago, 667 views, 11 minutes 45 seconds`);
-    expect(languages(row.querySelector('.visually-hidden')!)).toEqual([
+    expect(languages(row.querySelector('.video-name')!)).toEqual([
       ['hi', 'शानदार'],
       ['ta', 'அற்புதம்'],
     ]);
