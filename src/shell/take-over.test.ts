@@ -6,7 +6,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeContext } from '../screens/screen.testing';
 import { DRAWN_ATTRIBUTE } from './drawn-page';
 import { pageTemplate } from './frame.template';
+import { createFakePlatform } from '../platform/fake';
+import { startFrame } from './frame';
+import { Navigation } from './navigation';
 import { createPageHost } from './page-host';
+import { readSettings } from './settings-form';
 import { ROUTES, type Route } from './routes';
 import { screen } from './screen';
 import { createTakeOver } from './take-over';
@@ -164,5 +168,30 @@ describe('the take-over of the start screen drawn by the build', () => {
     expect([takeOver.state, drawFrame.mock.calls.length, takeOver.drawnPage]).toEqual(['done', 1, undefined]);
     expect(root.hasAttribute(DRAWN_ATTRIBUTE)).toBe(false);
     expect(root.querySelector('#menuContent')?.childElementCount).toBe(0); // the frame, without the drawn page
+  });
+});
+
+describe("the start screen's code failing while the drawing shows, as the frame shows it", () => {
+  it('clears the drawing for the message with "Try again", which then opens the screen', async () => {
+    await drawBuild();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const answers = [() => Promise.reject(new Error('offline')), () => Promise.reject(new Error('offline'))];
+    vi.spyOn(ROUTES['app.photos'], 'load').mockImplementation(() => (answers.shift() ?? (async () => grid()))());
+    const navigation = new Navigation(undefined, undefined, (run) => run());
+    const widgets = { menu: async () => undefined, all: async () => undefined, onEarlyEdgeSwipe: () => undefined };
+    startFrame({ root, navigation, platform: createFakePlatform().platform, settings: readSettings({}), widgets });
+    navigation.start();
+    await vi.waitFor(() => expect(root.querySelector('[role="alert"]')).not.toBeNull());
+
+    expect(root.hasAttribute(DRAWN_ATTRIBUTE)).toBe(false);
+    expect(root.querySelector('.photo-grid')).toBeNull();
+    const page = root.querySelector<HTMLElement>('section.page[data-page="photos"]:not([hidden])')!;
+    expect(page.querySelector('[role="alert"]')!.textContent).toBe(
+      'This screen could not be opened. Please try again.',
+    );
+    page.querySelector<HTMLButtonElement>('.retry-button')!.click();
+    await vi.waitFor(() => expect(page.querySelector('.photo-grid')).not.toBeNull());
+    expect(page.querySelector('[role="alert"]')).toBeNull();
+    expect(error).toHaveBeenCalled();
   });
 });
