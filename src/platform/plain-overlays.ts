@@ -7,7 +7,7 @@ import type { BackKey, ToastStyle } from './services';
  * cannot be loaded (no network, a version replaced): drawn in the look of Ionic's, and heard as
  * theirs are (a toast as a status, an alert as a dialog that takes focus). See overlays.ts.
  */
-export interface PlainOverlays {
+interface PlainOverlays {
   /** A short message in `style`, gone after its duration. */
   toast(text: string, style: ToastStyle, durationMs: number): void;
   /** A dialog with its header, the message and OK; OK and the back key (or Escape) close it. */

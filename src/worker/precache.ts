@@ -1,0 +1,142 @@
+import type { PageTraffic } from './page-traffic';
+
+/** One file of the site as the build lists it: its address relative to the worker, and a revision for a name that is not hashed. */
+export interface ManifestEntry {
+  readonly url: string;
+  readonly revision: string | null;
+}
+
+/** The packaged photos ("img/13.png"): the bulk of the site, fetched after the app's own files. */
+const PHOTO = /^img\/(\d+)\.png$/;
+
+interface Entry {
+  /** The file's full address. */
+  readonly address: string;
+  /** Its key in the cache: the address, with the revision where the name carries none. */
+  readonly key: string;
+  readonly revision: string | null;
+}
+
+interface PrecacheOptions {
+  readonly manifest: readonly ManifestEntry[];
+  /** The worker's scope ("https://example.org/fans/varlo/"), which the entries' addresses are relative to. */
+  readonly scope: string;
+  readonly caches: CacheStorage;
+  readonly fetch: typeof fetch;
+  /** The pages' own requests, which the cache's fetches wait for and give way to. */
+  readonly traffic: Pick<PageTraffic, 'quiet' | 'interrupted'>;
+  /** How many files the cache fetches at once. */
+  readonly parallel?: number;
+}
+
+/** A copy of a redirected response, which a page's navigation refuses. */
+const unredirected = (response: Response) =>
+  response.redirected ? new Response(response.body, response) : Promise.resolve(response);
+
+/**
+ * The site's files, kept in one cache of this scope for a start without a network, in two stages:
+ * at install the app's own files (page, code, styles, manifest, icons, background), and afterwards,
+ * in the background, the packaged photos. Files are fetched a few at a time, at a low priority,
+ * and only while the pages fetch nothing of their own; a page's request stops the fetches under
+ * way, which start again once the pages are quiet: the cache takes no bandwidth from a screen the
+ * user is looking at. `fill` fetches whatever the cache lacks, so a cache emptied from outside
+ * (storage pressure, a clearing of site data) is filled again.
+ */
+export function createPrecache({ manifest, scope, caches, fetch, traffic, parallel = 2 }: PrecacheOptions) {
+  const cacheName = `precache-${scope}`;
+  const entryOf = ({ url, revision }: ManifestEntry): Entry => {
+    const address = new URL(url, scope).href;
+    const key = new URL(address);
+    if (revision) key.searchParams.set('__revision', revision);
+    return { address, key: key.href, revision };
+  };
+  const photoNumber = ({ url }: ManifestEntry) => Number(PHOTO.exec(url)?.[1]);
+  const shell = manifest.filter((entry) => !PHOTO.test(entry.url)).map(entryOf);
+  const photos = manifest
+    .filter((entry) => PHOTO.test(entry.url))
+    .sort((a, b) => photoNumber(a) - photoNumber(b))
+    .map(entryOf);
+  const byAddress = new Map([...shell, ...photos].map((entry) => [entry.address, entry]));
+
+  /** Fetches the entry into the cache: whether it is kept, could not be fetched, or gave way to a page. */
+  const store = async (cache: Cache, entry: Entry): Promise<'kept' | 'failed' | 'gave way'> => {
+    const signal = traffic.interrupted;
+    try {
+      // A revised name is checked with the server (a copy in the browser's cache may be older).
+      const cacheMode = entry.revision ? 'no-cache' : 'default';
+      const init = { cache: cacheMode, credentials: 'same-origin', priority: 'low', signal } as const;
+      const response = await fetch(entry.address, init);
+      if (!response.ok) return 'failed';
+      await cache.put(entry.key, await unredirected(response));
+      return 'kept';
+    } catch {
+      return signal.aborted ? 'gave way' : 'failed';
+    }
+  };
+
+  /** Fetches the entries the cache lacks, in their order, `parallel` at a time; true once it holds them all. */
+  const fetchMissing = async (wanted: readonly Entry[]): Promise<boolean> => {
+    const cache = await caches.open(cacheName);
+    const held = new Set((await cache.keys()).map((request) => request.url));
+    const missing = wanted.filter((entry) => !held.has(entry.key));
+    let complete = true;
+    const fetchNext = async (): Promise<void> => {
+      for (let entry = missing.shift(); entry; entry = missing.shift()) {
+        await traffic.quiet();
+        const outcome = await store(cache, entry);
+        if (outcome === 'gave way') missing.unshift(entry);
+        if (outcome === 'failed') complete = false;
+      }
+    };
+    await Promise.all(Array.from({ length: parallel }, fetchNext));
+    return complete;
+  };
+
+  let filling: Promise<boolean> | undefined;
+
+  return {
+    /** The install: the app's own files; rejects when one cannot be fetched, so a broken version never takes over. */
+    async install(): Promise<void> {
+      if (!(await fetchMissing(shell))) throw new Error('The app could not be kept for a start without a network');
+    },
+
+    /** The activation: drops what other versions left in the cache, and the cache of the worker before this one. */
+    async activate(): Promise<void> {
+      const cache = await caches.open(cacheName);
+      const keys = new Set([...byAddress.values()].map((entry) => entry.key));
+      for (const request of await cache.keys()) if (!keys.has(request.url)) await cache.delete(request);
+      await caches.delete(`workbox-precache-v2-${scope}`);
+    },
+
+    /**
+     * Fetches what the cache lacks, the app's own files first, then the photos in the grid's
+     * order; one fill at a time. Resolves true once the cache holds every file of the site.
+     */
+    fill(): Promise<boolean> {
+      filling ??= fetchMissing([...shell, ...photos]).finally(() => (filling = undefined));
+      return filling;
+    },
+
+    /**
+     * The answer to a page's request for a file of the site: the cached copy, else the network's.
+     * A hashed file missing from the cache is kept from that answer (its content is the one its
+     * name stands for); a revised one is left to `fill`. Undefined for a request of anything else.
+     */
+    respond(request: Request): Promise<Response> | undefined {
+      const url = new URL(request.url);
+      url.search = '';
+      url.hash = '';
+      if (url.pathname.endsWith('/')) url.pathname += 'index.html';
+      const entry = byAddress.get(url.href);
+      if (!entry || request.method !== 'GET') return undefined;
+      return (async () => {
+        const cache = await caches.open(cacheName);
+        const cached = await cache.match(entry.key);
+        if (cached) return cached;
+        const response = await fetch(request);
+        if (response.ok && !entry.revision) await cache.put(entry.key, response.clone());
+        return response;
+      })();
+    },
+  };
+}
