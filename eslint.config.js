@@ -41,7 +41,7 @@ export default tseslint.config(
   },
   { files: ['tools/**', '*.{js,cjs,mjs,ts}', '.dependency-cruiser.cjs'], languageOptions: { globals: globals.node } },
   {
-    files: ['**/*.test.ts', '**/*.testing.ts', 'e2e/**', 'tools/bench.mjs', 'tools/screenshots.mjs'],
+    files: ['**/*.test.ts', '**/*.testing.ts', 'e2e/**', 'tools/bench*.mjs', 'tools/screenshots.mjs'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
   },
   {

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { build, type Plugin } from 'vite';
 import { injectManifest } from 'workbox-build';
@@ -7,6 +8,17 @@ import { thumbnailOrigins } from './thumbnail-origins.ts';
 const SERVICE_WORKER_FILE = 'sw.js';
 /** Its source: a program of its own, with the worker's types (src/worker/tsconfig.json). */
 const SERVICE_WORKER_SOURCE = 'src/worker/service-worker.ts';
+
+/**
+ * The files a start needs, relative to the site's root: the page and the files its head names (its
+ * scripts, style sheets, manifest and icon), which the worker keeps at its install. The page's
+ * pictures come later: the photos are the bulk of the site.
+ */
+export function startFiles(outDir: string): string[] {
+  const page = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  const named = [...page.matchAll(/<(?:script|link)\b[^>]*?\s(?:src|href)="\.\/([^"]+)"/g)].map(([, file]) => file!);
+  return ['index.html', ...new Set(named)];
+}
 
 /**
  * Writes the browser build's service worker once the site is in the output folder: its source
@@ -48,6 +60,7 @@ export function writeServiceWorker(): Plugin {
             // Workbox's modules leave their development checks and logs out of a production build.
             'process.env.NODE_ENV': JSON.stringify('production'),
             __THUMBNAIL_ORIGINS__: JSON.stringify(thumbnailOrigins(root)),
+            __START_FILES__: JSON.stringify(startFiles(outDir)),
           },
           build: {
             outDir,

@@ -36,4 +36,14 @@ describe("the pages' traffic, which the background work gives way to", () => {
     void traffic.during(Promise.resolve());
     expect([before.aborted, traffic.interrupted.aborted]).toEqual([true, false]);
   });
+
+  it('takes a request left to the network as one that has just ended, its end unseen', async () => {
+    const traffic = createPageTraffic({ now: () => Date.now() });
+    const before = traffic.interrupted;
+    traffic.begun();
+    const quiet = traffic.quiet();
+    expect(before.aborted).toBe(true);
+    expect(await settledAfter(quiet, 350)).toBe(false);
+    expect(await settledAfter(quiet, 100)).toBe(true);
+  });
 });

@@ -5,6 +5,8 @@ const QUIET_MS = 400;
 export interface PageTraffic {
   /** Counts a page's request from its start until its answer comes; returns the answer. */
   during<T>(answer: Promise<T>): Promise<T>;
+  /** Notes the start of a page's request that the worker leaves to the network, whose end it does not see. */
+  begun(): void;
   /** Resolves once no page request is under way and none has been for a while. */
   quiet(): Promise<void>;
   /** Aborts as soon as a page's request starts: a background fetch under way gives way to it. */
@@ -19,13 +21,17 @@ export function createPageTraffic({ quietMs = QUIET_MS, now = () => Date.now() }
   let lastSeen = -Infinity;
   let interruption = new AbortController();
   const seen = () => void (lastSeen = now());
+  const begun = () => {
+    seen();
+    interruption.abort();
+    interruption = new AbortController();
+  };
 
   return {
+    begun,
     during(answer) {
       underWay += 1;
-      seen();
-      interruption.abort();
-      interruption = new AbortController();
+      begun();
       const done = () => {
         underWay -= 1;
         seen();

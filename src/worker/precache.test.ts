@@ -14,7 +14,9 @@ const MANIFEST: ManifestEntry[] = [
   { url: 'img/1.png', revision: 'p1' },
   { url: 'img/white-bg.png', revision: 'bg' },
 ];
-const SHELL = ['index.html', 'assets/index-abc.js', 'manifest.webmanifest', 'img/white-bg.png'];
+/** The start's files, then the other files but the photos, then the photos in the grid's order. */
+const START = ['index.html', 'assets/index-abc.js'];
+const OTHERS = ['manifest.webmanifest', 'img/white-bg.png'];
 const PHOTOS = ['img/1.png', 'img/2.png', 'img/10.png'];
 
 /** The caches of one origin, in memory, as the worker's `caches` holds them. */
@@ -89,6 +91,7 @@ function precacheOf(network = fakeNetwork(), parallel = 2) {
   const traffic = quietPages();
   const precache = createPrecache({
     manifest: MANIFEST,
+    startFiles: START,
     scope: SCOPE,
     caches: storage.caches,
     fetch: network.fetch,
@@ -101,18 +104,11 @@ function precacheOf(network = fakeNetwork(), parallel = 2) {
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('the precache of the site', () => {
-  it("keeps the app's own files at install, the photos left for later", async () => {
+  it("keeps the start's files at install, the rest left for later", async () => {
     const { precache, network, storage } = precacheOf();
     await precache.install();
-    expect(network.paths()).toEqual(SHELL);
-    expect(storage.keys()).toEqual(
-      expect.arrayContaining([
-        at('index.html?__revision=r1'),
-        at('assets/index-abc.js'),
-        at('img/white-bg.png?__revision=bg'),
-      ]),
-    );
-    expect(storage.keys()).toHaveLength(SHELL.length);
+    expect(network.paths()).toEqual(START);
+    expect(storage.keys()).toEqual([at('index.html?__revision=r1'), at('assets/index-abc.js')]);
   });
 
   it('asks at a low priority, checking a file whose name is not hashed with the server', async () => {
@@ -128,24 +124,24 @@ describe('the precache of the site', () => {
     await expect(precache.install()).rejects.toThrow(/could not be kept/);
   });
 
-  it("then fills in the photos in the grid's order, and nothing more once it holds everything", async () => {
+  it("then fills in the other files, then the photos in the grid's order, and nothing more once it holds everything", async () => {
     const { precache, network, storage } = precacheOf();
     await precache.install();
     expect(await precache.fill()).toBe(true);
-    expect(network.paths().slice(SHELL.length)).toEqual(PHOTOS);
+    expect(network.paths().slice(START.length)).toEqual([...OTHERS, ...PHOTOS]);
     expect(storage.keys()).toHaveLength(MANIFEST.length);
     expect(await precache.fill()).toBe(true);
     expect(network.fetched).toHaveLength(MANIFEST.length);
   });
 
-  it("fills a cache emptied from outside again, the app's own files first", async () => {
+  it("fills a cache emptied from outside again, the start's files first", async () => {
     const { precache, network, storage } = precacheOf();
     await precache.install();
     await precache.fill();
     storage.stores.clear();
     network.fetched.length = 0;
     expect(await precache.fill()).toBe(true);
-    expect(network.paths()).toEqual([...SHELL, ...PHOTOS]);
+    expect(network.paths()).toEqual([...START, ...OTHERS, ...PHOTOS]);
   });
 
   it('says when a file could not be fetched, and fetches it at the next fill', async () => {
@@ -198,7 +194,7 @@ describe('the precache of the site', () => {
     await (await caches.open('video-thumbnails')).put('https://i.example/1.jpg', new Response('seen'));
     await precache.install();
     await precache.activate();
-    expect(storage.keys()).toHaveLength(SHELL.length);
+    expect(storage.keys()).toHaveLength(START.length);
     expect([...storage.stores.keys()]).toEqual([`precache-${SCOPE}`, 'video-thumbnails']);
   });
 });

@@ -19,6 +19,8 @@ interface Entry {
 
 interface PrecacheOptions {
   readonly manifest: readonly ManifestEntry[];
+  /** The entries (by their `url`) the start needs: the page and the files it names, its code and styles. */
+  readonly startFiles: readonly string[];
   /** The worker's scope ("https://example.org/fans/varlo/"), which the entries' addresses are relative to. */
   readonly scope: string;
   readonly caches: CacheStorage;
@@ -35,14 +37,17 @@ const unredirected = (response: Response) =>
 
 /**
  * The site's files, kept in one cache of this scope for a start without a network, in two stages:
- * at install the app's own files (page, code, styles, manifest, icons, background), and afterwards,
- * in the background, the packaged photos. Files are fetched a few at a time, at a low priority,
- * and only while the pages fetch nothing of their own; a page's request stops the fetches under
- * way, which start again once the pages are quiet: the cache takes no bandwidth from a screen the
- * user is looking at. `fill` fetches whatever the cache lacks, so a cache emptied from outside
- * (storage pressure, a clearing of site data) is filled again.
+ * at install the files of the start (the page and its code and styles, which the page has just
+ * loaded: they come from the browser's cache), and afterwards, in the background, the rest: the
+ * other screens' code and the pictures, then the photos in the grid's order. The background
+ * stage runs once the worker serves the pages, so it sees their requests: it fetches a few files
+ * at a time, at a low priority, only while the pages fetch nothing of their own, and a page's
+ * request stops the fetches under way, which start again once the pages are quiet. So the cache
+ * takes no bandwidth from a screen the user is looking at. `fill` fetches whatever the cache
+ * lacks, so a cache emptied from outside (storage pressure, a clearing of site data) is filled
+ * again, the start's files first.
  */
-export function createPrecache({ manifest, scope, caches, fetch, traffic, parallel = 2 }: PrecacheOptions) {
+export function createPrecache({ manifest, startFiles, scope, caches, fetch, traffic, parallel = 2 }: PrecacheOptions) {
   const cacheName = `precache-${scope}`;
   const entryOf = ({ url, revision }: ManifestEntry): Entry => {
     const address = new URL(url, scope).href;
@@ -51,12 +56,16 @@ export function createPrecache({ manifest, scope, caches, fetch, traffic, parall
     return { address, key: key.href, revision };
   };
   const photoNumber = ({ url }: ManifestEntry) => Number(PHOTO.exec(url)?.[1]);
-  const shell = manifest.filter((entry) => !PHOTO.test(entry.url)).map(entryOf);
-  const photos = manifest
-    .filter((entry) => PHOTO.test(entry.url))
-    .sort((a, b) => photoNumber(a) - photoNumber(b))
-    .map(entryOf);
-  const byAddress = new Map([...shell, ...photos].map((entry) => [entry.address, entry]));
+  const isStart = ({ url }: ManifestEntry) => startFiles.includes(url);
+  const start = manifest.filter(isStart).map(entryOf);
+  const rest = [
+    ...manifest.filter((entry) => !isStart(entry) && !PHOTO.test(entry.url)),
+    ...manifest
+      .filter((entry) => !isStart(entry) && PHOTO.test(entry.url))
+      .sort((a, b) => photoNumber(a) - photoNumber(b)),
+  ].map(entryOf);
+  const all = [...start, ...rest];
+  const byAddress = new Map(all.map((entry) => [entry.address, entry]));
 
   /** Fetches the entry into the cache: whether it is kept, could not be fetched, or gave way to a page. */
   const store = async (cache: Cache, entry: Entry): Promise<'kept' | 'failed' | 'gave way'> => {
@@ -95,25 +104,22 @@ export function createPrecache({ manifest, scope, caches, fetch, traffic, parall
   let filling: Promise<boolean> | undefined;
 
   return {
-    /** The install: the app's own files; rejects when one cannot be fetched, so a broken version never takes over. */
+    /** The install: the start's files; rejects when one cannot be fetched, so a broken version never takes over. */
     async install(): Promise<void> {
-      if (!(await fetchMissing(shell))) throw new Error('The app could not be kept for a start without a network');
+      if (!(await fetchMissing(start))) throw new Error('The app could not be kept for a start without a network');
     },
 
     /** The activation: drops what other versions left in the cache, and the cache of the worker before this one. */
     async activate(): Promise<void> {
       const cache = await caches.open(cacheName);
-      const keys = new Set([...byAddress.values()].map((entry) => entry.key));
+      const keys = new Set(all.map((entry) => entry.key));
       for (const request of await cache.keys()) if (!keys.has(request.url)) await cache.delete(request);
       await caches.delete(`workbox-precache-v2-${scope}`);
     },
 
-    /**
-     * Fetches what the cache lacks, the app's own files first, then the photos in the grid's
-     * order; one fill at a time. Resolves true once the cache holds every file of the site.
-     */
+    /** Fetches what the cache lacks, in the stages' order; one fill at a time. Resolves true once it holds the whole site. */
     fill(): Promise<boolean> {
-      filling ??= fetchMissing([...shell, ...photos]).finally(() => (filling = undefined));
+      filling ??= fetchMissing(all).finally(() => (filling = undefined));
       return filling;
     },
 

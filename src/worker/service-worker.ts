@@ -22,6 +22,8 @@ declare const self: ServiceWorkerGlobalScope & {
 };
 /** The origins of the video thumbnails, given by the build. */
 declare const __THUMBNAIL_ORIGINS__: readonly string[];
+/** The files of the start (the page and the files it names), given by the build. */
+declare const __START_FILES__: readonly string[];
 
 /** The runtime cache of the video thumbnails seen, and its bounds. */
 const THUMBNAILS = { cacheName: 'video-thumbnails', maxEntries: 300, maxAgeSeconds: 30 * 24 * 60 * 60 };
@@ -29,6 +31,7 @@ const THUMBNAILS = { cacheName: 'video-thumbnails', maxEntries: 300, maxAgeSecon
 const traffic = createPageTraffic();
 const precache = createPrecache({
   manifest: self.__WB_MANIFEST,
+  startFiles: __START_FILES__,
   scope: self.registration.scope,
   caches: self.caches,
   fetch: (input, init) => self.fetch(input, init),
@@ -59,8 +62,9 @@ self.addEventListener('fetch', (event) => {
   const { request } = event;
   const answer =
     precache.respond(request) ?? (isThumbnail(request.url) ? thumbnails.handle({ event, request }) : undefined);
-  // Nothing else of another site (analytics, pages opened outside the app) is touched.
+  // Nothing else (analytics, the photo server, pages opened outside the app) is touched.
   if (answer) event.respondWith(traffic.during(answer));
+  else traffic.begun();
 });
 
 self.addEventListener('message', (event) => {
