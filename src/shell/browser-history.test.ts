@@ -295,63 +295,44 @@ describe('addresses and reloads', () => {
     expect(browser.ahead).toEqual([]);
   });
 
-  it.each<[string, Step[], { current: ScreenName; behind: string[]; left?: boolean }]>([
-    [
-      'opens over the grid, whose entry it writes behind its own',
-      [],
-      { current: 'app.photo_gallery', behind: [at('photos'), VIEWER] },
-    ],
-    [
-      'the browser back button then leads to the grid as the root',
-      ['browser back'],
-      { current: 'app.photos', behind: [at('photos')] },
-    ],
-    [
-      'and once more leaves the app',
-      ['browser back', 'browser back'],
-      { current: 'app.photos', behind: [at('photos')], left: true },
-    ],
-    ['"Home" steps the browser back to the grid', ['go app.photos'], { current: 'app.photos', behind: [at('photos')] }],
-  ])('the address of a photo opened anew: %s', async (_, steps, { current, behind, left = false }) => {
-    const { navigation, browser } = await road(steps, { start: VIEWER });
-    expect([navigation.current, navigation.depth]).toEqual([current, behind.length - 1]);
-    expect(browser.behind).toEqual(behind);
-    expect(browser.left).toBe(left);
-  });
-
   // Reloaded on the viewer: the app starts there anew; the entries are left from before, and the
   // reloaded one keeps its state.
   const grid = { state: { run: 'before', depth: 0 }, hash: at('photos') };
   const reloaded = { start: VIEWER, earlier: [grid], state: { run: 'before', depth: 1 } };
 
-  it.each<[string, Step[], { current: ScreenName; behind: string[]; left?: boolean }]>([
-    [
-      'opens the photo over the grid, in the entries it had',
-      [],
-      { current: 'app.photo_gallery', behind: [at('photos'), VIEWER] },
-    ],
-    [
-      'the browser back button leads to the grid as the root',
-      ['browser back'],
-      { current: 'app.photos', behind: [at('photos')] },
-    ],
-    [
-      'and once more leaves the app',
-      ['browser back', 'browser back'],
-      { current: 'app.photos', behind: [at('photos')], left: true },
-    ],
-    ['"Home" steps the browser back to the grid', ['go app.photos'], { current: 'app.photos', behind: [at('photos')] }],
-    [
-      '"Home" and the forward button: the photo again',
-      ['go app.photos', 'browser forward'],
-      { current: 'app.photo_gallery', behind: [at('photos'), VIEWER] },
-    ],
-  ])('after a reload in the viewer, %s', async (_, steps, { current, behind, left = false }) => {
-    const { navigation, browser } = await road(steps, reloaded);
-    expect([navigation.current, navigation.depth]).toEqual([current, behind.length - 1]);
-    expect(navigation.menuEnabled).toBe(current === 'app.photos');
-    expect(browser.behind).toEqual(behind);
-    expect(browser.left).toBe(left);
+  describe.each([
+    ['opened anew (its entries written: the grid, then its own)', { start: VIEWER }],
+    ['after a reload in the viewer (its entries as they were)', reloaded],
+  ])('the address of a photo %s', (_, around) => {
+    it.each<[string, Step[], { current: ScreenName; behind: string[]; left?: boolean }]>([
+      ['shows the photo over the grid', [], { current: 'app.photo_gallery', behind: [at('photos'), VIEWER] }],
+      [
+        'the browser back button leads to the grid as the root',
+        ['browser back'],
+        { current: 'app.photos', behind: [at('photos')] },
+      ],
+      [
+        'and once more leaves the app',
+        ['browser back', 'browser back'],
+        { current: 'app.photos', behind: [at('photos')], left: true },
+      ],
+      [
+        '"Home" steps the browser back to the grid',
+        ['go app.photos'],
+        { current: 'app.photos', behind: [at('photos')] },
+      ],
+      [
+        '"Home" and the forward button: the photo again',
+        ['go app.photos', 'browser forward'],
+        { current: 'app.photo_gallery', behind: [at('photos'), VIEWER] },
+      ],
+    ])('%s', async (_, steps, { current, behind, left = false }) => {
+      const { navigation, browser } = await road(steps, around);
+      expect([navigation.current, navigation.depth]).toEqual([current, behind.length - 1]);
+      expect(navigation.menuEnabled).toBe(current === 'app.photos');
+      expect(browser.behind).toEqual(behind);
+      expect(browser.left).toBe(left);
+    });
   });
 
   it('after a reload on the grid, the forward button to the viewer left ahead opens it over the grid', async () => {

@@ -36,19 +36,10 @@ const unredirected = (response: Response) =>
   response.redirected ? new Response(response.body, response) : Promise.resolve(response);
 
 /**
- * The site's files, kept in one cache of this scope for a start without a network, in two stages:
- * at install the files of the start (the page and its code and styles, which the page has just
- * loaded: they come from the browser's cache), and afterwards, in the background, the rest: the
- * other screens' code and the pictures, then the photos in the grid's order. The background
- * stage runs once the worker serves the pages, so it sees their requests: it fetches a few files
- * at a time, at a low priority, only while the pages fetch nothing of their own, and a page's
- * request stops the fetches under way, which start again once the pages are quiet. So the cache
- * takes no bandwidth from a screen the user is looking at. `fill` fetches whatever the cache
- * lacks, so a cache emptied from outside (storage pressure, a clearing of site data) is filled
- * again, the start's files first.
+ * The entries of `manifest` in the order they are kept: the start's files (`startFiles`), then
+ * the rest but the photos, then the photos in the grid's order; and the start's alone.
  */
-export function createPrecache({ manifest, startFiles, scope, caches, fetch, traffic, parallel = 2 }: PrecacheOptions) {
-  const cacheName = `precache-${scope}`;
+function stagesOf(manifest: readonly ManifestEntry[], startFiles: readonly string[], scope: string) {
   const entryOf = ({ url, revision }: ManifestEntry): Entry => {
     const address = new URL(url, scope).href;
     const key = new URL(address);
@@ -58,15 +49,22 @@ export function createPrecache({ manifest, startFiles, scope, caches, fetch, tra
   const photoNumber = ({ url }: ManifestEntry) => Number(PHOTO.exec(url)?.[1]);
   const isStart = ({ url }: ManifestEntry) => startFiles.includes(url);
   const start = manifest.filter(isStart).map(entryOf);
-  const rest = [
-    ...manifest.filter((entry) => !isStart(entry) && !PHOTO.test(entry.url)),
-    ...manifest
-      .filter((entry) => !isStart(entry) && PHOTO.test(entry.url))
-      .sort((a, b) => photoNumber(a) - photoNumber(b)),
-  ].map(entryOf);
-  const all = [...start, ...rest];
-  const byAddress = new Map(all.map((entry) => [entry.address, entry]));
+  const later = manifest.filter((entry) => !isStart(entry));
+  const photos = later.filter(({ url }) => PHOTO.test(url)).sort((a, b) => photoNumber(a) - photoNumber(b));
+  const rest = [...later.filter(({ url }) => !PHOTO.test(url)), ...photos].map(entryOf);
+  return { start, all: [...start, ...rest] };
+}
 
+/**
+ * What fetches the entries the cache (`cacheOf`) lacks, in their order, `parallel` at a time, each once the
+ * pages are quiet, again after giving way to one; it resolves true once the cache holds them all.
+ */
+function fetcherOf(
+  cacheOf: () => Promise<Cache>,
+  fetch: typeof globalThis.fetch,
+  traffic: PrecacheOptions['traffic'],
+  parallel: number,
+) {
   /** Fetches the entry into the cache: whether it is kept, could not be fetched, or gave way to a page. */
   const store = async (cache: Cache, entry: Entry): Promise<'kept' | 'failed' | 'gave way'> => {
     const signal = traffic.interrupted;
@@ -83,9 +81,8 @@ export function createPrecache({ manifest, startFiles, scope, caches, fetch, tra
     }
   };
 
-  /** Fetches the entries the cache lacks, in their order, `parallel` at a time; true once it holds them all. */
-  const fetchMissing = async (wanted: readonly Entry[]): Promise<boolean> => {
-    const cache = await caches.open(cacheName);
+  return async (wanted: readonly Entry[]): Promise<boolean> => {
+    const cache = await cacheOf();
     const held = new Set((await cache.keys()).map((request) => request.url));
     const missing = wanted.filter((entry) => !held.has(entry.key));
     let complete = true;
@@ -100,6 +97,26 @@ export function createPrecache({ manifest, startFiles, scope, caches, fetch, tra
     await Promise.all(Array.from({ length: parallel }, fetchNext));
     return complete;
   };
+}
+
+/**
+ * The site's files, kept in one cache of this scope for a start without a network, in two stages:
+ * at install the files of the start (the page and its code and styles, which the page has just
+ * loaded: they come from the browser's cache), and afterwards, in the background, the rest: the
+ * other screens' code and the pictures, then the photos in the grid's order. The background
+ * stage runs once the worker serves the pages, so it sees their requests: it fetches a few files
+ * at a time, at a low priority, only while the pages fetch nothing of their own, and a page's
+ * request stops the fetches under way, which start again once the pages are quiet. So the cache
+ * takes no bandwidth from a screen the user is looking at. `fill` fetches whatever the cache
+ * lacks, so a cache emptied from outside (storage pressure, a clearing of site data) is filled
+ * again, the start's files first.
+ */
+export function createPrecache({ manifest, startFiles, scope, caches, fetch, traffic, parallel = 2 }: PrecacheOptions) {
+  const cacheName = `precache-${scope}`;
+  const { start, all } = stagesOf(manifest, startFiles, scope);
+  const byAddress = new Map(all.map((entry) => [entry.address, entry]));
+
+  const fetchMissing = fetcherOf(() => caches.open(cacheName), fetch, traffic, parallel);
 
   let filling: Promise<boolean> | undefined;
 
