@@ -162,12 +162,14 @@ describe('the take-over of the start screen drawn by the build', () => {
     ['its controller fails', { load: async () => screen(() => Promise.reject(new Error('offline')), BUILDS.this) }],
   ])('clears the drawing and draws the frame when %s, leaving the page to the frame', async (_, failing) => {
     await drawBuild();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { takeOver, drawFrame, ctx } = takeOverOf();
     takeOver.claims('photos', true);
     await expect(takeOver.run({ ...ROUTES['app.photos'], ...failing }, ctx, frame)).rejects.toThrow('offline');
     expect([takeOver.state, drawFrame.mock.calls.length, takeOver.drawnPage]).toEqual(['done', 1, undefined]);
     expect(root.hasAttribute(DRAWN_ATTRIBUTE)).toBe(false);
     expect(root.querySelector('#menuContent')?.childElementCount).toBe(0); // the frame, without the drawn page
+    expect(error).toHaveBeenCalledOnce();
   });
 });
 

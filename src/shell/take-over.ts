@@ -96,6 +96,7 @@ export function createTakeOver({ root, pages, drawFrame }: TakeOverOptions): Tak
         .then(async (screen) => [screen, await screen.controller(ctx)] as const)
         .catch((error: unknown) => {
           // Without its code the drawing cannot come alive: it goes, for the frame to draw anew.
+          console.error(error);
           clearDrawing(root);
           done();
           throw error;
