@@ -48,7 +48,7 @@ describe('focus follows the screen', () => {
   it("gives the viewer's heading focus after a tap on photo 13, and photo 13 focus after its back button", async () => {
     const app = await openApp(browser);
     await app.page.getByRole('button', { name: /^Photo 13: / }).click();
-    await hashIs(app, '#/app/photo_gallery');
+    await hashIs(app, '#/app/photo_gallery/13');
     await focusOn(app, 'heading');
     expect(await app.page.locator('#main .nav-title').textContent()).toBe('PHOTO');
     await app.page.locator('.back-button').click();
@@ -71,7 +71,7 @@ describe('focus follows the screen', () => {
     const said = await recordAnnouncements(app);
     expect(await app.page.locator('.screen-announcer').getAttribute('role')).toBe('status');
     await app.page.getByRole('button', { name: /^Photo 13: / }).click();
-    await hashIs(app, '#/app/photo_gallery');
+    await hashIs(app, '#/app/photo_gallery/13');
     await app.page.locator('.back-button').click();
     await hashIs(app, '#/app/photos');
     await tapMenuEntry(app, 'Top Videos');

@@ -82,7 +82,7 @@ describe('from the grid to the viewer and back', () => {
     const scrolled = await grid.evaluate((page) => page.scrollTop);
     expect(scrolled).toBeGreaterThan(800);
     await a.page.getByRole('button', { name: 'Photo 27' }).click();
-    await a.page.waitForFunction(() => location.hash === '#/app/photo_gallery');
+    await a.page.waitForFunction(() => location.hash === '#/app/photo_gallery/27');
     expect(await a.title()).toBe('PHOTO');
     expect(await a.page.locator('.back-button').isVisible()).toBe(true);
     expect(await a.page.locator('.menu-button').isVisible()).toBe(false);
@@ -98,6 +98,6 @@ describe('from the grid to the viewer and back', () => {
     const a = await openApp(browser);
     await a.page.locator(SHOWN_PAGE).evaluate((page) => page.scrollTo(0, page.scrollHeight));
     await a.page.getByRole('button', { name: 'No photo' }).click();
-    await a.page.waitForFunction(() => location.hash === '#/app/photo_gallery');
+    await a.page.waitForFunction(() => location.hash === '#/app/photo_gallery/1');
   });
 });

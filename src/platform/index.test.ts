@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { choosePlatform } from '.';
-import { FakeWorkbox } from './web/workbox.testing';
+import { fakeServiceWorkers } from './web/service-workers.testing';
 
-vi.mock('workbox-window', async () => ({ Workbox: (await import('./web/workbox.testing')).FakeWorkbox }));
 // The phone's services: Capacitor's plugins, which need the device.
 vi.mock('./native', () => ({ createNativePlatform: () => ({ shell: 'capacitor' }) }));
 
 const SETTINGS = { analyticsEndpoint: '', loadWidgets: () => Promise.resolve() };
 
+let workers: ReturnType<typeof fakeServiceWorkers>;
 beforeEach(() => {
-  FakeWorkbox.created = [];
-  vi.stubGlobal('document', { addEventListener: vi.fn() });
-  vi.stubGlobal('navigator', { serviceWorker: {} });
+  workers = fakeServiceWorkers();
+  vi.stubGlobal('document', { addEventListener: vi.fn(), readyState: 'complete' });
+  vi.stubGlobal('navigator', { serviceWorker: workers.workers });
 });
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -39,7 +39,7 @@ describe('the device services chosen at start', () => {
         const platform = await choosePlatform(SETTINGS);
         await vi.dynamicImportSettled();
         expect((platform as { shell?: string }).shell).toBe(native ? 'capacitor' : undefined);
-        expect(FakeWorkbox.created.map((workbox) => workbox.scriptURL)).toEqual(native ? [] : ['./sw.js']);
+        expect(workers.registered).toEqual(native ? [] : ['./sw.js']);
       },
     );
   });
@@ -58,6 +58,6 @@ describe('the device services chosen at start', () => {
     vi.stubGlobal('window', {});
     await choosePlatform(SETTINGS);
     await vi.dynamicImportSettled();
-    expect(FakeWorkbox.created).toEqual([]);
+    expect(workers.registered).toEqual([]);
   });
 });

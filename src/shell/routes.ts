@@ -28,6 +28,14 @@ export interface Route {
   readonly widgets: boolean;
   /** The screen's link in the side menu, if it has one. */
   readonly menu?: MenuLink;
+  /** The screen's address may end in one part more, which names what it shows (photo 13: "/app/photo_gallery/13"). */
+  readonly param?: true;
+  /**
+   * The screen it is entered from, and nowhere else: entered from any other, or opened from an
+   * address (a reload, a link), it comes over that screen as the root of a new history. (A
+   * screen's name, checked by the navigation: the names come from this table's own rows.)
+   */
+  readonly over?: string;
   /** For a video list: its catalog, and its button on the categories screen. */
   readonly list?: VideoList;
   /** The screen's code. Only the start screen is in the first bundle. */
@@ -130,6 +138,8 @@ const ROWS = {
     title: 'PHOTO',
     backButton: true,
     widgets: false,
+    param: true,
+    over: 'app.photos',
     load: () => import('../screens/photo_gallery/photo_gallery.screen').then((m) => m.photoGalleryScreen),
   },
   'app.disclaimer': {

@@ -4,7 +4,7 @@ import { commonServices, type PlatformOptions } from '../common';
 import { createOverlays } from '../overlays';
 import type { Platform } from '../services';
 import { createWebDownload } from './download';
-import { registerServiceWorker } from './service-worker';
+import { followVersions, registerServiceWorker } from './service-worker';
 import { createWebShareSheet } from './share';
 
 declare global {
@@ -47,5 +47,6 @@ export function createWebPlatform({ analyticsEndpoint, loadWidgets }: PlatformOp
     alert,
     download: createWebDownload(),
     analytics: createAnalyticsClient({ endpoint: analyticsEndpoint, log: common.log }),
+    version: followVersions(),
   };
 }

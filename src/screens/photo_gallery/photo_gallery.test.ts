@@ -28,8 +28,8 @@ const VIEWER_TOAST_LOOK = {
 };
 
 function viewer(options: FakeContextOptions = {}) {
-  const { ctx, fake, moves } = fakeContext({ env, ...options });
-  return { ctrl: photoGalleryCtrl(ctx), fake, moves };
+  const { ctx, fake, moves, params } = fakeContext({ env, ...options });
+  return { ctrl: photoGalleryCtrl(ctx), fake, moves, params };
 }
 
 beforeEach(() => {
@@ -64,6 +64,26 @@ describe('photo viewer: which photo each slide works on', () => {
     ['', 0],
   ])('opens on the tapped photo %j at position %i', (imageURL, position) => {
     expect(viewer({ imageURL }).ctrl.firstSlide).toBe(position);
+  });
+
+  it.each<[string, string, number, string]>([
+    ['the photo its address names', '27', 25, '27'],
+    ['that photo, whichever was tapped last', '43', 40, '43'],
+    ['the first photo for a number of no packaged photo', '12', 0, '1'],
+    ['the first photo for a name that is no number', '13a', 0, '1'],
+    ['the first photo for a number written otherwise', '013', 0, '1'],
+  ])('opens on %s, and its address names the photo shown', (_, param, position, shown) => {
+    const { ctrl, params } = viewer({ param, imageURL: 'img/5.png' });
+    expect(ctrl.firstSlide).toBe(position);
+    expect(params).toEqual([shown]);
+  });
+
+  it('has its address follow each change of slide, by the photo number', () => {
+    const { ctrl, params } = viewer({ imageURL: 'img/13.png' });
+    ctrl.slideHasChanged(12);
+    ctrl.slideHasChanged(40);
+    ctrl.slideHasChanged(0);
+    expect(params).toEqual(['13', '14', '43', '1']);
   });
 });
 
