@@ -20,6 +20,20 @@ const config = {
       to: { path: '^src/(screens|shell|ads|content)/' },
     },
     {
+      name: 'the-service-worker-is-a-program-of-its-own',
+      severity: 'error',
+      comment: 'The service worker runs apart from the page: it and the app share no module.',
+      from: { path: '^src/worker/' },
+      to: { path: '^src/(?!worker/)' },
+    },
+    {
+      name: 'the-app-runs-no-worker-code',
+      severity: 'error',
+      comment: 'The page reaches its service worker only through the browser.',
+      from: { path: '^src/(?!worker/)' },
+      to: { path: '^src/worker/' },
+    },
+    {
       name: 'template-calls-no-device-service',
       severity: 'error',
       comment: 'A template renders its controller; it reaches the device only through it.',

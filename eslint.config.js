@@ -25,7 +25,8 @@ export default tseslint.config(
   // Globals by where the code runs: the app in the browser, the tools and the configurations in
   // Node, and both for the tests and the tools that hand code to a page (the bench, the
   // screenshots), which run in Node.
-  { files: ['src/**'], languageOptions: { globals: globals.browser } },
+  { files: ['src/**'], ignores: ['src/worker/**'], languageOptions: { globals: globals.browser } },
+  { files: ['src/worker/**'], languageOptions: { globals: globals.serviceworker } },
   {
     // TypeScript's own check sees one set of types for the whole tree: here Node's globals are
     // refused by name.

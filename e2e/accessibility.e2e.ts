@@ -1,7 +1,8 @@
-import axe, { type AxeResults } from 'axe-core';
+import axe from 'axe-core';
 import type { Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
-import { ROUTES } from '../src/shell/routes';
+import { ROUTES, screenName } from '../src/shell/routes';
 import {
   type AppPage,
   arm,
@@ -34,6 +35,18 @@ async function openScreen(page: string, options: OpenOptions = {}): Promise<AppP
 const viewerAction = (app: AppPage, label: string) =>
   app.page.locator('.photo-viewer .swiper-slide-active .photo-action', { hasText: label });
 
+/**
+ * Taps the viewer's "Set Wall" and waits until its toast shows, over the nav bar; resolves to
+ * whether the toast has begun to leave since (it stays 2 s).
+ */
+async function showToast(app: AppPage) {
+  const presented = await arm(app.page, 'ionToastDidPresent');
+  const dismissing = await arm(app.page, 'ionToastWillDismiss');
+  await viewerAction(app, 'Set Wall').click();
+  await presented.fired();
+  return dismissing;
+}
+
 /** Taps the viewer's "Download" and waits until its alert has opened. */
 async function showDownloadAlert(app: AppPage): Promise<void> {
   const presented = await arm(app.page, 'ionAlertDidPresent');
@@ -41,30 +54,24 @@ async function showDownloadAlert(app: AppPage): Promise<void> {
   await presented.fired();
 }
 
-/** axe's findings on the page as it stands, one line per rule and element. */
+/**
+ * axe's findings on the page as it stands, one line per rule and element: every rule of WCAG 2.2
+ * A and AA and axe's best practices.
+ */
 async function axeFindings(page: Page): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axe.source });
   return page.evaluate(async () => {
     const { axe: inPage } = window as unknown as { axe: typeof axe };
-    const findings = (results: AxeResults) =>
-      results.violations.flatMap((rule) => rule.nodes.map((node) => `${rule.id}: ${node.target.join(' ')}`));
-    const all = await inPage.run(document, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21aa', 'best-practice'] },
+    const results = await inPage.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'] },
       rules: {
         // The page forbids zooming (maximum-scale=1, user-scalable=no): the app's page stays put
-        // as a phone app's does, and the photo viewer zooms its photos itself.
+        // as a phone app's does, text scales with the text-size setting, and the photo viewer
+        // zooms its photos itself.
         'meta-viewport': { enabled: false },
-        // Checked below, apart from the toasts.
-        'color-contrast': { enabled: false },
       },
     });
-    // The viewer's toasts keep the app's fixed look: white text on #D34836 at 75% opacity, over
-    // whatever lies beneath them.
-    const contrast = await inPage.run(
-      { exclude: [['ion-toast']] },
-      { runOnly: { type: 'rule', values: ['color-contrast'] } },
-    );
-    return [...findings(all), ...findings(contrast)];
+    return results.violations.flatMap((rule) => rule.nodes.map((node) => `${rule.id}: ${node.target.join(' ')}`));
   });
 }
 
@@ -81,16 +88,25 @@ describe('axe finds no fault', () => {
     expect(await axeFindings(app.page)).toEqual([]);
   });
 
-  it('with a toast showing', async () => {
+  it('with a toast showing, whose text it finds large and of enough contrast over the nav bar', async () => {
     const app = await openScreen('photo_gallery');
-    const presented = await arm(app.page, 'ionToastDidPresent');
-    const dismissing = await arm(app.page, 'ionToastWillDismiss');
-    await viewerAction(app, 'Set Wall').click();
-    await presented.fired();
+    const dismissing = await showToast(app);
     const findings = await axeFindings(app.page);
+    const contrast = await app.page.evaluate(async () => {
+      const { axe: inPage } = window as unknown as { axe: typeof axe };
+      const results = await inPage.run(document, { runOnly: { type: 'rule', values: ['color-contrast'] } });
+      return results.passes.flatMap((rule) =>
+        rule.nodes
+          .filter((node) => JSON.stringify(node.target).includes('.toast-message'))
+          .map((node) => node.any[0]!.data as Record<string, unknown>),
+      );
+    });
     // The check counts only if the toast was still showing when it ended (a toast stays 2 s).
     expect(await dismissing.hasFired()).toBe(false);
     expect(findings).toEqual([]);
+    expect(contrast).toHaveLength(1);
+    expect(contrast[0]).toMatchObject({ fontWeight: 'bold', expectedContrastRatio: '3:1' });
+    expect(contrast[0]!.contrastRatio as number).toBeGreaterThanOrEqual(3);
   });
 
   it('with an alert showing', async () => {
@@ -133,6 +149,17 @@ describe('the video list in the accessibility tree', () => {
     const unlike = names.filter(({ name }, i) => !name.startsWith(entries[i]!.title) || !LENGTH.test(name));
     expect(unlike).toEqual([]);
     // Some rows written out (their age follows the device's clock): row 150, a length of hours, one of whole minutes.
+    // Row 150's title ends in Hindi: the text that names the row marks that part so, as the title shown does.
+    expect(
+      await app.page
+        .locator(rows)
+        .nth(149)
+        .evaluate((row) =>
+          [...row.querySelectorAll<HTMLElement>('[lang]')].map(
+            (part) => `${part.closest('[aria-hidden="true"]') ? 'shown' : 'name'} ${part.lang}: ${part.textContent}`,
+          ),
+        ),
+    ).toEqual(['name hi: शानदार', 'shown hi: शानदार']);
     const age = '\\d+ (year|month|week|day|hour|minute|second)s? ago';
     for (const [at, title, views, length] of [
       [
@@ -216,7 +243,11 @@ describe('text at 200%', () => {
         const bar = heading.closest('.nav-bar')!.getBoundingClientRect();
         const text = heading.getBoundingClientRect();
         return {
-          text: heading.textContent,
+          // What assistive technology reads of it.
+          text: [...heading.childNodes]
+            .filter((node) => node instanceof Text || (node instanceof Element && node.ariaHidden !== 'true'))
+            .map((node) => node.textContent)
+            .join(''),
           fontSize: getComputedStyle(heading).fontSize,
           cut: heading.scrollWidth > heading.clientWidth || heading.scrollHeight > heading.clientHeight,
           inBar: text.top >= bar.top && text.bottom <= bar.bottom && text.right <= innerWidth,
@@ -225,7 +256,7 @@ describe('text at 200%', () => {
       });
       const route = Object.values(ROUTES).find((r) => r.page === page)!;
       expect(title).toMatchObject({
-        text: route.title || route.hiddenTitle,
+        text: screenName(route),
         fontSize: '40px',
         cut: false,
         inBar: true,
@@ -279,19 +310,19 @@ describe.each([320, 206])('a list %i px wide', (width) => {
   });
 });
 
-describe('touch targets', () => {
-  /** The controls shown now that are smaller than 48 x 48 CSS px. */
-  const smallTargets = (page: Page) =>
-    page.evaluate(
-      (controls) =>
-        [...document.querySelectorAll(controls)]
-          .filter((control) => control.checkVisibility())
-          .map((control) => ({ control, box: control.getBoundingClientRect() }))
-          .filter(({ box }) => box.width < 48 || box.height < 48)
-          .map(({ control, box }) => `${control.localName}.${control.className}: ${box.width} x ${box.height}`),
-      CONTROLS,
-    );
+/** The controls shown now that are smaller than 48 x 48 CSS px. */
+const smallTargets = (page: Page) =>
+  page.evaluate(
+    (controls) =>
+      [...document.querySelectorAll(controls)]
+        .filter((control) => control.checkVisibility())
+        .map((control) => ({ control, box: control.getBoundingClientRect() }))
+        .filter(({ box }) => box.width < 48 || box.height < 48)
+        .map(({ control, box }) => `${control.localName}.${control.className}: ${box.width} x ${box.height}`),
+    CONTROLS,
+  );
 
+describe('touch targets', () => {
   it.concurrent.each(SCREENS.map((screen) => screen.page))('are at least 48 x 48 px on the %s screen', async (page) => {
     const app = await openScreen(page);
     expect(await smallTargets(app.page)).toEqual([]);
@@ -308,6 +339,169 @@ describe('touch targets', () => {
     await openMenu(home);
     expect(await home.page.locator('ion-menu ion-item').count()).toBe(7);
     expect(await smallTargets(home.page)).toEqual([]);
+  });
+});
+
+type Rgb = [number, number, number];
+
+/** The contrast ratio of two colours, by their relative luminance. */
+function contrastOf(a: Rgb, b: Rgb): number {
+  const luminance = (colour: Rgb) => {
+    const [r, g, b] = colour.map((c) => (c / 255 <= 0.04045 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/**
+ * Text and what lies behind it, read from a screenshot's pixels in the rows `from` to `to`
+ * (fractions of its height): the ground is the colour seen most, the text the colour seen most
+ * among those that stand out from it (by 2.5:1 or more; what shows through a translucent box does
+ * not), and their contrast.
+ */
+function textOnGround(shot: Buffer, [from, to]: [number, number] = [0, 1]) {
+  const { width, height, data } = PNG.sync.read(shot);
+  const seen = new Map<string, number>();
+  for (let y = Math.floor(from * height); y < Math.ceil(to * height); y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      const key = [...data.subarray((y * width + x) * 4, (y * width + x) * 4 + 3)].join(',');
+      seen.set(key, (seen.get(key) ?? 0) + 1);
+    }
+  }
+  const byCount = [...seen].sort((a, b) => b[1] - a[1]).map(([key]) => key.split(',').map(Number) as Rgb);
+  const ground = byCount[0]!;
+  const text = byCount.find((colour) => contrastOf(colour, ground) >= 2.5);
+  return { ground, text, contrast: text ? Math.round(contrastOf(text, ground) * 100) / 100 : 1 };
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** A screenshot of the page's area under `box` (a box of the page, in CSS px). */
+const shotOf = (page: Page, box: Box) => page.screenshot({ clip: box, animations: 'disabled' });
+
+/** The box of the shown toast's part `part` ("message", "wrapper"), and the nav bar's bottom edge. */
+const toastBox = (app: AppPage, part: string) =>
+  app.page.evaluate((name) => {
+    const { x, y, width, height } = document
+      .querySelector('ion-toast')!
+      .shadowRoot!.querySelector(`[part="${name}"]`)!
+      .getBoundingClientRect();
+    return {
+      box: { x, y, width, height },
+      navBottom: document.querySelector('#main .nav-bar')!.getBoundingClientRect().bottom,
+    };
+  }, part);
+
+describe("contrast on the screen, read from a screenshot's pixels", () => {
+  it("the toast's text is at least 3:1 against the toast where it lies over the nav bar", async () => {
+    const app = await openScreen('photo_gallery');
+    const dismissing = await showToast(app);
+    const { box, navBottom } = await toastBox(app, 'message');
+    const shot = await shotOf(app.page, box);
+    expect(await dismissing.hasFired()).toBe(false);
+    // Where the nav bar ends, as a fraction of the text's box: most of the text lies over the bar.
+    const edge = (navBottom - box.y) / box.height;
+    expect(edge).toBeGreaterThan(0.5);
+    const overBar = textOnGround(shot, [0, Math.min(1, edge) - 0.02]);
+    expect(overBar.contrast).toBeGreaterThanOrEqual(3);
+    // The toast's red and white, through its opacity.
+    expect(overBar.ground[0]).toBeGreaterThan(overBar.ground[1] + 60);
+    expect(overBar.text!.every((channel) => channel > 180)).toBe(true);
+  });
+
+  it.each([
+    { colours: 'usual colours', forcedColors: 'none' },
+    { colours: 'forced colours', forcedColors: 'active' },
+  ] as const)(
+    'with the $colours, "Previous photo" and "Next photo" show their chevrons at 3:1 or more',
+    async ({ forcedColors }) => {
+      const app = await openScreen('photo_gallery', { context: { bypassCSP: true, forcedColors } });
+      for (const name of ['Previous photo', 'Next photo']) {
+        const button = (await app.page.getByRole('button', { name }).boundingBox())!;
+        // The middle of the disc: its ground and the chevron's stroke.
+        const middle = {
+          x: button.x + button.width * 0.3,
+          y: button.y + button.height * 0.3,
+          width: button.width * 0.4,
+          height: button.height * 0.4,
+        };
+        expect(textOnGround(await shotOf(app.page, middle)).contrast, name).toBeGreaterThanOrEqual(3);
+      }
+    },
+  );
+
+  it('a photo that cannot load shows its description at 4.5:1 or more on the dark ground, clear of the edge buttons', async () => {
+    const app = await openApp(browser, { hash: hashOf('photo_gallery'), context: { bypassCSP: true } });
+    await app.context.route('**/img/1.png', (route) => route.abort());
+    await app.page.reload();
+    await screenReady(app, 'photo_gallery');
+    const photo = app.page.locator('.swiper-slide-active .photo-missing img');
+    expect(await photo.getAttribute('alt')).toBe('Stadium at dusk under floodlights, fielders around the pitch');
+    const [shown, previous, next] = (await Promise.all(
+      [photo, app.page.locator('.photo-step-previous'), app.page.locator('.photo-step-next')].map((locator) =>
+        locator.boundingBox(),
+      ),
+    )) as [Box, Box, Box];
+    expect(shown.x).toBeGreaterThan(previous.x + previous.width);
+    expect(shown.x + shown.width).toBeLessThan(next.x);
+    expect(textOnGround(await shotOf(app.page, shown)).contrast).toBeGreaterThanOrEqual(4.5);
+    expect(await axeFindings(app.page)).toEqual([]);
+  });
+
+  it('with forced colours, the toast has its own ground, framed, through which the nav bar does not show', async () => {
+    const app = await openScreen('photo_gallery', { context: { bypassCSP: true, forcedColors: 'active' } });
+    await showToast(app);
+    const [wrapper, message] = [await toastBox(app, 'wrapper'), await toastBox(app, 'message')];
+    // The strip between the toast's frame and its text lies over the nav bar's title.
+    const strip = {
+      x: message.box.x,
+      y: wrapper.box.y + 4,
+      width: message.box.width,
+      height: message.box.y - wrapper.box.y - 4,
+    };
+    expect(strip.y + strip.height).toBeLessThan(wrapper.navBottom);
+    const { ground, text } = textOnGround(await shotOf(app.page, strip));
+    expect(text).toBeUndefined();
+    const shown = textOnGround(await shotOf(app.page, message.box));
+    expect(shown.contrast).toBeGreaterThanOrEqual(4.5);
+    expect(ground).toEqual(shown.ground);
+    // Its frame: the top edge's line against the ground just inside it.
+    expect(textOnGround(await shotOf(app.page, { ...wrapper.box, height: 4 })).contrast).toBeGreaterThanOrEqual(3);
+  });
+});
+
+describe('in landscape, 915 x 412', () => {
+  const LANDSCAPE = { context: { bypassCSP: true, viewport: { width: 915, height: 412 } } };
+
+  it.concurrent.each(SCREENS.map((screen) => screen.page))(
+    'the %s screen has no fault, no control under 48 x 48 px and nothing wider than the screen',
+    async (page) => {
+      const app = await openScreen(page, LANDSCAPE);
+      expect(await axeFindings(app.page)).toEqual([]);
+      expect(await smallTargets(app.page)).toEqual([]);
+      expect(await app.page.evaluate(() => document.scrollingElement!.scrollWidth)).toBe(915);
+    },
+  );
+
+  it('the viewer shows the photo, its edge buttons and its bar, each whole, inside the screen', async () => {
+    const app = await openScreen('photo_gallery', LANDSCAPE);
+    const parts = await app.page.evaluate(() =>
+      [
+        '.swiper-slide-active img',
+        '.photo-step-previous',
+        '.photo-step-next',
+        '.swiper-slide-active .photo-actions',
+      ].map((selector) => {
+        const box = document.querySelector(selector)!.getBoundingClientRect();
+        return {
+          selector,
+          inside: box.top >= 56 && box.left >= 0 && box.right <= innerWidth && box.bottom <= innerHeight,
+          height: box.height,
+        };
+      }),
+    );
+    expect(parts.filter((part) => !part.inside || part.height < 48)).toEqual([]);
   });
 });
 
@@ -438,7 +632,7 @@ describe('focus rings', () => {
     ['video_categories', 6],
     ['untold_story', 5],
     ['videos', 4],
-    ['photo_gallery', 4],
+    ['photo_gallery', 6],
   ])(
     'show on every control of the %s screen, at least 2 px wide and 3:1 against what lies behind',
     async (page, stops) => {

@@ -47,13 +47,13 @@ async function recordAnnouncements(app: AppPage): Promise<() => Promise<string[]
 describe('focus follows the screen', () => {
   it("gives the viewer's heading focus after a tap on photo 13, and photo 13 focus after its back button", async () => {
     const app = await openApp(browser);
-    await app.page.getByRole('button', { name: 'Photo 13', exact: true }).click();
-    await hashIs(app, '#/app/photo_gallery');
+    await app.page.getByRole('button', { name: /^Photo 13: / }).click();
+    await hashIs(app, '#/app/photo_gallery/13');
     await focusOn(app, 'heading');
     expect(await app.page.locator('#main .nav-title').textContent()).toBe('PHOTO');
     await app.page.locator('.back-button').click();
     await hashIs(app, '#/app/photos');
-    await focusOn(app, 'Photo 13');
+    await focusOn(app, 'Photo 13: White ball under floodlights at night');
   });
 
   it('gives focus back to the category button after stepping back from its list', async () => {
@@ -70,8 +70,8 @@ describe('focus follows the screen', () => {
     const app = await openApp(browser);
     const said = await recordAnnouncements(app);
     expect(await app.page.locator('.screen-announcer').getAttribute('role')).toBe('status');
-    await app.page.getByRole('button', { name: 'Photo 13', exact: true }).click();
-    await hashIs(app, '#/app/photo_gallery');
+    await app.page.getByRole('button', { name: /^Photo 13: / }).click();
+    await hashIs(app, '#/app/photo_gallery/13');
     await app.page.locator('.back-button').click();
     await hashIs(app, '#/app/photos');
     await tapMenuEntry(app, 'Top Videos');
@@ -79,14 +79,23 @@ describe('focus follows the screen', () => {
     await hashIs(app, '#/app/bestRunoutVideos');
     await app.page.locator('.back-button').click();
     await hashIs(app, '#/app/video_categories');
-    await expect.poll(said).toEqual(['PHOTO', 'PHOTOS', 'Top Videos', 'VIDEOS LIST', 'Top Videos']);
+    await expect.poll(said).toEqual(['PHOTO', 'PHOTOS', 'Top Videos', 'VIDEOS LIST, Best runouts', 'Top Videos']);
   });
 
-  it('names the categories in their heading for assistive technology, drawing no title', async () => {
-    const app = await openApp(browser, { hash: '#/app/video_categories' });
-    await categoryButton(app, 'Best runouts').waitFor();
-    expect(await app.page.getByRole('heading', { level: 1 }).textContent()).toBe('Top Videos');
-    expect(await app.title()).toBe('');
+  it.each([
+    { screen: 'the categories', hash: '#/app/video_categories', heading: 'Top Videos', shown: '' },
+    {
+      screen: 'a list',
+      hash: '#/app/bestRunoutVideos',
+      heading: 'VIDEOS LIST, Best runouts',
+      shown: 'VIDEOS LIST',
+    },
+  ])('names $screen in the heading as "$heading" for assistive technology, showing "$shown"', async (row) => {
+    const app = await openApp(browser, { hash: row.hash });
+    const heading = app.page.getByRole('heading', { level: 1 });
+    expect(await heading.getAttribute('class')).toBe('nav-title');
+    await expect.poll(() => heading.ariaSnapshot()).toBe(`- heading "${row.heading}" [level=1]`);
+    expect(await app.title()).toBe(row.shown);
     const box = await app.page.locator('#main .nav-title .visually-hidden').boundingBox();
     expect(box!.width * box!.height).toBeLessThanOrEqual(1);
   });
@@ -135,7 +144,7 @@ describe('the open side menu', () => {
     const app = await openApp(browser);
     await openMenu(app);
     // Found by its label, not its role: the inert content is out of the accessibility tree.
-    const cell = (await app.page.locator('.photo-cell[aria-label="Photo 1"]').boundingBox())!;
+    const cell = (await app.page.locator('.photo-cell[aria-label^="Photo 1:"]').boundingBox())!;
     const x = cell.x + 20; // the left edge of the cell, showing beside the open menu
     expect(x).toBeGreaterThan(304);
     expect(x).toBeLessThan(412);
@@ -201,7 +210,7 @@ describe('focus rings', () => {
     await hashIs(app, '#/app/disclaimer');
     await tapMenuEntry(app, 'Legends about varlo');
 
-    await app.page.getByRole('button', { name: 'Photo 13', exact: true }).click();
+    await app.page.getByRole('button', { name: /^Photo 13: / }).click();
     await focusOn(app, 'heading');
     await app.page.keyboard.press('Shift+Tab');
     await focusOn(app, 'Back');

@@ -366,12 +366,31 @@ export async function swipe(app: AppPage, direction: 'forward' | 'back'): Promis
   await cdp.detach();
 }
 
-/** Waits until the site's service worker has installed, is active and controls the page. */
+/**
+ * Waits until the site's service worker has installed, is active and controls the page, and its
+ * cache holds the whole site: the photos come after the install, in the background, so the worker
+ * is asked to fill in what its cache lacks until it says it holds everything.
+ */
 export async function serviceWorkerInControl(app: AppPage): Promise<void> {
-  await app.page.waitForFunction(async () => {
+  // Polled from here: the page's waitForFunction takes a promise for a truthy answer.
+  const inPage = async (check: () => Promise<boolean>) => {
+    for (const until = Date.now() + 20_000; !(await app.page.evaluate(check));) {
+      if (Date.now() > until) throw new Error(`The service worker is not ready: ${String(check)}`);
+      await app.page.waitForTimeout(250);
+    }
+  };
+  await inPage(async () => {
     await navigator.serviceWorker.ready;
     return navigator.serviceWorker.controller !== null;
   });
+  await inPage(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const { port1, port2 } = new MessageChannel();
+        port1.onmessage = ({ data }) => resolve(data === true);
+        navigator.serviceWorker.controller!.postMessage({ type: 'FILL' }, [port2]);
+      }),
+  );
 }
 
 /** The colours ("#rrggbb") shown in an element at points given as fractions of its box, from a screenshot. */
@@ -383,9 +402,12 @@ export async function coloursAt(element: Locator, points: readonly [x: number, y
   });
 }
 
-/** Taps the grid cell named `cell` ("Photo 13", "No photo") and waits for the viewer's slide box. */
+/** The grid cell of `cell` ("Photo 13", named "Photo 13: ..." by its description; "No photo"). */
+const photoCell = (app: AppPage, cell: string) => app.page.getByRole('button', { name: new RegExp(`^${cell}(: |$)`) });
+
+/** Taps the grid cell of `cell` ("Photo 13", "No photo") and waits for the viewer's slide box. */
 export async function tapPhoto(app: AppPage, cell: string): Promise<void> {
-  const button = app.page.getByRole('button', { name: cell, exact: true });
+  const button = photoCell(app, cell);
   await button.scrollIntoViewIfNeeded();
   await button.click();
   await app.page.locator('.photo-viewer.swiper-initialized').waitFor();

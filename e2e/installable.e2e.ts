@@ -29,9 +29,10 @@ describe('the web app manifest', () => {
       name: 'Varlo Fans',
       short_name: 'Varlo Fans',
       display: 'standalone',
-      orientation: 'portrait',
       theme_color: themeColour,
     });
+    // The installed app turns with the phone, as the screens do.
+    expect(manifest).not.toHaveProperty('orientation');
     expect(themeColour).toBe('#17407a');
     // Relative to the manifest, so the site may sit at any path.
     expect(new URL(manifest.start_url as string, href).href).toBe(inject('appUrl'));

@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import { createServer, type Server } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
@@ -132,6 +133,42 @@ describe('the site visited once, then opened again without a network, under a su
     await tapMenuEntry(app, 'Disclaimer');
     await hashIs(app, '#/app/disclaimer');
     expect(await app.page.locator(SHOWN_PAGE).textContent()).toContain(settings.contactEmail);
+    expect(app.errors).toEqual([]);
+  });
+});
+
+/** The files of the built site in `dir` that its worker keeps: the page, code, styles, pictures and manifest. */
+const siteFiles = (dir: string) =>
+  readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter(
+    (file) => /\.(html|js|css|png|webmanifest)$/.test(file) && file !== 'sw.js',
+  );
+
+describe('the caches emptied while the worker stays (storage pressure, a clearing of site data)', () => {
+  it('are filled again at the next start with a network, and the app then starts without one', async () => {
+    const app = await openApp(browser, { appUrl: site.url, context: { serviceWorkers: 'allow' } });
+    await serviceWorkerInControl(app);
+    const cached = () =>
+      app.page.evaluate(async (scope) => (await (await caches.open(`precache-${scope}`)).keys()).length, site.url);
+    await app.page.evaluate(async () => {
+      for (const name of await caches.keys()) await caches.delete(name);
+    });
+    expect(await app.page.evaluate(() => caches.keys())).toEqual([]);
+
+    await app.page.reload();
+    await app.page.locator(SHOWN_PAGE).waitFor();
+    await expect.poll(cached, { timeout: 20_000 }).toBe(siteFiles(inject('appDir')).length);
+
+    await app.context.setOffline(true);
+    await app.page.reload();
+    await app.page.locator(SHOWN_PAGE).waitFor();
+    expect(await app.currentPage()).toBe('photos');
+    await tapPhoto(app, 'Photo 43');
+    expect(await shownPhoto(app)).toBe('img/43.png');
+    expect(
+      await activeSlide(app)
+        .locator('img')
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    ).toBeGreaterThan(0);
     expect(app.errors).toEqual([]);
   });
 });

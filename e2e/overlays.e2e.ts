@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { activeSlide, alertText, openViewer, SHOWN_ALERT, useBrowser } from './harness';
+import { activeSlide, alertText, openApp, openViewer, SHOWN_ALERT, tapPhoto, useBrowser } from './harness';
 
 const browser = useBrowser();
 
@@ -14,6 +14,36 @@ describe('toasts and alerts', () => {
       // The toast goes by itself after its 2 s, the alert with its OK.
       await expect.poll(() => app.page.locator('ion-toast, ion-alert').count(), { timeout: 10_000 }).toBe(0);
     }
+    expect(app.errors).toEqual([]);
+  });
+});
+
+describe("toasts and alerts while Ionic's widget code cannot be fetched", () => {
+  it("show as plain elements that are seen and heard, and as Ionic's once the code comes", async () => {
+    const app = await openApp(browser, { context: { serviceWorkers: 'block' } });
+    let blocked = true;
+    await app.page.route(/\/assets\/ionic(-controls)?-[^/]*\.js$/, (route) =>
+      blocked ? route.abort() : route.continue(),
+    );
+    await tapPhoto(app, 'Photo 13');
+    const saved = app.page.waitForEvent('download');
+    await activeSlide(app).getByRole('button', { name: 'Download' }).click();
+    await expect.poll(() => app.page.getByRole('status').filter({ hasText: 'Downloading...' }).isVisible()).toBe(true);
+
+    const dialog = app.page.getByRole('alertdialog', { name: 'Download' });
+    await dialog.waitFor();
+    expect(await dialog.getByText(/^image download to : /).isVisible()).toBe(true);
+    expect(await dialog.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+    expect((await saved).suggestedFilename()).toBe('13.png');
+    await app.pressBack();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await app.currentPage()).toBe('photo_gallery');
+
+    // The next alert asks for the widgets again: now they come.
+    blocked = false;
+    await activeSlide(app).getByRole('button', { name: 'Download' }).click();
+    expect(await alertText(app)).toMatch(/^image download to : /);
+    expect(await app.page.getByRole('alertdialog').count()).toBe(1);
     expect(app.errors).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { describe, expect, inject, it } from 'vitest';
+import { type PhotoEntry, photoCatalog } from '../src/content/photo-catalog';
 import {
   activeSlide,
   alertText,
@@ -109,7 +110,7 @@ describe('photo viewer: toasts', () => {
   it.each([
     { button: 'Download', text: 'Downloading...' },
     { button: 'Set Wall', text: 'Setting Wallpaper...' },
-  ])('$button shows $text at the top: white 20.5 px text on #D34836 at 0.75 opacity', async ({ button, text }) => {
+  ])('$button shows $text at the top: white bold 20.5 px text on #D34836 at 0.75 opacity', async ({ button, text }) => {
     const app = await openViewer(browser, 'Photo 13');
     const presented = await arm(app.page, 'ionToastDidPresent');
     await activeSlide(app).getByRole('button', { name: button }).click();
@@ -124,6 +125,7 @@ describe('photo viewer: toasts', () => {
         background: wrapper.backgroundColor,
         color: message.color,
         fontSize: message.fontSize,
+        fontWeight: message.fontWeight,
         cornerRadius: wrapper.borderRadius,
         padding: [container.paddingTop, container.paddingRight, container.paddingBottom, container.paddingLeft],
         inTopQuarter: box.bottom <= innerHeight / 4,
@@ -136,6 +138,8 @@ describe('photo viewer: toasts', () => {
       background: 'rgb(211, 72, 54)',
       color: 'rgb(255, 255, 255)',
       fontSize: '20.5px',
+      // Large text at this size: its contrast through the opacity meets the rule for large text.
+      fontWeight: '700',
       cornerRadius: '16px',
       padding: ['16px', '20px', '16px', '20px'],
       inTopQuarter: true,
@@ -242,12 +246,16 @@ async function photoScaledTo(app: AppPage, base: number, min: number, max = min)
     )
     .then((width) => width / base);
 }
-/** Where the keyboard's focus is: the slide and the button's label, or whether it is in the slide box at all. */
+/**
+ * Where the keyboard's focus is: the slide (its number and place) and the button's label, a button
+ * on the photo's edge, or whether it is in the slide box at all.
+ */
 const focused = (app: AppPage) =>
   app.page.evaluate(() => {
     const element = document.activeElement;
     const slide = element?.closest('.photo-slide');
-    if (slide) return `${slide.getAttribute('aria-label')}: ${element!.textContent.trim()}`;
+    if (slide) return `${slide.getAttribute('aria-label')!.split(':')[0]}: ${element!.textContent.trim()}`;
+    if (element?.matches('.photo-step')) return element.getAttribute('aria-label');
     return element?.closest('.photo-viewer') ? 'in the slide box' : 'outside the slide box';
   });
 
@@ -350,6 +358,104 @@ describe('photo viewer: zoom', () => {
   });
 });
 
+/** "Previous photo" or "Next photo", on the photo's edge. */
+const stepButton = (app: AppPage, name: 'Previous photo' | 'Next photo') =>
+  app.page.getByRole('button', { name, exact: true });
+
+/** What a slide is called: "Photo 14, 13 of 41: The pitch from above, stumps at both ends". */
+const slideName = (entry: PhotoEntry) =>
+  `Photo ${entry.number}, ${photoCatalog.indexOf(entry) + 1} of 41: ${entry.description}`;
+
+/** What the viewer shows and says after a move: the photo, the debug log and the live announcement. */
+async function afterMove(app: AppPage, lines: number) {
+  await expect.poll(() => app.logs.length).toBe(lines);
+  return {
+    shown: await shownPhoto(app),
+    logs: app.logs.slice(),
+    said: await app.page.locator('.photo-announcer').textContent(),
+  };
+}
+
+describe('photo viewer: "Previous photo" and "Next photo"', () => {
+  it.each([
+    { from: 'Photo 13', button: 'Next photo', swipe: 'forward', shown: 'img/14.png', line: 'Index value is : 12' },
+    { from: 'Photo 43', button: 'Next photo', swipe: 'forward', shown: 'img/1.png', line: 'Index value is : 0' },
+    { from: 'Photo 1', button: 'Previous photo', swipe: 'back', shown: 'img/43.png', line: 'Index value is : 40' },
+  ] as const)(
+    'a tap on "$button" from $from shows $shown, writing "$line" and announcing it, as a swipe does',
+    async ({ from, button, swipe: direction, shown, line }) => {
+      const [tapped, swiped] = await Promise.all([openSettled(from), openSettled(from)]);
+      await stepButton(tapped, button).tap();
+      await swipe(swiped, direction);
+      const moved = await afterMove(tapped, 2);
+      const entry = photoCatalog.find((photo) => photo.image === shown)!;
+      expect(moved).toEqual({ shown, logs: ['photosCtrl', line], said: slideName(entry) });
+      expect(await afterMove(swiped, 2)).toEqual(moved);
+    },
+  );
+
+  it('stay usable while the photo is zoomed: "Next photo" shows the next one, at 1x', async () => {
+    const app = await openSettled('Photo 13');
+    const width = await photoWidth(app);
+    await doubleTap(app);
+    await photoScaledTo(app, width, 3);
+    await stepButton(app, 'Next photo').tap();
+    expect(await afterMove(app, 2)).toMatchObject({ shown: 'img/14.png', logs: ['photosCtrl', 'Index value is : 12'] });
+    await stepButton(app, 'Previous photo').tap();
+    expect(await afterMove(app, 3)).toMatchObject({ shown: 'img/13.png' });
+    expect(await photoScaledTo(app, width, 1)).toBeCloseTo(1, 2);
+  });
+
+  it('are reached by keyboard and pressed with Enter or Space; a press while the slides glide moves on after', async () => {
+    const app = await openSettled('Photo 13');
+    await app.page.locator('.back-button').focus();
+    await app.page.keyboard.press('Tab');
+    await app.page.keyboard.press('Tab');
+    expect(await focused(app)).toBe('Next photo');
+    await app.page.keyboard.press('Enter');
+    await app.page.keyboard.press('Space');
+    expect(await afterMove(app, 3)).toMatchObject({
+      shown: 'img/15.png',
+      logs: ['photosCtrl', 'Index value is : 12', 'Index value is : 13'],
+    });
+    await app.page.keyboard.press('Shift+Tab');
+    expect(await focused(app)).toBe('Previous photo');
+    await app.page.keyboard.press('Enter');
+    expect(await afterMove(app, 4)).toMatchObject({ shown: 'img/14.png' });
+  });
+
+  it("sit on the middle of the photo's left and right edges, at least 48 x 48 px, clear of the bar", async () => {
+    const app = await openSettled('Photo 13');
+    const [previous, next, stage, bar] = await Promise.all(
+      [stepButton(app, 'Previous photo'), stepButton(app, 'Next photo')]
+        .concat([activeSlide(app).locator('.photo-stage'), activeSlide(app).locator('.photo-actions')])
+        .map(async (locator) => (await locator.boundingBox())!),
+    );
+    for (const button of [previous!, next!]) {
+      expect(Math.min(button.width, button.height)).toBeGreaterThanOrEqual(48);
+      expect(button.y + button.height / 2).toBeCloseTo(stage!.y + stage!.height / 2, 0);
+      expect(button.y + button.height).toBeLessThan(bar!.y);
+    }
+    expect(previous!.x).toBeLessThan(stage!.x + 16);
+    expect(next!.x + next!.width).toBeGreaterThan(stage!.x + stage!.width - 16);
+  });
+});
+
+describe('photo viewer: taps alone', () => {
+  it('go through every photo: 41 taps on "Next photo" show each in turn, named by its description, and come back to the first', async () => {
+    const app = await openSettled('Photo 1', { reducedMotion: true });
+    const next = stepButton(app, 'Next photo');
+    const seen = [];
+    for (let tap = 1; tap <= 41; tap += 1) {
+      await next.tap();
+      const { shown, said } = await afterMove(app, tap + 1);
+      seen.push([shown, said]);
+    }
+    expect(seen).toEqual([...photoCatalog.slice(1), photoCatalog[0]!].map((entry) => [entry.image, slideName(entry)]));
+    expect(app.logs.slice(1)).toEqual([...Array(41).keys()].map((tap) => `Index value is : ${(tap + 1) % 41}`));
+  });
+});
+
 /** Presses `key` and waits for the debug line it makes the viewer write. */
 async function pressFor(app: AppPage, key: string, line: string): Promise<void> {
   const written = app.page.waitForEvent('console', (message) => message.text() === line);
@@ -376,17 +482,19 @@ describe('photo viewer: keyboard', () => {
     expect(app.logs).toEqual(['photosCtrl', 'Index value is : 12', 'Index value is : 13']);
   });
 
-  it("Tab goes from the nav bar through the shown slide's four buttons, then out; the slide box stays in place", async () => {
+  it("Tab goes from the nav bar through the photo's two edge buttons and the shown slide's four, then out; the slide box stays in place", async () => {
     const app = await openSettled('Photo 13');
     await app.page.keyboard.press('ArrowRight');
     expect(await shownPhoto(app)).toBe('img/14.png');
     await app.page.locator('.back-button').focus();
     const reached = [];
-    for (let tab = 0; tab < 5; tab += 1) {
+    for (let tab = 0; tab < 7; tab += 1) {
       await app.page.keyboard.press('Tab');
       reached.push(await focused(app));
     }
     expect(reached).toEqual([
+      'Previous photo',
+      'Next photo',
       'Photo 14, 13 of 41: Share',
       'Photo 14, 13 of 41: Download',
       'Photo 14, 13 of 41: Set Wall',
@@ -400,8 +508,7 @@ describe('photo viewer: keyboard', () => {
   it('"Download" reached by keyboard downloads the photo shown, also after the arrow keys moved on', async () => {
     const app = await openSettled('Photo 13');
     await app.page.locator('.back-button').focus();
-    await app.page.keyboard.press('Tab');
-    await app.page.keyboard.press('Tab');
+    for (let tab = 0; tab < 4; tab += 1) await app.page.keyboard.press('Tab');
     expect(await focused(app)).toBe('Photo 13, 12 of 41: Download');
     await app.page.keyboard.press('ArrowRight');
     expect(await shownPhoto(app)).toBe('img/14.png');
@@ -418,28 +525,33 @@ describe('photo viewer: screen readers', () => {
   it('meet only the shown slide, by its name, and hear each change of slide once', async () => {
     const app = await openSettled('Photo 13');
     const region = app.page.getByRole('region', { name: 'Photos' });
-    const slideTree = (n: number, m: number) => [
-      `- group "Photo ${n}, ${m} of 41":`,
-      `  - img "Photo ${n}"`,
+    const slideTree = (n: number, m: number, description: string) => [
+      // Quoted, as YAML writes a text holding ": ".
+      `- 'group "Photo ${n}, ${m} of 41: ${description}"':`,
+      `  - img "${description}"`,
       '  - button "Share"',
       '  - button "Download"',
       '  - button "Set Wall"',
       '  - button "Home"',
     ];
     const tree = async () => (await region.ariaSnapshot()).split('\n');
+    const steps = ['  - button "Previous photo"', '  - button "Next photo"'];
     expect(await tree()).toEqual([
       '- region "Photos":',
-      ...slideTree(13, 12).map((line) => `  ${line}`),
+      ...steps,
+      ...slideTree(13, 12, 'White ball under floodlights at night').map((line) => `  ${line}`),
       '  - paragraph',
     ]);
     await swipe(app, 'forward');
     expect(await shownPhoto(app)).toBe('img/14.png');
     const live = region.locator('[aria-live="polite"]');
-    expect(await live.textContent()).toBe('Photo 14, 13 of 41');
+    const photo14 = 'Photo 14, 13 of 41: The pitch from above, stumps at both ends';
+    expect(await live.textContent()).toBe(photo14);
     expect(await tree()).toEqual([
       '- region "Photos":',
-      ...slideTree(14, 13).map((line) => `  ${line}`),
-      '  - paragraph: Photo 14, 13 of 41',
+      ...steps,
+      ...slideTree(14, 13, 'The pitch from above, stumps at both ends').map((line) => `  ${line}`),
+      `  - paragraph: "${photo14}"`,
     ]);
   });
 });

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { photoCatalog } from '../src/content/photo-catalog';
 import { type AppPage, openApp, SHOWN_PAGE, useBrowser } from './harness';
 
 const browser = useBrowser();
@@ -58,6 +59,15 @@ describe('photo grid', () => {
     await app.page.locator(SHOWN_PAGE).evaluate((page) => page.scrollTo(0, 0));
   });
 
+  it('names every cell by its photo\'s number and description, the empty one "No photo"', async () => {
+    const tree = await app.page.locator('.photo-grid').ariaSnapshot();
+    expect(tree.split('\n').map((line) => line.trim())).toEqual([
+      // Quoted, as YAML writes a text holding ": ".
+      ...photoCatalog.map((entry) => `- 'button "Photo ${entry.number}: ${entry.description}"'`),
+      '- button "No photo"',
+    ]);
+  });
+
   it('starts the grid 85 px below the top of the screen', async () => {
     const first = await app.page.locator('.photo-row').first().boundingBox();
     expect(first?.y).toBe(85);
@@ -72,7 +82,7 @@ describe('from the grid to the viewer and back', () => {
     const scrolled = await grid.evaluate((page) => page.scrollTop);
     expect(scrolled).toBeGreaterThan(800);
     await a.page.getByRole('button', { name: 'Photo 27' }).click();
-    await a.page.waitForFunction(() => location.hash === '#/app/photo_gallery');
+    await a.page.waitForFunction(() => location.hash === '#/app/photo_gallery/27');
     expect(await a.title()).toBe('PHOTO');
     expect(await a.page.locator('.back-button').isVisible()).toBe(true);
     expect(await a.page.locator('.menu-button').isVisible()).toBe(false);
@@ -88,6 +98,6 @@ describe('from the grid to the viewer and back', () => {
     const a = await openApp(browser);
     await a.page.locator(SHOWN_PAGE).evaluate((page) => page.scrollTo(0, page.scrollHeight));
     await a.page.getByRole('button', { name: 'No photo' }).click();
-    await a.page.waitForFunction(() => location.hash === '#/app/photo_gallery');
+    await a.page.waitForFunction(() => location.hash === '#/app/photo_gallery/1');
   });
 });

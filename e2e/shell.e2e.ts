@@ -93,8 +93,8 @@ describe('side menu', () => {
 
   it('cannot be opened on a screen with a back view', async () => {
     const app = await openApp(browser);
-    await app.page.getByRole('button', { name: 'Photo 1', exact: true }).click();
-    await hashIs(app, '#/app/photo_gallery');
+    await app.page.getByRole('button', { name: /^Photo 1: / }).click();
+    await hashIs(app, '#/app/photo_gallery/1');
     expect(await app.page.locator('ion-menu').getAttribute('disabled')).not.toBeNull();
   });
 });

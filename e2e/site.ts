@@ -32,16 +32,22 @@ interface BuildOptions {
   root?: string;
   /** The settings' environment variables (`VARLO_...`) for this build only. */
   env?: Record<string, string>;
+  /** How the code files are named (Rollup's `chunkFileNames`), for a build whose files all differ from another's. */
+  chunkFileNames?: string;
 }
 
 /** Builds the app into `outDir` as `npm run build` does. */
-export async function buildSite(outDir: string, { root = process.cwd(), env = {} }: BuildOptions = {}): Promise<void> {
+export async function buildSite(
+  outDir: string,
+  { root = process.cwd(), env = {}, chunkFileNames }: BuildOptions = {},
+): Promise<void> {
   // The test runner's NODE_ENV ("test") would give a build with the libraries' development code.
   const overrides = { NODE_ENV: 'production', ...env };
   const saved = Object.fromEntries(Object.keys(overrides).map((name) => [name, process.env[name]]));
   Object.assign(process.env, overrides);
   try {
-    await build({ root, build: { outDir, emptyOutDir: true }, logLevel: 'warn' });
+    const rollupOptions = chunkFileNames ? { output: { chunkFileNames } } : {};
+    await build({ root, build: { outDir, emptyOutDir: true, rollupOptions }, logLevel: 'warn' });
   } finally {
     for (const [name, value] of Object.entries(saved)) {
       if (value === undefined) delete process.env[name];

@@ -133,7 +133,7 @@ describe('taking over the drawn start screen', () => {
     expect(app.logs).toEqual(['photosCtrl']);
 
     await page.getByRole('button', { name: 'Photo 27' }).click();
-    await page.waitForFunction(() => location.hash === '#/app/photo_gallery');
+    await page.waitForFunction(() => location.hash === '#/app/photo_gallery/27');
     expect(await page.locator('#main .nav-title').textContent()).toBe('PHOTO');
     expect(app.logs.filter((line) => line === 'photosCtrl')).toHaveLength(1);
     expect(app.errors).toEqual([]);
@@ -183,8 +183,8 @@ describe('the take-over of the drawn grid', () => {
     await app.release();
     await page.waitForFunction(() => !document.querySelector('ion-app[data-drawn]'));
     // The grid works as the app's own: a tap on a drawn cell opens the viewer.
-    await page.getByRole('button', { name: 'Photo 2', exact: true }).click();
-    await page.waitForFunction(() => location.hash === '#/app/photo_gallery');
+    await page.getByRole('button', { name: /^Photo 2: / }).click();
+    await page.waitForFunction(() => location.hash === '#/app/photo_gallery/2');
 
     const photos = page.locator('section.page[data-page="photos"]');
     expect(await photos.evaluate((section) => (section as unknown as { drawn?: boolean }).drawn)).toBe(true);

@@ -58,13 +58,20 @@ export async function measureWarmStart({ browser, url, runs, phone, initScript, 
     }
   };
 
-  // The returning visitor: one visit installs the worker, whose cache then serves every start.
+  // The returning visitor: one visit installs the worker, whose cache then serves every start
+  // once it holds the whole site (the photos come after the install, in the background).
   const returning = await newContext();
   const install = await returning.newPage();
   await install.goto(url);
-  await install.waitForFunction(async () => {
-    await navigator.serviceWorker.ready;
-    return navigator.serviceWorker.controller !== null;
+  await install.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await install.evaluate(async () => {
+    const filled = () =>
+      new Promise((resolve) => {
+        const { port1, port2 } = new MessageChannel();
+        port1.onmessage = ({ data }) => resolve(data === true);
+        navigator.serviceWorker.controller?.postMessage({ type: 'FILL' }, [port2]);
+      });
+    while (!(await filled())) await new Promise((resolve) => setTimeout(resolve, 250));
   });
   await install.close();
 

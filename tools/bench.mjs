@@ -12,8 +12,9 @@
 // and the list are timed from the tap on the screen that leads to them: the limit pages are
 // reached by a link from static copies of those screens.
 //
-// BENCH_RUNS sets the number of runs (default 15); BENCH_ONLY=grid, viewer or list (or a
-// comma-separated set of them) runs those screens' series only; BENCH_KEEP=1 keeps the build and
+// BENCH_RUNS sets the number of runs (default 15); BENCH_ONLY=grid, viewer, precache (the viewer
+// while the service worker fills its cache, tools/bench-precache.mjs) or list (or a comma-separated
+// set of them) runs those series only; BENCH_KEEP=1 keeps the build and
 // the limit pages, and says where. At the end the run's tables replace the figures in
 // docs/budgets.md, headed by the date, the commit and what ran.
 import { execFileSync } from 'node:child_process';
@@ -24,11 +25,12 @@ import { gzipSync } from 'node:zlib';
 import { preview } from 'vite';
 import { checkFiguresPlace, writeFigures } from './bench-figures.mjs';
 import { checkSamePixels, plainGridPage } from './bench-plain-grid.mjs';
+import { measurePrecache, precacheTable } from './bench-precache.mjs';
 import { measureWarmStart, median, spread, warmStartTable } from './bench-warm-start.mjs';
 import { launchBrowser, PHONE as PHONE_PROFILE } from './chromium.mjs';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 15));
-const SCREENS = ['grid', 'viewer', 'list'];
+const SCREENS = ['grid', 'viewer', 'precache', 'list'];
 /** The screens whose series run. */
 const ONLY = new Set(process.env.BENCH_ONLY ? process.env.BENCH_ONLY.split(',').map((s) => s.trim()) : SCREENS);
 for (const name of ONLY) {
@@ -792,6 +794,13 @@ async function benchViewer() {
   }
 }
 
+/** The viewer opened from its address while the service worker fills its cache, over a slow link. */
+async function benchPrecache() {
+  const figures = await measurePrecache({ browser, dir: outDir, runs: RUNS, phone: PHONE });
+  const manifest = readFileSync(path.join(outDir, 'sw.js'), 'utf8').match(/"url":/g) ?? [];
+  say(precacheTable(figures, manifest.length));
+}
+
 /** The 200-row list, from the tap on its category, at 4x and 12x. */
 async function benchList() {
   /** @type {Record<number, Record<string, Series>>} */
@@ -863,6 +872,7 @@ try {
   console.log(`Limit pages written; ${RUNS} interleaved runs of each screen (phone 412 x 915 at DPR 2.625).`);
   if (ONLY.has('grid')) await benchGrid();
   if (ONLY.has('viewer')) await benchViewer();
+  if (ONLY.has('precache')) await benchPrecache();
   if (ONLY.has('list')) await benchList();
 } finally {
   await browser.close();

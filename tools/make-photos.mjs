@@ -1,7 +1,9 @@
 // @ts-check
 // Draws the packaged photo-grid pictures (public/img/N.png) and the common screen background
-// (public/img/white-bg.png) with the drawing kit, the scenes and the photo table of tools/art/.
-// Every picture comes from a fixed seed, so running this again gives the same pictures.
+// (public/img/white-bg.png) with the drawing kit, the scenes and the photo table of tools/art/,
+// and writes the photos' descriptions for the app (src/content/photo-descriptions.json). Every
+// picture comes from a fixed seed, so running this again gives the same pictures. A replaced photo
+// is not drawn.
 //   node tools/make-photos.mjs          all pictures, then the total size
 //   node tools/make-photos.mjs 3 14     only photos 3 and 14 (same bytes as in a full run)
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -15,13 +17,16 @@ import { makeRng } from './art/random.mjs';
 import { SCENES } from './art/scenes/index.mjs';
 
 /** @typedef {import('./art/photos.mjs').Photo} Photo */
+/** @typedef {import('./art/photos.mjs').PhotoDrawing} PhotoDrawing */
 /** @typedef {import('./art/random.mjs').Rng} Rng */
 
-const OUT_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'img');
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const OUT_DIR = join(ROOT, 'public', 'img');
+export const DESCRIPTIONS_FILE = join(ROOT, 'src', 'content', 'photo-descriptions.json');
 
 /**
  * A photo of the table, drawn.
- * @param {Photo} photo
+ * @param {PhotoDrawing} photo
  */
 export function drawPhoto({ number, scene, size: [w, h], params }) {
   const c = new Canvas(w, h);
@@ -30,6 +35,18 @@ export function drawPhoto({ number, scene, size: [w, h], params }) {
   draw(c, params, makeRng(number * 7919 + 17));
   return c;
 }
+
+/**
+ * The photos' descriptions by number, as the app reads them: a drawn photo's, or the one of the
+ * picture that replaced it.
+ * @param {readonly Photo[]} photos
+ * @returns {Record<string, string>}
+ */
+export const descriptionsOf = (photos) =>
+  Object.fromEntries(photos.map((photo) => [photo.number, 'replaced' in photo ? photo.replaced : photo.description]));
+
+/** The descriptions file's text: the app's copy of the table's descriptions. */
+export const descriptionsText = () => `${JSON.stringify(descriptionsOf(PHOTOS), null, 2)}\n`;
 
 /** The screen background: warm near-white with a barely visible diagonal drift of light. */
 export function drawWhiteBackground() {
@@ -50,8 +67,9 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   mkdirSync(OUT_DIR, { recursive: true });
   const only = process.argv.slice(2).map(Number);
   let total = 0;
+  writeFileSync(DESCRIPTIONS_FILE, descriptionsText());
   for (const photo of PHOTOS) {
-    if (only.length && !only.includes(photo.number)) continue;
+    if ('replaced' in photo || (only.length && !only.includes(photo.number))) continue;
     const bytes = save(`${photo.number}.png`, drawPhoto(photo));
     total += bytes;
     console.log(

@@ -36,7 +36,7 @@ const settle = (page) => page.waitForTimeout(900);
 const screens = {
   photos: async () => {},
   menu: async (page) => page.locator('.menu-button').click(),
-  photo_gallery: async (page) => page.getByRole('button', { name: 'Photo 4', exact: true }).click(),
+  photo_gallery: async (page) => page.getByRole('button', { name: /^Photo 4: / }).click(),
   video_categories: async (page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton'))),
   videos: async (page) => {
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));

@@ -1,27 +1,36 @@
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Plugin } from 'vite';
-import { generateSW } from 'workbox-build';
+import { build, type Plugin } from 'vite';
+import { injectManifest } from 'workbox-build';
 import { thumbnailOrigins } from './thumbnail-origins.ts';
 
 /** The service worker's file, beside index.html. */
 const SERVICE_WORKER_FILE = 'sw.js';
-
-/** The runtime cache of the video thumbnails seen, and its bounds. */
-const THUMBNAILS = { cacheName: 'video-thumbnails', maxEntries: 300, maxAgeSeconds: 30 * 24 * 60 * 60 };
-
-const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+/** Its source: a program of its own, with the worker's types (src/worker/tsconfig.json). */
+const SERVICE_WORKER_SOURCE = 'src/worker/service-worker.ts';
 
 /**
- * Writes the browser build's service worker (Workbox) once the site is in the output folder. It
- * precaches the whole site (the app shell, every packaged photo and picture, the five catalog
- * chunks, the manifest and its icons), so the app starts without a network after its first
- * visit, at whatever path it is served. The thumbnails are kept as they are seen, within bounds;
- * nothing else from another origin (analytics, pages opened outside the app) is touched.
+ * The files a start needs, relative to the site's root: the page and the files its head names (its
+ * scripts, style sheets, manifest and icon), which the worker keeps at its install. The page's
+ * pictures come later: the photos are the bulk of the site.
+ */
+export function startFiles(outDir: string): string[] {
+  const page = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  const named = [...page.matchAll(/<(?:script|link)\b[^>]*?\s(?:src|href)="\.\/([^"]+)"/g)].map(([, file]) => file!);
+  return ['index.html', ...new Set(named)];
+}
+
+/**
+ * Writes the browser build's service worker once the site is in the output folder: its source
+ * (src/worker/) bundled into one classic script, then the list of the site's files written into
+ * it by Workbox's injectManifest: the app (page, code, styles, the five catalog chunks, manifest,
+ * icons), every packaged photo and picture. So the app starts without a network after its first
+ * visit, at whatever path it is served. The worker is given the video thumbnails' origins, the
+ * only other site it keeps anything of.
  *
  * A new build's worker installs beside the running one and waits: the page offers the reload
  * (src/platform/web/service-worker.ts), and the worker takes over on that reload or on the next
- * start, never in the middle of use. The first visit's worker takes the page at once, so the
- * screens it loads later also come from the cache.
+ * start, never in the middle of use.
  */
 export function writeServiceWorker(): Plugin {
   let outDir = '';
@@ -41,35 +50,39 @@ export function writeServiceWorker(): Plugin {
       sequential: true,
       async handler(error?: Error) {
         if (error) return;
-        const thumbnails = new RegExp(`^(${thumbnailOrigins(root).map(escapeRegExp).join('|')})/`);
-        const { warnings } = await generateSW({
+        const worker = path.join(outDir, SERVICE_WORKER_FILE);
+        await build({
+          configFile: false,
+          root,
+          publicDir: false,
+          logLevel: 'warn',
+          define: {
+            // Workbox's modules leave their development checks and logs out of a production build.
+            'process.env.NODE_ENV': JSON.stringify('production'),
+            __THUMBNAIL_ORIGINS__: JSON.stringify(thumbnailOrigins(root)),
+            __START_FILES__: JSON.stringify(startFiles(outDir)),
+          },
+          build: {
+            outDir,
+            emptyOutDir: false,
+            copyPublicDir: false,
+            target: 'es2022',
+            lib: {
+              entry: path.join(root, SERVICE_WORKER_SOURCE),
+              formats: ['iife'],
+              name: 'serviceWorker',
+              fileName: () => SERVICE_WORKER_FILE,
+            },
+          },
+        });
+        const { warnings } = await injectManifest({
+          swSrc: worker,
+          swDest: worker,
           globDirectory: outDir,
           globPatterns: ['**/*.{html,js,css,png,webmanifest}'],
-          swDest: path.join(outDir, SERVICE_WORKER_FILE),
+          globIgnores: [SERVICE_WORKER_FILE],
           // Hashed names need no revision of their own.
           dontCacheBustURLsMatching: /^assets\//,
-          cleanupOutdatedCaches: true,
-          clientsClaim: true,
-          skipWaiting: false,
-          inlineWorkboxRuntime: true,
-          mode: 'production',
-          sourcemap: false,
-          runtimeCaching: [
-            {
-              urlPattern: thumbnails,
-              handler: 'StaleWhileRevalidate',
-              options: {
-                cacheName: THUMBNAILS.cacheName,
-                expiration: {
-                  maxEntries: THUMBNAILS.maxEntries,
-                  maxAgeSeconds: THUMBNAILS.maxAgeSeconds,
-                  purgeOnQuotaError: true,
-                },
-                // The thumbnails are CSS backgrounds, fetched without CORS: their answers are opaque.
-                cacheableResponse: { statuses: [0, 200] },
-              },
-            },
-          ],
         });
         for (const warning of warnings) this.warn(warning);
       },

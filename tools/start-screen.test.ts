@@ -49,12 +49,17 @@ describe('the start screen drawn at build time', () => {
     [[5, 7, 9], 2, 1],
     [[5, 7], 1, 0],
   ])('follows the catalog: photos %j draw %i rows, %i empty cells', async (numbers, rows, empty) => {
-    const entries = numbers.map((number) => ({ number, image: `img/${number}.png`, fileName: `${number}.png` }));
+    const entries = numbers.map((number) => ({
+      number,
+      image: `img/${number}.png`,
+      fileName: `${number}.png`,
+      description: `Ball number ${number}`,
+    }));
     const markup = bare((await drawnWith(entries)).markup);
     expect(pictures(markup)).toEqual(entries.map((entry) => entry.image));
     expect(markup.match(/class="photo-row"/g)).toHaveLength(rows);
     expect(markup.match(/aria-label="No photo"/g) ?? []).toHaveLength(empty);
-    expect(markup).toContain(`aria-label="Photo ${numbers[1]}"`);
+    expect(markup).toContain(`aria-label="Photo ${numbers[1]}: Ball number ${numbers[1]}"`);
   });
 });
 

@@ -34,7 +34,14 @@ export async function drawStartScreen(settings: Settings): Promise<DrawnStartScr
   const route = ROUTES[start];
   // The controllers are made for their data; the start screen's may only write its debug line here.
   const platform = { log: inert } as unknown as Platform;
-  const ctx = { platform, settings, shared: { imageURL: '' }, go: inert } satisfies ScreenContext;
+  const ctx = {
+    platform,
+    settings,
+    shared: { imageURL: '' },
+    go: inert,
+    param: '',
+    showParam: inert,
+  } satisfies ScreenContext;
   const screen = await route.load();
   const drawnPage = pageTemplate(route.page, screen.template(await screen.controller(ctx)));
   // The navigation has not started: the view is the start screen's, with no back view. The

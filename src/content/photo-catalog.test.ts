@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { photoCatalog } from './photo-catalog';
+import { catalogOf, photoCatalog } from './photo-catalog';
 
 describe('photo catalog', () => {
   it('holds photos 1 to 43 but 12 and 28, rising', () => {
@@ -19,6 +19,21 @@ describe('photo catalog', () => {
     [26, 29],
     [40, 43],
   ])('position %i holds photo %i under each of its names', (position, n) => {
-    expect(photoCatalog[position]).toEqual({ number: n, image: `img/${n}.png`, fileName: `${n}.png` });
+    expect(photoCatalog[position]).toMatchObject({ number: n, image: `img/${n}.png`, fileName: `${n}.png` });
+  });
+
+  it('describes each photo in a short line of its own, not by its number', () => {
+    const descriptions = photoCatalog.map((entry) => entry.description);
+    expect(new Set(descriptions).size).toBe(41);
+    const unlike = descriptions.filter((d) => !/^[A-Z][^\n]{9,69}$/.test(d) || /\bphoto\b|\d+\.png/i.test(d));
+    expect(unlike).toEqual([]);
+  });
+
+  it.each([
+    ['missing', { 1: 'Red ball on the grass' }],
+    ['empty', { 1: 'Red ball on the grass', 2: '' }],
+    ['blank', { 1: 'Red ball on the grass', 2: '  ' }],
+  ])('refuses a photo whose description is %s', (_, described) => {
+    expect(() => catalogOf([1, 2], described)).toThrow('Photo 2 has no description');
   });
 });

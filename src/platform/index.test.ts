@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { choosePlatform } from '.';
-import { FakeWorkbox } from './web/workbox.testing';
+import { fakeServiceWorkers } from './web/service-workers.testing';
 
-vi.mock('workbox-window', async () => ({ Workbox: (await import('./web/workbox.testing')).FakeWorkbox }));
 /** The moment the start screen is shown, resolved by the test. */
 let shown: { promise: Promise<void>; resolve: () => void };
 vi.mock('./start-screen-shown', () => ({ whenStartScreenShown: () => shown.promise }));
@@ -11,12 +10,13 @@ vi.mock('./native', () => ({ createNativePlatform: () => ({ shell: 'capacitor' }
 
 const SETTINGS = { analyticsEndpoint: '', loadWidgets: () => Promise.resolve() };
 
+let workers: ReturnType<typeof fakeServiceWorkers>;
 beforeEach(() => {
-  FakeWorkbox.created = [];
+  workers = fakeServiceWorkers();
   let resolve!: () => void;
   shown = { promise: new Promise((done) => (resolve = done)), resolve };
-  vi.stubGlobal('document', { addEventListener: vi.fn() });
-  vi.stubGlobal('navigator', { serviceWorker: {} });
+  vi.stubGlobal('document', { addEventListener: vi.fn(), readyState: 'complete' });
+  vi.stubGlobal('navigator', { serviceWorker: workers.workers });
 });
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -44,11 +44,11 @@ describe('the device services chosen at start', () => {
         const platform = await choosePlatform(SETTINGS);
         await vi.dynamicImportSettled();
         expect((platform as { shell?: string }).shell).toBe(native ? 'capacitor' : undefined);
-        expect(FakeWorkbox.created).toEqual([]);
+        expect(workers.registered).toEqual([]);
         shown.resolve();
         await shown.promise;
         await vi.dynamicImportSettled();
-        expect(FakeWorkbox.created.map((workbox) => workbox.scriptURL)).toEqual(native ? [] : ['./sw.js']);
+        expect(workers.registered).toEqual(native ? [] : ['./sw.js']);
       },
     );
   });
@@ -69,6 +69,6 @@ describe('the device services chosen at start', () => {
     shown.resolve();
     await shown.promise;
     await vi.dynamicImportSettled();
-    expect(FakeWorkbox.created).toEqual([]);
+    expect(workers.registered).toEqual([]);
   });
 });

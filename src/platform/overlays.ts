@@ -1,16 +1,19 @@
 import { BACK_PRIORITY } from './back-key';
+import { createPlainOverlays, toastLook } from './plain-overlays';
 import type { BackKey, ToastStyle } from './services';
 
 /**
- * Toasts and alerts drawn as Ionic elements inside the page. The phone uses the toast too: the
- * device's own toast cannot take the app's colours, corner radius and padding.
+ * Toasts and alerts drawn inside the page: Ionic's elements, or where Ionic's widgets cannot be
+ * loaded, plain elements of the app's own in their look (plain-overlays.ts), so that no message
+ * is lost. The phone uses the toast too: the device's own toast cannot take the app's colours,
+ * corner radius and padding.
  */
 
 const TOAST_MS = { short: 2000 } as const;
 
 /**
- * Resolves true once the overlay shows, or false, with nothing shown, when Ionic's widgets could
- * not be loaded (no network); the next overlay asks for them again.
+ * Resolves once the overlay shows: true for Ionic's, false for the plain one shown in its place
+ * because Ionic's widgets could not be loaded (no network). The next overlay asks for them again.
  */
 type Shown = Promise<boolean>;
 
@@ -30,19 +33,51 @@ interface Overlays {
 
 type Ionic = typeof import('@ionic/core/components');
 
-/**
- * The overlays, drawn once `loadWidgets` has loaded Ionic's overlay widgets (they load after the
- * first screen; an overlay asked for before asks for them at once). Ionic's overlay controllers
- * make them: an overlay made by a controller is removed from the page by Ionic once dismissed;
- * one made by hand is put back, hidden, after the app removes it, and such overlays pile up.
- */
-export function createOverlays({
-  loadWidgets,
-  backKey,
-}: {
+interface OverlayOptions {
+  /** Loads Ionic's overlay widgets; rejects when they cannot be loaded. */
   loadWidgets: () => Promise<void>;
   backKey: BackKey;
-}): Overlays {
+}
+
+/**
+ * The overlays, drawn once `loadWidgets` has loaded Ionic's overlay widgets (they load after the
+ * first screen; an overlay asked for before asks for them at once), and as plain elements while
+ * they cannot be loaded.
+ */
+export function createOverlays({ loadWidgets, backKey }: OverlayOptions): Overlays {
+  const ionic = ionicOverlays({ loadWidgets, backKey });
+  const plain = createPlainOverlays({ backKey });
+  const orElse = (shown: Shown, instead: () => void): Shown =>
+    shown.then((byIonic) => {
+      if (!byIonic) instead();
+      return byIonic;
+    });
+  /** The messages of the action toasts on show. */
+  const actionToastsShown = new Set<string>();
+
+  return {
+    toast: {
+      show: (text, style) => orElse(ionic.toast(text, style), () => plain.toast(text, style, TOAST_MS[style.duration])),
+    },
+    alert: { alert: (message, header) => orElse(ionic.alert(message, header), () => plain.alert(message, header)) },
+    showActionToast: (message, button, action) => {
+      if (actionToastsShown.has(message)) return Promise.resolve(true);
+      actionToastsShown.add(message);
+      const closed = () => actionToastsShown.delete(message);
+      return orElse(ionic.actionToast(message, button, action, closed), () =>
+        plain.actionToast(message, button, action, closed),
+      );
+    },
+  };
+}
+
+/**
+ * Ionic's toasts and alerts, each resolving false with nothing shown when the widgets cannot be
+ * loaded. Ionic's overlay controllers make them: an overlay made by a controller is removed from
+ * the page by Ionic once dismissed; one made by hand is put back, hidden, after the app removes
+ * it, and such overlays pile up.
+ */
+function ionicOverlays({ loadWidgets, backKey }: OverlayOptions) {
   const present = (draw: (ionic: Ionic) => Promise<void>): Shown =>
     loadWidgets()
       .then(() => import('@ionic/core/components'))
@@ -53,36 +88,28 @@ export function createOverlays({
         },
         () => false,
       );
-  /** The messages of the action toasts on show. */
-  const actionToastsShown = new Set<string>();
 
   return {
-    toast: {
-      show: (text, style) =>
-        present(async ({ toastController }) => {
-          const toast = await toastController.create({
-            message: text,
-            duration: TOAST_MS[style.duration],
-            position: style.position,
-            cssClass: 'app-toast',
-          });
-          for (const [name, value] of Object.entries(toastLook(style))) toast.style.setProperty(name, value);
-          await toast.present();
-        }),
-    },
-    alert: {
-      alert: (message, header) =>
-        present(async ({ alertController }) => {
-          const alert = await alertController.create({ header, message, buttons: ['OK'], cssClass: 'app-alert' });
-          const release = backKey.register(BACK_PRIORITY.dialog, () => void alert.dismiss());
-          alert.addEventListener('ionAlertDidDismiss', release);
-          await alert.present();
-        }),
-    },
-    showActionToast: (message, button, action) => {
-      if (actionToastsShown.has(message)) return Promise.resolve(true);
-      actionToastsShown.add(message);
-      return present(async ({ toastController }) => {
+    toast: (text: string, style: ToastStyle) =>
+      present(async ({ toastController }) => {
+        const toast = await toastController.create({
+          message: text,
+          duration: TOAST_MS[style.duration],
+          position: style.position,
+          cssClass: 'app-toast',
+        });
+        for (const [name, value] of Object.entries(toastLook(style))) toast.style.setProperty(name, value);
+        await toast.present();
+      }),
+    alert: (message: string, header: string) =>
+      present(async ({ alertController }) => {
+        const alert = await alertController.create({ header, message, buttons: ['OK'], cssClass: 'app-alert' });
+        const release = backKey.register(BACK_PRIORITY.dialog, () => void alert.dismiss());
+        alert.addEventListener('ionAlertDidDismiss', release);
+        await alert.present();
+      }),
+    actionToast: (message: string, button: string, action: () => void, closed: () => void) =>
+      present(async ({ toastController }) => {
         const toast = await toastController.create({
           message,
           position: 'bottom',
@@ -90,24 +117,8 @@ export function createOverlays({
           buttons: [{ text: button, handler: action }],
           cssClass: 'action-toast',
         });
-        toast.addEventListener('ionToastDidDismiss', () => actionToastsShown.delete(message));
+        toast.addEventListener('ionToastDidDismiss', closed);
         await toast.present();
-      }).then((shown) => {
-        if (!shown) actionToastsShown.delete(message);
-        return shown;
-      });
-    },
-  };
-}
-
-function toastLook(style: ToastStyle): Record<string, string> {
-  return {
-    '--background': style.backgroundColor,
-    '--color': style.textColor,
-    '--border-radius': `${style.cornerRadius}px`,
-    // Text sizes follow the reader's text size, as the phone's own sizes do (16 px a rem by default).
-    '--toast-font-size': `${style.textSize / 16}rem`,
-    '--toast-padding': `${style.verticalPadding}px ${style.horizontalPadding}px`,
-    opacity: String(style.opacity),
+      }),
   };
 }

@@ -162,6 +162,15 @@ export interface Timers {
   once(ms: number, action: () => void): void;
 }
 
+/** The version of the app a page runs, which a newer one can take over while it runs (the browser build). */
+export interface AppVersion {
+  /**
+   * Reloads the page into the newer version if one has taken over since the page started (the
+   * code of the screens it has not loaded yet may be gone with its own), and says whether it does.
+   */
+  reloadIfReplaced(): boolean;
+}
+
 /** Services only a device bridge offers; each may still be missing from it. */
 export interface DeviceRegistry {
   ads?: AdsSdk;
@@ -184,4 +193,6 @@ export interface Platform {
   analytics: Analytics;
   timers: Timers;
   log: DebugLog;
+  /** Absent where the app's files are the device's own (the phone app). */
+  version?: AppVersion;
 }

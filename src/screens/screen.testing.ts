@@ -35,12 +35,16 @@ export interface FakeContextOptions extends FakeOptions {
   imageURL?: string;
   /** Where the controller's moves go; by default they are only recorded in `moves`. */
   go?: (name: ScreenName) => void;
+  /** What the screen's address names beyond the screen ("13"). */
+  param?: string;
 }
 
 /** For tests: a screen's context on the recording platform, with the moves its controller asks for. */
-export function fakeContext({ env = {}, imageURL = '', go, ...options }: FakeContextOptions = {}) {
+export function fakeContext({ env = {}, imageURL = '', go, param = '', ...options }: FakeContextOptions = {}) {
   const fake = createFakePlatform(options);
   const moves: ScreenName[] = [];
+  /** What the screen's address has been made to name, in order. */
+  const params: string[] = [];
   const ctx: ScreenContext = {
     platform: fake.platform,
     settings: readSettings(env),
@@ -49,6 +53,8 @@ export function fakeContext({ env = {}, imageURL = '', go, ...options }: FakeCon
       moves.push(name);
       go?.(name);
     },
+    param,
+    showParam: (shown) => params.push(shown),
   };
-  return { ctx, fake, moves };
+  return { ctx, fake, moves, params };
 }

@@ -10,14 +10,21 @@ interface Entry {
   hash?: string;
 }
 
+/** The browser's entries around the one the app's page opens at (its own state kept from before a reload). */
+interface Around {
+  earlier?: Entry[];
+  state?: unknown;
+  later?: Entry[];
+}
+
 /**
  * A browser's session history as it behaves for one document: pushState drops the entries ahead,
  * traversals (`go`, the back and forward buttons) arrive later as a popstate, and an address typed
  * into the address bar adds an entry without state. Before the app's page lies another page.
  */
-function fakeBrowser(hash: string, earlier: Entry[] = []) {
-  const entries: Entry[] = [{ state: null }, ...earlier, { state: null, hash }];
-  let at = entries.length - 1;
+function fakeBrowser(hash: string, { earlier = [], state = null, later = [] }: Around = {}) {
+  const entries: Entry[] = [{ state: null }, ...earlier, { state, hash }, ...later];
+  let at = entries.length - 1 - later.length;
   let left = false;
   const listeners: ((event: { state: unknown }) => void)[] = [];
   const location = { hash };
@@ -86,10 +93,11 @@ type Step =
   | 'key'
   | 'browser back'
   | 'browser forward'
-  | `type ${string}`;
+  | `type ${string}`
+  | `shows ${string}`;
 
-async function road(steps: Step[], { start = '', earlier = [] as Entry[] } = {}) {
-  const browser = fakeBrowser(start, earlier);
+async function road(steps: Step[], { start = '', ...around }: Around & { start?: string } = {}) {
+  const browser = fakeBrowser(start, around);
   const navigation = new Navigation();
   followBrowserHistory(navigation, browser.window);
   navigation.start(start);
@@ -103,6 +111,7 @@ async function road(steps: Step[], { start = '', earlier = [] as Entry[] } = {})
     else if (step === 'key') backKey();
     else if (step === 'browser back') browser.back();
     else if (step === 'browser forward') browser.forward();
+    else if (verb === 'shows') navigation.showParam(navigation.current, arg);
     else browser.type(arg);
     await settle();
   }
@@ -188,9 +197,23 @@ describe('the browser back button steps back like the nav bar back button', () =
     },
     {
       road: 'the forward button after a new root enters its screen from the root',
-      steps: ['go app.photo_gallery', 'browser back', 'menu app.disclaimer', 'browser forward', 'back button'],
+      steps: [
+        'menu app.video_categories',
+        'go app.bestRunoutVideos',
+        'browser back',
+        'menu app.disclaimer',
+        'browser forward',
+        'back button',
+      ],
       current: 'app.disclaimer',
       behind: [at('disclaimer')],
+      ahead: [at('bestRunoutVideos')],
+    },
+    {
+      road: 'but the viewer it enters over the grid, which its back button leads to',
+      steps: ['go app.photo_gallery', 'browser back', 'menu app.disclaimer', 'browser forward', 'back button'],
+      current: 'app.photos',
+      behind: [at('photos')],
       ahead: [at('photo_gallery')],
     },
     {
@@ -264,30 +287,68 @@ describe('addresses and reloads', () => {
     expect((await road(['browser back'], { start: '#/app/disclaimer' })).browser.left).toBe(true);
   });
 
-  // Reloaded on the viewer: the app starts there anew; the grid's entry is left from before.
-  const beforeReload: Entry[] = [{ state: { run: 'before', depth: 0 }, hash: at('photos') }];
-  const reloaded = { start: at('photo_gallery'), earlier: beforeReload };
+  const VIEWER = at('photo_gallery/13');
 
-  it('after a reload, opens the screen named, as a root', async () => {
-    const { navigation, browser } = await road([], reloaded);
-    expect(navigation.current).toBe('app.photo_gallery');
-    expect(navigation.backView).toBeUndefined();
-    expect(browser.behind).toEqual([at('photos'), at('photo_gallery')]);
+  it("follows the viewer's photo in place, adding no entry", async () => {
+    const { browser } = await road(['go app.photo_gallery', 'shows 13', 'shows 14']);
+    expect(browser.behind).toEqual([at('photos'), at('photo_gallery/14')]);
+    expect(browser.ahead).toEqual([]);
   });
 
-  it('after a reload, the browser back button shows the entry before it as a new root', async () => {
-    const { navigation, browser } = await road(['browser back'], reloaded);
-    expect(navigation.current).toBe('app.photos');
-    expect(navigation.backView).toBeUndefined();
-    expect(browser.left).toBe(false);
-    const further = await road(['browser back', 'browser back'], reloaded);
-    expect(further.browser.left).toBe(true);
+  // Reloaded on the viewer: the app starts there anew; the entries are left from before, and the
+  // reloaded one keeps its state.
+  const grid = { state: { run: 'before', depth: 0 }, hash: at('photos') };
+  const reloaded = { start: VIEWER, earlier: [grid], state: { run: 'before', depth: 1 } };
+
+  describe.each([
+    ['opened anew (its entries written: the grid, then its own)', { start: VIEWER }],
+    ['after a reload in the viewer (its entries as they were)', reloaded],
+  ])('the address of a photo %s', (_, around) => {
+    it.each<[string, Step[], { current: ScreenName; behind: string[]; left?: boolean }]>([
+      ['shows the photo over the grid', [], { current: 'app.photo_gallery', behind: [at('photos'), VIEWER] }],
+      [
+        'the browser back button leads to the grid as the root',
+        ['browser back'],
+        { current: 'app.photos', behind: [at('photos')] },
+      ],
+      [
+        'and once more leaves the app',
+        ['browser back', 'browser back'],
+        { current: 'app.photos', behind: [at('photos')], left: true },
+      ],
+      [
+        '"Home" steps the browser back to the grid',
+        ['go app.photos'],
+        { current: 'app.photos', behind: [at('photos')] },
+      ],
+      [
+        '"Home" and the forward button: the photo again',
+        ['go app.photos', 'browser forward'],
+        { current: 'app.photo_gallery', behind: [at('photos'), VIEWER] },
+      ],
+    ])('%s', async (_, steps, { current, behind, left = false }) => {
+      const { navigation, browser } = await road(steps, around);
+      expect([navigation.current, navigation.depth]).toEqual([current, behind.length - 1]);
+      expect(navigation.menuEnabled).toBe(current === 'app.photos');
+      expect(browser.behind).toEqual(behind);
+      expect(browser.left).toBe(left);
+    });
   });
 
-  it('after a reload, the forward button back to the reloaded screen shows it as a root', async () => {
-    const { navigation, browser } = await road(['browser back', 'browser forward'], reloaded);
-    expect(navigation.current).toBe('app.photo_gallery');
-    expect(navigation.backView).toBeUndefined();
-    expect(browser.location.hash).toBe(at('photo_gallery'));
+  it('after a reload on the grid, the forward button to the viewer left ahead opens it over the grid', async () => {
+    const ahead = { state: { run: 'before', depth: 1 }, hash: VIEWER };
+    const onGrid = { start: at('photos'), state: grid.state, later: [ahead] };
+    const { navigation, browser } = await road(['browser forward'], onGrid);
+    expect([navigation.current, navigation.backView]).toEqual(['app.photo_gallery', 'app.photos']);
+    expect(browser.behind).toEqual([at('photos'), VIEWER]);
+    const back = await road(['browser forward', 'browser back'], onGrid);
+    expect([back.navigation.current, back.navigation.depth, back.browser.left]).toEqual(['app.photos', 0, false]);
+  });
+
+  it('after a reload elsewhere, the entry before it shows as a new root', async () => {
+    const onDisclaimer = { start: at('disclaimer'), earlier: [grid], state: { run: 'before', depth: 0 } };
+    const { navigation, browser } = await road(['browser back'], onDisclaimer);
+    expect([navigation.current, navigation.depth, browser.left]).toEqual(['app.photos', 0, false]);
+    expect((await road(['browser back', 'browser back'], onDisclaimer)).browser.left).toBe(true);
   });
 });

@@ -1,13 +1,16 @@
-import { html, svg, type TemplateResult } from 'lit-html';
+import { html, nothing, svg, type TemplateResult } from 'lit-html';
 import type { AppCtrl } from './frame.ctrl';
 import type { Navigation } from './navigation';
 import { type MenuEntry, menuEntries } from './menu-entries';
-import type { Route } from './routes';
+import { type Route, screenName } from './routes';
 
 /** What the frame's layout shows of the navigation at this moment. */
 export interface FrameView {
   title: string;
-  /** What assistive technology reads as the heading when the nav bar shows no title. */
+  /**
+   * The heading as assistive technology reads it, where that is more than the title shown: the
+   * screen's whole name ("VIDEOS LIST, Best runouts", "Top Videos"); empty where the title says it.
+   */
   hiddenTitle: string;
   showBackButton: boolean;
   /** The side menu is usable: the current screen has no back view. */
@@ -38,7 +41,7 @@ export interface MenuControl {
  */
 export const frameView = (navigation: Navigation, route: Route): FrameView => ({
   title: route.title,
-  hiddenTitle: route.hiddenTitle ?? '',
+  hiddenTitle: route.hiddenTitle ? screenName(route) : '',
   showBackButton: navigation.backButtonShown,
   menuEnabled: navigation.menuEnabled,
   privacyOptions: false,
@@ -73,6 +76,15 @@ const ICONS = {
 const icon = (name: keyof typeof ICONS) =>
   html`<svg class="nav-icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">${ICONS[name]}</svg>`;
 
+/**
+ * The heading's text: the title shown and, where the screen's name says more, that name for
+ * assistive technology only (the title shown then hidden from it, so nothing is read twice).
+ */
+const heading = ({ title, hiddenTitle }: FrameView) =>
+  hiddenTitle
+    ? html`${title ? html`<span aria-hidden="true">${title}</span>` : nothing}<span class="visually-hidden">${hiddenTitle}</span>`
+    : title;
+
 /** The frame: the side menu under the content, the nav bar, and the slot the screens show in. */
 export const frameTemplate = (ctrl: AppCtrl, view: FrameView, menu: MenuControl) => html`
   <ion-menu side="start" type="reveal" content-id="main" menu-id="side" ?disabled=${!view.menuEnabled}>
@@ -89,7 +101,7 @@ export const frameTemplate = (ctrl: AppCtrl, view: FrameView, menu: MenuControl)
       <button class="nav-button menu-button" type="button" aria-label="Menu" ?hidden=${!view.menuEnabled} @click=${() => menu.toggle()}>
         ${icon('menu')}
       </button>
-      <h1 class="nav-title" tabindex="-1">${view.title || html`<span class="visually-hidden">${view.hiddenTitle}</span>`}</h1>
+      <h1 class="nav-title" tabindex="-1">${heading(view)}</h1>
     </header>
     <main class="screen-slot" id="menuContent"><img class="screen-ground" src="img/white-bg.png" alt="" loading="lazy" decoding="async" />${view.drawnPage}</main>
   </div>

@@ -109,6 +109,11 @@ describe('frameView', () => {
       { title: '', hiddenTitle: 'Top Videos', showBackButton: false, menuEnabled: false },
     ],
     [
+      'a list, entered from the categories',
+      ['app.video_categories', 'app.bestRunoutVideos'],
+      { title: 'VIDEOS LIST', hiddenTitle: 'VIDEOS LIST, Best runouts', showBackButton: true, menuEnabled: false },
+    ],
+    [
       'the viewer, entered from the grid',
       ['app.photo_gallery'],
       { title: 'PHOTO', hiddenTitle: '', showBackButton: true, menuEnabled: false },

@@ -7,8 +7,8 @@ import { type FrameView, frameTemplate, frameView } from './frame.template';
 import { reducedMotion } from './motion';
 import type { Move, Navigation } from './navigation';
 import { createPageHost } from './page-host';
-import { type Route, ROUTES } from './routes';
-import type { ScreenContext } from './screen';
+import { type Route, ROUTES, screenName } from './routes';
+import type { ScreenContext, ScreenName } from './screen';
 import { createScreenFocus, keepTabInside } from './screen-focus';
 import { fillPage } from './screen-page';
 import type { Settings } from './settings-form';
@@ -51,20 +51,30 @@ export function startFrame({ root, navigation, platform, settings, widgets, adve
     if (shown && takeOver.state === 'done') render(frameTemplate(appCtrl, view(shown), sideMenu), root);
   };
 
-  const ctx: ScreenContext = { platform, settings, shared: { imageURL: '' }, go: (name) => navigation.go(name) };
+  const shared = { imageURL: '' };
+  /** The context of the screen `name` whose page is being made. */
+  const contextOf = (name: ScreenName): ScreenContext => ({
+    platform,
+    settings,
+    shared,
+    go: (to) => navigation.go(to),
+    param: navigation.paramOf(name),
+    showParam: (param) => navigation.showParam(name, param),
+  });
   const pages = createPageHost({
     slot: () => root.querySelector<HTMLElement>('#menuContent')!,
     current: () => navigation.current,
     reducedMotion,
   });
-  const takeOver = createTakeOver({ root, ctx, pages, drawFrame: draw });
-  const make = (route: Route) => {
+  const takeOver = createTakeOver({ root, pages, drawFrame: draw });
+  const make = (name: ScreenName, route: Route) => {
     const page = pages.add(route.page);
+    const ctx = contextOf(name);
     return fillPage(page, route, { ctx, widgets: () => widgets.all(), redrawn: focus.focusHeading }).then(() => page);
   };
   /** Takes the drawing over for `route`; `first` is the view it was drawn with, that of the first move. */
-  const takeOverAs = (route: Route, first: FrameView) =>
-    takeOver.run(route, (page) => frameTemplate(appCtrl, { ...first, drawnPage: page }, sideMenu));
+  const takeOverAs = (name: ScreenName, route: Route, first: FrameView) =>
+    takeOver.run(route, contextOf(name), (page) => frameTemplate(appCtrl, { ...first, drawnPage: page }, sideMenu));
 
   advertising?.whenPrivacyOptionsRequired(() => {
     privacyOptions = true;
@@ -82,9 +92,16 @@ export function startFrame({ root, navigation, platform, settings, widgets, adve
     if (move.kind === 'forward') focus.leave();
     if (move.discarded) pages.discard(move.discarded);
     else if (move.from) pages.hide(move.from);
-    if (move.created) pages.hold(move.to, claimed ? takeOverAs(route, view(route)) : make(route));
+    if (move.created) {
+      pages.discard(move.to); // a page held for another address
+      // A drawing whose code fails is cleared: the page made instead says so, with "Try again".
+      const made = claimed
+        ? takeOverAs(move.to, route, view(route)).catch(() => make(move.to, route))
+        : make(move.to, route);
+      pages.hold(move.to, made);
+    }
     void pages.show(move.to, move.kind === 'forward').then((page) => {
-      if (page && move.from) focus.enter(page, move.kind, route.title || (route.hiddenTitle ?? ''));
+      if (page && move.from) focus.enter(page, move.kind, screenName(route));
     });
   });
 }

@@ -1,40 +1,62 @@
 import { describe, expect, it } from 'vitest';
 import { createBackKeyHandler } from './back-key-handler';
 import { type Move, Navigation } from './navigation';
+import { ROUTES } from './routes';
 import type { ScreenName } from './screen';
 
 /**
- * The pages a frame holds as it follows `moves`: a page made for each move that creates one, let
- * go of for each that discards one. A move that makes a page already held, or shows one not held,
- * is a fault (the frame would hold two pages of a screen, or none).
+ * The pages a frame holds as it follows `moves`: a page made for each move that creates one (in
+ * place of any held for another address), let go of for each that discards one. A move that shows
+ * a page not held is a fault (the frame would have no page to show), and so is one that makes a
+ * page anew where the page held shows what the move names.
  */
-function heldPages(moves: readonly Move[]): Set<ScreenName> {
-  const held = new Set<ScreenName>();
-  for (const move of moves) {
+function heldPages(events: readonly (Recorded | Shown)[]): Set<ScreenName> {
+  const held = new Map<ScreenName, string>();
+  for (const move of events) {
+    if ('shows' in move) {
+      if (held.has(move.shows)) held.set(move.shows, move.param);
+      continue;
+    }
     if (move.discarded) held.delete(move.discarded);
-    if (move.created === held.has(move.to))
-      throw new Error(`${move.to}: created ${move.created}, held ${!move.created}`);
-    held.add(move.to);
+    if (!move.created && !held.has(move.to)) throw new Error(`${move.to}: shown again, but not held`);
+    if (move.created && held.get(move.to) === move.param) throw new Error(`${move.to}: made anew, but held`);
+    if (move.created) held.set(move.to, move.param);
   }
-  return held;
+  return new Set(held.keys());
+}
+
+/** A move, with what the address of the page entered names. */
+type Recorded = Move & { param: string };
+/** The page of a screen showing another thing. */
+interface Shown {
+  shows: ScreenName;
+  param: string;
 }
 
 /** A navigation whose queued moves run only when `settle` is called, and that records them. */
 function harness(startUrl = '') {
   const pending: (() => void)[] = [];
   const navigation = new Navigation(undefined, undefined, (run) => pending.push(run));
-  const moves: Move[] = [];
+  const moves: Recorded[] = [];
+  const events: (Recorded | Shown)[] = [];
   const interstitials: ScreenName[] = [];
-  navigation.subscribe((move) => moves.push(move));
+  navigation.subscribe((move) => {
+    moves.push({ ...move, param: navigation.paramOf(move.to) });
+    events.push(moves.at(-1)!);
+  });
   navigation.start(startUrl);
   const backKey = createBackKeyHandler(navigation, () => interstitials.push(navigation.current));
   const settle = () => {
     while (pending.length) pending.shift()!();
   };
-  return { navigation, moves, interstitials, backKey, settle };
+  const shows = (param: string) => {
+    navigation.showParam(navigation.current, param);
+    events.push({ shows: navigation.current, param });
+  };
+  return { navigation, moves, events, interstitials, backKey, settle, shows };
 }
 
-type Step = `key` | `back` | `go ${ScreenName}` | `menu ${ScreenName}` | `link ${string}`;
+type Step = `key` | `back` | `go ${ScreenName}` | `menu ${ScreenName}` | `link ${string}` | `shows ${string}`;
 
 function run(steps: Step[], startUrl = '') {
   const h = harness(startUrl);
@@ -45,12 +67,13 @@ function run(steps: Step[], startUrl = '') {
     else if (verb === 'go') h.navigation.go(arg as ScreenName);
     else if (verb === 'menu')
       h.navigation.followLink(arg.startsWith('#') ? arg : `#${h.navigation.urlOf(arg as ScreenName)}`, {
-        fromMenu: true,
+        asRoot: true,
       });
+    else if (verb === 'shows') h.shows(arg);
     else h.navigation.followLink(arg);
     h.settle();
   }
-  heldPages(h.moves); // on every road, each move makes a page exactly where none is held
+  heldPages(h.events); // on every road, each move makes a page where none is held for it
   return h;
 }
 
@@ -279,6 +302,123 @@ describe('what the nav bar shows', () => {
   });
 });
 
+describe("the viewer's own address, which names the photo shown", () => {
+  const VIEWER = '#/app/photo_gallery/13';
+  /** The screen, its back view, the nav bar and the address after the steps. */
+  const after = (steps: Step[], start = '') => {
+    const { navigation } = run(steps, start);
+    const { current, backView, menuEnabled: menu, backButtonShown: backButton } = navigation;
+    return { current, backView, menu, backButton, address: navigation.addressOf(current) };
+  };
+  const OVER_THE_GRID = {
+    current: 'app.photo_gallery',
+    backView: 'app.photos',
+    menu: false,
+    backButton: true,
+  } as const;
+  const GRID_AS_ROOT = { current: 'app.photos', backView: undefined, menu: true, backButton: false } as const;
+
+  it.each<[string, Step[], string, Partial<ReturnType<typeof after>>]>([
+    [
+      'opened from its address: over the grid, as the root',
+      [],
+      VIEWER,
+      { ...OVER_THE_GRID, address: '/app/photo_gallery/13' },
+    ],
+    [
+      'opened from its address without a photo',
+      [],
+      '#/app/photo_gallery',
+      { ...OVER_THE_GRID, address: '/app/photo_gallery' },
+    ],
+    ['then "Home": the grid as the root', ['go app.photos'], VIEWER, { ...GRID_AS_ROOT, address: '/app/photos' }],
+    ['then the back button: the grid as the root', ['back'], VIEWER, GRID_AS_ROOT],
+    ['then the back key: no move', ['key'], VIEWER, OVER_THE_GRID],
+    [
+      'entered from the grid, its address follows the photo',
+      ['go app.photo_gallery', 'shows 27'],
+      '',
+      { ...OVER_THE_GRID, address: '/app/photo_gallery/27' },
+    ],
+    [
+      'its address followed from another screen: over the grid',
+      ['menu app.disclaimer', 'link #/app/photo_gallery/20'],
+      '',
+      { ...OVER_THE_GRID, address: '/app/photo_gallery/20' },
+    ],
+    [
+      'which "Home" leaves for the grid as the root',
+      ['menu app.disclaimer', 'link #/app/photo_gallery/20', 'go app.photos'],
+      '',
+      GRID_AS_ROOT,
+    ],
+    [
+      "the grid's address names nothing more: the fallback",
+      [],
+      '#/app/photos/13',
+      { current: 'app.photos', address: '/app/photos' },
+    ],
+    ['an address that cannot be decoded: the fallback', [], '#/app/photo_gallery/%E0%A4%A', { current: 'app.photos' }],
+    ['a part of more than one step: the fallback', [], '#/app/photo_gallery/13/14', { current: 'app.photos' }],
+    [
+      'the address keeps what the viewer names, encoded',
+      ['shows a/b'],
+      VIEWER,
+      { address: '/app/photo_gallery/a%2Fb' },
+    ],
+  ])('%s', (_, steps, start, expected) => {
+    expect(after(steps, start)).toMatchObject(expected);
+  });
+
+  it('reads what an address names, for the viewer to decide on', () => {
+    const navigation = new Navigation();
+    navigation.start('#/app/photo_gallery/a%20b');
+    expect(navigation.paramOf('app.photo_gallery')).toBe('a b');
+  });
+
+  it('makes no page for the grid beneath until it is shown', () => {
+    const h = run(['go app.photos'], VIEWER);
+    expect(h.moves.map(({ to, kind, created }) => `${kind} ${to} ${created ? 'made' : 'shown'}`)).toEqual([
+      'root app.photo_gallery made',
+      'back app.photos made',
+    ]);
+  });
+
+  it.each<[string, Step[], boolean]>([
+    [
+      'shows a held viewer again on the photo it held',
+      ['go app.photo_gallery', 'shows 13', 'menu app.disclaimer', `link ${VIEWER}`],
+      false,
+    ],
+    [
+      'makes the viewer anew for another photo',
+      ['go app.photo_gallery', 'shows 14', 'menu app.disclaimer', `link ${VIEWER}`],
+      true,
+    ],
+    [
+      'makes it anew for a tap on the grid',
+      ['go app.photo_gallery', 'shows 13', 'menu app.photos', 'go app.photo_gallery'],
+      true,
+    ],
+  ])('%s', (_, steps, created) => {
+    expect(run(steps).moves.at(-1)).toMatchObject({ to: 'app.photo_gallery', created });
+  });
+
+  it("tells of a change of the address, and only of the current screen's", () => {
+    const h = harness(VIEWER);
+    const addresses: string[] = [];
+    h.navigation.onAddressChange(() => addresses.push(h.navigation.addressOf(h.navigation.current)));
+    h.shows('14');
+    h.shows('14');
+    h.navigation.showParam('app.photos', '3'); // not held: nothing to show
+    h.navigation.go('app.photos');
+    h.settle();
+    h.navigation.showParam('app.photo_gallery', '15'); // discarded: nothing to show
+    expect(addresses).toEqual(['/app/photo_gallery/14', '/app/photos']);
+    expect(h.navigation.depth).toBe(0);
+  });
+});
+
 describe('moves complete after the calling operation returns', () => {
   it('keeps the current screen until the queue runs, so one press makes one move', () => {
     const h = harness();
@@ -373,5 +513,10 @@ describe('table', () => {
 
   it('refuses a fallback URL that names no screen', () => {
     expect(() => new Navigation(undefined, '/app')).toThrow(/fallback/);
+  });
+
+  it('refuses a screen entered over one that is not in the table', () => {
+    const routes = { ...ROUTES, 'app.photo_gallery': { ...ROUTES['app.photo_gallery'], over: 'app.gallery' } };
+    expect(() => new Navigation(routes)).toThrow(/app.gallery/);
   });
 });

@@ -11,7 +11,7 @@ import { videoCategoriesTemplate } from '../screens/video_categories/video_categ
 import type { VideoListCtrl } from '../screens/videos/videos.ctrl';
 import { menuEntries } from './menu-entries';
 import { Navigation } from './navigation';
-import { listScreensOf, ROUTES, videoListRoute } from './routes';
+import { listScreensOf, ROUTES, screenName, videoListRoute } from './routes';
 import type { ScreenName } from './screen';
 
 // The sixth list's catalog file, as if it stood in src/content/catalogs/ beside the five.
@@ -23,6 +23,19 @@ vi.mock('../content/catalog-files', async (original) => {
 });
 
 describe('the routes table', () => {
+  it.each([
+    ['app.photos', 'PHOTOS'],
+    ['app.video_categories', 'Top Videos'],
+    ['app.videos', 'VIDEOS LIST, Best Stumpings'],
+    ['app.bestFinishingVideos', 'VIDEOS LIST, Best Match Finishings'],
+    ['app.bestRunoutVideos', 'VIDEOS LIST, Best runouts'],
+    ['app.bestHelicopterShotVideos', 'VIDEOS LIST, Helicopter shots'],
+    ['app.foolingOpponentsVideos', 'VIDEOS LIST, Fooling Opponents like a boss'],
+    ['app.photo_gallery', 'PHOTO'],
+  ] as const)('names %s to assistive technology "%s"', (name, spoken) => {
+    expect(screenName(ROUTES[name])).toBe(spoken);
+  });
+
   it('has a list row for each catalog file, and a file for each list row', () => {
     expect(
       listScreensOf(ROUTES)

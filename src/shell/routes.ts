@@ -17,7 +17,10 @@ export interface Route {
   readonly page: string;
   /** The nav bar's title while the screen shows; empty for none. */
   readonly title: string;
-  /** What assistive technology calls a screen whose nav bar shows no title (its hidden heading). */
+  /**
+   * What the screen's heading says to assistive technology beyond the title shown: the whole
+   * heading where the nav bar shows no title ("Top Videos"), the list's name after a list's.
+   */
   readonly hiddenTitle?: string;
   /** The nav bar shows the back button whenever the screen has a back view (false: the page hides it). */
   readonly backButton: boolean;
@@ -25,11 +28,26 @@ export interface Route {
   readonly widgets: boolean;
   /** The screen's link in the side menu, if it has one. */
   readonly menu?: MenuLink;
+  /** The screen's address may end in one part more, which names what it shows (photo 13: "/app/photo_gallery/13"). */
+  readonly param?: true;
+  /**
+   * The screen it is entered from, and nowhere else: entered from any other, or opened from an
+   * address (a reload, a link), it comes over that screen as the root of a new history. (A
+   * screen's name, checked by the navigation: the names come from this table's own rows.)
+   */
+  readonly over?: string;
   /** For a video list: its catalog, and its button on the categories screen. */
   readonly list?: VideoList;
   /** The screen's code. Only the start screen is in the first bundle. */
   load(): Promise<Screen<unknown>>;
 }
+
+/**
+ * What assistive technology calls the screen of `route`: its heading read whole ("VIDEOS LIST, Best
+ * runouts", "Top Videos").
+ */
+export const screenName = (route: Pick<Route, 'title' | 'hiddenTitle'>) =>
+  [route.title, route.hiddenTitle].filter(Boolean).join(', ');
 
 /** The abstract frame state every screen is shown in; it is never entered by itself. */
 export const FRAME = { name: 'app', url: '/app' } as const;
@@ -43,6 +61,8 @@ export const videoListRoute = <const L extends VideoList>(page: string, list: L)
     url: `/${page}`,
     page,
     title: 'VIDEOS LIST',
+    // The five lists share their title; their heading tells them apart, by their category's label.
+    hiddenTitle: list.category.trim(),
     backButton: true,
     widgets: true,
     list,
@@ -118,6 +138,8 @@ const ROWS = {
     title: 'PHOTO',
     backButton: true,
     widgets: false,
+    param: true,
+    over: 'app.photos',
     load: () => import('../screens/photo_gallery/photo_gallery.screen').then((m) => m.photoGalleryScreen),
   },
   'app.disclaimer': {

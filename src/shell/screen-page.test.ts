@@ -29,8 +29,11 @@ const route = (widgets: boolean, ...loads: (() => Promise<Screen<unknown>>)[]): 
 const loaded = () => Promise.resolve(listScreen as Screen<unknown>);
 const offline = () => Promise.reject(new Error('Failed to fetch'));
 
-const fill = (of: Route, widgets: () => Promise<void> = async () => void seen.push('widgets')) =>
-  fillPage(page, of, { ctx: fakeContext().ctx, widgets, redrawn: () => seen.push('redrawn') });
+const fill = (
+  of: Route,
+  widgets: () => Promise<void> = async () => void seen.push('widgets'),
+  ctx = fakeContext().ctx,
+) => fillPage(page, of, { ctx, widgets, redrawn: () => seen.push('redrawn') });
 
 const message = () => page.querySelector('[role="alert"]')?.textContent;
 const tryAgain = () => page.querySelector<HTMLButtonElement>('.retry-button')!.click();
@@ -94,5 +97,29 @@ describe('a page filled with its screen', () => {
     expect(second?.textContent).toBe('This screen could not be opened. Please try again.');
     expect(second).not.toBe(first);
     expect(seen).toEqual([]);
+  });
+
+  it.each([
+    ['reloads into it, saying nothing', true, undefined],
+    ['says so, as the page could not reload', false, 'This screen could not be opened. Please try again.'],
+  ])('where a newer version has taken over, %s', async (_, replaced, shown) => {
+    const { ctx } = fakeContext();
+    const reloadIfReplaced = vi.fn(() => replaced);
+    await fill(route(false, offline), undefined, {
+      ...ctx,
+      platform: { ...ctx.platform, version: { reloadIfReplaced } },
+    });
+    expect(reloadIfReplaced).toHaveBeenCalledOnce();
+    expect(message()).toBe(shown);
+  });
+
+  it('asks nothing of the version when the screen opens', async () => {
+    const { ctx } = fakeContext();
+    const reloadIfReplaced = vi.fn(() => true);
+    await fill(route(false, loaded), undefined, {
+      ...ctx,
+      platform: { ...ctx.platform, version: { reloadIfReplaced } },
+    });
+    expect(reloadIfReplaced).not.toHaveBeenCalled();
   });
 });

@@ -21,8 +21,10 @@ interface FillOptions {
 
 /**
  * Fills `page` with the screen of `route`: its code (with Ionic's widgets, where it draws them),
- * its controller, its template, then its mount and warm-up. Where the code cannot be loaded (no
- * network), the page says so instead, with a button that tries again.
+ * its controller, its template, then its mount and warm-up. Where the code cannot be loaded, the
+ * page reloads into the newer version of the app if one has taken over meanwhile (its own code may
+ * be gone with the old version's files); otherwise (no network, or the new version fails too) the
+ * page says so, with a button that tries again.
  */
 export function fillPage(page: HTMLElement, route: Route, { ctx, widgets, redrawn }: FillOptions): Promise<void> {
   const fill = (): Promise<void> =>
@@ -36,7 +38,7 @@ export function fillPage(page: HTMLElement, route: Route, { ctx, widgets, redraw
       })
       .catch((error: unknown) => {
         console.error(error);
-        render(loadFailedTemplate(retry), page);
+        if (!ctx.platform.version?.reloadIfReplaced()) render(loadFailedTemplate(retry), page);
       });
   const retry = () => {
     render(nothing, page); // the message is made anew, so it is announced again if this fails too

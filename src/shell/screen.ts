@@ -54,6 +54,13 @@ export interface ScreenContext {
   shared: SharedValues;
   /** Moves to a screen by name; the move completes after the calling operation returns. */
   go(name: ScreenName): void;
+  /**
+   * What the screen's address named when its page was made, for a screen whose address names what
+   * it shows ("13" of "#/app/photo_gallery/13"); empty for nothing.
+   */
+  readonly param: string;
+  /** The page now shows what `param` names: its address says so, in place, adding no history entry. */
+  showParam(param: string): void;
 }
 
 /** A screen: its controller (made with the page), its template, and what it does beside drawing. */

@@ -6,7 +6,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeContext } from '../screens/screen.testing';
 import { DRAWN_ATTRIBUTE } from './drawn-page';
 import { pageTemplate } from './frame.template';
+import { createFakePlatform } from '../platform/fake';
+import { startFrame } from './frame';
+import { Navigation } from './navigation';
 import { createPageHost } from './page-host';
+import { readSettings } from './settings-form';
 import { ROUTES, type Route } from './routes';
 import { screen } from './screen';
 import { createTakeOver } from './take-over';
@@ -60,8 +64,8 @@ function takeOverOf() {
   });
   const drawFrame = vi.fn(() => render(frame(takeOver.drawnPage), root));
   const adopt = vi.spyOn(pages, 'adopt');
-  const takeOver = createTakeOver({ root, ctx, pages, drawFrame });
-  return { takeOver, drawFrame, adopt };
+  const takeOver = createTakeOver({ root, pages, drawFrame });
+  return { takeOver, drawFrame, adopt, ctx };
 }
 
 beforeEach(() => {
@@ -77,11 +81,11 @@ describe('the take-over of the start screen drawn by the build', () => {
   it('binds the frame and the page to the drawn elements as they stand, mounts the screen, and warms it once it is shown', async () => {
     await drawBuild();
     const [picture, section] = [root.querySelector('img'), root.querySelector('section.page')];
-    const { takeOver, drawFrame, adopt } = takeOverOf();
+    const { takeOver, drawFrame, adopt, ctx } = takeOverOf();
     expect(takeOver.state).toBe('waiting');
 
     expect(takeOver.claims('photos', true)).toBe(true);
-    const running = takeOver.run(routeOf(grid()), frame);
+    const running = takeOver.run(routeOf(grid()), ctx, frame);
     expect(takeOver.state).toBe('running');
     const page = await running;
 
@@ -105,7 +109,7 @@ describe('the take-over of the start screen drawn by the build', () => {
 
   it("binds the screen's controls: the drawn button calls the controller", async () => {
     await drawBuild();
-    const { takeOver } = takeOverOf();
+    const { takeOver, ctx } = takeOverOf();
     let ctrl: GridCtrl | undefined;
     const screenOf = grid();
     const route: Route = {
@@ -113,7 +117,7 @@ describe('the take-over of the start screen drawn by the build', () => {
       load: async () => ({ ...screenOf, controller: (ctx) => (ctrl = screenOf.controller(ctx) as GridCtrl) }),
     };
     takeOver.claims('photos', true);
-    await takeOver.run(route, frame);
+    await takeOver.run(route, ctx, frame);
     root.querySelector('button')!.click();
     expect(ctrl?.taps).toBe(1);
   });
@@ -121,9 +125,9 @@ describe('the take-over of the start screen drawn by the build', () => {
   it('draws anew a drawing the templates do not match (a page older than its script), with one controller', async () => {
     await drawBuild(grid());
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { takeOver } = takeOverOf();
+    const { takeOver, ctx } = takeOverOf();
     takeOver.claims('photos', true);
-    const page = await takeOver.run(routeOf(grid('later')), frame);
+    const page = await takeOver.run(routeOf(grid('later')), ctx, frame);
 
     expect(error).toHaveBeenCalledOnce();
     expect(takeOver.drawnPage).toBeUndefined();
@@ -148,9 +152,9 @@ describe('the take-over of the start screen drawn by the build', () => {
 
   it('decides at the first move only', async () => {
     await drawBuild();
-    const { takeOver } = takeOverOf();
+    const { takeOver, ctx } = takeOverOf();
     takeOver.claims('photos', true);
-    const running = takeOver.run(routeOf(grid()), frame);
+    const running = takeOver.run(routeOf(grid()), ctx, frame);
     expect(takeOver.claims('photos', true)).toBe(false);
     expect(takeOver.claims('disclaimer', true)).toBe(false);
     await running;
@@ -165,12 +169,43 @@ describe('the take-over of the start screen drawn by the build', () => {
     expect(takeOver.claims('photos', true)).toBe(false);
   });
 
-  it("ends with the frame drawn even when the screen's code fails to load", async () => {
+  it.each<[string, Partial<Route>]>([
+    ["the screen's code fails to load", { load: () => Promise.reject(new Error('offline')) }],
+    ['its controller fails', { load: async () => screen(() => Promise.reject(new Error('offline')), BUILDS.this) }],
+  ])('clears the drawing and draws the frame when %s, leaving the page to the frame', async (_, failing) => {
     await drawBuild();
-    const { takeOver, drawFrame } = takeOverOf();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { takeOver, drawFrame, ctx } = takeOverOf();
     takeOver.claims('photos', true);
-    const failing: Route = { ...ROUTES['app.photos'], load: () => Promise.reject(new Error('offline')) };
-    await expect(takeOver.run(failing, frame)).rejects.toThrow('offline');
-    expect([takeOver.state, drawFrame.mock.calls.length]).toEqual(['done', 1]);
+    await expect(takeOver.run({ ...ROUTES['app.photos'], ...failing }, ctx, frame)).rejects.toThrow('offline');
+    expect([takeOver.state, drawFrame.mock.calls.length, takeOver.drawnPage]).toEqual(['done', 1, undefined]);
+    expect(root.hasAttribute(DRAWN_ATTRIBUTE)).toBe(false);
+    expect(root.querySelector('#menuContent')?.childElementCount).toBe(0); // the frame, without the drawn page
+    expect(error).toHaveBeenCalledOnce();
+  });
+});
+
+describe("the start screen's code failing while the drawing shows, as the frame shows it", () => {
+  it('clears the drawing for the message with "Try again", which then opens the screen', async () => {
+    await drawBuild();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const answers = [() => Promise.reject(new Error('offline')), () => Promise.reject(new Error('offline'))];
+    vi.spyOn(ROUTES['app.photos'], 'load').mockImplementation(() => (answers.shift() ?? (async () => grid()))());
+    const navigation = new Navigation(undefined, undefined, (run) => run());
+    const widgets = { menu: async () => undefined, all: async () => undefined, onEarlyEdgeSwipe: () => undefined };
+    startFrame({ root, navigation, platform: createFakePlatform().platform, settings: readSettings({}), widgets });
+    navigation.start();
+    await vi.waitFor(() => expect(root.querySelector('[role="alert"]')).not.toBeNull());
+
+    expect(root.hasAttribute(DRAWN_ATTRIBUTE)).toBe(false);
+    expect(root.querySelector('.photo-grid')).toBeNull();
+    const page = root.querySelector<HTMLElement>('section.page[data-page="photos"]:not([hidden])')!;
+    expect(page.querySelector('[role="alert"]')!.textContent).toBe(
+      'This screen could not be opened. Please try again.',
+    );
+    page.querySelector<HTMLButtonElement>('.retry-button')!.click();
+    await vi.waitFor(() => expect(page.querySelector('.photo-grid')).not.toBeNull());
+    expect(page.querySelector('[role="alert"]')).toBeNull();
+    expect(error).toHaveBeenCalled();
   });
 });

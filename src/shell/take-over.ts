@@ -18,7 +18,6 @@ type TakeOverState = 'waiting' | 'running' | 'done';
 
 interface TakeOverOptions {
   root: HTMLElement;
-  ctx: ScreenContext;
   pages: Pick<PageHost, 'add' | 'adopt'>;
   /** Draws the frame as the navigation stands; called when the take-over is `done`. */
   drawFrame: () => void;
@@ -39,13 +38,15 @@ interface TakeOver {
   /**
    * Takes over the drawn page of `route` as it stands, frame and page: lit binds the templates to
    * the drawn elements, pictures included. `frame` is the frame as it was drawn, around a page.
-   * Resolves with the page once its screen is mounted.
+   * Resolves with the page once its screen is mounted. Where the screen's code cannot be loaded
+   * (or its controller fails), the drawing is cleared and the frame drawn, and it rejects: the
+   * page is the frame's to make.
    */
-  run(route: Route, frame: (page: TemplateResult) => TemplateResult): Promise<HTMLElement>;
+  run(route: Route, ctx: ScreenContext, frame: (page: TemplateResult) => TemplateResult): Promise<HTMLElement>;
 }
 
 /** The take-over of the start screen that the build drew into `root` (see drawn-page.ts). */
-export function createTakeOver({ root, ctx, pages, drawFrame }: TakeOverOptions): TakeOver {
+export function createTakeOver({ root, pages, drawFrame }: TakeOverOptions): TakeOver {
   const drawnPageName = drawnPageOf(root);
   let state: TakeOverState = drawnPageName === undefined ? 'done' : 'waiting';
   let drawnPage: TemplateResult | undefined;
@@ -90,10 +91,18 @@ export function createTakeOver({ root, ctx, pages, drawFrame }: TakeOverOptions)
       }
       return state === 'running';
     },
-    async run(route, frame) {
+    async run(route, ctx, frame) {
+      const [screen, ctrl] = await route
+        .load()
+        .then(async (screen) => [screen, await screen.controller(ctx)] as const)
+        .catch((error: unknown) => {
+          // Without its code the drawing cannot come alive: it goes, for the frame to draw anew.
+          console.error(error);
+          clearDrawing(root);
+          done();
+          throw error;
+        });
       try {
-        const screen = await route.load();
-        const ctrl = await screen.controller(ctx);
         // The binding is the longest part of the start: it gets a task of its own.
         await nextTask();
         const content = screen.template(ctrl);

@@ -5,7 +5,7 @@ import { createOverlays } from '../overlays';
 import type { Platform } from '../services';
 import { whenStartScreenShown } from '../start-screen-shown';
 import { createWebDownload } from './download';
-import { registerServiceWorker } from './service-worker';
+import { followVersions, registerServiceWorker } from './service-worker';
 import { createWebShareSheet } from './share';
 
 declare global {
@@ -51,5 +51,6 @@ export function createWebPlatform({ analyticsEndpoint, loadWidgets }: PlatformOp
     alert,
     download: createWebDownload(),
     analytics: createAnalyticsClient({ endpoint: analyticsEndpoint, log: common.log }),
+    version: followVersions(),
   };
 }

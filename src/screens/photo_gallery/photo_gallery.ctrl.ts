@@ -6,7 +6,10 @@ import type { Settings } from '../../shell/settings-form';
 export interface PhotoGalleryCtrl {
   /** One slide per entry, in catalog order (the grid's `pics`). */
   readonly bigPics: readonly PhotoEntry[];
-  /** The position shown first: the photo tapped on the grid, or 0 for none (the empty cell). */
+  /**
+   * The position shown first: the photo the address names by its number, else the photo tapped on
+   * the grid; 0 for none (the empty cell) and for a number of no packaged photo.
+   */
   readonly firstSlide: number;
   /** Offers the slide's photo to other apps, as the photo server's copy. */
   sharePic(position: number): void;
@@ -16,7 +19,7 @@ export interface PhotoGalleryCtrl {
   setAsWall(position: number): void;
   /** Back to the photo grid. */
   home(): void;
-  /** Called by the slide box after every change, with the position now shown. */
+  /** Called by the slide box after every change, with the position now shown; the address follows it. */
   slideHasChanged(position: number): void;
 }
 
@@ -61,6 +64,13 @@ export function photoGalleryCtrl(ctx: ScreenContext): PhotoGalleryCtrl {
     return entry;
   };
   const logPosition = (position: number) => platform.log(`Index value is : ${position}`);
+  const named = ctx.param
+    ? bigPics.findIndex((entry) => String(entry.number) === ctx.param)
+    : bigPics.findIndex((entry) => entry.image === ctx.shared.imageURL);
+  const firstSlide = Math.max(0, named);
+  // The address names the photo shown, by its number.
+  const showInAddress = (position: number) => ctx.showParam(String(at(position).number));
+  showInAddress(firstSlide);
   const toast = (text: string) => platform.toast?.show(text, VIEWER_TOAST);
   // Each alert's header says which action it reports on.
   const downloadAlert = (message: string) => platform.alert?.alert(message, 'Download');
@@ -68,10 +78,7 @@ export function photoGalleryCtrl(ctx: ScreenContext): PhotoGalleryCtrl {
 
   return {
     bigPics,
-    firstSlide: Math.max(
-      0,
-      bigPics.findIndex((entry) => entry.image === ctx.shared.imageURL),
-    ),
+    firstSlide,
 
     sharePic(position) {
       logPosition(position);
@@ -103,7 +110,10 @@ export function photoGalleryCtrl(ctx: ScreenContext): PhotoGalleryCtrl {
 
     home: () => ctx.go('app.photos'),
 
-    slideHasChanged: logPosition,
+    slideHasChanged(position) {
+      logPosition(position);
+      showInAddress(position);
+    },
   };
 }
 

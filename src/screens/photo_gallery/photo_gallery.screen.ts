@@ -25,6 +25,12 @@ async function mountSlideBox(pageElement: HTMLElement, ctrl: PhotoGalleryCtrl): 
   // In catalog order: the slide box moves the slides around to loop.
   const slides = [...box.querySelectorAll<HTMLElement>('.photo-slide')];
   const announcer = box.querySelector<HTMLElement>('.photo-announcer')!;
+  // A photo that cannot load shows its description, clear of the buttons on the photo's edges.
+  box.addEventListener(
+    'error',
+    (event) => (event.target as Element).closest('.photo-stage')?.classList.add('photo-missing'),
+    true,
+  );
   // The frame draws a page hidden and shows it after this; a slide box measured at width 0 misplaces
   // its slides. Placed in a task of its own, the slide box does not lengthen the one that drew the page.
   await nextTask();
@@ -39,7 +45,9 @@ async function mountSlideBox(pageElement: HTMLElement, ctrl: PhotoGalleryCtrl): 
   if (!pageElement.isConnected) return;
   swiper.init();
   followSlides(swiper, slides, announcer, ctrl);
-  const unwireKeys = wireKeys(swiper, pageElement);
+  const step = stepper(swiper);
+  wireStepButtons(box, step);
+  const unwireKeys = wireKeys(step, pageElement);
   const followMotion = () => void (swiper.params.speed = motion.matches ? 0 : SLIDE_MS);
   motion.addEventListener('change', followMotion);
 
@@ -127,26 +135,48 @@ function followSlides(swiper: Swiper, slides: HTMLElement[], announcer: HTMLElem
   });
 }
 
+type Direction = 'previous' | 'next';
+
 /**
- * The arrow keys move one slide, as a swipe does; not while an alert holds the keys. A key pressed
- * while the slides still glide moves on when they stop (the slide box takes no move until then).
- * Returns the function that lets the keys go again.
+ * Moves the slide box one slide back or on, as a swipe does. A move asked for while the slides
+ * still glide is made when they stop (the slide box takes no move until then).
  */
-function wireKeys(swiper: Swiper, pageElement: HTMLElement): () => void {
-  let pendingStep: (() => void) | undefined;
+function stepper(swiper: Swiper): (direction: Direction) => void {
+  let pending: Direction | undefined;
+  const move = (direction: Direction) => (direction === 'next' ? swiper.slideNext() : swiper.slidePrev());
+  swiper.on('transitionEnd', () => {
+    const direction = pending;
+    pending = undefined;
+    if (direction) move(direction);
+  });
+  return (direction) => {
+    if (swiper.animating) pending = direction;
+    else move(direction);
+  };
+}
+
+/** "Previous photo" and "Next photo" take `step` in their direction; they go with the page. */
+function wireStepButtons(box: HTMLElement, step: (direction: Direction) => void): void {
+  for (const direction of ['previous', 'next'] as const) {
+    box.querySelector(`.photo-step-${direction}`)!.addEventListener('click', () => step(direction));
+  }
+}
+
+const KEY_STEPS: Readonly<Record<string, Direction>> = { ArrowRight: 'next', ArrowLeft: 'previous' };
+
+/**
+ * The arrow keys take `step`, as a swipe does; not while an alert holds the keys. Returns the
+ * function that lets the keys go again.
+ */
+function wireKeys(step: (direction: Direction) => void, pageElement: HTMLElement): () => void {
   const onKey = (event: KeyboardEvent) => {
-    const step = { ArrowRight: () => swiper.slideNext(), ArrowLeft: () => swiper.slidePrev() }[event.key];
-    if (!step || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+    const direction = KEY_STEPS[event.key];
+    if (!direction || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey)
+      return;
     if (pageElement.hidden || pageElement.inert || (event.target as Element).closest?.('ion-alert')) return;
     event.preventDefault();
-    if (swiper.animating) pendingStep = step;
-    else step();
+    step(direction);
   };
-  swiper.on('transitionEnd', () => {
-    const step = pendingStep;
-    pendingStep = undefined;
-    step?.();
-  });
   document.addEventListener('keydown', onKey);
   return () => document.removeEventListener('keydown', onKey);
 }

@@ -1,4 +1,4 @@
-import { download, home, image, shareSocial } from 'ionicons/icons';
+import { chevronBack, chevronForward, download, home, image, shareSocial } from 'ionicons/icons';
 import { html, nothing, svg } from 'lit-html';
 import type { PhotoGalleryCtrl } from './photo_gallery.ctrl';
 
@@ -16,11 +16,18 @@ export function iconPaths(icon: string): string[] {
   return [...icon.matchAll(/<path\b[^>]*\bd='([^']+)'/g)].map(([, d]) => d!);
 }
 
-const ICONS = { share: shareSocial, download, wallpaper: image, home } as const;
+const ICONS = {
+  share: shareSocial,
+  download,
+  wallpaper: image,
+  home,
+  previous: chevronBack,
+  next: chevronForward,
+} as const;
 type IconName = keyof typeof ICONS;
 const ICON_PATHS = Object.entries(ICONS).map(([name, icon]) => [name, iconPaths(icon)] as const);
 
-/** The four icons once per viewer, drawn by every bar with `<use>`: cheaper than an icon element per button. */
+/** The icons once per viewer, drawn by every bar with `<use>`: cheaper than an icon element per button. */
 const iconSprite = () => html`
   <svg class="photo-icon-sprite" aria-hidden="true" focusable="false">
     ${ICON_PATHS.map(
@@ -36,9 +43,20 @@ const action = (label: string, icon: IconName, run: () => void) => html`
     <span>${label}</span>
   </button>`;
 
-/** What assistive technology calls a slide: "Photo 14, 13 of 41". */
-export const slideLabel = (ctrl: PhotoGalleryCtrl, position: number) =>
-  `Photo ${ctrl.bigPics[position]!.number}, ${position + 1} of ${ctrl.bigPics.length}`;
+/**
+ * A button on the photo's left or right edge that goes one photo back or on, as a swipe does: a
+ * way through the photos with single taps. The page's mount wires it to the slide box.
+ */
+const step = (direction: 'previous' | 'next', label: string) => html`
+  <button class=${`photo-step photo-step-${direction}`} type="button" aria-label=${label}>
+    <svg class="photo-step-icon" aria-hidden="true" focusable="false"><use href=${`#photo-icon-${direction}`}></use></svg>
+  </button>`;
+
+/** What assistive technology calls a slide: "Photo 14, 13 of 41: The pitch from above, stumps at both ends". */
+export const slideLabel = (ctrl: PhotoGalleryCtrl, position: number) => {
+  const { number, description } = ctrl.bigPics[position]!;
+  return `Photo ${number}, ${position + 1} of ${ctrl.bigPics.length}: ${description}`;
+};
 
 /**
  * A slide's photo, centred in its zoomable stage, and the slide's own bar of four actions. Drawn
@@ -49,7 +67,7 @@ export const slideContent = (ctrl: PhotoGalleryCtrl, position: number) => {
   return html`
     <div class="photo-stage">
       <div class="swiper-zoom-container">
-        <img src=${entry.image} alt=${`Photo ${entry.number}`} decoding="async" draggable="false"
+        <img src=${entry.image} alt=${entry.description} decoding="async" draggable="false"
           elementtiming="viewer-photo" />
       </div>
     </div>
@@ -63,15 +81,19 @@ export const slideContent = (ctrl: PhotoGalleryCtrl, position: number) => {
 
 /**
  * The photo viewer: one slide per photo on a dark ground, each with its photo and, along its
- * bottom, its own bar of four actions. Only the shown slide is reachable (the others are inert);
- * the slide box, the zoom and the keys are wired by the page's mount. The slides stand on the
- * first one already, so its photo paints before the slide box is set up.
+ * bottom, its own bar of four actions; "Previous photo" and "Next photo" on the photo's edges,
+ * before the slides (they stay while the slides move). Only the shown slide is reachable (the
+ * others are inert); the slide box, the zoom, the keys and the two buttons are wired by the page's
+ * mount. The slides stand on the first one already, so its photo paints before the slide box is
+ * set up.
  */
 export const photoGalleryTemplate = (ctrl: PhotoGalleryCtrl) => {
   const count = ctrl.bigPics.length;
   return html`
     <div class="photo-viewer swiper" role="region" aria-roledescription="carousel" aria-label="Photos">
       ${iconSprite()}
+      ${step('previous', 'Previous photo')}
+      ${step('next', 'Next photo')}
       <div class="swiper-wrapper" style=${`transform: translateX(${-100 * ctrl.firstSlide}%)`}>
         ${ctrl.bigPics.map(
           (_, position) => html`

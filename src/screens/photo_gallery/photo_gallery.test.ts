@@ -28,8 +28,8 @@ const VIEWER_TOAST_LOOK = {
 };
 
 function viewer(options: FakeContextOptions = {}) {
-  const { ctx, fake, moves } = fakeContext({ env, ...options });
-  return { ctrl: photoGalleryCtrl(ctx), fake, moves };
+  const { ctx, fake, moves, params } = fakeContext({ env, ...options });
+  return { ctrl: photoGalleryCtrl(ctx), fake, moves, params };
 }
 
 beforeEach(() => {
@@ -64,6 +64,26 @@ describe('photo viewer: which photo each slide works on', () => {
     ['', 0],
   ])('opens on the tapped photo %j at position %i', (imageURL, position) => {
     expect(viewer({ imageURL }).ctrl.firstSlide).toBe(position);
+  });
+
+  it.each<[string, string, number, string]>([
+    ['the photo its address names', '27', 25, '27'],
+    ['that photo, whichever was tapped last', '43', 40, '43'],
+    ['the first photo for a number of no packaged photo', '12', 0, '1'],
+    ['the first photo for a name that is no number', '13a', 0, '1'],
+    ['the first photo for a number written otherwise', '013', 0, '1'],
+  ])('opens on %s, and its address names the photo shown', (_, param, position, shown) => {
+    const { ctrl, params } = viewer({ param, imageURL: 'img/5.png' });
+    expect(ctrl.firstSlide).toBe(position);
+    expect(params).toEqual([shown]);
+  });
+
+  it('has its address follow each change of slide, by the photo number', () => {
+    const { ctrl, params } = viewer({ imageURL: 'img/13.png' });
+    ctrl.slideHasChanged(12);
+    ctrl.slideHasChanged(40);
+    ctrl.slideHasChanged(0);
+    expect(params).toEqual(['13', '14', '43', '1']);
   });
 });
 
@@ -276,11 +296,11 @@ describe('photo viewer: what the page draws', () => {
   });
 
   it.each([
-    [0, 'Photo 1, 1 of 41'],
-    [11, 'Photo 13, 12 of 41'],
-    [12, 'Photo 14, 13 of 41'],
-    [40, 'Photo 43, 41 of 41'],
-  ])('names the slide at position %i %j', (position, label) => {
+    [0, 'Photo 1, 1 of 41: Stadium at dusk under floodlights, fielders around the pitch'],
+    [11, 'Photo 13, 12 of 41: White ball under floodlights at night'],
+    [12, 'Photo 14, 13 of 41: The pitch from above, stumps at both ends'],
+    [40, 'Photo 43, 41 of 41: A bowler and a fielder on the outfield at dusk'],
+  ])('names the slide at position %i by its number, place and description: %j', (position, label) => {
     expect(slideLabel(viewer().ctrl, position)).toBe(label);
   });
 

@@ -9,7 +9,7 @@ import { gridRows, type PhotosCtrl } from './photos.ctrl';
 const EAGER_ROWS = 7;
 
 const cell = (ctrl: PhotosCtrl, entry: PhotoEntry | undefined, row: number) => html`
-  <button class="photo-cell" type="button" aria-label=${entry ? `Photo ${entry.number}` : 'No photo'}
+  <button class="photo-cell" type="button" aria-label=${entry ? `Photo ${entry.number}: ${entry.description}` : 'No photo'}
     @click=${() => ctrl.imageClicked(entry?.image ?? '')}>
     <span class="photo-frame">
       ${

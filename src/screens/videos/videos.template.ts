@@ -2,6 +2,7 @@ import { html } from 'lit-html';
 import { durationLabel } from '../../content/duration-label';
 import { spokenDuration } from '../../content/spoken-duration';
 import { videoAge } from '../../content/video-age';
+import { titleParts } from '../../content/title-language';
 import type { VideoEntry } from '../../content/video-catalog';
 import { inBatches } from './in-batches';
 
@@ -21,27 +22,38 @@ const spokenViews = (viewCount: string) =>
     : `${viewCount} views`;
 
 /**
- * What a screen reader says for a row: its title, age, views and length in words, with pauses
- * between them ("..., 2 years ago, 6,369,896 views, 6 minutes 32 seconds"). The row's own name,
- * so that rows out of sight, whose content is skipped, are named too.
+ * What a screen reader says for a row after its title: its age, views and length in words
+ * ("2 years ago, 6,369,896 views, 6 minutes 32 seconds").
  */
-export const rowName = (entry: VideoEntry, age: string) =>
-  [entry.title, age, spokenViews(entry.viewCount), spokenDuration(entry.duration)].filter(Boolean).join(', ');
+export const rowDetails = (entry: VideoEntry, age: string) =>
+  [age, spokenViews(entry.viewCount), spokenDuration(entry.duration)].filter(Boolean).join(', ');
+
+/** A title as stored, its stretches in another script marked with their language (for the reader's voice). */
+const title = (text: string) =>
+  titleParts(text).map((part) => (part.lang ? html`<span lang=${part.lang}>${part.text}</span>` : part.text));
 
 /**
- * A row. Its thumbnail is a picture, asked for with no referrer (a style's pictures would go with
- * the page's address) as its row scrolls near; until it arrives, or when it cannot (offline), its
- * box shows a drawn play symbol (videos.css).
+ * A row is named by its content, in the languages of its title: the title and then the details in
+ * words ("..., 2 years ago, 6,369,896 views, 6 minutes 32 seconds"), in a text for assistive
+ * technology only. What it shows stays as stored ("6369896 Views", "6m:32s"), and is left out of
+ * sight until it scrolls near (videos.css); the name, outside that part, is there from the start.
+ * The thumbnail is a picture asked for with no referrer (a style's pictures would go with the
+ * page's address) as its row scrolls near; until it arrives, or when it cannot (offline), its box
+ * shows a drawn play symbol (videos.css).
  */
 const row = (entry: VideoEntry, now: Date, videoClicked: (videoId: string) => void) => {
   const age = videoAge(entry.publishedAt, now);
+  const shownTitle = title(entry.title);
   return html`
-  <button class="video-row" type="button" aria-label=${rowName(entry, age)} @click=${() => videoClicked(entry.videoId)}>
-    <span class="video-thumb"><img src=${entry.url} alt="" loading="lazy" decoding="async" referrerpolicy="no-referrer" /></span>
-    <span class="video-text">
-      <span class="video-title" elementtiming="video-title">${entry.title}</span>
-      <span class="video-meta"><span class="video-age">${age}</span><span class="video-views">${entry.viewCount} Views</span></span>
-      <span class="video-duration">${durationLabel(entry.duration)}</span>
+  <button class="video-row" type="button" @click=${() => videoClicked(entry.videoId)}>
+    <span class="video-name">${shownTitle}, ${rowDetails(entry, age)}</span>
+    <span class="video-shown" aria-hidden="true">
+      <span class="video-thumb"><img src=${entry.url} alt="" loading="lazy" decoding="async" referrerpolicy="no-referrer" /></span>
+      <span class="video-text">
+        <span class="video-title" elementtiming="video-title">${shownTitle}</span>
+        <span class="video-meta"><span class="video-age">${age}</span><span class="video-views">${entry.viewCount} Views</span></span>
+        <span class="video-duration">${durationLabel(entry.duration)}</span>
+      </span>
     </span>
   </button>`;
 };

@@ -1,10 +1,12 @@
+// @vitest-environment happy-dom
+import { render } from 'lit-html';
 import { describe, expect, it } from 'vitest';
 import { loadVideoCatalog, type VideoEntry } from '../../content/video-catalog';
 import { ROUTES } from '../../shell/routes';
 import type { ScreenName } from '../../shell/screen';
 import { fakeContext } from '../screen.testing';
 import { videoListCtrl } from './videos.ctrl';
-import { rowName } from './videos.template';
+import { rowDetails, videosTemplate } from './videos.template';
 
 /** Each list's controller, made from the list's row of the routes table. */
 const LISTS: [controller: string, screen: ScreenName, catalog: string, size: number][] = [
@@ -48,7 +50,7 @@ describe.each(LISTS)('%s', (_, screen, catalog, size) => {
   );
 });
 
-describe('rowName: what a screen reader says for a row', () => {
+describe('rowDetails: what a screen reader says for a row after its title', () => {
   const entry = (viewCount: string, duration: string): VideoEntry => ({
     title: 'Varlo stumps the opener & "walks"',
     viewCount,
@@ -60,18 +62,57 @@ describe('rowName: what a screen reader says for a row', () => {
   });
 
   it.each([
-    [
-      '6369896',
-      'PT6M32S',
-      '2 years ago',
-      'Varlo stumps the opener & "walks", 2 years ago, 6,369,896 views, 6 minutes 32 seconds',
-    ],
-    ['1', 'PT1H5S', '1 week ago', 'Varlo stumps the opener & "walks", 1 week ago, 1 view, 1 hour 5 seconds'],
-    ['0', 'PT3M', '3 days ago', 'Varlo stumps the opener & "walks", 3 days ago, 0 views, 3 minutes'],
-    ['999', 'PT45S', '5 hours ago', 'Varlo stumps the opener & "walks", 5 hours ago, 999 views, 45 seconds'],
-    ['1000', 'PT45S', '', 'Varlo stumps the opener & "walks", 1,000 views, 45 seconds'],
-    ['123456789012', 'soon', '1 year ago', 'Varlo stumps the opener & "walks", 1 year ago, 123,456,789,012 views'],
+    ['6369896', 'PT6M32S', '2 years ago', '2 years ago, 6,369,896 views, 6 minutes 32 seconds'],
+    ['1', 'PT1H5S', '1 week ago', '1 week ago, 1 view, 1 hour 5 seconds'],
+    ['0', 'PT3M', '3 days ago', '3 days ago, 0 views, 3 minutes'],
+    ['999', 'PT45S', '5 hours ago', '5 hours ago, 999 views, 45 seconds'],
+    ['1000', 'PT45S', '', '1,000 views, 45 seconds'],
+    ['123456789012', 'soon', '1 year ago', '1 year ago, 123,456,789,012 views'],
   ])('views %s, duration %s, age "%s"', (viewCount, duration, age, name) => {
-    expect(rowName(entry(viewCount, duration), age)).toBe(name);
+    expect(rowDetails(entry(viewCount, duration), age)).toBe(name);
+  });
+});
+
+describe('a row whose title is written partly in another script', () => {
+  const entry: VideoEntry = {
+    title: 'Varlo vs Lakeside Lions शानदार! அற்புதம்',
+    viewCount: '667',
+    duration: 'PT11M45S',
+    videoId: 'wT4kJYbtty9',
+    publishedAt: '2022-06-01T10:00:00.000Z',
+    description: '',
+    url: 'https://i.ytimg.com/vi/wT4kJYbtty9/hqdefault.jpg',
+  };
+  const drawn = () => {
+    const list = document.createElement('div');
+    render(videosTemplate([entry], { videoClicked: () => undefined }, new Date('2024-06-01T10:00:00Z')), list);
+    return list.querySelector<HTMLButtonElement>('.video-row')!;
+  };
+  /** The row's name as its content gives it: its text, blanks collapsed, but for what is hidden from assistive technology. */
+  const nameOf = (row: Element) => {
+    const read = row.cloneNode(true) as Element;
+    read.querySelectorAll('[aria-hidden="true"]').forEach((hidden) => hidden.remove());
+    return read.textContent.replace(/\s+/g, ' ').trim();
+  };
+  const languages = (part: Element) =>
+    [...part.querySelectorAll<HTMLElement>('[lang]')].map((e) => [e.lang, e.textContent]);
+
+  it('is named by its content, the title in its languages and then the details in words', () => {
+    const row = drawn();
+    expect(row.hasAttribute('aria-label') || row.hasAttribute('aria-labelledby')).toBe(false);
+    expect(nameOf(row)).toBe(`${entry.title}, 2 years ago, 667 views, 11 minutes 45 seconds`);
+    expect(languages(row.querySelector('.video-name')!)).toEqual([
+      ['hi', 'शानदार'],
+      ['ta', 'அற்புதம்'],
+    ]);
+  });
+
+  it('shows the title as stored, its parts in their languages too', () => {
+    const title = drawn().querySelector('.video-title')!;
+    expect(title.textContent).toBe(entry.title);
+    expect(languages(title)).toEqual([
+      ['hi', 'शानदार'],
+      ['ta', 'அற்புதம்'],
+    ]);
   });
 });
