@@ -8,7 +8,7 @@ import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-me
 import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import { addIcons } from 'ionicons';
 import { person, videocam } from 'ionicons/icons';
-import { nextTask } from '../platform/idle';
+import { defineOneATask, upgradedOneATask } from './one-a-task';
 
 /**
  * The side menu's group of Ionic's widgets, in their Android look: the app, the menu, its list of
@@ -28,21 +28,10 @@ export const defineMenuWidgets = ({ animated }: { animated: boolean }): Promise<
     defineMenu,
     defineContent,
     defineList,
-    // The items' ripples apart from the items, and their labels after them: each upgrade is a task apart.
+    // The items' ripples apart from the items.
     defineRippleEffect,
-    defineItem,
-    defineLabel,
+    upgradedOneATask('ion-item', () => {
+      defineItem();
+      defineLabel();
+    }),
   ]);
-
-/**
- * Runs each definition in a task of its own, apart from the task that evaluated the widgets' code
- * and from whatever follows: defining an element upgrades and draws its elements already in the
- * page, and all at once would hold the page up for one long task.
- */
-export async function defineOneATask(defines: readonly (() => void)[]): Promise<void> {
-  for (const define of defines) {
-    await nextTask();
-    define();
-  }
-  await nextTask();
-}
