@@ -1,6 +1,7 @@
 import { initialize } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
@@ -12,7 +13,7 @@ import { defineOneATask, upgradedOneATask } from './one-a-task';
 
 /**
  * The side menu's group of Ionic's widgets, in their Android look: the app, the menu, its list of
- * items with labels and icons (`ion-icon` is Ionic's own, defined with the item). Loaded before the
+ * items with labels and icons. Loaded before the
  * other group (./ionic-controls). Ionic's own back-key handling is off: the app's priority registry
  * owns the key. Icons are registered from the bundled SVGs, so none is ever fetched. Without
  * `animated`, the side menu, toasts and alerts open and close in place (Ionic's own animations do
@@ -30,8 +31,9 @@ export const defineMenuWidgets = ({ animated }: { animated: boolean }): Promise<
     defineList,
     // The items' ripples apart from the items.
     defineRippleEffect,
-    upgradedOneATask('ion-item', () => {
-      defineItem();
-      defineLabel();
-    }),
+    // The labels and icons before the items that hold them, so that the first of each kind, which
+    // sets up its kind's style, upgrades in a task of its own.
+    upgradedOneATask('ion-label', defineLabel),
+    upgradedOneATask('ion-icon', defineIcon),
+    upgradedOneATask('ion-item', defineItem),
   ]);
