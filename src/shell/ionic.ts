@@ -19,7 +19,13 @@ import { defineOneATask, upgradedOneATask } from './one-a-task';
  * `animated`, the side menu, toasts and alerts open and close in place (Ionic's own animations do
  * not follow the reduced-motion setting).
  */
-export const defineMenuWidgets = ({ animated }: { animated: boolean }): Promise<void> =>
+export const defineMenuWidgets = ({
+  animated,
+  hurried,
+}: {
+  animated: boolean;
+  hurried: () => boolean;
+}): Promise<void> =>
   defineOneATask([
     () => {
       initialize({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false, animated });
@@ -33,7 +39,7 @@ export const defineMenuWidgets = ({ animated }: { animated: boolean }): Promise<
     defineRippleEffect,
     // The labels and icons before the items that hold them, so that the first of each kind, which
     // sets up its kind's style, upgrades in a task of its own.
-    upgradedOneATask('ion-label', defineLabel),
-    upgradedOneATask('ion-icon', defineIcon),
-    upgradedOneATask('ion-item', defineItem),
+    upgradedOneATask('ion-label', defineLabel, hurried),
+    upgradedOneATask('ion-icon', defineIcon, hurried),
+    upgradedOneATask('ion-item', defineItem, hurried),
   ]);

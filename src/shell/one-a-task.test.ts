@@ -22,7 +22,7 @@ describe('widgets defined one a task', () => {
     document.body.innerHTML = `<ul><li>first</li><x-item id="a"><b>A</b></x-item><li>between</li><x-item id="b">B</x-item></ul>`;
     const before = document.body.innerHTML;
     const upgraded: string[] = [];
-    const done = upgradedOneATask('x-item', defining('x-item', upgraded))();
+    const done = upgradedOneATask('x-item', defining('x-item', upgraded), () => false)();
 
     // Defined while its elements stand out of the page: none upgrades in the task that defines it.
     expect(upgraded).toEqual([]);
@@ -32,6 +32,20 @@ describe('widgets defined one a task', () => {
     await done;
     expect(upgraded).toEqual(['a', 'b']);
     expect(document.body.innerHTML.replaceAll('<!---->', '')).toBe(before);
+  });
+
+  it('puts the rest back at once once someone waits for the widgets', async () => {
+    document.body.innerHTML = `<y-item id="a"></y-item><y-item id="b"></y-item><y-item id="c"></y-item>`;
+    const upgraded: string[] = [];
+    let hurried = false;
+    const done = upgradedOneATask('y-item', defining('y-item', upgraded), () => hurried)();
+    await nextTask();
+    expect(upgraded).toEqual(['a']);
+    hurried = true;
+    await nextTask();
+    expect(upgraded).toEqual(['a', 'b', 'c']);
+    await done;
+    expect([...document.body.children].map((element) => element.id)).toEqual(['a', 'b', 'c']);
   });
 
   it('runs the definitions in order, none in the task that asked for them', async () => {

@@ -35,40 +35,54 @@ export function loadWidgetsWhenNeeded({ animated }: { animated: boolean }): Widg
   let menu: Promise<void> | undefined;
   let all: Promise<void> | undefined;
   let openMenu: (() => void) | undefined;
+  // Someone waits for the widgets (a touch, a key, a screen or a swipe that needs them): what is
+  // left of their set-up runs at once rather than spread over tasks.
+  let waitedFor = false;
   const stopEdgeSwipes = openOnEarlyEdgeSwipe(() => openMenu?.());
+  const loadMenu = () => {
+    // They draw with the page's whole style sheet, which loads beside their code.
+    const styled = addHeldBackLinks();
+    return (menu ??= import('./ionic')
+      .then(async (m) => {
+        await styled;
+        await m.defineMenuWidgets({ animated, hurried: () => waitedFor });
+      })
+      .catch(forget(() => (menu = undefined)))
+      .finally(stopEdgeSwipes));
+  };
+  const loadAll = () =>
+    (all ??= loadMenu()
+      .then(() => import('./ionic-controls'))
+      .then((m) => m.defineControlWidgets())
+      .catch(forget(() => (all = undefined))));
   const widgets: Widgets = {
     menu: () => {
-      // They draw with the page's whole style sheet, which loads beside their code.
-      const styled = addHeldBackLinks();
-      return (menu ??= import('./ionic')
-        .then(async (m) => {
-          await styled;
-          await m.defineMenuWidgets({ animated });
-        })
-        .catch(forget(() => (menu = undefined)))
-        .finally(stopEdgeSwipes));
+      waitedFor = true;
+      return loadMenu();
     },
-    all: () =>
-      (all ??= widgets
-        .menu()
-        .then(() => import('./ionic-controls'))
-        .then((m) => m.defineControlWidgets())
-        .catch(forget(() => (all = undefined)))),
+    all: () => {
+      waitedFor = true;
+      return loadAll();
+    },
     onEarlyEdgeSwipe: (open) => void (openMenu = open),
   };
 
   const FIRST_INPUT = ['touchstart', 'pointerdown', 'keydown'] as const;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const load = () => {
-    for (const type of FIRST_INPUT) window.removeEventListener(type, load, { capture: true });
     window.removeEventListener('load', startTimer);
     clearTimeout(timer);
-    widgets.all().catch(() => undefined); // what needs them asks again
+    loadAll().catch(() => undefined); // what needs them asks again
+  };
+  const onInput = () => {
+    for (const type of FIRST_INPUT) window.removeEventListener(type, onInput, { capture: true });
+    waitedFor = true;
+    load();
   };
   const startTimer = () => {
     timer = setTimeout(() => void whenStartScreenShown().then(load), WIDGETS_AFTER_LOAD_MS);
   };
-  for (const type of FIRST_INPUT) window.addEventListener(type, load, { capture: true, passive: true });
+  for (const type of FIRST_INPUT) window.addEventListener(type, onInput, { capture: true, passive: true });
   if (document.readyState === 'complete') startTimer();
   else window.addEventListener('load', startTimer, { once: true });
   return widgets;
