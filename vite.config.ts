@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { defineConfig, type Plugin, runnerImport } from 'vite';
+import { defineConfig, type Plugin, type Rollup, runnerImport } from 'vite';
 import { placeholderNotice, readSettings, type Settings, SettingError } from './src/shell/settings-form.ts';
 import { bundledCatalogRefusal, bundledCatalogs } from './tools/bundled-catalogs.mjs';
 import { declareContentSecurityPolicy } from './tools/content-security-policy.ts';
@@ -28,7 +28,14 @@ export default defineConfig(({ command, mode }) => {
   return {
     base: './',
     define: { __APP_SETTINGS__: JSON.stringify(settings) },
-    build: { target: 'es2022', assetsInlineLimit: 0, chunkSizeWarningLimit: 800 },
+    build: {
+      target: 'es2022',
+      assetsInlineLimit: 0,
+      chunkSizeWarningLimit: 800,
+      // Everything the start loads is one file, the page's one script: no fan of preloaded chunks
+      // ahead of its photos. The screens' code loads later, importing what it shares from it.
+      rolldownOptions: { output: { codeSplitting: { groups: [{ name: 'index', tags: ['$initial'] }] } } },
+    },
     server: { host: '127.0.0.1' },
     plugins: [
       announcePlaceholders(
@@ -66,9 +73,10 @@ function drawStartScreen(settings: Settings): Plugin {
       root = config.root;
     },
     transformIndexHtml: {
-      // After Vite's own pass over the page, which would take the drawn pictures for assets to bundle.
+      // After Vite's own pass over the page, which would take the drawn pictures for assets to bundle,
+      // and once its style sheets are written.
       order: 'post',
-      async handler(html) {
+      async handler(html, { bundle }) {
         // The app's modules run through Vite's module runner, the way they are written for the app.
         // Only the markup is drawn: the screens' style sheets stay out of that run.
         const { module } = await runnerImport<typeof import('./tools/start-screen.ts')>(
@@ -80,10 +88,18 @@ function drawStartScreen(settings: Settings): Plugin {
             plugins: [withoutStyleSheets()],
           },
         );
-        return module.withStartScreen(html, await module.drawStartScreen(settings));
+        const drawn = module.withStartScreen(html, await module.drawStartScreen(settings));
+        return module.withStartStyle(drawn, (href) => sheetText(bundle, href));
       },
     },
   };
+}
+
+/** The text of the style sheet the built page links to as `href` ("./assets/index-1a2b.css"). */
+function sheetText(bundle: Rollup.OutputBundle | undefined, href: string): string {
+  const file = bundle?.[href.replace(/^\.\//, '')];
+  if (file?.type !== 'asset') throw new Error(`The page links to a style sheet the build did not write: ${href}`);
+  return typeof file.source === 'string' ? file.source : new TextDecoder().decode(file.source);
 }
 
 /** Resolves every style-sheet import to an empty module. */

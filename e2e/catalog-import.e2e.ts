@@ -55,12 +55,9 @@ describe('an imported catalog', () => {
       ['हेलिकॉप्टर शॉट & more: Varlo at the Island Cup Part 2', '1 Views', '1h:2m:3s'],
       ["Varlo's first international stumping (2012)", '77 Views', '24h:'],
     ]);
-    expect(
-      await rows
-        .first()
-        .locator('.video-thumb')
-        .evaluate((thumb) => getComputedStyle(thumb).getPropertyValue('--thumbnail')),
-    ).toBe('url("https://i.ytimg.com/vi/_kR9aZ0xYb7/hqdefault.jpg")');
+    expect(await rows.first().locator('.video-thumb img').getAttribute('src')).toBe(
+      'https://i.ytimg.com/vi/_kR9aZ0xYb7/hqdefault.jpg',
+    );
 
     await rows.nth(2).locator('.video-title').click();
     expect(await app.opened()).toEqual(['https://www.youtube.com/embed/-Vq3mT8pLw2']);

@@ -18,6 +18,8 @@ interface ManifestIcon {
 describe('the web app manifest', () => {
   it('is linked from the start page, parses, and names the app, its colour and its icons', async () => {
     const app = await openApp(await browser.withProfile(profile.dir, [], { serviceWorkers: 'allow' }));
+    // Linked once the start screen's photos are shown.
+    await app.page.locator('link[rel="manifest"]').waitFor({ state: 'attached' });
     const { href, themeColour } = await app.page.evaluate(() => ({
       href: document.querySelector<HTMLLinkElement>('link[rel="manifest"]')!.href,
       themeColour: document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')!.content,

@@ -239,6 +239,38 @@ describe('the take-over of the drawn grid', () => {
   });
 });
 
+describe('the start before its photos', () => {
+  it("requests nothing but its document, its pictures and its one script until the first viewport's photos have painted, and the rest after", async () => {
+    const page = await (await browser.newContext()).newPage();
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+    // The pictures are held back: until they arrive, no photo can paint.
+    let release = () => {};
+    const arrived = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/img\/[^/]+\.png$/, async (route) => {
+      await arrived;
+      await route.continue();
+    });
+    await page.goto(inject('appUrl'), { waitUntil: 'commit' });
+    // Meanwhile the app takes the drawing over and the device goes idle, when it would fetch ahead.
+    await page.waitForFunction(() => !document.querySelector('ion-app[data-drawn]'));
+    await page.evaluate(() => new Promise((idle) => requestIdleCallback(() => setTimeout(idle, 200))));
+    const before = [...requested];
+    const script = await page.evaluate(
+      () => new URL(document.querySelector<HTMLScriptElement>('script[src]')!.src).pathname,
+    );
+    expect(before.filter((path) => !/^\/img\/[^/]+\.png$/.test(path) && !/\.css$/.test(path))).toEqual(['/', script]);
+    expect(before.filter((path) => path.endsWith('.css')).length).toBeLessThanOrEqual(1);
+    expect(before).toEqual(expect.arrayContaining(['/img/1.png', '/img/15.png']));
+
+    // Once they have painted: the whole style sheet, and the viewer's code while the grid is idle.
+    release();
+    await page.waitForRequest((request) => /\/assets\/index-[^/]*\.css$/.test(request.url()));
+    await page.waitForRequest((request) => /\/assets\/photo_gallery\.screen-[^/]*\.js$/.test(request.url()));
+    expect(await page.locator('link[rel="manifest"]').count()).toBe(1);
+  });
+});
+
 describe("Ionic's widgets", () => {
   const IONIC_CHUNK = /\/assets\/ionic-[^/]*\.js$/;
 

@@ -59,10 +59,8 @@ function rowsOf(app: AppPage, page: string) {
     .locator('.video-row')
     .evaluateAll((rows) =>
       rows.map((row) => ({
-        // The row's one picture is its thumbnail, the stored address as it is (videos.css draws it).
-        pictures: [...row.querySelectorAll('img')]
-          .map((img) => img.src)
-          .concat(getComputedStyle(row.querySelector('.video-thumb')!).getPropertyValue('--thumbnail')),
+        // The row's one picture is its thumbnail, the stored address as it is.
+        pictures: [...row.querySelectorAll('img')].map((img) => img.getAttribute('src')!),
         title: row.querySelector('.video-title')!.textContent,
         meta: [...row.querySelector('.video-meta')!.children].map((part) => part.textContent),
         duration: row.querySelector('.video-duration')!.textContent,
@@ -134,7 +132,7 @@ interface Row {
 const BUNDLED = bundledCatalogsInPlace();
 /** A row as the user sees it, written out. */
 const shown = (videoId: string, title: string, age: string, views: string, duration: string): Row => ({
-  pictures: [`url("https://i.ytimg.com/vi/${videoId}/hqdefault.jpg")`],
+  pictures: [`https://i.ytimg.com/vi/${videoId}/hqdefault.jpg`],
   title,
   meta: [age, views],
   duration,
@@ -301,7 +299,7 @@ describe.each<[label: string, page: string, catalog: string, debugLines: string[
     expect(await app.page.locator('.menu-button').isVisible()).toBe(false);
     const rows = await rowsOf(app, page);
     expect(rows.map(({ pictures, title, meta }) => ({ pictures, title, views: meta[1] }))).toEqual(
-      entries.map(({ url, title, viewCount }) => ({ pictures: [`url("${url}")`], title, views: `${viewCount} Views` })),
+      entries.map(({ url, title, viewCount }) => ({ pictures: [url], title, views: `${viewCount} Views` })),
     );
     for (const { meta } of rows) expect(meta[0]).toMatch(/^\d+ (year|month|week|day|hour|minute|second)s? ago$/);
     if (BUNDLED.includes(catalog)) for (const [at, row] of samples) expect(rows[at]).toEqual(row);

@@ -1,9 +1,11 @@
 import './theme.css';
 import { createAdvertising } from './ads/advertising';
 import { choosePlatform } from './platform';
+import { whenStartScreenShown } from './platform/start-screen-shown';
 import { boot } from './shell/boot';
 import { DRAWN_ATTRIBUTE } from './shell/drawn-page';
 import { startFrame } from './shell/frame';
+import { addHeldBackLinks } from './shell/held-back';
 import { reducedMotion } from './shell/motion';
 import { deepFreeze, type Settings } from './shell/settings-form';
 import { loadWidgetsWhenNeeded } from './shell/widgets';
@@ -13,6 +15,9 @@ declare const __APP_SETTINGS__: Settings;
 /** The build's settings, checked and frozen when the app was built (see vite.config.ts). */
 const settings = deepFreeze(__APP_SETTINGS__);
 const root = document.querySelector<HTMLElement>('ion-app')!;
+// Until the drawn start screen's photos are shown, the page fetches nothing else: the rest of its
+// style, its manifest and icons wait, as do the screens' code and the service worker.
+void whenStartScreenShown().then(addHeldBackLinks);
 // The build drew the start screen into the page: let it paint before the app takes it over
 // (a page out of sight gets no frames, so the wait is bounded).
 if (root.hasAttribute(DRAWN_ATTRIBUTE)) {

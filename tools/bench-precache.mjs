@@ -42,7 +42,7 @@ async function slowSite(dir) {
   const send = (bytes) => {
     const start = Math.max(Date.now(), freeAt);
     freeAt = start + (bytes / LINK.bytesPerSecond) * 1000;
-    return new Promise((resolve) => setTimeout(resolve, freeAt - Date.now()));
+    return new Promise((resolve) => setTimeout(resolve, Math.max(0, freeAt - Date.now())));
   };
   /** @type {import('node:http').RequestListener} */
   const answer = async (request, response) => {

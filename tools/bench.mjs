@@ -2,11 +2,13 @@
 // `npm run bench`: each screen against its limit page, in Chromium on a phone profile.
 //
 // A limit page is static HTML with the markup and pictures the app draws for that screen and no
-// script: the grid, the viewer on photo 13, the 200-row list. The bench writes them from the app's
-// own drawing (every script, preload and part marker taken out, and hidden pages left out), then
-// runs the app and its limit page in turn on this host, each run in a fresh browser context, and
-// reports each figure's ratio app / limit page as median [min..max] over the runs, beside the
-// ratio of the limit page to itself in the same runs (A/A), which is the host's noise. The viewer
+// script: the grid, the viewer on photo 13, the 200-row list. The grid's is the built index.html
+// with nothing extra, tied to the app by its pixels (bench-plain-grid.mjs); the others are written
+// from the app's own drawing (every script, preload and part marker taken out, and hidden pages
+// left out). The bench then runs the app and its limit page in turn on this host, each run in a
+// fresh browser context, and reports each figure's ratio app / limit page as median [min..max]
+// over the runs, beside the ratio of the limit page to itself in the same runs (A/A), which is
+// the host's noise. The viewer
 // and the list are timed from the tap on the screen that leads to them: the limit pages are
 // reached by a link from static copies of those screens.
 //
@@ -22,6 +24,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { preview } from 'vite';
 import { checkFiguresPlace, writeFigures } from './bench-figures.mjs';
+import { checkSamePixels, plainGridPage } from './bench-plain-grid.mjs';
 import { measurePrecache, precacheTable } from './bench-precache.mjs';
 import { measureWarmStart, median, spread, warmStartTable } from './bench-warm-start.mjs';
 import { launchBrowser, PHONE as PHONE_PROFILE } from './chromium.mjs';
@@ -62,6 +65,7 @@ const browser = await launchBrowser();
  * What the bench notes in each page (`window.__bench`).
  * @typedef {{
  *   longTasks: Task[],
+ *   longFrames: Task[],
  *   painted: WeakMap<Element, number>,
  *   decoded: WeakMap<Element, number>,
  *   titles: number[],
@@ -80,12 +84,14 @@ function observe() {
   /** @type {PageRecord} */
   const bench = {
     longTasks: [],
+    longFrames: [],
     painted: new WeakMap(),
     decoded: new WeakMap(),
     titles: [],
-    // The pictures on screen in the first viewport (none of a hidden page).
+    // The pictures of the page shown in the first viewport (none of a hidden page, nor the screens'
+    // ground behind the pages).
     onScreenPictures: () =>
-      [...document.querySelectorAll('img')].filter((img) => {
+      /** @type {HTMLImageElement[]} */ ([...document.querySelectorAll('section.page img')]).filter((img) => {
         const r = img.getBoundingClientRect();
         return (
           img.checkVisibility() &&
@@ -101,6 +107,11 @@ function observe() {
   new PerformanceObserver((list) => {
     for (const { startTime, duration } of list.getEntries()) bench.longTasks.push({ startTime, duration });
   }).observe({ type: 'longtask', buffered: true });
+  // Frames held up past 50 ms, their rendering included: a plain page shows no long task while it
+  // loads, however long its layout and paint run, but long frames it shows, as the app does.
+  new PerformanceObserver((list) => {
+    for (const { startTime, duration } of list.getEntries()) bench.longFrames.push({ startTime, duration });
+  }).observe({ type: 'long-animation-frame', buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of /** @type {ElementPaint[]} */ (/** @type {unknown} */ (list.getEntries()))) {
       const time = entry.renderTime || entry.loadTime;
@@ -205,12 +216,36 @@ const startRequests = (page, until) =>
     };
   }, until);
 
-/** @param {Page} page @param {number} [from] @param {number} [to] the long tasks (ms from the page's start) in that span */
-const longTasks = (page, from = 0, to = Infinity) =>
-  page.evaluate(([a, b]) => {
+/**
+ * The requests the page started before `painted` (its last first-viewport photo painted), beside
+ * its document: how many were scripts, and how many were neither scripts nor its pictures.
+ * @param {Page} page @param {number} painted
+ */
+const requestsBeforePainted = (page, painted) =>
+  page.evaluate((end) => {
+    const paths = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'))
+      .filter((r) => r.startTime < end)
+      .map((r) => new URL(r.name).pathname);
+    const scripts = paths.filter((path) => path.endsWith('.js'));
+    return {
+      scripts: scripts.length,
+      others: paths.filter((path) => !path.endsWith('.js') && !/\/img\/[^/]+\.png$/.test(path)).length,
+    };
+  }, painted);
+
+/**
+ * The long tasks, or with `frames` the long animation frames, in that span (ms from the page's start).
+ * @param {Page} page @param {number} [from] @param {number} [to] @param {boolean} [frames]
+ */
+const longTasks = (page, from = 0, to = Infinity, frames = false) =>
+  page.evaluate(([a, b, ofFrames]) => {
     const bench = /** @type {{ __bench: PageRecord }} */ (/** @type {unknown} */ (window)).__bench;
-    return bench.longTasks.filter((t) => t.startTime + t.duration > a && t.startTime < b);
-  }, /** @type {[number, number]} */ ([from, to]));
+    return (ofFrames ? bench.longFrames : bench.longTasks).filter(
+      (t) => t.startTime + t.duration > a && t.startTime < b,
+    );
+  }, /** @type {[number, number, boolean]} */ ([from, to, frames]));
+/** @param {Task[]} tasks the longest one's duration, 0 for none */
+const longest = (tasks) => Math.max(0, ...tasks.map((t) => t.duration));
 
 /** @param {CDPSession} cdp the JavaScript heap in use after a full collection, in bytes */
 async function heapAfterGc(cdp) {
@@ -306,7 +341,7 @@ const staticCopy = (page, link) =>
   page.evaluate((target) => {
     const doc = /** @type {HTMLElement} */ (document.documentElement.cloneNode(true));
     doc
-      .querySelectorAll('script, link[rel="modulepreload"], section.page[hidden], section.page.leaving')
+      .querySelectorAll('script, link:not([rel="stylesheet"]), section.page[hidden], section.page.leaving')
       .forEach((e) => e.remove());
     doc.querySelectorAll('[elementtiming="picture"]').forEach((e) => e.removeAttribute('elementtiming'));
     const comments = document.createTreeWalker(doc, NodeFilter.SHOW_COMMENT);
@@ -339,9 +374,14 @@ const LIST_PAGE = 'section.page[data-page="bestHelicopterShotVideos"]';
 async function writeLimitPages() {
   const { page, close } = await phonePage(1);
   await page.goto(base);
+  writeFileSync(
+    path.join(outDir, LIMIT.grid),
+    await plainGridPage(page, readFileSync(path.join(outDir, 'index.html'), 'utf8')),
+  );
+  const differing = await checkSamePixels({ browser, phone: PHONE, appUrl: base, plainUrl: base + LIMIT.grid });
+  console.log(`The start screen's plain page gives the app's pixels (${(differing * 100).toFixed(3)}% differ).`);
   await page.waitForFunction(() => !document.querySelector('ion-app[data-drawn]'));
   await settled(page);
-  writeFileSync(path.join(outDir, LIMIT.grid), await staticCopy(page));
   writeFileSync(
     path.join(outDir, LIMIT.gridWithLink),
     await staticCopy(page, { linkFrom: PHOTO_13, to: LIMIT.viewer }),
@@ -427,6 +467,7 @@ async function gridRun(side) {
   await page.goto(side === 'app' ? base : base + LIMIT.grid);
   const shown = await picturesShown(page);
   const start = await startRequests(page, shown.painted);
+  const early = await requestsBeforePainted(page, shown.painted);
   // Both sides are watched for the same span, past the 2 s mark at which the app's widgets load.
   await page.waitForFunction((ms) => performance.now() >= ms, GRID_WATCH_MS);
   // Every request made by now, with no scroll: unlike the start's, this count does not depend on
@@ -445,7 +486,9 @@ async function gridRun(side) {
     unscrolledRequests: unscrolled.content.length + 1,
     kib: start.bytes / 1024,
     ownFiles: start.ownFiles,
-    longestTask: Math.max(0, ...tasks.map((t) => t.duration)),
+    scriptsBeforePainted: early.scripts,
+    othersBeforePainted: early.others,
+    longestTask: longest(tasks),
     heapMb: heap / 2 ** 20,
   };
 }
@@ -462,8 +505,7 @@ async function viewerRun(side, rate, swipes) {
   /** @type {Record<string, number>} */
   const result = { open: opened.ms };
   await settled(page);
-  const during = await longTasks(page, opened.tappedAt);
-  result.openLongest = Math.max(0, ...during.map((t) => t.duration));
+  result.openLongest = longest(await longTasks(page, opened.tappedAt));
   if (side === 'app') {
     if (swipes) {
       const from = await page.evaluate(() => performance.now());
@@ -478,7 +520,7 @@ async function viewerRun(side, rate, swipes) {
       await page.waitForTimeout(300);
       const tasks = await longTasks(page, from);
       result.swipeLongTasks = tasks.length;
-      result.swipeLongest = Math.max(0, ...tasks.map((t) => t.duration));
+      result.swipeLongest = longest(tasks);
       result.swipes = logs.filter((l) => l.startsWith('Index value is : ')).length;
     }
   }
@@ -510,12 +552,14 @@ async function listRun(side, rate, flings) {
     LIST_PAGE,
   );
   await page.waitForTimeout(300);
-  const during = await longTasks(page, opened.tappedAt);
+  const until = /** @type {number} */ (all);
   /** @type {Record<string, number>} */
   const result = {
     open: opened.ms,
-    allRows: /** @type {number} */ (all) - opened.tappedAt,
-    longestOpenTask: Math.max(0, ...during.map((t) => t.duration)),
+    allRows: until - opened.tappedAt,
+    longestOpenTask: longest(await longTasks(page, opened.tappedAt, until)),
+    // Frames under 50 ms are not reported: those count as 50.
+    longestOpenFrame: Math.max(50, longest(await longTasks(page, opened.tappedAt, until, true))),
   };
   if (flings) {
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState === 'finished'));
@@ -606,7 +650,7 @@ function firstScreenScriptKb() {
 async function benchGrid() {
   const { series: grid, only } = await runSeries(
     ['fcp', 'painted', 'decoded', 'requests', 'otherRequests', 'unscrolledRequests', 'kib', 'heapMb'],
-    ['ownFiles', 'longestTask'],
+    ['ownFiles', 'scriptsBeforePainted', 'othersBeforePainted', 'longestTask'],
     'longestTask',
     gridRun,
   );
@@ -624,7 +668,7 @@ async function benchGrid() {
   table(
     'Start screen, the grid (CPU 4x)',
     [
-      { name: 'fcp', label: 'First contentful paint', unit: 'ms', budget: '≤ 1.25x', kept: ratioAtMost(1.25) },
+      { name: 'fcp', label: 'First contentful paint', unit: 'ms', budget: '≤ 1.05x', kept: ratioAtMost(1.05) },
       {
         name: 'painted',
         label: 'First-viewport photos painted',
@@ -655,6 +699,20 @@ async function benchGrid() {
   );
   appTable('Start screen, the app alone (CPU 4x)', [
     { label: 'Script and style files during start', values: only.ownFiles ?? [], unit: '' },
+    {
+      label: 'Scripts requested before the first-viewport photos painted',
+      values: only.scriptsBeforePainted ?? [],
+      unit: '',
+      budget: 'at most one in every run',
+      kept: all((x) => x <= 1),
+    },
+    {
+      label: 'Other requests before then, beside the document and its pictures',
+      values: only.othersBeforePainted ?? [],
+      unit: '',
+      budget: 'none in every run',
+      kept: all((x) => x === 0),
+    },
     {
       label: 'Longest task in the first 3 s, no tap',
       values: only.longestTask ?? [],
@@ -753,7 +811,7 @@ async function benchList() {
     // The fling is timed on both sides, at 4x only.
     const flings = rate === 4;
     ({ series: list[rate], only: listApp[rate] } = await runSeries(
-      ['open', 'allRows', 'flingP95', 'heapMb'],
+      ['open', 'allRows', 'longestOpenFrame', 'flingP95', 'heapMb'],
       ['longestOpenTask', 'flingLongTasks'],
       'longestOpenTask',
       (side) => listRun(side, rate, flings),
@@ -761,12 +819,24 @@ async function benchList() {
   }
 
   for (const rate of [4, 12]) {
-    const taskBudget = rate === 4 ? 50 : 100;
     table(
       `The 200-row list, from the tap on its category (CPU ${rate}x)`,
       [
         { name: 'open', label: 'Tap to the first rows painted', unit: 'ms' },
-        { name: 'allRows', label: 'Tap to all 200 rows in a painted frame', unit: 'ms' },
+        {
+          name: 'allRows',
+          label: 'Tap to all 200 rows in a painted frame',
+          unit: 'ms',
+          budget: '≤ 1.25x',
+          kept: ratioAtMost(1.25),
+        },
+        {
+          name: 'longestOpenFrame',
+          label: 'Longest frame (tasks and rendering) from the tap until every row is in, 50 where none is longer',
+          unit: 'ms',
+          budget: "≤ 1.2x the limit page's (medians)",
+          kept: (s) => median(s.app) <= 1.2 * median(s.limit),
+        },
         ...(rate === 4
           ? [
               {
@@ -785,13 +855,11 @@ async function benchList() {
     const only = /** @type {Record<string, number[]>} */ (listApp[rate]);
     appTable(`The list, the app alone (CPU ${rate}x)`, [
       {
-        label: 'Longest task from the tap until every row is in',
+        label: 'Longest script task from the tap until every row is in',
         values: only.longestOpenTask ?? [],
         unit: 'ms',
-        budget: `every task under ${taskBudget} ms`,
-        kept: all((x) => x < taskBudget),
+        ...(rate === 4 && { budget: 'none over 50 ms', kept: all((x) => x <= 50) }),
       },
-      { label: 'The same, the limit page', values: only.limitLongest ?? [], unit: 'ms' },
       ...(rate === 4 ? [{ label: 'Long tasks during the fling', values: only.flingLongTasks ?? [], unit: '' }] : []),
     ]);
   }

@@ -39,7 +39,7 @@ describe('the start screen drawn at build time', () => {
     expect(markup).toMatch(/<button class="nav-button back-button"[^>]* hidden/);
     expect(markup).not.toMatch(/<button class="nav-button menu-button"[^>]* hidden/);
     expect(markup).toMatch(
-      /id="menuContent"[^>]*><section class="page" data-page="photos">\s*<div class="photo-grid">/,
+      /id="menuContent"[^>]*><img class="screen-ground"[^>]*><section class="page" data-page="photos">\s*<div class="photo-grid">/,
     );
     expect(markup).not.toMatch(/@click|\.value=|\$\{/);
     expect(pictures(markup)).toEqual(photoCatalog.map((entry) => entry.image));
@@ -83,5 +83,30 @@ describe('index.html with the start screen', () => {
     expect(() => withStartScreen(index.replace('</ion-app>', '<p></p></ion-app>'), drawn)).toThrow(
       /no empty <ion-app>/,
     );
+  });
+
+  it('holds its style sheets back with the manifest and icons, and carries the rules the drawing uses inline', async () => {
+    const { withStartScreen, withStartStyle } = await import('./start-screen');
+    const drawn = { markup: '<main class="grid"></main>', page: 'photos', hashes: [''] };
+    const built = withStartScreen(index, drawn).replace(
+      '</head>',
+      '<link rel="stylesheet" crossorigin href="./assets/index-1a.css">\n  </head>',
+    );
+    const sheets: Record<string, string> = { './assets/index-1a.css': '.grid{padding:0}.video-row{margin:0}' };
+    const out = withStartStyle(built, (href) => sheets[href]!);
+    const head = out.slice(0, out.indexOf('</head>'));
+    const template = /<template id="held-back">([^]*?)<\/template>/.exec(head)?.[1] ?? '';
+    expect(head).toContain('<style>.grid{padding:0}</style>');
+    expect(head.indexOf('<style>.grid')).toBeLessThan(head.indexOf('<template id="held-back">'));
+    expect(template).toContain('<link rel="stylesheet" crossorigin href="./assets/index-1a.css">');
+    expect(template).toContain('<link rel="manifest" href="./manifest.webmanifest" />');
+    expect(template).toContain('<link rel="icon" href="./icons/icon-192.png" type="image/png" />');
+    // Outside the template, the head links to nothing but a page icon that is no file.
+    expect(head.replace(template, '').match(/<link\b[^>]*>/g)).toEqual(['<link rel="icon" href="data:," />']);
+  });
+
+  it('refuses a page with no template to hold its style sheets back', async () => {
+    const { withStartStyle } = await import('./start-screen');
+    expect(() => withStartStyle('<html><head></head></html>', () => '')).toThrow(/no <template id="held-back">/);
   });
 });

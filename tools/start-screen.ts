@@ -5,12 +5,14 @@ import { render } from '@lit-labs/ssr';
 import { collectResult } from '@lit-labs/ssr/lib/render-result.js';
 import type { Platform } from '../src/platform/services';
 import { DRAWN_ATTRIBUTE } from '../src/shell/drawn-page';
+import { HELD_BACK_ID } from '../src/shell/held-back';
 import { AppCtrl } from '../src/shell/frame.ctrl';
 import { frameTemplate, frameView, type MenuControl, pageTemplate } from '../src/shell/frame.template';
 import { Navigation } from '../src/shell/navigation';
 import { ROUTES } from '../src/shell/routes';
 import type { ScreenContext } from '../src/shell/screen';
 import type { Settings } from '../src/shell/settings-form';
+import { usedRules } from './start-style';
 
 export interface DrawnStartScreen {
   /** The frame with the start page in its slot, as the frame renders them on that screen, with lit's part markers. */
@@ -69,4 +71,24 @@ export function withStartScreen(indexHtml: string, drawn: DrawnStartScreen): str
   return indexHtml
     .replace('</head>', () => head)
     .replace(root[0], () => `<ion-app${root[1]} ${DRAWN_ATTRIBUTE}>${drawn.markup}</ion-app>`);
+}
+
+/** A style sheet's link as the build writes it into the head. */
+const SHEET_LINK = /<link rel="stylesheet"[^>]*\shref="([^"]+)"[^>]*>\n?\s*/g;
+
+/**
+ * `html` (the page with the start screen drawn in) that paints with no file but its pictures: its
+ * style sheets' links go into the held-back template (src/shell/held-back.ts), which the app adds
+ * once the start screen is shown, and the rules of those sheets that the drawn page uses stand
+ * inline before it. `sheet` gives a sheet's text by its address.
+ */
+export function withStartStyle(html: string, sheet: (href: string) => string): string {
+  const links = [...html.matchAll(SHEET_LINK)];
+  const opening = new RegExp(`<template id="${HELD_BACK_ID}">`).exec(html);
+  if (!opening) throw new Error(`index.html has no <template id="${HELD_BACK_ID}"> to hold its style sheets back`);
+  if (links.length === 0) return html;
+  const used = usedRules(html, links.map(([, href]) => sheet(href!)).join('\n'));
+  if (/<\/style/i.test(used)) throw new Error('A style rule of the start screen would end its <style> element');
+  const held = links.map(([link]) => `\n      ${link.trim()}`).join('');
+  return html.replace(SHEET_LINK, '').replace(opening[0], () => `<style>${used}</style>\n    ${opening[0]}${held}`);
 }

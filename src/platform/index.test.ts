@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { choosePlatform } from '.';
 import { fakeServiceWorkers } from './web/service-workers.testing';
 
+/** The moment the start screen is shown, resolved by the test. */
+let shown: { promise: Promise<void>; resolve: () => void };
+vi.mock('./start-screen-shown', () => ({ whenStartScreenShown: () => shown.promise }));
 // The phone's services: Capacitor's plugins, which need the device.
 vi.mock('./native', () => ({ createNativePlatform: () => ({ shell: 'capacitor' }) }));
 
@@ -10,6 +13,8 @@ const SETTINGS = { analyticsEndpoint: '', loadWidgets: () => Promise.resolve() }
 let workers: ReturnType<typeof fakeServiceWorkers>;
 beforeEach(() => {
   workers = fakeServiceWorkers();
+  let resolve!: () => void;
+  shown = { promise: new Promise((done) => (resolve = done)), resolve };
   vi.stubGlobal('document', { addEventListener: vi.fn(), readyState: 'complete' });
   vi.stubGlobal('navigator', { serviceWorker: workers.workers });
 });
@@ -33,12 +38,16 @@ describe('the device services chosen at start', () => {
     it(
       native
         ? 'are the phone’s, and no service worker is registered'
-        : 'are the browser’s, with the built site’s service worker',
+        : 'are the browser’s, with the built site’s service worker once the start screen is shown',
       async () => {
         vi.stubEnv('SERVICE_WORKER_URL', './sw.js');
         const platform = await choosePlatform(SETTINGS);
         await vi.dynamicImportSettled();
         expect((platform as { shell?: string }).shell).toBe(native ? 'capacitor' : undefined);
+        expect(workers.registered).toEqual([]);
+        shown.resolve();
+        await shown.promise;
+        await vi.dynamicImportSettled();
         expect(workers.registered).toEqual(native ? [] : ['./sw.js']);
       },
     );
@@ -57,6 +66,8 @@ describe('the device services chosen at start', () => {
   it('register no service worker in the browser when the page comes from the dev server', async () => {
     vi.stubGlobal('window', {});
     await choosePlatform(SETTINGS);
+    shown.resolve();
+    await shown.promise;
     await vi.dynamicImportSettled();
     expect(workers.registered).toEqual([]);
   });

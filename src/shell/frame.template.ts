@@ -103,7 +103,7 @@ export const frameTemplate = (ctrl: AppCtrl, view: FrameView, menu: MenuControl)
       </button>
       <h1 class="nav-title" tabindex="-1">${heading(view)}</h1>
     </header>
-    <main class="screen-slot" id="menuContent" style="background-image: url(img/white-bg.png)">${view.drawnPage}</main>
+    <main class="screen-slot" id="menuContent"><img class="screen-ground" src="img/white-bg.png" alt="" loading="lazy" decoding="async" />${view.drawnPage}</main>
   </div>
   <p class="screen-announcer visually-hidden" role="status"></p>`;
 

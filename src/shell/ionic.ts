@@ -1,6 +1,7 @@
 import { initialize } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
@@ -8,17 +9,23 @@ import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-me
 import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import { addIcons } from 'ionicons';
 import { person, videocam } from 'ionicons/icons';
-import { nextTask } from '../platform/idle';
+import { defineOneATask, upgradedOneATask } from './one-a-task';
 
 /**
  * The side menu's group of Ionic's widgets, in their Android look: the app, the menu, its list of
- * items with labels and icons (`ion-icon` is Ionic's own, defined with the item). Loaded before the
+ * items with labels and icons. Loaded before the
  * other group (./ionic-controls). Ionic's own back-key handling is off: the app's priority registry
  * owns the key. Icons are registered from the bundled SVGs, so none is ever fetched. Without
  * `animated`, the side menu, toasts and alerts open and close in place (Ionic's own animations do
  * not follow the reduced-motion setting).
  */
-export const defineMenuWidgets = ({ animated }: { animated: boolean }): Promise<void> =>
+export const defineMenuWidgets = ({
+  animated,
+  hurried,
+}: {
+  animated: boolean;
+  hurried: () => boolean;
+}): Promise<void> =>
   defineOneATask([
     () => {
       initialize({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false, animated });
@@ -28,21 +35,11 @@ export const defineMenuWidgets = ({ animated }: { animated: boolean }): Promise<
     defineMenu,
     defineContent,
     defineList,
-    // The items' ripples apart from the items, and their labels after them: each upgrade is a task apart.
+    // The items' ripples apart from the items.
     defineRippleEffect,
-    defineItem,
-    defineLabel,
+    // The labels and icons before the items that hold them, so that the first of each kind, which
+    // sets up its kind's style, upgrades in a task of its own.
+    upgradedOneATask('ion-label', defineLabel, hurried),
+    upgradedOneATask('ion-icon', defineIcon, hurried),
+    upgradedOneATask('ion-item', defineItem, hurried),
   ]);
-
-/**
- * Runs each definition in a task of its own, apart from the task that evaluated the widgets' code
- * and from whatever follows: defining an element upgrades and draws its elements already in the
- * page, and all at once would hold the page up for one long task.
- */
-export async function defineOneATask(defines: readonly (() => void)[]): Promise<void> {
-  for (const define of defines) {
-    await nextTask();
-    define();
-  }
-  await nextTask();
-}

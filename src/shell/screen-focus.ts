@@ -14,6 +14,12 @@ function focusedControl(): HTMLElement | undefined {
   return active instanceof HTMLElement ? active : undefined;
 }
 
+/**
+ * Runs `then` after the next frame: the page shown is laid out and painted by then, so moving focus
+ * into it costs no style and layout of its own in the middle of its set-up.
+ */
+const afterLayout = (then: () => void) => requestAnimationFrame(() => setTimeout(then));
+
 interface ScreenFocusOptions {
   /** The nav bar's heading, which names every screen (a hidden text where the bar shows no title). */
   heading: () => HTMLElement;
@@ -49,12 +55,12 @@ export function createScreenFocus({ heading, announcer, menuButton }: ScreenFocu
       if (control && page) leftBy.set(page, control);
     },
 
-    /** Called once the page a move entered is shown. */
+    /** Called once the page a move entered is shown; focus moves once it is laid out. */
     enter(page: HTMLElement, kind: Move['kind'], name: string): void {
       announcer().textContent = name;
       const control = leftBy.get(page);
       leftBy.delete(page);
-      focus(kind === 'back' && control?.isConnected ? control : 'heading');
+      afterLayout(() => focus(kind === 'back' && control?.isConnected ? control : 'heading'));
     },
 
     /** The screen's heading takes focus again (its page has just been drawn anew). */

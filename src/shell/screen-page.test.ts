@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { html } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nextTask } from '../platform/idle';
 import { fakeContext } from '../screens/screen.testing';
 import { ROUTES, type Route } from './routes';
 import { type Screen, screen } from './screen';
@@ -36,7 +37,8 @@ const fill = (
 
 const message = () => page.querySelector('[role="alert"]')?.textContent;
 const tryAgain = () => page.querySelector<HTMLButtonElement>('.retry-button')!.click();
-const settle = () => new Promise((resolve) => setTimeout(resolve));
+/** Lets the page's filling run to its end: its code's load, then its drawing in a task of its own. */
+const settle = () => nextTask().then(() => new Promise((resolve) => setTimeout(resolve)));
 
 beforeEach(() => {
   seen = [];

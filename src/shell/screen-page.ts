@@ -1,12 +1,14 @@
 import { nothing, render } from 'lit-html';
+import { nextTask } from '../platform/idle';
 import { loadFailedTemplate } from './frame.template';
 import type { Route } from './routes';
 import type { Screen, ScreenContext } from './screen';
 
-/** Runs what a screen does once its page is drawn: its mount on the page, then its warm-up. */
-export function started<C>(screen: Screen<C>, page: HTMLElement, ctrl: C): void {
+/** Runs what a screen does once its page is drawn: its mount on the page, then its warm-up (once `warmAfter` resolves). */
+export function started<C>(screen: Screen<C>, page: HTMLElement, ctrl: C, warmAfter?: Promise<void>): void {
   screen.mount?.(page, ctrl);
-  screen.warm?.();
+  if (warmAfter) void warmAfter.then(() => screen.warm?.());
+  else screen.warm?.();
 }
 
 interface FillOptions {
@@ -29,6 +31,8 @@ export function fillPage(page: HTMLElement, route: Route, { ctx, widgets, redraw
     Promise.all([route.load(), route.widgets && widgets()])
       .then(async ([screen]) => {
         const ctrl = await screen.controller(ctx);
+        // Drawn in a task of its own, apart from the tap that asked for it: neither runs long.
+        await nextTask();
         render(screen.template(ctrl), page);
         started(screen, page, ctrl);
       })

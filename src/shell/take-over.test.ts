@@ -15,6 +15,10 @@ import { ROUTES, type Route } from './routes';
 import { screen } from './screen';
 import { createTakeOver } from './take-over';
 
+/** The moment the start screen is shown, resolved by the test. */
+let shown: { promise: Promise<void>; resolve: () => void };
+vi.mock('../platform/start-screen-shown', () => ({ whenStartScreenShown: () => shown.promise }));
+
 /** A frame around the slot, as the build draws it and the app renders it. */
 const frame = (page?: TemplateResult) => html`<div id="main"><main id="menuContent">${page}</main></div>`;
 
@@ -66,13 +70,15 @@ function takeOverOf() {
 
 beforeEach(() => {
   made = [];
+  let resolve!: () => void;
+  shown = { promise: new Promise((done) => (resolve = done)), resolve };
   document.body.innerHTML = '<ion-app></ion-app>';
   root = document.querySelector('ion-app')!;
 });
 afterEach(() => vi.restoreAllMocks());
 
 describe('the take-over of the start screen drawn by the build', () => {
-  it('binds the frame and the page to the drawn elements as they stand, then mounts and warms the screen', async () => {
+  it('binds the frame and the page to the drawn elements as they stand, mounts the screen, and warms it once it is shown', async () => {
     await drawBuild();
     const [picture, section] = [root.querySelector('img'), root.querySelector('section.page')];
     const { takeOver, drawFrame, adopt, ctx } = takeOverOf();
@@ -87,8 +93,12 @@ describe('the take-over of the start screen drawn by the build', () => {
     expect(adopt).toHaveBeenCalledWith(section); // its scroll position is kept from now on
     expect(root.querySelector('img')).toBe(picture);
     expect(root.hasAttribute(DRAWN_ATTRIBUTE)).toBe(false);
-    expect(made).toEqual(['controller', 'mount photos', 'warm']);
+    expect(made).toEqual(['controller', 'mount photos']);
     expect([takeOver.state, drawFrame.mock.calls.length]).toEqual(['done', 1]);
+    // What the start screen leads to is fetched once its photos are shown, not before.
+    shown.resolve();
+    await shown.promise;
+    expect(made).toEqual(['controller', 'mount photos', 'warm']);
     // The frame drawn again keeps the page it took over, and the pages after it.
     const later = document.createElement('section');
     root.querySelector('#menuContent')!.append(later);
@@ -124,6 +134,8 @@ describe('the take-over of the start screen drawn by the build', () => {
     expect([...root.querySelectorAll('section.page')]).toEqual([page]);
     expect(page.querySelector('.photo-grid.later')).not.toBeNull();
     expect(root.hasAttribute(DRAWN_ATTRIBUTE)).toBe(false);
+    shown.resolve();
+    await shown.promise;
     expect(made).toEqual(['controller', 'mount photos', 'warm']);
   });
 

@@ -1,6 +1,7 @@
 import { hydrate } from '@lit-labs/ssr-client';
 import { render, type TemplateResult } from 'lit-html';
 import { nextTask } from '../platform/idle';
+import { whenStartScreenShown } from '../platform/start-screen-shown';
 import { clearDrawing, DRAWN_ATTRIBUTE, drawnPageOf } from './drawn-page';
 import { pageTemplate } from './frame.template';
 import type { PageHost } from './page-host';
@@ -109,7 +110,8 @@ export function createTakeOver({ root, pages, drawFrame }: TakeOverOptions): Tak
         let element = bind(frame(page), page);
         if (!element) render(content, (element = pages.add(route.page)));
         await nextTask();
-        started(screen, element, ctrl);
+        // What the start screen leads to is fetched once it is shown, not before its photos.
+        started(screen, element, ctrl, whenStartScreenShown());
         return element;
       } finally {
         // Moves made meanwhile are drawn now.

@@ -1,3 +1,6 @@
+import { whenStartScreenShown } from '../platform/start-screen-shown';
+import { addHeldBackLinks } from './held-back';
+
 /** After the page's load, the widgets load by themselves this late if nothing asked for them sooner. */
 const WIDGETS_AFTER_LOAD_MS = 2000;
 
@@ -24,41 +27,62 @@ export interface Widgets {
 
 /**
  * Loads Ionic's widgets when first needed: on the first touch or key press, 2 s after the page has
- * loaded, or when a caller asks. The start screen draws none of them, so they stay out of its
- * start. Without `animated`, Ionic's widgets open and close in place.
+ * loaded (once its start screen is shown), or when a caller asks. The start screen draws none of
+ * them, so they stay out of its start; the page's whole style sheet comes with them. Without
+ * `animated`, Ionic's widgets open and close in place.
  */
 export function loadWidgetsWhenNeeded({ animated }: { animated: boolean }): Widgets {
   let menu: Promise<void> | undefined;
   let all: Promise<void> | undefined;
   let openMenu: (() => void) | undefined;
+  // Someone waits for the widgets (a touch, a key, a screen or a swipe that needs them): what is
+  // left of their set-up runs at once rather than spread over tasks.
+  let waitedFor = false;
   const stopEdgeSwipes = openOnEarlyEdgeSwipe(() => openMenu?.());
+  const loadMenu = () => {
+    // They draw with the page's whole style sheet, which loads beside their code.
+    const styled = addHeldBackLinks();
+    return (menu ??= import('./ionic')
+      .then(async (m) => {
+        await styled;
+        await m.defineMenuWidgets({ animated, hurried: () => waitedFor });
+      })
+      .catch(forget(() => (menu = undefined)))
+      .finally(stopEdgeSwipes));
+  };
+  const loadAll = () =>
+    (all ??= loadMenu()
+      .then(() => import('./ionic-controls'))
+      .then((m) => m.defineControlWidgets())
+      .catch(forget(() => (all = undefined))));
   const widgets: Widgets = {
-    menu: () =>
-      (menu ??= import('./ionic')
-        .then((m) => m.defineMenuWidgets({ animated }))
-        .catch(forget(() => (menu = undefined)))
-        .finally(stopEdgeSwipes)),
-    all: () =>
-      (all ??= widgets
-        .menu()
-        .then(() => import('./ionic-controls'))
-        .then((m) => m.defineControlWidgets())
-        .catch(forget(() => (all = undefined)))),
+    menu: () => {
+      waitedFor = true;
+      return loadMenu();
+    },
+    all: () => {
+      waitedFor = true;
+      return loadAll();
+    },
     onEarlyEdgeSwipe: (open) => void (openMenu = open),
   };
 
   const FIRST_INPUT = ['touchstart', 'pointerdown', 'keydown'] as const;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const load = () => {
-    for (const type of FIRST_INPUT) window.removeEventListener(type, load, { capture: true });
     window.removeEventListener('load', startTimer);
     clearTimeout(timer);
-    widgets.all().catch(() => undefined); // what needs them asks again
+    loadAll().catch(() => undefined); // what needs them asks again
+  };
+  const onInput = () => {
+    for (const type of FIRST_INPUT) window.removeEventListener(type, onInput, { capture: true });
+    waitedFor = true;
+    load();
   };
   const startTimer = () => {
-    timer = setTimeout(load, WIDGETS_AFTER_LOAD_MS);
+    timer = setTimeout(() => void whenStartScreenShown().then(load), WIDGETS_AFTER_LOAD_MS);
   };
-  for (const type of FIRST_INPUT) window.addEventListener(type, load, { capture: true, passive: true });
+  for (const type of FIRST_INPUT) window.addEventListener(type, onInput, { capture: true, passive: true });
   if (document.readyState === 'complete') startTimer();
   else window.addEventListener('load', startTimer, { once: true });
   return widgets;

@@ -3,6 +3,7 @@ import { createBackKeyRegistry } from '../back-key';
 import { commonServices, type PlatformOptions } from '../common';
 import { createOverlays } from '../overlays';
 import type { Platform } from '../services';
+import { whenStartScreenShown } from '../start-screen-shown';
 import { createWebDownload } from './download';
 import { followVersions, registerServiceWorker } from './service-worker';
 import { createWebShareSheet } from './share';
@@ -17,8 +18,8 @@ declare global {
 /**
  * The browser build's device services, from the browser's own APIs. The back key is a `backbutton`
  * event on `document`; there is no device bridge, so no ads, keyboard, status bar or wallpaper.
- * The built site also registers its service worker here (the phone app never does: its files are
- * on the device), and offers a new version by a toast.
+ * The built site also registers its service worker here once the start screen is shown (the phone
+ * app never does: its files are on the device), and offers a new version by a toast.
  */
 export function createWebPlatform({ analyticsEndpoint, loadWidgets }: PlatformOptions): Platform {
   const backKey = createBackKeyRegistry();
@@ -27,9 +28,12 @@ export function createWebPlatform({ analyticsEndpoint, loadWidgets }: PlatformOp
   const { toast, alert, showActionToast } = createOverlays({ loadWidgets, backKey });
   const serviceWorker = import.meta.env.SERVICE_WORKER_URL;
   if (serviceWorker) {
-    void registerServiceWorker(
-      serviceWorker,
-      (reload) => void showActionToast('A new version is ready', 'Reload', reload),
+    // Its precache would take the network from the start screen's photos.
+    void whenStartScreenShown().then(() =>
+      registerServiceWorker(
+        serviceWorker,
+        (reload) => void showActionToast('A new version is ready', 'Reload', reload),
+      ),
     );
   }
   return {

@@ -39,6 +39,11 @@ async function mountSlideBox(pageElement: HTMLElement, ctrl: PhotoGalleryCtrl): 
   if (!pageElement.isConnected) return;
   const motion = window.matchMedia(REDUCED_MOTION);
   const swiper = slideBox(box, ctrl.firstSlide, motion);
+  // Placing the slides (measuring the box, laying them out round the loop) is the longest part of
+  // the open: it gets a task of its own too, so no task of the open runs long on a slow phone.
+  await nextTask();
+  if (!pageElement.isConnected) return;
+  swiper.init();
   followSlides(swiper, slides, announcer, ctrl);
   const step = stepper(swiper);
   wireStepButtons(box, step);
@@ -54,9 +59,13 @@ async function mountSlideBox(pageElement: HTMLElement, ctrl: PhotoGalleryCtrl): 
   });
 }
 
-/** The looping, zoomable slide box over `box`, on `firstSlide`; two taps on the photo zoom in or out. */
+/**
+ * The looping, zoomable slide box over `box`, on `firstSlide`, set up but not yet placed (its
+ * `init`); two taps on the photo zoom in or out.
+ */
 function slideBox(box: HTMLElement, firstSlide: number, motion: MediaQueryList): Swiper {
   const swiper = new Swiper(box, {
+    init: false,
     modules: [Zoom],
     loop: true,
     initialSlide: firstSlide,

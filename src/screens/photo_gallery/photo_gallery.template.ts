@@ -84,7 +84,8 @@ export const slideContent = (ctrl: PhotoGalleryCtrl, position: number) => {
  * bottom, its own bar of four actions; "Previous photo" and "Next photo" on the photo's edges,
  * before the slides (they stay while the slides move). Only the shown slide is reachable (the
  * others are inert); the slide box, the zoom, the keys and the two buttons are wired by the page's
- * mount.
+ * mount. The slides stand on the first one already, so its photo paints before the slide box is
+ * set up.
  */
 export const photoGalleryTemplate = (ctrl: PhotoGalleryCtrl) => {
   const count = ctrl.bigPics.length;
@@ -93,7 +94,7 @@ export const photoGalleryTemplate = (ctrl: PhotoGalleryCtrl) => {
       ${iconSprite()}
       ${step('previous', 'Previous photo')}
       ${step('next', 'Next photo')}
-      <div class="swiper-wrapper">
+      <div class="swiper-wrapper" style=${`transform: translateX(${-100 * ctrl.firstSlide}%)`}>
         ${ctrl.bigPics.map(
           (_, position) => html`
           <div class="swiper-slide photo-slide" role="group" aria-roledescription="slide"

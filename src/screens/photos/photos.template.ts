@@ -1,10 +1,10 @@
-import { html } from 'lit-html';
+import { html, nothing } from 'lit-html';
 import type { PhotoEntry } from '../../content/photo-catalog';
 import { gridRows, type PhotosCtrl } from './photos.ctrl';
 
 /**
- * Rows whose pictures load at once: the first screenful of a tall phone (412 x 915 shows seven
- * rows below the nav bar). The rest load as they scroll near.
+ * Rows whose pictures load at once, before anything else of the page: the first screenful of a
+ * tall phone (412 x 915 shows seven rows below the nav bar). The rest load as they scroll near.
  */
 const EAGER_ROWS = 7;
 
@@ -14,7 +14,8 @@ const cell = (ctrl: PhotosCtrl, entry: PhotoEntry | undefined, row: number) => h
     <span class="photo-frame">
       ${
         entry
-          ? html`<img src=${entry.image} alt="" decoding="async" loading=${row < EAGER_ROWS ? 'eager' : 'lazy'} />`
+          ? html`<img src=${entry.image} alt="" decoding="async" loading=${row < EAGER_ROWS ? 'eager' : 'lazy'}
+              fetchpriority=${row < EAGER_ROWS ? 'high' : nothing} />`
           : null
       }
     </span>

@@ -4,13 +4,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { inBatches } from './in-batches';
 
 let page: HTMLElement;
+let drawn: number[];
+
 const list = (count: number) =>
-  html`${inBatches(
+  html`<ol>${inBatches(
     Array.from({ length: count }, (_, i) => i),
     { first: 9, batch: 12 },
-    (shown) => html`<ol>${shown.map((i) => html`<li>${i}</li>`)}</ol>`,
-  )}`;
-const rows = () => page.querySelectorAll('li').length;
+    (i) => {
+      drawn.push(i);
+      return html`<li>${i}</li>`;
+    },
+  )}</ol>`;
+const rows = () => [...page.querySelectorAll('li')].map((li) => Number(li.textContent));
 /** One painted frame, and the task after it. */
 const frame = async () => {
   vi.advanceTimersToNextFrame();
@@ -19,28 +24,35 @@ const frame = async () => {
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+  drawn = [];
   page = document.createElement('section');
   document.body.replaceChildren(page);
 });
 afterEach(() => vi.useRealTimers());
 
 describe('rows drawn in batches', () => {
-  it('draws the first rows with the page, then one batch more a frame until all are in, keeping those drawn', async () => {
+  it('draws the first rows with the page, then one batch a frame until all are in, each once and in order', async () => {
     render(list(40), page);
     const first = page.querySelector('li');
-    const counts = [rows()];
+    const counts = [rows().length];
     for (let i = 0; i < 4; i += 1) {
       await frame();
-      counts.push(rows());
+      counts.push(rows().length);
     }
     expect(counts).toEqual([9, 21, 33, 40, 40]);
+    expect(rows()).toEqual([...Array(40).keys()]);
+    expect(drawn).toEqual([...Array(40).keys()]);
     expect(page.querySelector('li')).toBe(first);
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('asks for no frame when the first rows are all', async () => {
+  it('draws nothing more when the first rows are all, and nothing again when the page is drawn again', async () => {
     render(list(5), page);
-    expect(rows()).toBe(5);
+    await frame();
+    render(list(5), page);
+    await frame();
+    expect(rows()).toEqual([0, 1, 2, 3, 4]);
+    expect(drawn).toEqual([0, 1, 2, 3, 4]);
     expect(vi.getTimerCount()).toBe(0);
   });
 
@@ -50,7 +62,7 @@ describe('rows drawn in batches', () => {
     page.remove();
     await frame();
     await frame();
-    expect(rows()).toBe(21);
+    expect(rows()).toHaveLength(21);
     expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -1,47 +1,54 @@
-import type { TemplateResult } from 'lit-html';
+import { noChange, type TemplateResult } from 'lit-html';
 import { AsyncDirective, type ChildPart, directive } from 'lit-html/async-directive.js';
+import { insertPart, setChildPartValue, setCommittedValue } from 'lit-html/directive-helpers.js';
 
 interface BatchSizes {
   /** Items drawn with the page. */
   first: number;
-  /** Items added after each painted frame. */
+  /** Items drawn after each painted frame, in a task of their own. */
   batch: number;
 }
 
+type Draw = (item: unknown) => TemplateResult;
+
+/** Resolves in the task after the next painted frame: each batch is laid out and painted on its own. */
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
 
 class InBatches extends AsyncDirective {
-  private count = 0;
+  private started = false;
 
-  render(
-    items: readonly unknown[],
-    _sizes: BatchSizes,
-    draw: (shown: readonly unknown[]) => TemplateResult,
-  ): TemplateResult {
-    return draw(items.slice(0, this.count));
+  render(_items: readonly unknown[], _sizes: BatchSizes, _draw: Draw): typeof noChange {
+    return noChange;
   }
 
-  override update(part: ChildPart, [items, sizes, draw]: Parameters<this['render']>): TemplateResult {
-    if (this.count === 0) {
-      this.count = sizes.first;
-      void this.addBatches(part, items, sizes.batch, draw);
+  override update(part: ChildPart, [items, sizes, draw]: Parameters<this['render']>): typeof noChange {
+    // The items are the page's for its whole life: drawn once, each into the part after those before.
+    if (!this.started) {
+      this.started = true;
+      const parts = [this.append(part, items.slice(0, sizes.first), draw)];
+      setCommittedValue(part, parts);
+      void this.drawRest(part, parts, items, sizes, draw);
     }
-    return this.render(items, sizes, draw);
+    return noChange;
   }
 
-  /** After each painted frame, the same layout with one batch more (the items drawn are kept). */
-  private async addBatches(
+  private append(part: ChildPart, items: readonly unknown[], draw: Draw): ChildPart {
+    return setChildPartValue(insertPart(part), items.map(draw));
+  }
+
+  /** The items after the first, `sizes.batch` a frame. */
+  private async drawRest(
     part: ChildPart,
+    parts: ChildPart[],
     items: readonly unknown[],
-    batch: number,
-    draw: (shown: readonly unknown[]) => TemplateResult,
+    { first, batch }: BatchSizes,
+    draw: Draw,
   ): Promise<void> {
-    while (this.count < items.length) {
+    for (let next = first; next < items.length; next += batch) {
       await nextFrame();
       // A page taken out of the document meanwhile (discarded) gets no more.
       if (!this.isConnected || !part.parentNode.isConnected) return;
-      this.count += batch;
-      this.setValue(draw(items.slice(0, this.count)));
+      parts.push(this.append(part, items.slice(next, next + batch), draw));
     }
   }
 }
@@ -50,8 +57,9 @@ const batches = directive(InBatches);
 
 /**
  * Draws `items` through `draw` a few at a time: the first `sizes.first` with the page, then
- * `sizes.batch` more after each painted frame until every one is in, so that no task runs long
- * on a slow phone and the page scrolls meanwhile.
+ * `sizes.batch` more after each painted frame until every one is in, so that no task or frame runs
+ * long on a slow phone and the page scrolls meanwhile. Each item is drawn once, after those drawn,
+ * which stay as they are.
  */
-export const inBatches = <T>(items: readonly T[], sizes: BatchSizes, draw: (shown: readonly T[]) => TemplateResult) =>
-  batches(items, sizes, draw as (shown: readonly unknown[]) => TemplateResult);
+export const inBatches = <T>(items: readonly T[], sizes: BatchSizes, draw: (item: T) => TemplateResult) =>
+  batches(items, sizes, draw as Draw);

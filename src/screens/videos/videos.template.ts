@@ -4,17 +4,16 @@ import { spokenDuration } from '../../content/spoken-duration';
 import { videoAge } from '../../content/video-age';
 import { titleParts } from '../../content/title-language';
 import type { VideoEntry } from '../../content/video-catalog';
+import { inBatches } from './in-batches';
 
-/** `text` as a CSS string, its quotes, backslashes and line breaks escaped. */
-const cssString = (text: string) => `"${text.replace(/["\\\n\r\f]/g, (c) => `\\${c.codePointAt(0)!.toString(16)} `)}"`;
-
+/** Rows drawn with the page: a screenful. */
+const FIRST_ROWS = 9;
 /**
- * The thumbnail is the top background layer of its fixed box (videos.css). A row out of sight is
- * not styled (its content-visibility), so its picture is fetched only as it scrolls near; until it
- * arrives, or when it cannot load (offline), the box shows the drawn play symbol beneath it.
- * Measured far cheaper than 200 lazy <img> elements when the list opens.
+ * Rows drawn by each later task, until every row is in (see in-batches.ts). Each batch costs a
+ * frame that lays the list out again: fewer, larger batches are in sooner, and 64 rows still draw
+ * in a short task on a slow phone (measured by `npm run bench`, docs/budgets.md).
  */
-const thumbnail = (url: string) => `--thumbnail: url(${cssString(url)})`;
+const BATCH_ROWS = 64;
 
 /** A stored view count in words: digits grouped by thousands ("6,369,896 views"), "1 view". */
 const spokenViews = (viewCount: string) =>
@@ -38,6 +37,9 @@ const title = (text: string) =>
  * words ("..., 2 years ago, 6,369,896 views, 6 minutes 32 seconds"), in a text for assistive
  * technology only. What it shows stays as stored ("6369896 Views", "6m:32s"), and is left out of
  * sight until it scrolls near (videos.css); the name, outside that part, is there from the start.
+ * The thumbnail is a picture asked for with no referrer (a style's pictures would go with the
+ * page's address) as its row scrolls near; until it arrives, or when it cannot (offline), its box
+ * shows a drawn play symbol (videos.css).
  */
 const row = (entry: VideoEntry, now: Date, videoClicked: (videoId: string) => void) => {
   const age = videoAge(entry.publishedAt, now);
@@ -46,7 +48,7 @@ const row = (entry: VideoEntry, now: Date, videoClicked: (videoId: string) => vo
   <button class="video-row" type="button" @click=${() => videoClicked(entry.videoId)}>
     <span class="video-name">${shownTitle}, ${rowDetails(entry, age)}</span>
     <span class="video-shown" aria-hidden="true">
-      <span class="video-thumb" style=${thumbnail(entry.url)}></span>
+      <span class="video-thumb"><img src=${entry.url} alt="" loading="lazy" decoding="async" referrerpolicy="no-referrer" /></span>
       <span class="video-text">
         <span class="video-title" elementtiming="video-title">${shownTitle}</span>
         <span class="video-meta"><span class="video-age">${age}</span><span class="video-views">${entry.viewCount} Views</span></span>
@@ -57,12 +59,15 @@ const row = (entry: VideoEntry, now: Date, videoClicked: (videoId: string) => vo
 };
 
 /**
- * A video list screen (its titles report when they are painted, for the benchmark): one row per entry, in the list's order, with the ages taken at `now`. The
- * same layout serves all five lists.
+ * A video list screen (its titles report when they are painted, for the benchmark): one row per
+ * entry, in the list's order, with the ages taken at `now`, drawn a screenful first and a batch
+ * after each painted frame. The same layout serves all five lists.
  */
 export const videosTemplate = (
   entries: readonly VideoEntry[],
   ctrl: { videoClicked(videoId: string): void },
   now: Date,
 ) => html`
-  <div class="video-list">${entries.map((entry) => row(entry, now, (videoId) => ctrl.videoClicked(videoId)))}</div>`;
+  <div class="video-list">${inBatches(entries, { first: FIRST_ROWS, batch: BATCH_ROWS }, (entry) =>
+    row(entry, now, (videoId) => ctrl.videoClicked(videoId)),
+  )}</div>`;

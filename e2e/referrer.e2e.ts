@@ -1,0 +1,61 @@
+import type { Request } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import {
+  activeSlide,
+  categoryButton,
+  downloadShownPhoto,
+  hashIs,
+  openApp,
+  pageOf,
+  scrollThrough,
+  SHOWN_ALERT,
+  SHOWN_PAGE,
+  swipe,
+  tapMenuEntry,
+  tapPhoto,
+  useBrowser,
+} from './harness';
+
+const browser = useBrowser();
+
+/** A thumbnail as the video site's picture server would answer: a plain picture. */
+const THUMBNAIL =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="480" height="360"><rect width="480" height="360" fill="#22aa66"/></svg>';
+
+describe('the referrer', () => {
+  it('is sent with no request of the page: pictures, thumbnails, code, style, downloads', async () => {
+    const context = await browser.newContext();
+    const sent: Promise<[string, string | undefined]>[] = [];
+    context.on('request', (request: Request) =>
+      sent.push(request.allHeaders().then((headers) => [request.url(), headers.referer])),
+    );
+    await context.route('https://i.ytimg.com/**', (route) =>
+      route.fulfill({ contentType: 'image/svg+xml', body: THUMBNAIL }),
+    );
+    const app = await openApp(context);
+    await scrollThrough(app.page.locator(SHOWN_PAGE));
+    await tapPhoto(app, 'Photo 13');
+    await swipe(app, 'forward');
+    await downloadShownPhoto(app);
+    await app.page.locator(`${SHOWN_ALERT} button`, { hasText: 'OK' }).click();
+    await app.page.locator(SHOWN_ALERT).waitFor({ state: 'detached' });
+    await activeSlide(app).getByRole('button', { name: 'Home' }).click();
+    await hashIs(app, '#/app/photos');
+    await tapMenuEntry(app, 'Top Videos');
+    await categoryButton(app, 'Helicopter shots').click();
+    await hashIs(app, '#/app/bestHelicopterShotVideos');
+    await pageOf(app, 'bestHelicopterShotVideos').locator('.video-row').nth(199).waitFor();
+    await scrollThrough(app.page.locator(SHOWN_PAGE));
+
+    const requests = await Promise.all(sent);
+    const urls = requests.map(([url]) => new URL(url));
+    // The tour asked for what the page fetches: its photos and ground, code, style, thumbnails, a download.
+    expect(urls.some((url) => url.pathname === '/img/43.png')).toBe(true);
+    expect(urls.some((url) => url.pathname === '/img/white-bg.png')).toBe(true);
+    expect(urls.some((url) => /\/assets\/.+\.css$/.test(url.pathname))).toBe(true);
+    expect(urls.filter((url) => url.hostname === 'i.ytimg.com').length).toBeGreaterThan(20);
+    expect(urls.some((url) => /^\/ea\/pics\/\d+\.png$/.test(url.pathname))).toBe(true);
+    expect(requests.filter(([, referer]) => referer !== undefined)).toEqual([]);
+    expect(app.errors).toEqual([]);
+  });
+});
