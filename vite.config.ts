@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { defineConfig, type Plugin, type Rollup, runnerImport } from 'vite';
+import { refuseAwaitCycles } from './tools/await-cycles.ts';
 import { placeholderNotice, readSettings, type Settings, SettingError } from './src/shell/settings-form.ts';
 import { bundledCatalogRefusal, bundledCatalogs } from './tools/bundled-catalogs.mjs';
 import { declareContentSecurityPolicy } from './tools/content-security-policy.ts';
@@ -44,6 +45,7 @@ export default defineConfig(({ command, mode }) => {
       ),
       drawStartScreen(settings),
       declareContentSecurityPolicy(settings),
+      refuseAwaitCycles(),
       writeServiceWorker(),
     ],
   };
