@@ -81,7 +81,7 @@ export interface AppPage {
  * The browser of a file's tests (see `useBrowser`). Each context it opens is closed when the test
  * that opened it ends, passed or failed; one opened in a `beforeAll` when the file's tests end.
  */
-interface TestBrowser {
+export interface TestBrowser {
   /** A new context on the phone profile, with `options` over it. */
   newContext(options?: BrowserContextOptions): Promise<BrowserContext>;
   /**
@@ -131,28 +131,34 @@ export function useBrowser(args: string[] = []): TestBrowser {
  * Opens the built app on a phone profile, in a new context of `browser` (or in the one context of
  * a browser with a profile), recording its debug log, opened addresses and shares.
  */
-export async function openApp(
-  browser: TestBrowser | BrowserContext,
-  {
-    hash = '',
-    share = false,
-    clipboard = false,
-    after,
-    reducedMotion = false,
-    width = PHONE.viewport.width,
-    appUrl = inject('appUrl'),
-    context: options,
-    safeArea,
-  }: OpenOptions = {},
-): Promise<AppPage> {
+export async function openApp(browser: TestBrowser | BrowserContext, options: OpenOptions = {}): Promise<AppPage> {
+  const { width = PHONE.viewport.width, reducedMotion = false, context: contextOptions } = options;
   const context =
     'newContext' in browser
       ? await browser.newContext({
           viewport: { ...PHONE.viewport, width },
           reducedMotion: reducedMotion ? 'reduce' : 'no-preference',
-          ...options,
+          ...contextOptions,
         })
       : browser;
+  return openIn(context, options, {
+    pressBack: (page) =>
+      page.evaluate(async () => {
+        document.dispatchEvent(new Event('backbutton'));
+        await new Promise(requestAnimationFrame);
+      }),
+  });
+}
+
+/**
+ * Opens the app in `context`, readied by the caller (a simulated phone's bridge, say), whose back
+ * key is pressed by `pressBack`.
+ */
+export async function openIn(
+  context: BrowserContext,
+  { hash = '', share = false, clipboard = false, after, appUrl = inject('appUrl'), safeArea }: OpenOptions,
+  { pressBack }: { pressBack: (page: Page) => Promise<void> },
+): Promise<AppPage> {
   if (clipboard) {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(appUrl).origin });
   }
@@ -198,11 +204,7 @@ export async function openApp(
     errors,
     opened: () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.slice()),
     shared: () => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.slice()),
-    pressBack: () =>
-      page.evaluate(async () => {
-        document.dispatchEvent(new Event('backbutton'));
-        await new Promise(requestAnimationFrame);
-      }),
+    pressBack: () => pressBack(page),
     title: () =>
       page.locator('#main .nav-title').evaluate((heading) => {
         const shown = heading.cloneNode(true) as Element;

@@ -61,14 +61,14 @@ describe('awaitCycles', () => {
     ],
     [
       'an awaiting entry that nothing imports back',
-      { 'index.js': chunk(['shared.js'], ['native.js'], true), 'native.js': chunk(['shared.js']), 'shared.js': chunk([]) },
+      {
+        'index.js': chunk(['shared.js'], ['native.js'], true),
+        'native.js': chunk(['shared.js']),
+        'shared.js': chunk([]),
+      },
       [],
     ],
-    [
-      'imports of files outside the build',
-      { 'index.js': chunk(['https://cdn/x.js'], [], true) },
-      [],
-    ],
+    ['imports of files outside the build', { 'index.js': chunk(['https://cdn/x.js'], [], true) }, []],
   ])('%s', (_case, chunks, expected) => {
     expect(awaitCycles(chunks)).toEqual(expected);
   });
