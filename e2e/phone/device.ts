@@ -18,6 +18,8 @@ export interface DeviceCall {
   options: Record<string, unknown>;
   /** When the page made it, in the page's time (`performance.now()`), where the page told it. */
   at?: number;
+  /** Its place among the page's marked moments (`window.__mark()`), where the page told it. */
+  mark?: number;
 }
 
 /** A plugin's refusal, as its native code rejects a call: a message, a code and data of its own. */
@@ -198,12 +200,12 @@ export class SimulatedDevice {
     this.calls.push(call);
   }
 
-  /** Takes one message of the page's bridge, posted at `at` in the page's time: runs the call and answers it. */
-  async receive(json: string, at?: number): Promise<void> {
+  /** Takes one message of the page's bridge, posted at the page's `moment`: runs the call and answers it. */
+  async receive(json: string, moment: Pick<DeviceCall, 'at' | 'mark'> = {}): Promise<void> {
     const message = JSON.parse(json) as BridgeMessage;
     if (message.type === 'js.error' || message.type === 'cordova') return;
     const { pluginId: plugin, methodName: method, callbackId, options = {} } = message;
-    const call = { plugin, method, options, ...(at !== undefined && { at }) };
+    const call = { plugin, method, options, ...moment };
     this.calls.push(call);
     if (method === 'addListener') {
       this.listeners.push({ plugin, event: String(options.eventName), callbackId });

@@ -48,17 +48,20 @@ export async function openPhone(
     viewport: PHONE.viewport,
     reducedMotion: reducedMotion ? 'reduce' : 'no-preference',
   });
-  await context.exposeBinding('__toDevice', ({ page }, json: string, at: number) => {
+  await context.exposeBinding('__toDevice', ({ page }, json: string, at: number, mark: number) => {
     device.attach(page);
-    void device.receive(json, at);
+    void device.receive(json, { at, mark });
   });
   await context.addInitScript({
     content: [
-      'window.androidBridge = { postMessage: (json) => window.__toDevice(json, performance.now()) };',
-      // When each request was asked for, on the calls' clock: the network sees them later.
+      // Each call and request is marked in the order the page made it (the device and the network
+      // see them later); a test can mark moments of its own in between.
+      'let marks = 0;',
+      'window.__mark = () => ++marks;',
+      'window.androidBridge = { postMessage: (json) => window.__toDevice(json, performance.now(), window.__mark()) };',
       'window.__fetched = [];',
       'const pageFetch = window.fetch;',
-      'window.fetch = function (input, init) { window.__fetched.push([String(input), performance.now()]); return pageFetch.call(this, input, init); };',
+      'window.fetch = function (input, init) { window.__fetched.push([String(input), window.__mark()]); return pageFetch.call(this, input, init); };',
       bridgeScript(root, new URL(appUrl).origin, headers),
     ].join('\n'),
   });
@@ -101,7 +104,9 @@ export async function callOrder(app: PhoneApp, analyticsEndpoint = inject('analy
   const analytics = app.device.callsTo('analytics');
   const timed = [
     ...app.device.calls.filter((call) => call.plugin !== 'analytics'),
-    ...analytics.map((call, at) => ({ ...call, at: requests[at] })),
+    ...analytics.map((call, at) => ({ ...call, mark: requests[at] })),
   ];
-  return timed.sort((a, b) => (a.at ?? Infinity) - (b.at ?? Infinity)).map((call) => `${call.plugin}.${call.method}`);
+  return timed
+    .sort((a, b) => (a.mark ?? Infinity) - (b.mark ?? Infinity))
+    .map((call) => `${call.plugin}.${call.method}`);
 }

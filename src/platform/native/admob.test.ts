@@ -46,6 +46,15 @@ describe('AdMob adapter', () => {
     ]);
   });
 
+  it('sends a request at once, in the same task, once the plugin is ready', async () => {
+    const { sdk } = makeSdk();
+    sdk.createBanner({ adId: BANNER, position: 'bottom-center' });
+    await settle();
+    // A request before a move must reach the plugin before the move, which comes right after.
+    sdk.showInterstitial();
+    expect(requests().at(-1)).toStrictEqual(['showInterstitial']);
+  });
+
   it('asks nothing of the plugin until the first request', async () => {
     makeSdk();
     await settle();

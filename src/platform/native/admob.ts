@@ -95,6 +95,7 @@ export function createAdMobSdk(log: DebugLog, room: BannerRoom = document.docume
   const notify = (notification: AdNotification) => () => handlers.get(notification)?.forEach((handler) => handler());
 
   let ready: Promise<unknown> | undefined;
+  let started = false;
   const start = () =>
     Promise.allSettled([
       AdMob.addListener(BannerAdPluginEvents.SizeChanged, ({ height }) =>
@@ -107,9 +108,15 @@ export function createAdMobSdk(log: DebugLog, room: BannerRoom = document.docume
       AdMob.addListener(BannerAdPluginEvents.Opened, notify('leftApp')),
       AdMob.initialize(),
     ]);
-  /** Sends `request` to the plugin once it is ready; its outcome is not observed. */
+  /**
+   * Sends `request` to the plugin once it is ready, and at once when it is: a request the app makes
+   * before a move reaches the plugin before the move. Its outcome is not observed.
+   */
   const send = (request: () => Promise<unknown>) => {
-    ready ??= start();
+    if (started) return void request().catch(ignore);
+    ready ??= start().then(() => {
+      started = true;
+    });
     void ready.then(request).catch(ignore);
   };
 
