@@ -1,6 +1,7 @@
 import { AsyncLocalStorage } from 'node:async_hooks';
 import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
+import { type AddressInfo, createServer } from 'node:net';
 import {
   type Browser,
   type BrowserContext,
@@ -447,3 +448,12 @@ export async function downloadShownPhoto(app: AppPage): Promise<{ alert: string;
 /** The records of a catalog as its file stores them: the data that a list screen shows. */
 export const catalogRecords = (name: string) =>
   JSON.parse(readFileSync(new URL(`../src/content/catalogs/${name}.json`, import.meta.url), 'utf8')) as VideoEntry[];
+
+/** A port nothing listens on: taken from the system, then let go. */
+export async function closedPort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}

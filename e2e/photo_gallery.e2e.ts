@@ -1,6 +1,4 @@
 import { readFile } from 'node:fs/promises';
-import { createServer } from 'node:net';
-import type { AddressInfo } from 'node:net';
 import { describe, expect, inject, it } from 'vitest';
 import { type PhotoEntry, photoCatalog } from '../src/content/photo-catalog';
 import {
@@ -8,6 +6,7 @@ import {
   alertText,
   arm,
   type AppPage,
+  closedPort,
   downloadShownPhoto,
   openApp,
   type OpenOptions,
@@ -24,15 +23,6 @@ const PHOTO_13 = new URL('../public/img/13.png', import.meta.url);
 const remote = (n: number) => `http://${inject('photoServerHost')}/ea/pics/${n}.png`;
 
 const browser = useBrowser();
-
-/** A port nothing listens on: taken from the system, then let go. */
-async function closedPort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  await new Promise((resolve) => server.close(resolve));
-  return port;
-}
 
 describe('photo viewer: slides', () => {
   it.each([

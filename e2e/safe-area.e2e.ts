@@ -11,6 +11,7 @@ import {
   SHOWN_PAGE,
   useBrowser,
 } from './harness';
+import { openPhone } from './phone/phone';
 
 // A phone drawn edge to edge: the status bar over the page's top, a three-button navigation bar
 // over its bottom.
@@ -19,12 +20,29 @@ const HEIGHT = PHONE.viewport.height;
 
 const browser = useBrowser();
 
-/** Opens `page` edge to edge, with an ad banner of `banner` px (0: none) over the gesture bar. */
-async function openEdgeToEdge(page: string, banner: number): Promise<AppPage> {
-  const app = await openApp(browser, { hash: hashOf(page), safeArea: INSETS });
+type Shell = 'browser' | 'phone';
+
+/**
+ * Opens `page` edge to edge in the browser or on the phone, with an ad banner of `banner` px (0:
+ * none) over the gesture bar, its height written as the ads SDK reports it.
+ */
+async function openEdgeToEdge(page: string, banner: number, shell: Shell = 'browser'): Promise<AppPage> {
+  const options = { hash: hashOf(page), safeArea: INSETS };
+  if (shell === 'browser') {
+    const app = await openApp(browser, options);
+    await screenReady(app, page);
+    await app.page.evaluate(
+      (px) => document.documentElement.style.setProperty('--app-banner-height', `${px}px`),
+      banner,
+    );
+    return app;
+  }
+  const app = await openPhone(browser, options);
   await screenReady(app, page);
-  // As the ads SDK writes the banner's height once it shows.
-  await app.page.evaluate((px) => document.documentElement.style.setProperty('--app-banner-height', `${px}px`), banner);
+  if (banner > 0) {
+    await app.device.until((device) => device.callsTo('AdMob', 'showBanner').length === 1);
+    await app.device.fire('AdMob', 'bannerAdSizeChanged', { width: PHONE.viewport.width, height: banner });
+  }
   return app;
 }
 
@@ -78,15 +96,17 @@ async function controlsUnderBars(app: AppPage, bottomLine: number): Promise<{ co
 }
 
 describe.each([
-  { banner: 0, with: 'no ad banner' },
-  { banner: 50, with: 'a 50 px ad banner above the gesture bar' },
-])('edge to edge, with $with', ({ banner }) => {
+  { shell: 'browser', banner: 0, with: 'no ad banner' },
+  { shell: 'browser', banner: 50, with: 'a 50 px ad banner above the gesture bar' },
+  { shell: 'phone', banner: 0, with: 'no ad banner' },
+  { shell: 'phone', banner: 50, with: 'a 50 px ad banner above the gesture bar' },
+] as const)('$shell edge to edge, with $with', ({ shell, banner }) => {
   const bottomLine = HEIGHT - INSETS.bottom - banner;
 
   it.concurrent.each(SCREENS.map((screen) => screen.page))(
     'no control on the %s screen lies under the status bar or the gesture bar',
     async (page) => {
-      const app = await openEdgeToEdge(page, banner);
+      const app = await openEdgeToEdge(page, banner, shell);
       expect(await insetsInEffect(app)).toEqual(INSETS);
       const { count, under } = await controlsUnderBars(app, bottomLine);
       expect(count).toBeGreaterThan(0);
@@ -95,38 +115,41 @@ describe.each([
   );
 
   it.concurrent('no entry of the open side menu lies under the status bar or the gesture bar', async () => {
-    const app = await openEdgeToEdge('photos', banner);
+    const app = await openEdgeToEdge('photos', banner, shell);
     await openMenu(app);
     const { under } = await controlsUnderBars(app, bottomLine);
     expect(under).toEqual([]);
   });
 });
 
-describe('edge to edge, the layout keeps to what the system bars leave', () => {
-  it.concurrent.each(SCREENS.map((screen) => screen.page).filter((page) => page !== 'photo_gallery'))(
-    'the %s screen starts 85 px below the status bar',
-    async (page) => {
-      const app = await openEdgeToEdge(page, 0);
-      const content = await app.page.locator(`${SHOWN_PAGE} > *`).first().boundingBox();
-      expect(content?.y).toBe(INSETS.top + 85);
-    },
-  );
+describe.each(['browser', 'phone'] as const)(
+  '%s edge to edge, the layout keeps to what the system bars leave',
+  (shell) => {
+    it.concurrent.each(SCREENS.map((screen) => screen.page).filter((page) => page !== 'photo_gallery'))(
+      'the %s screen starts 85 px below the status bar',
+      async (page) => {
+        const app = await openEdgeToEdge(page, 0, shell);
+        const content = await app.page.locator(`${SHOWN_PAGE} > *`).first().boundingBox();
+        expect(content?.y).toBe(INSETS.top + 85);
+      },
+    );
 
-  it.concurrent('the viewer fills 85% of the height between the bars, right under the nav bar', async () => {
-    const app = await openEdgeToEdge('photo_gallery', 0);
-    const navBar = (await app.page.locator('.nav-bar').boundingBox())!;
-    const viewer = (await app.page.locator('.photo-viewer').boundingBox())!;
-    expect(navBar.y + navBar.height).toBe(INSETS.top + 56);
-    expect(viewer.y).toBe(navBar.y + navBar.height);
-    expect(viewer.height).toBeCloseTo(0.85 * (HEIGHT - INSETS.top - INSETS.bottom), 0);
-  });
+    it.concurrent('the viewer fills 85% of the height between the bars, right under the nav bar', async () => {
+      const app = await openEdgeToEdge('photo_gallery', 0, shell);
+      const navBar = (await app.page.locator('.nav-bar').boundingBox())!;
+      const viewer = (await app.page.locator('.photo-viewer').boundingBox())!;
+      expect(navBar.y + navBar.height).toBe(INSETS.top + 56);
+      expect(viewer.y).toBe(navBar.y + navBar.height);
+      expect(viewer.height).toBeCloseTo(0.85 * (HEIGHT - INSETS.top - INSETS.bottom), 0);
+    });
 
-  it.concurrent('the side menu draws its header bar under the status bar, its entries 169 px below it', async () => {
-    const app = await openEdgeToEdge('photos', 0);
-    await openMenu(app);
-    const header = (await app.page.locator('.menu-header').boundingBox())!;
-    const first = (await app.page.locator('ion-menu ion-item').first().boundingBox())!;
-    expect(header).toMatchObject({ y: 0, height: INSETS.top + 56 });
-    expect(first.y).toBe(INSETS.top + 169);
-  });
-});
+    it.concurrent('the side menu draws its header bar under the status bar, its entries 169 px below it', async () => {
+      const app = await openEdgeToEdge('photos', 0, shell);
+      await openMenu(app);
+      const header = (await app.page.locator('.menu-header').boundingBox())!;
+      const first = (await app.page.locator('ion-menu ion-item').first().boundingBox())!;
+      expect(header).toMatchObject({ y: 0, height: INSETS.top + 56 });
+      expect(first.y).toBe(INSETS.top + 169);
+    });
+  },
+);

@@ -81,7 +81,7 @@ const downloadFile: Behaviour = async ({ options }, device) => {
   const target = String(options.path);
   let response: Response;
   try {
-    response = await fetch(url, { redirect: 'follow' });
+    response = await fetch(device.network(url), { redirect: 'follow' });
   } catch {
     throw transferError({ code: 'OS-PLUG-FLTR-0008', message: 'Failed to connect to server.' }, url, target);
   }
@@ -170,6 +170,8 @@ export class SimulatedDevice {
   wallpaper: string | undefined;
   /** Whether the app has ended its activity (the user is back on the home screen). */
   exited = false;
+  /** Where the device's own requests (its downloads) really go: by default where they are sent. */
+  network: (url: string) => string = (url) => url;
   readonly assets: string;
   private readonly listeners: Listener[] = [];
   private readonly behaviours: Map<string, Behaviour>;
@@ -234,6 +236,13 @@ export class SimulatedDevice {
         success: false,
         error: { message: text, ...(code && { code }), ...(data !== undefined && { data }) },
       });
+    }
+  }
+
+  /** Resolves once `check` holds of the device (checked every 20 ms), or rejects after `timeout` ms. */
+  async until(check: (device: this) => boolean, timeout = 10_000): Promise<void> {
+    for (const end = Date.now() + timeout; !check(this); await new Promise((resume) => setTimeout(resume, 20))) {
+      if (Date.now() > end) throw new Error(`The device never came to ${String(check)}`);
     }
   }
 
