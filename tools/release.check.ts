@@ -8,6 +8,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { tapPhoto, useBrowser } from '../e2e/harness';
+import { openPhone } from '../e2e/phone/phone';
+import { servePhoneFiles } from '../e2e/phone/phone-build';
 import { RELEASE_ENV } from '../src/shell/settings.testing';
 import { appPolicy, metaPolicy } from './content-security-policy.testing';
 import { copyRepo } from './repo-copy';
@@ -26,6 +29,8 @@ const CATALOGS = [
 const FIXTURES = ['videos-page-1.json', 'videos-page-2.json'].map((file) =>
   path.join(import.meta.dirname, 'fixtures', file),
 );
+
+const browser = useBrowser();
 
 let root: string;
 beforeAll(() => {
@@ -125,13 +130,14 @@ describe('npm run release', () => {
     expect(existsSync(file('dist'))).toBe(false);
   }, 180_000);
 
+  // Values the settings take that hold the characters of an attack on the page: none reaches it.
+  const hostile = {
+    VARLO_ANALYTICS_ENDPOINT: `https://collect.quorvenix.org/v1/"</script>;*?to='none';default-src:*`,
+    VARLO_CONTACT_EMAIL: 'fans*{}@quorvenix.org',
+  };
+
   it('builds the web app and syncs it into the Android project once every setting is given and every catalog imported', async () => {
     expect((await npmRun('catalog:import', withoutSettings, CATALOGS[0]!, ...FIXTURES)).code).toBe(0);
-    // Values the settings take that hold the characters of an attack on the page: none reaches it.
-    const hostile = {
-      VARLO_ANALYTICS_ENDPOINT: `https://collect.quorvenix.org/v1/"</script>;*?to='none';default-src:*`,
-      VARLO_CONTACT_EMAIL: 'fans*{}@quorvenix.org',
-    };
     const { code, output } = await npmRun('release', { ...withoutSettings, ...RELEASE_ENV, ...hostile });
     expect(code, output).toBe(0);
     expect(output).not.toMatch(/Placeholders in use/);
@@ -150,4 +156,32 @@ describe('npm run release', () => {
       ),
     );
   }, 180_000);
+
+  it('starts on the simulated phone from the files it synced, with its own settings', async () => {
+    const site = await servePhoneFiles(root);
+    try {
+      const analyticsEndpoint = new URL(hostile.VARLO_ANALYTICS_ENDPOINT).href;
+      const app = await openPhone(browser, { root, appUrl: site.url, analyticsEndpoint });
+      await app.device.until(
+        (device) =>
+          device.callsTo('AdMob', 'prepareInterstitial').length === 1 &&
+          device.callsTo('analytics', 'register').length === 1,
+      );
+      expect(app.device.callsTo('AdMob', 'showBanner')[0]!.options).toMatchObject({
+        adId: RELEASE_ENV.VARLO_ADMOB_BANNER,
+      });
+      expect(app.device.callsTo('AdMob', 'prepareInterstitial')[0]!.options).toEqual({
+        adId: RELEASE_ENV.VARLO_ADMOB_INTERSTITIAL,
+      });
+      expect(app.device.callsTo('analytics', 'register')[0]!.options).toMatchObject({
+        app_id: RELEASE_ENV.VARLO_ANALYTICS_APP_ID,
+        key: RELEASE_ENV.VARLO_ANALYTICS_API_KEY,
+      });
+      await tapPhoto(app, 'Photo 13');
+      expect(await app.currentPage()).toBe('photo_gallery');
+      expect(app.errors).toEqual([]);
+    } finally {
+      await site.close();
+    }
+  }, 60_000);
 });

@@ -65,7 +65,8 @@ export async function openPhone(
       bridgeScript(root, new URL(appUrl).origin, headers),
     ].join('\n'),
   });
-  await context.route(analyticsEndpoint, async (route) => {
+  // Matched whole: an endpoint may hold the characters of a pattern.
+  await context.route((url) => url.href === analyticsEndpoint, async (route) => {
     const request = route.request();
     const body = request.postDataJSON() as { type: string };
     device.record({
