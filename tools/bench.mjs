@@ -13,8 +13,9 @@
 // reached by a link from static copies of those screens.
 //
 // BENCH_RUNS sets the number of runs (default 15); BENCH_ONLY=grid, viewer, precache (the viewer
-// while the service worker fills its cache, tools/bench-precache.mjs) or list (or a comma-separated
-// set of them) runs those series only; BENCH_KEEP=1 keeps the build and
+// while the service worker fills its cache, tools/bench-precache.mjs), list or phone (the start on
+// the simulated phone against the browser build's, tools/bench-phone.mjs), or a comma-separated
+// set of them, runs those series only; BENCH_KEEP=1 keeps the build and
 // the limit pages, and says where. At the end the run's tables replace the figures in
 // docs/budgets.md, headed by the date, the commit and what ran.
 import { execFileSync } from 'node:child_process';
@@ -24,13 +25,14 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { preview } from 'vite';
 import { checkFiguresPlace, writeFigures } from './bench-figures.mjs';
+import { measurePhoneStart } from './bench-phone.mjs';
 import { checkSamePixels, plainGridPage } from './bench-plain-grid.mjs';
 import { measurePrecache, precacheTable } from './bench-precache.mjs';
 import { measureWarmStart, median, spread, warmStartTable } from './bench-warm-start.mjs';
 import { launchBrowser, PHONE as PHONE_PROFILE } from './chromium.mjs';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 15));
-const SCREENS = ['grid', 'viewer', 'precache', 'list'];
+const SCREENS = ['grid', 'viewer', 'precache', 'list', 'phone'];
 /** The screens whose series run. */
 const ONLY = new Set(process.env.BENCH_ONLY ? process.env.BENCH_ONLY.split(',').map((s) => s.trim()) : SCREENS);
 for (const name of ONLY) {
@@ -599,10 +601,11 @@ const say = (line) => {
  * @param {string} title
  * @param {{ name: string, label: string, unit: string, budget?: string, kept?: (s: Series) => boolean }[]} rows
  * @param {Record<string, Series>} series
+ * @param {[string, string]} sides What the two sides of the series are.
  */
-function table(title, rows, series) {
+function table(title, rows, series, [side, reference] = ['App', 'Limit page']) {
   say(`\n### ${title}\n`);
-  say('| Figure | App | Limit page | App / limit page | A/A noise | Budget |');
+  say(`| Figure | ${side} | ${reference} | ${side} / ${reference.toLowerCase()} | A/A noise | Budget |`);
   say('|---|---|---|---|---|---|');
   for (const { name, label, unit, budget, kept } of rows) {
     const s = series[name];
@@ -865,6 +868,35 @@ async function benchList() {
   }
 }
 
+/** The start on the simulated phone, against the browser build's. */
+async function benchPhone() {
+  const phone = await measurePhoneStart({
+    browser,
+    browserUrl: base,
+    runs: RUNS,
+    phone: PHONE,
+    initScript: observe,
+    figures: picturesShown,
+    cpuSlowdown: 4,
+  });
+  table(
+    'The start on the simulated phone against the browser build (CPU 4x)',
+    [
+      { name: 'painted', label: 'First-viewport photos painted', unit: 'ms' },
+      { name: 'decoded', label: 'First-viewport photos decoded', unit: 'ms' },
+      {
+        name: 'answered',
+        label: 'The grid answers a tap (tapped from the first frame on)',
+        unit: 'ms',
+        budget: 'answered in every run',
+        kept: (s) => s.app.every(Number.isFinite),
+      },
+    ],
+    phone,
+    ['Phone', 'Browser'],
+  );
+}
+
 const started = Date.now();
 const chromium = browser.version();
 try {
@@ -874,6 +906,7 @@ try {
   if (ONLY.has('viewer')) await benchViewer();
   if (ONLY.has('precache')) await benchPrecache();
   if (ONLY.has('list')) await benchList();
+  if (ONLY.has('phone')) await benchPhone();
 } finally {
   await browser.close();
   await server.close();
