@@ -151,7 +151,7 @@ interface BridgeMessage {
   options?: Record<string, unknown>;
 }
 
-export interface DeviceOptions {
+interface DeviceOptions {
   /** The folder of the app's packaged web files (the Android project's assets/public). */
   assets: string;
   /** Plugin methods that behave otherwise than by default, by "Plugin.method". */
