@@ -61,7 +61,20 @@ describe('the site visited once, then opened again without a network, under a su
   afterAll(() => app?.close());
 
   it('starts on the photo grid with every one of its 41 photos', async () => {
-    expect(await app.page.evaluate(() => [navigator.onLine, location.pathname])).toEqual([false, SUB_PATH]);
+    // The network is gone (the photo server, which nothing keeps, cannot be reached), and the page
+    // is the one under the sub-path. Not navigator.onLine, which some Chromium versions leave true.
+    const photoServer = `http://${inject('photoServerHost')}/ea/pics/1.png`;
+    expect(
+      await app.page.evaluate(
+        (url) =>
+          fetch(url, { mode: 'no-cors', cache: 'no-store' }).then(
+            () => 'reached',
+            () => 'unreachable',
+          ),
+        photoServer,
+      ),
+    ).toBe('unreachable');
+    expect(await app.page.evaluate(() => location.pathname)).toBe(SUB_PATH);
     expect(await app.currentPage()).toBe('photos');
     const photos = app.page.locator(`${SHOWN_PAGE} img`);
     expect(await photos.count()).toBe(41);

@@ -22,7 +22,7 @@ describe("toasts and alerts while Ionic's widget code cannot be fetched", () => 
   it("show as plain elements that are seen and heard, and as Ionic's once the code comes", async () => {
     const app = await openApp(browser, { context: { serviceWorkers: 'block' } });
     let blocked = true;
-    await app.page.route(/\/assets\/ionic(-controls)?-[^/]*\.js$/, (route) =>
+    await app.page.route(/\/assets\/ionic(-controls)?-[^/?]*\.js(\?|$)/, (route) =>
       blocked ? route.abort() : route.continue(),
     );
     await tapPhoto(app, 'Photo 13');

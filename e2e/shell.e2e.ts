@@ -248,8 +248,9 @@ describe('addresses', () => {
 
 describe('a screen that could not be loaded', () => {
   it.each([
-    ['its own code', '**/assets/disclaimer.screen-*.js'],
-    ["Ionic's buttons, toasts and alerts", '**/assets/ionic-controls-*.js'],
+    // By any query the address may carry, as a network that is down would.
+    ['its own code', '**/assets/disclaimer.screen-*.js*'],
+    ["Ionic's buttons, toasts and alerts", '**/assets/ionic-controls-*.js*'],
   ])('says so, announced, and loads again on "Try again" (%s could not be fetched)', async (_, blocked) => {
     const app = await openApp(browser);
     let offline = true; // what the disclaimer needs cannot be fetched until the test says so
@@ -270,7 +271,7 @@ describe('a screen that could not be loaded', () => {
 
   it('says so again when it fails once more', async () => {
     const app = await openApp(browser, { hash: '#/app/disclaimer' });
-    await app.page.route('**/assets/disclaimer.screen-*.js', (route) => route.abort('internetdisconnected'));
+    await app.page.route('**/assets/disclaimer.screen-*.js*', (route) => route.abort('internetdisconnected'));
     // Loaded afresh on the disclaimer, whose code cannot be fetched now.
     await app.page.reload();
     await app.page.getByRole('alert').waitFor();

@@ -1,4 +1,5 @@
 import { BACK_PRIORITY } from './back-key';
+import { importAnew } from './import-anew';
 import { createPlainOverlays, toastLook } from './plain-overlays';
 import type { BackKey, ToastStyle } from './services';
 
@@ -32,6 +33,8 @@ interface Overlays {
 }
 
 type Ionic = typeof import('@ionic/core/components');
+/** Ionic's overlay controllers; a load that failed can be tried again. */
+const ionicCode = importAnew((): Promise<Ionic> => import('@ionic/core/components'));
 
 interface OverlayOptions {
   /** Loads Ionic's overlay widgets; rejects when they cannot be loaded. */
@@ -80,7 +83,7 @@ export function createOverlays({ loadWidgets, backKey }: OverlayOptions): Overla
 function ionicOverlays({ loadWidgets, backKey }: OverlayOptions) {
   const present = (draw: (ionic: Ionic) => Promise<void>): Shown =>
     loadWidgets()
-      .then(() => import('@ionic/core/components'))
+      .then(ionicCode)
       .then(
         async (ionic) => {
           await draw(ionic);

@@ -1,3 +1,4 @@
+import { importAnew } from '../platform/import-anew';
 import { photosScreen } from '../screens/photos/photos.screen';
 import type { ListScreen, Screen, ScreenName, VideoList } from './screen';
 
@@ -52,6 +53,13 @@ export const screenName = (route: Pick<Route, 'title' | 'hiddenTitle'>) =>
 /** The abstract frame state every screen is shown in; it is never entered by itself. */
 export const FRAME = { name: 'app', url: '/app' } as const;
 
+// The screens' code, loaded when first needed; a load that failed can be tried again.
+const listCode = importAnew(() => import('../screens/videos/videos.screen'));
+const categoriesCode = importAnew(() => import('../screens/video_categories/video_categories.screen'));
+const filmCode = importAnew(() => import('../screens/untold_story/untold_story.screen'));
+const viewerCode = importAnew(() => import('../screens/photo_gallery/photo_gallery.screen'));
+const disclaimerCode = importAnew(() => import('../screens/disclaimer/disclaimer.screen'));
+
 /**
  * The row of a video list whose page is `page`: one list screen for all of them, fed from the
  * row's catalog. A list more is one such row and its catalog's file.
@@ -66,15 +74,12 @@ export const videoListRoute = <const L extends VideoList>(page: string, list: L)
     backButton: true,
     widgets: true,
     list,
-    load: (): Promise<Screen<unknown>> =>
-      import('../screens/videos/videos.screen').then((m) => m.videoListScreen(list)),
+    load: (): Promise<Screen<unknown>> => listCode().then((m) => m.videoListScreen(list)),
   }) satisfies Route;
 
 /** The categories screen, with a button for each video list of the table. */
 const loadCategories = (): Promise<Screen<unknown>> =>
-  import('../screens/video_categories/video_categories.screen').then((m) =>
-    m.videoCategoriesScreen(listScreensOf(ROUTES)),
-  );
+  categoriesCode().then((m) => m.videoCategoriesScreen(listScreensOf(ROUTES)));
 
 /** The navigation table's rows: every screen of the app, in the table's order, under the frame "app". */
 const ROWS = {
@@ -130,7 +135,7 @@ const ROWS = {
     backButton: true,
     widgets: true,
     menu: { label: 'Varlo The Untold Story', icon: 'person', order: 3 },
-    load: () => import('../screens/untold_story/untold_story.screen').then((m) => m.untoldStoryScreen),
+    load: () => filmCode().then((m) => m.untoldStoryScreen),
   },
   'app.photo_gallery': {
     url: '/photo_gallery',
@@ -140,7 +145,7 @@ const ROWS = {
     widgets: false,
     param: true,
     over: 'app.photos',
-    load: () => import('../screens/photo_gallery/photo_gallery.screen').then((m) => m.photoGalleryScreen),
+    load: () => viewerCode().then((m) => m.photoGalleryScreen),
   },
   'app.disclaimer': {
     url: '/disclaimer',
@@ -148,7 +153,7 @@ const ROWS = {
     title: 'DISCLAIMER',
     backButton: true,
     widgets: true,
-    load: () => import('../screens/disclaimer/disclaimer.screen').then((m) => m.disclaimerScreen),
+    load: () => disclaimerCode().then((m) => m.disclaimerScreen),
   },
 } satisfies Record<string, Route>;
 

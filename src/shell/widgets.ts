@@ -1,5 +1,11 @@
+import { importAnew } from '../platform/import-anew';
 import { whenStartScreenShown } from '../platform/start-screen-shown';
 import { addHeldBackLinks } from './held-back';
+
+// Ionic's widgets: the side menu's, then the buttons, toasts and alerts. A load that failed can be
+// tried again.
+const menuCode = importAnew(() => import('./ionic'));
+const controlsCode = importAnew(() => import('./ionic-controls'));
 
 /** After the page's load, the widgets load by themselves this late if nothing asked for them sooner. */
 const WIDGETS_AFTER_LOAD_MS = 2000;
@@ -42,7 +48,7 @@ export function loadWidgetsWhenNeeded({ animated }: { animated: boolean }): Widg
   const loadMenu = () => {
     // They draw with the page's whole style sheet, which loads beside their code.
     const styled = addHeldBackLinks();
-    return (menu ??= import('./ionic')
+    return (menu ??= menuCode()
       .then(async (m) => {
         await styled;
         await m.defineMenuWidgets({ animated, hurried: () => waitedFor });
@@ -52,7 +58,7 @@ export function loadWidgetsWhenNeeded({ animated }: { animated: boolean }): Widg
   };
   const loadAll = () =>
     (all ??= loadMenu()
-      .then(() => import('./ionic-controls'))
+      .then(controlsCode)
       .then((m) => m.defineControlWidgets())
       .catch(forget(() => (all = undefined))));
   const widgets: Widgets = {
