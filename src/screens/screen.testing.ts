@@ -1,8 +1,25 @@
-import type { TemplateResult } from 'lit-html';
+import { render, type TemplateResult } from 'lit-html';
 import { isTemplateResult } from 'lit-html/directive-helpers.js';
 import { createFakePlatform, type FakeOptions } from '../platform/fake';
 import type { ScreenContext, ScreenName } from '../shell/screen';
 import { readSettings } from '../shell/settings-form';
+
+/** For tests in happy-dom: `template` drawn into a page of its own, as the frame draws a screen. */
+export function drawn(template: TemplateResult): HTMLElement {
+  const page = document.createElement('section');
+  render(template, page);
+  return page;
+}
+
+/** For tests: the `ion-button`s of `page`, top to bottom. */
+export const buttonsIn = (page: ParentNode) => [...page.querySelectorAll<HTMLElement>('ion-button')];
+
+/** For tests: the `ion-button` of `page` that shows `label`. */
+export function buttonIn(page: ParentNode, label: string): HTMLElement {
+  const button = buttonsIn(page).find((b) => b.textContent === label);
+  if (!button) throw new Error(`No button "${label}"`);
+  return button;
+}
 
 /** For tests: the `ion-button`s a template draws, top to bottom, with the text each shows and what a click runs. */
 export function buttonsOf(part: unknown): { label: string; click: () => void }[] {
@@ -34,7 +51,7 @@ export interface FakeContextOptions extends FakeOptions {
   /** The path last tapped on the grid. */
   imageURL?: string;
   /** Where the controller's moves go; by default they are only recorded in `moves`. */
-  go?: (name: ScreenName) => void;
+  go?: ScreenContext['go'];
   /** What the screen's address names beyond the screen ("13"). */
   param?: string;
 }

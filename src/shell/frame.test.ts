@@ -6,7 +6,7 @@ import { AppCtrl } from './frame.ctrl';
 import { frameTemplate, frameView, type MenuControl } from './frame.template';
 import { menuEntries } from './menu-entries';
 import { Navigation } from './navigation';
-import { ROUTES, type Route } from './routes';
+import { ROUTES, type Route, routeOf } from './routes';
 import { readSettings } from './settings-form';
 
 /** The side menu's entries in a frame's template: each one's label and what a tap on it runs. */
@@ -30,7 +30,7 @@ function frame(privacyOptions: boolean, options: FakeOptions = {}) {
   navigation.start();
   navigation.subscribe((move) => done.push(`to ${move.to}`));
   const menu: MenuControl = { toggle: () => undefined, close: () => done.push('menu closed') };
-  const view = { ...frameView(navigation, ROUTES[navigation.current]), privacyOptions };
+  const view = { ...frameView(navigation, routeOf(navigation.current)), privacyOptions };
   const ctrl = AppCtrl({
     platform: fake.platform,
     settings: readSettings({}),
@@ -122,7 +122,7 @@ describe('frameView', () => {
     const navigation = new Navigation(undefined, undefined, (run) => run());
     navigation.start();
     for (const name of moves) navigation.go(name);
-    expect(frameView(navigation, ROUTES[navigation.current])).toEqual({ ...shown, privacyOptions: false, navigation });
+    expect(frameView(navigation, routeOf(navigation.current))).toEqual({ ...shown, privacyOptions: false, navigation });
   });
 
   it('shows the start screen before the navigation has started, as the build draws it', () => {

@@ -7,7 +7,7 @@ import { type FrameView, frameTemplate, frameView } from './frame.template';
 import { reducedMotion } from './motion';
 import type { Move, Navigation } from './navigation';
 import { createPageHost } from './page-host';
-import { type Route, ROUTES, screenName } from './routes';
+import { type Route, routeOf, screenName } from './routes';
 import type { ScreenContext, ScreenName } from './screen';
 import { createScreenFocus, keepTabInside } from './screen-focus';
 import { fillPage } from './screen-page';
@@ -83,7 +83,7 @@ export function startFrame({ root, navigation, platform, settings, widgets, adve
   followBrowserHistory(navigation);
 
   navigation.subscribe((move: Move) => {
-    const route = ROUTES[move.to];
+    const route = routeOf(move.to);
     shown = route;
     // Only the first screen can take over the drawn page, and only if it is the one drawn.
     const claimed = takeOver.claims(route.page, move.created);

@@ -516,7 +516,7 @@ describe('table', () => {
   });
 
   it('refuses a screen entered over one that is not in the table', () => {
-    const routes = { ...ROUTES, 'app.photo_gallery': { ...ROUTES['app.photo_gallery'], over: 'app.gallery' } };
+    const routes = { ...ROUTES, 'app.photo_gallery': { ...ROUTES['app.photo_gallery'], over: 'app.gallery' as const } };
     expect(() => new Navigation(routes)).toThrow(/app.gallery/);
   });
 });

@@ -9,24 +9,17 @@ import type { Settings } from './settings-form';
  */
 
 /**
- * The routes table's rows by screen name, as their type. The table (routes.ts) fills it in with a
- * `declare module` of this module: the contract takes the screens' names from the table's own
- * rows without importing it, which would import every screen.
+ * The name of a screen that can be entered: "app." and the screen's own name, the key of its row
+ * in the routes table ("app.photo_gallery"). The navigation refuses a name that no row has.
  */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by routes.ts
-export interface RoutesTable {}
-
-/** The name of a screen that can be entered: "app." and the screen's own name, a row of the routes table. */
-export type ScreenName = keyof RoutesTable;
+export type ScreenName = `app.${string}`;
 
 /** A video list of the routes table: the catalog its screen shows, and how the categories screen offers it. */
-export interface VideoList<Operation extends string = string> {
+export interface VideoList {
   /** The name of the catalog (its file in src/content/catalogs/). */
   readonly catalog: string;
   /** The label of the list's button on the categories screen, as stored (some end in blanks). */
   readonly category: string;
-  /** The categories controller's operation that opens the list (`bestRunoutVideos`). */
-  readonly operation: Operation;
   /** What the list's controller writes to the debug log at each creation, if anything. */
   readonly debugLine?: string;
 }
@@ -35,11 +28,6 @@ export interface VideoList<Operation extends string = string> {
 export interface ListScreen extends VideoList {
   readonly screen: ScreenName;
 }
-
-/** The categories controller's operations that open the lists, one per video list of the table. */
-export type ListOperation = {
-  [N in ScreenName]: RoutesTable[N] extends { readonly list: VideoList<infer O> } ? O : never;
-}[ScreenName];
 
 /** Values shared by all screens for the whole run. */
 export interface SharedValues {
