@@ -37,7 +37,6 @@ export async function drawStartScreen(settings: Settings): Promise<DrawnStartScr
   const ctx = {
     platform,
     settings,
-    shared: { imageURL: '' },
     go: inert,
     param: '',
     showParam: inert,

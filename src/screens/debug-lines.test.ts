@@ -32,7 +32,7 @@ const SCREENS: Row[] = [
     controller: 'photosCtrl',
     create: photosCtrl,
     lines: ['photosCtrl'],
-    tap: (c: ReturnType<typeof photosCtrl>) => c.imageClicked('img/1.png'),
+    tap: (c: ReturnType<typeof photosCtrl>) => c.imageClicked(1),
   },
   {
     controller: 'photoGalleryCtrl',

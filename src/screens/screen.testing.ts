@@ -1,7 +1,7 @@
 import { render, type TemplateResult } from 'lit-html';
 import { isTemplateResult } from 'lit-html/directive-helpers.js';
 import { createFakePlatform, type FakeOptions } from '../platform/fake';
-import type { ScreenContext, ScreenName } from '../shell/screen';
+import type { ScreenContext } from '../shell/screen';
 import { readSettings } from '../shell/settings-form';
 
 /** For tests in happy-dom: `template` drawn into a page of its own, as the frame draws a screen. */
@@ -48,8 +48,6 @@ export function markupOf(part: unknown): string {
 export interface FakeContextOptions extends FakeOptions {
   /** Build-time variables for the settings ("VARLO_VIDEO_HOST"); the defaults otherwise. */
   env?: Record<string, string>;
-  /** The path last tapped on the grid. */
-  imageURL?: string;
   /** Where the controller's moves go; by default they are only recorded in `moves`. */
   go?: ScreenContext['go'];
   /** What the screen's address names beyond the screen ("13"). */
@@ -57,18 +55,18 @@ export interface FakeContextOptions extends FakeOptions {
 }
 
 /** For tests: a screen's context on the recording platform, with the moves its controller asks for. */
-export function fakeContext({ env = {}, imageURL = '', go, param = '', ...options }: FakeContextOptions = {}) {
+export function fakeContext({ env = {}, go, param = '', ...options }: FakeContextOptions = {}) {
   const fake = createFakePlatform(options);
-  const moves: ScreenName[] = [];
+  /** Each move asked for: the screen's name, and what its address is to name where given ("app.photo_gallery 13"). */
+  const moves: string[] = [];
   /** What the screen's address has been made to name, in order. */
   const params: string[] = [];
   const ctx: ScreenContext = {
     platform: fake.platform,
     settings: readSettings(env),
-    shared: { imageURL },
-    go: (name) => {
-      moves.push(name);
-      go?.(name);
+    go: (name, to) => {
+      moves.push(to === undefined ? name : `${name} ${to}`);
+      go?.(name, to);
     },
     param,
     showParam: (shown) => params.push(shown),

@@ -51,13 +51,11 @@ export function startFrame({ root, navigation, platform, settings, widgets, adve
     if (shown && takeOver.state === 'done') render(frameTemplate(appCtrl, view(shown), sideMenu), root);
   };
 
-  const shared = { imageURL: '' };
   /** The context of the screen `name` whose page is being made. */
   const contextOf = (name: ScreenName): ScreenContext => ({
     platform,
     settings,
-    shared,
-    go: (to) => navigation.go(to),
+    go: (to, param) => navigation.go(to, param),
     param: navigation.paramOf(name),
     showParam: (param) => navigation.showParam(name, param),
   });

@@ -152,9 +152,12 @@ export class Navigation {
     this.enter(name, 'root', param);
   }
 
-  /** Moves to `name` from a control of a screen or the back key; stepping back if it is the back view. */
-  go(name: ScreenName): void {
-    this.request(() => this.moveTo({ name, param: '' }));
+  /**
+   * Moves to `name` from a control of a screen or the back key, its address naming `param` (the
+   * viewer's photo); stepping back if it is the back view.
+   */
+  go(name: ScreenName, param = ''): void {
+    this.request(() => this.moveTo({ name, param }));
   }
 
   /** Enters `name` from a side-menu entry, as the root of a new history. */

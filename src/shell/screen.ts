@@ -29,19 +29,15 @@ export interface ListScreen extends VideoList {
   readonly screen: ScreenName;
 }
 
-/** Values shared by all screens for the whole run. */
-export interface SharedValues {
-  /** The path of the photo last tapped on the grid; empty until the first tap. */
-  imageURL: string;
-}
-
 /** What a screen's controller is given when its page is made. */
 export interface ScreenContext {
   platform: Platform;
   settings: Settings;
-  shared: SharedValues;
-  /** Moves to a screen by name; the move completes after the calling operation returns. */
-  go(name: ScreenName): void;
+  /**
+   * Moves to a screen by name, its address naming `param` where the screen's address may name what
+   * it shows (photo "13" of the viewer); the move completes after the calling operation returns.
+   */
+  go(name: ScreenName, param?: string): void;
   /**
    * What the screen's address named when its page was made, for a screen whose address names what
    * it shows ("13" of "#/app/photo_gallery/13"); empty for nothing.
