@@ -1,5 +1,4 @@
 import { render, type TemplateResult } from 'lit-html';
-import { isTemplateResult } from 'lit-html/directive-helpers.js';
 import { createFakePlatform, type FakeOptions } from '../platform/fake';
 import type { ScreenContext } from '../shell/screen';
 import { readSettings } from '../shell/settings-form';
@@ -19,30 +18,6 @@ export function buttonIn(page: ParentNode, label: string): HTMLElement {
   const button = buttonsIn(page).find((b) => b.textContent === label);
   if (!button) throw new Error(`No button "${label}"`);
   return button;
-}
-
-/** For tests: the `ion-button`s a template draws, top to bottom, with the text each shows and what a click runs. */
-export function buttonsOf(part: unknown): { label: string; click: () => void }[] {
-  if (Array.isArray(part)) return part.flatMap(buttonsOf);
-  if (!isTemplateResult(part)) return [];
-  const { strings, values } = part as TemplateResult;
-  if (strings.some((s) => s.includes('<ion-button'))) {
-    const click = values.find((v): v is () => void => typeof v === 'function');
-    if (!click) throw new Error('A button without a click handler');
-    return [{ label: values.filter((v) => typeof v === 'string').join(''), click }];
-  }
-  return values.flatMap(buttonsOf);
-}
-
-/**
- * For tests: the markup a template stands for, its values written in place (text as is: the tests'
- * values need no escaping).
- */
-export function markupOf(part: unknown): string {
-  if (Array.isArray(part)) return part.map(markupOf).join('');
-  if (!isTemplateResult(part)) return typeof part === 'string' || typeof part === 'number' ? String(part) : '';
-  const { strings, values } = part as TemplateResult;
-  return strings.reduce((out, s, i) => out + markupOf(values[i - 1]) + s);
 }
 
 export interface FakeContextOptions extends FakeOptions {

@@ -1,5 +1,5 @@
-import { isTemplateResult } from 'lit-html/directive-helpers.js';
-import type { TemplateResult } from 'lit-html';
+// @vitest-environment happy-dom
+import { render } from 'lit-html';
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakeOptions } from '../platform/fake';
 import { AppCtrl } from './frame.ctrl';
@@ -9,18 +9,12 @@ import { Navigation } from './navigation';
 import { ROUTES, type Route, routeOf } from './routes';
 import { readSettings } from './settings-form';
 
-/** The side menu's entries in a frame's template: each one's label and what a tap on it runs. */
-function menuEntriesOf(part: unknown): { label: string; tap: () => void }[] {
-  if (Array.isArray(part)) return part.flatMap(menuEntriesOf);
-  if (!isTemplateResult(part)) return [];
-  const { strings, values } = part as TemplateResult;
-  if (strings.some((s) => s.includes('<ion-item class="menu-entry"'))) {
-    const tap = values.find((v): v is (event?: Event) => void => typeof v === 'function')!;
-    const label = values.filter((v): v is string => typeof v === 'string').at(-1)!;
-    return [{ label, tap: () => tap({ preventDefault: () => undefined } as Event) }];
-  }
-  return values.flatMap(menuEntriesOf);
-}
+/** The side menu's entries of a frame drawn into `root`: each one's label and a tap on it. */
+const menuEntriesIn = (root: HTMLElement) =>
+  [...root.querySelectorAll<HTMLElement>('ion-menu .menu-entry')].map((entry) => ({
+    label: entry.querySelector('ion-label')!.textContent,
+    tap: () => entry.click(),
+  }));
 
 /** The frame on the start screen, with a menu that records its closing, and the navigation behind it. */
 function frame(privacyOptions: boolean, options: FakeOptions = {}) {
@@ -36,7 +30,9 @@ function frame(privacyOptions: boolean, options: FakeOptions = {}) {
     settings: readSettings({}),
     goRoot: (name) => navigation.goRoot(name),
   });
-  return { fake, done, entries: menuEntriesOf(frameTemplate(ctrl, view, menu)) };
+  const root = document.createElement('ion-app');
+  render(frameTemplate(ctrl, view, menu), root);
+  return { fake, done, entries: menuEntriesIn(root) };
 }
 
 describe('the side menu', () => {
