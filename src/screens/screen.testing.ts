@@ -39,9 +39,9 @@ export function fakeContext({ env = {}, go, param = '', ...options }: FakeContex
   const ctx: ScreenContext = {
     platform: fake.platform,
     settings: readSettings(env),
-    go: (name, to) => {
-      moves.push(to === undefined ? name : `${name} ${to}`);
-      go?.(name, to);
+    go: (name, named) => {
+      moves.push(named === undefined ? name : `${name} ${named}`);
+      go?.(name, named);
     },
     param,
     showParam: (shown) => params.push(shown),

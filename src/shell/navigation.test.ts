@@ -56,14 +56,7 @@ function harness(startUrl = '') {
   return { navigation, moves, events, interstitials, backKey, settle, shows };
 }
 
-type Step =
-  | `key`
-  | `back`
-  | `go ${ScreenName}`
-  | `go ${ScreenName} ${string}`
-  | `menu ${ScreenName}`
-  | `link ${string}`
-  | `shows ${string}`;
+type Step = `key` | `back` | `go ${ScreenName}` | `menu ${ScreenName}` | `link ${string}` | `shows ${string}`;
 
 function run(steps: Step[], startUrl = '') {
   const h = harness(startUrl);
@@ -364,6 +357,12 @@ describe("the viewer's own address, which names the photo shown", () => {
       ['menu app.disclaimer', 'link #/app/photo_gallery/20', 'go app.photos'],
       '',
       GRID_AS_ROOT,
+    ],
+    [
+      'a move to a screen whose address names nothing more: the part is left out',
+      ['go app.video_categories 13'],
+      '',
+      { current: 'app.video_categories', address: '/app/video_categories' },
     ],
     [
       "the grid's address names nothing more: the fallback",

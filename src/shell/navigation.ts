@@ -153,11 +153,11 @@ export class Navigation {
   }
 
   /**
-   * Moves to `name` from a control of a screen or the back key, its address naming `param` (the
-   * viewer's photo); stepping back if it is the back view.
+   * Moves to `name` from a control of a screen or the back key, its address naming `param` where it
+   * can (the viewer's photo); stepping back if it is the back view.
    */
   go(name: ScreenName, param = ''): void {
-    this.request(() => this.moveTo({ name, param }));
+    this.request(() => this.moveTo({ name, param: this.withParam.has(name) ? param : '' }));
   }
 
   /** Enters `name` from a side-menu entry, as the root of a new history. */
