@@ -57,12 +57,11 @@ export const catalogNames = (dir = CATALOG_DIR) =>
 /**
  * The catalogs the video lists of the routes table (src/shell/routes.ts) name, read from the table
  * as the app runs it: a new list's catalog is among them before its file exists.
- * @param {URL} root
  * @returns {Promise<string[]>}
  */
-async function listedCatalogs(root = ROOT) {
+async function listedCatalogs() {
   const { runnerImport } = await import('vite');
-  const dir = fileURLToPath(root);
+  const dir = fileURLToPath(ROOT);
   /** @type {{ module: typeof import('../src/shell/routes.ts') }} */
   const { module: routes } = await runnerImport(path.join(dir, 'src/shell/routes.ts'), {
     root: dir,
