@@ -15,7 +15,7 @@ interface StoredCatalog {
 }
 
 const FIELDS = ['duration', 'viewCount', 'videoId', 'title', 'publishedAt', 'description', 'url'] as const;
-export const LINE_BREAK = /[\n\r\u2028\u2029\u0085]/;
+const LINE_BREAK = /[\n\r\u2028\u2029\u0085]/;
 const length = (text: string) => [...text].length;
 
 export function storedCatalog(bytes: Buffer): StoredCatalog {
