@@ -5,15 +5,18 @@
 //
 // Each FILE is an answer of the site's public Data API to a `videos` list request with the parts
 // snippet, contentDetails and statistics (as many pages as the catalog needs), saved as JSON. The
-// catalog NAME, one of the app's five, is written in its stored form, newest first. Anything amiss
+// catalog NAME, one of the app's catalogs (a file of its catalog folder, or one a video list of the
+// routes table names, for a new list), is written in its stored form, newest first. Anything amiss
 // (an unknown name, a file that is not such an answer or is too large, a record that lacks a member
 // or whose length, time or title the app cannot show, a video given twice) stops the import with
-// one line that says what and where, and nothing is written; so does a failed write.
+// one line that says what and where, and nothing is written; so does a failed write. Without
+// arguments it prints its usage.
 import { readdirSync, readFileSync, renameSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseRfc3339 } from '../src/content/rfc-3339.mjs';
 import { CATALOG_DIR, catalogText, thumbnailUrl } from './catalog-form.mjs';
+import { withoutStyleSheets } from './without-style-sheets.mjs';
 
 /** @typedef {import('./catalog-form.mjs').VideoRecord} VideoRecord */
 
@@ -36,8 +39,13 @@ const DURATION = /^P(?:(\d+)W)?(?:(\d+)D)?(?:T(?:(\d+)H)?(?:(\d+)M)?(?:(\d+)S)?)
 // eslint-disable-next-line no-control-regex -- control characters are what it finds
 const BREAKS = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]+/g;
 
+/** The repository the tool belongs to. */
+const ROOT = new URL('..', import.meta.url);
+/** The form of a catalog's name, which is its file's name too. */
+const CATALOG_NAME = /^[A-Za-z0-9_-]+$/;
+
 /**
- * The names of the app's catalogs: the files of its catalog folder.
+ * The names of the catalogs stored in the app: the files of its catalog folder.
  * @param {URL} dir
  */
 export const catalogNames = (dir = CATALOG_DIR) =>
@@ -45,6 +53,36 @@ export const catalogNames = (dir = CATALOG_DIR) =>
     .filter((file) => file.endsWith('.json'))
     .map((file) => file.slice(0, -'.json'.length))
     .sort();
+
+/**
+ * The catalogs the video lists of the routes table (src/shell/routes.ts) name, read from the table
+ * as the app runs it: a new list's catalog is among them before its file exists.
+ * @returns {Promise<string[]>}
+ */
+async function listedCatalogs() {
+  const { runnerImport } = await import('vite');
+  const dir = fileURLToPath(ROOT);
+  /** @type {{ module: typeof import('../src/shell/routes.ts') }} */
+  const { module: routes } = await runnerImport(path.join(dir, 'src/shell/routes.ts'), {
+    root: dir,
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [withoutStyleSheets()],
+  });
+  return routes.listScreensOf().map((list) => list.catalog);
+}
+
+/**
+ * Every catalog the app has: the stored ones and the ones its lists name, in order.
+ * @param {URL} dir
+ */
+const appCatalogs = async (dir = CATALOG_DIR) =>
+  [...new Set([...catalogNames(dir), ...(await listedCatalogs())])].sort();
+
+/** What the tool takes, in one line, with the catalogs of the app. */
+const usage = async () =>
+  `Usage: npm run catalog:import -- NAME FILE... makes the catalog NAME (one of ${(await appCatalogs()).join(', ')}) ` +
+  'from the answers of the Data API saved in the FILEs (see the README, "Making a catalog from real videos").';
 
 /**
  * The length in seconds of an ISO 8601 duration as the site writes it ("P1DT2H0M5S" -> 93605), or
@@ -211,15 +249,18 @@ export function catalogOf(answers) {
 
 /**
  * Writes the catalog `name` made of the answers in `files` into `dir`, whole or not at all;
- * returns the number of videos written.
- * @param {{ name: string | undefined, files: readonly string[], dir?: URL }} options
+ * returns the number of videos written. A name of no stored catalog is taken where a video list of
+ * the routes table names it (the first import of a new list's catalog).
+ * @param {{ name: string, files: readonly string[], dir?: URL }} options
  */
-export function importCatalog({ name, files, dir = CATALOG_DIR }) {
-  const names = catalogNames(dir);
-  if (name === undefined || !names.includes(name)) {
-    throw new ImportError(
-      `${JSON.stringify(name ?? '')} is not a catalog of the app; the catalogs are ${names.join(', ')}.`,
-    );
+export async function importCatalog({ name, files, dir = CATALOG_DIR }) {
+  if (!catalogNames(dir).includes(name)) {
+    const catalogs = await appCatalogs(dir);
+    if (!CATALOG_NAME.test(name) || !catalogs.includes(name)) {
+      throw new ImportError(
+        `${JSON.stringify(name)} is not a catalog of the app; the catalogs are ${catalogs.join(', ')}.`,
+      );
+    }
   }
   if (files.length === 0) throw new ImportError('Name at least one saved answer of the Data API after the catalog.');
   const answers = files.map((file) => ({ file, text: readAnswer(file) }));
@@ -276,7 +317,11 @@ function writeWhole(target, text) {
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const [name, ...files] = process.argv.slice(2);
   try {
-    const count = importCatalog({ name, files });
+    if (name === undefined) {
+      console.error(await usage());
+      process.exit(1);
+    }
+    const count = await importCatalog({ name, files });
     console.log(`${name}: ${count} videos, newest first, in src/content/catalogs/${name}.json`);
   } catch (error) {
     // Whatever went wrong, one line: the catalog is written whole or not at all.

@@ -86,12 +86,13 @@ function quietPages() {
   };
 }
 
-function precacheOf(network = fakeNetwork(), parallel = 2) {
+function precacheOf(network = fakeNetwork(), parallel = 2, photos = PHOTOS) {
   const storage = fakeCaches();
   const traffic = quietPages();
   const precache = createPrecache({
     manifest: MANIFEST,
     startFiles: START,
+    photos,
     scope: SCOPE,
     caches: storage.caches,
     fetch: network.fetch,
@@ -132,6 +133,14 @@ describe('the precache of the site', () => {
     expect(storage.keys()).toHaveLength(MANIFEST.length);
     expect(await precache.fill()).toBe(true);
     expect(network.fetched).toHaveLength(MANIFEST.length);
+  });
+
+  it("takes the photos in the order it is given, the grid's, whatever their names", async () => {
+    const grid = ['img/10.png', 'img/1.png', 'img/2.png'];
+    const { precache, network } = precacheOf(fakeNetwork(), 2, grid);
+    await precache.install();
+    await precache.fill();
+    expect(network.paths().slice(START.length)).toEqual([...OTHERS, ...grid]);
   });
 
   it("fills a cache emptied from outside again, the start's files first", async () => {

@@ -6,9 +6,6 @@ export interface ManifestEntry {
   readonly revision: string | null;
 }
 
-/** The packaged photos ("img/13.png"): the bulk of the site, fetched after the app's own files. */
-const PHOTO = /^img\/(\d+)\.png$/;
-
 interface Entry {
   /** The file's full address. */
   readonly address: string;
@@ -21,6 +18,8 @@ interface PrecacheOptions {
   readonly manifest: readonly ManifestEntry[];
   /** The entries (by their `url`) the start needs: the page and the files it names, its code and styles. */
   readonly startFiles: readonly string[];
+  /** The packaged photos' entries (by their `url`, "img/13.png") in the grid's order: the bulk of the site, kept last. */
+  readonly photos: readonly string[];
   /** The worker's scope ("https://example.org/fans/varlo/"), which the entries' addresses are relative to. */
   readonly scope: string;
   readonly caches: CacheStorage;
@@ -37,21 +36,20 @@ const unredirected = (response: Response) =>
 
 /**
  * The entries of `manifest` in the order they are kept: the start's files (`startFiles`), then
- * the rest but the photos, then the photos in the grid's order; and the start's alone.
+ * the rest but the photos, then the photos in the grid's order (`photos`); and the start's alone.
  */
-function stagesOf(manifest: readonly ManifestEntry[], startFiles: readonly string[], scope: string) {
+function stagesOf({ manifest, startFiles, photos, scope }: PrecacheOptions) {
   const entryOf = ({ url, revision }: ManifestEntry): Entry => {
     const address = new URL(url, scope).href;
     const key = new URL(address);
     if (revision) key.searchParams.set('__revision', revision);
     return { address, key: key.href, revision };
   };
-  const photoNumber = ({ url }: ManifestEntry) => Number(PHOTO.exec(url)?.[1]);
   const isStart = ({ url }: ManifestEntry) => startFiles.includes(url);
   const start = manifest.filter(isStart).map(entryOf);
   const later = manifest.filter((entry) => !isStart(entry));
-  const photos = later.filter(({ url }) => PHOTO.test(url)).sort((a, b) => photoNumber(a) - photoNumber(b));
-  const rest = [...later.filter(({ url }) => !PHOTO.test(url)), ...photos].map(entryOf);
+  const inGridOrder = photos.flatMap((photo) => later.filter(({ url }) => url === photo));
+  const rest = [...later.filter(({ url }) => !photos.includes(url)), ...inGridOrder].map(entryOf);
   return { start, all: [...start, ...rest] };
 }
 
@@ -111,9 +109,10 @@ function fetcherOf(
  * lacks, so a cache emptied from outside (storage pressure, a clearing of site data) is filled
  * again, the start's files first.
  */
-export function createPrecache({ manifest, startFiles, scope, caches, fetch, traffic, parallel = 2 }: PrecacheOptions) {
+export function createPrecache(options: PrecacheOptions) {
+  const { scope, caches, fetch, traffic, parallel = 2 } = options;
   const cacheName = `precache-${scope}`;
-  const { start, all } = stagesOf(manifest, startFiles, scope);
+  const { start, all } = stagesOf(options);
   const byAddress = new Map(all.map((entry) => [entry.address, entry]));
 
   const fetchMissing = fetcherOf(() => caches.open(cacheName), fetch, traffic, parallel);

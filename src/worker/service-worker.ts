@@ -24,6 +24,8 @@ declare const self: ServiceWorkerGlobalScope & {
 declare const __THUMBNAIL_ORIGINS__: readonly string[];
 /** The files of the start (the page and the files it names), given by the build. */
 declare const __START_FILES__: readonly string[];
+/** The packaged photos' files in the grid's order, given by the build from the app's photo catalog. */
+declare const __PHOTO_FILES__: readonly string[];
 
 /** The runtime cache of the video thumbnails seen, and its bounds. */
 const THUMBNAILS = { cacheName: 'video-thumbnails', maxEntries: 300, maxAgeSeconds: 30 * 24 * 60 * 60 };
@@ -32,6 +34,7 @@ const traffic = createPageTraffic();
 const precache = createPrecache({
   manifest: self.__WB_MANIFEST,
   startFiles: __START_FILES__,
+  photos: __PHOTO_FILES__,
   scope: self.registration.scope,
   caches: self.caches,
   fetch: (input, init) => self.fetch(input, init),
