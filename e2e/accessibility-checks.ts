@@ -38,12 +38,6 @@ export async function axeFindings(page: Page): Promise<string[]> {
     const { axe: inPage } = window as unknown as { axe: typeof axe };
     const results = await inPage.run(document, {
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'] },
-      rules: {
-        // The page forbids zooming (maximum-scale=1, user-scalable=no): the app's page stays put
-        // as a phone app's does, text scales with the text-size setting, and the photo viewer
-        // zooms its photos itself.
-        'meta-viewport': { enabled: false },
-      },
     });
     return results.violations.flatMap((rule) => rule.nodes.map((node) => `${rule.id}: ${node.target.join(' ')}`));
   });
