@@ -1,7 +1,9 @@
-import type { BrowserContext, Locator } from 'playwright-core';
+import type { BrowserContext, BrowserContextOptions, Locator } from 'playwright-core';
+import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 import {
   axeFindings,
+  type Box,
   contrastOf,
   type Rgb,
   shotOf,
@@ -13,10 +15,12 @@ import {
 import {
   type AppPage,
   coloursAt,
+  CONTROLS,
   hashOf,
   openApp,
   openMenu,
   type OpenOptions,
+  PHONE,
   SCREENS,
   screenReady,
   SHOWN_PAGE,
@@ -35,13 +39,12 @@ const WHITE: Rgb = [255, 255, 255];
 const inScheme = (ground: Rgb, scheme: Scheme) =>
   scheme === 'dark' ? contrastOf(ground, BLACK) < 2 : contrastOf(ground, WHITE) < 2;
 
-/** The app on the screen of `page`, in `scheme`; the checks put scripts of their own into the page. */
-async function openScreen(page: string, scheme: Scheme, options: OpenOptions = {}): Promise<AppPage> {
-  const app = await openApp(browser, {
-    hash: hashOf(page),
-    context: { bypassCSP: true, colorScheme: scheme },
-    ...options,
-  });
+/** The colours the browser asks the page for: its scheme, and whether it forces the system's colours. */
+type Colours = Pick<BrowserContextOptions, 'colorScheme' | 'forcedColors'>;
+
+/** The app on the screen of `page`, in `colours`; the checks put scripts of their own into the page. */
+async function openScreen(page: string, colours: Colours, options: OpenOptions = {}): Promise<AppPage> {
+  const app = await openApp(browser, { hash: hashOf(page), ...options, context: { bypassCSP: true, ...colours } });
   await screenReady(app, page);
   return app;
 }
@@ -50,12 +53,12 @@ async function openScreen(page: string, scheme: Scheme, options: OpenOptions = {
 const IONIC_CODE = /\/assets\/ionic(-controls)?-[^/?]*\.js(\?|$)/;
 
 /**
- * A context in `scheme` whose browser has a new version of the app waiting in its service worker's
+ * A context in `colours` whose browser has a new version of the app waiting in its service worker's
  * place, so that the app offers it at once (a stand-in for the worker: the tests keep the real
  * one out), and, `withoutIonic`, where Ionic's widget code cannot be fetched.
  */
-async function offeringUpdate(scheme: Scheme, withoutIonic: boolean): Promise<BrowserContext> {
-  const context = await browser.newContext({ bypassCSP: true, colorScheme: scheme });
+async function offeringUpdate(colours: Colours, withoutIonic: boolean): Promise<BrowserContext> {
+  const context = await browser.newContext({ bypassCSP: true, ...colours });
   if (withoutIonic) await context.route(IONIC_CODE, (route) => route.abort());
   await context.addInitScript(() => {
     document.addEventListener('ionToastDidPresent', () => document.documentElement.classList.add('toast-presented'));
@@ -94,24 +97,24 @@ async function shotBelow(app: AppPage, above: string): Promise<Buffer> {
   return shotOf(app.page, { x: slot.x, y, width: slot.width, height: slot.y + slot.height - y });
 }
 
-const withMenu = async (scheme: Scheme) => {
-  const app = await openScreen('photos', scheme);
+const withMenu = async (colours: Colours) => {
+  const app = await openScreen('photos', colours);
   await openMenu(app);
   return app;
 };
-const withToast = async (scheme: Scheme) => {
-  const app = await openScreen('photo_gallery', scheme);
+const withToast = async (colours: Colours) => {
+  const app = await openScreen('photo_gallery', colours);
   await showToast(app);
   return app;
 };
-const withAlert = async (scheme: Scheme) => {
-  const app = await openScreen('photo_gallery', scheme);
+const withAlert = async (colours: Colours) => {
+  const app = await openScreen('photo_gallery', colours);
   await showDownloadAlert(app);
   return app;
 };
 /** The viewer's "Download" alert where Ionic's widgets cannot be fetched: the app's own. */
-const withPlainAlert = async (scheme: Scheme) => {
-  const context = await browser.newContext({ bypassCSP: true, colorScheme: scheme });
+const withPlainAlert = async (colours: Colours) => {
+  const context = await browser.newContext({ bypassCSP: true, ...colours });
   await context.route(IONIC_CODE, (route) => route.abort());
   const app = await openApp(context);
   await tapPhoto(app, 'Photo 13');
@@ -120,8 +123,8 @@ const withPlainAlert = async (scheme: Scheme) => {
   return app;
 };
 /** The toast that offers a new version: Ionic's, or the app's own where Ionic's widgets cannot be fetched. */
-const withUpdateToast = (withoutIonic: boolean) => async (scheme: Scheme) => {
-  const app = await openApp(await offeringUpdate(scheme, withoutIonic));
+const withUpdateToast = (withoutIonic: boolean) => async (colours: Colours) => {
+  const app = await openApp(await offeringUpdate(colours, withoutIonic));
   await app.page.locator(withoutIonic ? '.plain-toast' : '.toast-presented ion-toast').waitFor();
   return app;
 };
@@ -129,7 +132,7 @@ const withUpdateToast = (withoutIonic: boolean) => async (scheme: Scheme) => {
 /** A part of a screen: what brings it up, and screenshots of where its ground, and its text if any, show. */
 interface Part {
   what: string;
-  open: (scheme: Scheme) => Promise<AppPage>;
+  open: (colours: Colours) => Promise<AppPage>;
   look: (app: AppPage) => Promise<Buffer[]>;
   /** The ground is dark in both schemes (a toast's), rather than the scheme's. */
   alwaysDark?: boolean;
@@ -138,7 +141,7 @@ interface Part {
 const PARTS: Part[] = [
   {
     what: "the grid's ground, where the screens' picture lies",
-    open: (scheme) => openScreen('photos', scheme),
+    open: (colours) => openScreen('photos', colours),
     // The band between the nav bar and the first row.
     look: async (app) => {
       const [bar, grid] = [
@@ -157,7 +160,7 @@ const PARTS: Part[] = [
   },
   {
     what: 'the empty cell of the grid',
-    open: (scheme) => openScreen('photos', scheme),
+    open: (colours) => openScreen('photos', colours),
     look: async (app) => {
       const cell = app.page.getByRole('button', { name: 'No photo' });
       await cell.evaluate((shown) => shown.scrollIntoView({ block: 'center' }));
@@ -166,22 +169,22 @@ const PARTS: Part[] = [
   },
   {
     what: "the ground below the viewer's slide box",
-    open: (scheme) => openScreen('photo_gallery', scheme),
+    open: (colours) => openScreen('photo_gallery', colours),
     look: async (app) => [await shotBelow(app, '.photo-viewer')],
   },
   {
     what: 'the fan text on the categories',
-    open: (scheme) => openScreen('video_categories', scheme),
+    open: (colours) => openScreen('video_categories', colours),
     look: (app) => shotsOf(shown(app, '.fan-text')),
   },
   {
     what: "a video row's title, age and views",
-    open: (scheme) => openScreen('videos', scheme),
+    open: (colours) => openScreen('videos', colours),
     look: (app) => shotsOf(shown(app, '.video-row').locator('.video-title, .video-meta')),
   },
   {
     what: 'the disclaimer and its heading',
-    open: (scheme) => openScreen('disclaimer', scheme),
+    open: (colours) => openScreen('disclaimer', colours),
     look: (app) => shotsOf(app.page.locator(`${SHOWN_PAGE} .disclaimer > *`)),
   },
   {
@@ -210,7 +213,7 @@ const PARTS: Part[] = [
 
 describe.each(SCHEMES)("in the %s scheme, read from a screenshot's pixels", (scheme) => {
   it.concurrent.each(PARTS)('$what: the ground of the scheme, any text on it at 4.5:1 or more', async (part) => {
-    const app = await part.open(scheme);
+    const app = await part.open({ colorScheme: scheme });
     const shots = await part.look(app);
     expect(shots.length).toBeGreaterThan(0);
     for (const shot of shots) {
@@ -222,7 +225,7 @@ describe.each(SCHEMES)("in the %s scheme, read from a screenshot's pixels", (sch
   });
 
   it("keeps the nav bar's and the menu header's blue, the buttons' blue, and the viewer toast's red", async () => {
-    const app = await openScreen('video_categories', scheme);
+    const app = await openScreen('video_categories', { colorScheme: scheme });
     // Right of the title, and the middle of the first button's right end.
     expect(await coloursAt(app.page.locator('#main .nav-bar'), [[0.95, 0.5]])).toEqual(['#17407a']);
     expect(await coloursAt(shown(app, 'ion-button'), [[0.95, 0.5]])).toEqual(['#17407a']);
@@ -230,7 +233,7 @@ describe.each(SCHEMES)("in the %s scheme, read from a screenshot's pixels", (sch
     expect(await coloursAt(app.page.locator('.menu-header'), [[0.5, 0.5]])).toEqual(['#17407a']);
     await app.close();
 
-    const viewer = await openScreen('photo_gallery', scheme);
+    const viewer = await openScreen('photo_gallery', { colorScheme: scheme });
     await showToast(viewer);
     const { box } = await toastBox(viewer, 'wrapper');
     // The toast's top padding, past its rounded corner, over the nav bar: #D34836 at 75% over #17407a.
@@ -242,7 +245,7 @@ describe.each(SCHEMES)("in the %s scheme, read from a screenshot's pixels", (sch
 
 describe('in the dark scheme', () => {
   it.concurrent.each(SCREENS.map((screen) => screen.page))('axe finds no fault on the %s screen', async (page) => {
-    const app = await openScreen(page, 'dark');
+    const app = await openScreen(page, { colorScheme: 'dark' });
     expect(await axeFindings(app.page)).toEqual([]);
   });
 
@@ -254,12 +257,12 @@ describe('in the dark scheme', () => {
     { what: 'the toast of a new version showing', open: withUpdateToast(false) },
     { what: "the app's own toast of a new version showing", open: withUpdateToast(true) },
   ])('axe finds no fault with $what', async ({ open }) => {
-    const app = await open('dark');
+    const app = await open({ colorScheme: 'dark' });
     expect(await axeFindings(app.page)).toEqual([]);
   });
 
   it('the page tells the browser it is drawn for both schemes: its own parts (scrollbars, fields) are dark too', async () => {
-    const app = await openScreen('photos', 'dark');
+    const app = await openScreen('photos', { colorScheme: 'dark' });
     // The system colour of a page's ground, which the browser resolves dark only on a page that supports a dark scheme.
     const canvas = await app.page.evaluate(() => {
       const probe = document.createElement('div');
@@ -268,5 +271,145 @@ describe('in the dark scheme', () => {
       return getComputedStyle(probe).backgroundColor.match(/\d+/g)!.map(Number);
     });
     expect(inScheme(canvas as Rgb, 'dark'), `Canvas is rgb(${canvas.join(', ')})`).toBe(true);
+  });
+});
+
+/** `box` grown by `margin` CSS px on every side. */
+const grown = ({ x, y, width, height }: Box, margin: number): Box => ({
+  x: x - margin,
+  y: y - margin,
+  width: width + 2 * margin,
+  height: height + 2 * margin,
+});
+
+/** The pixels of two screenshots of one area whose colours stand 3:1 or more apart: what changed visibly. */
+function changedPixels(before: Buffer, after: Buffer): number {
+  const [a, b] = [PNG.sync.read(before), PNG.sync.read(after)];
+  let changed = 0;
+  for (let i = 0; i < a.data.length; i += 4) {
+    const colour = (data: Buffer) => [data[i]!, data[i + 1]!, data[i + 2]!] as Rgb;
+    if (contrastOf(colour(a.data), colour(b.data)) >= 3) changed += 1;
+  }
+  return changed;
+}
+
+describe('"Previous photo" and "Next photo", focused from the keyboard', () => {
+  it(
+    'show a ring that changes 2 px all round by 3:1 or more over each of the 41 photos',
+    { timeout: 120_000 },
+    async () => {
+      const app = await openApp(browser, { hash: `${hashOf('photo_gallery')}/1`, reducedMotion: true });
+      await screenReady(app, 'photo_gallery');
+      const buttons = {
+        previous: app.page.locator('.photo-step-previous'),
+        next: app.page.locator('.photo-step-next'),
+      };
+      const [previous, next] = [(await buttons.previous.boundingBox())!, (await buttons.next.boundingBox())!];
+      const { deviceScaleFactor } = PHONE;
+      // A ring 2 CSS px thick round the button's disc.
+      const needed = Math.PI * previous.width * 2 * deviceScaleFactor ** 2;
+      const shots = async () => ({
+        previous: await shotOf(app.page, grown(previous, 8)),
+        next: await shotOf(app.page, grown(next, 8)),
+      });
+      for (
+        let presses = 0;
+        presses < 8 && !(await buttons.previous.evaluate((b) => b === document.activeElement));
+        presses += 1
+      )
+        await app.page.keyboard.press('Tab');
+
+      const faint: string[] = [];
+      const seen = new Set<string>();
+      for (let photo = 0; photo < 41; photo += 1) {
+        const shown = await app.page.locator('.swiper-slide-active img').evaluate(async (img: HTMLImageElement) => {
+          await img.decode();
+          return img.getAttribute('src')!;
+        });
+        seen.add(shown);
+        const withPrevious = await shots();
+        await app.page.keyboard.press('Tab');
+        const withNext = await shots();
+        for (const [name, ring] of [
+          ['Previous photo', changedPixels(withNext.previous, withPrevious.previous)],
+          ['Next photo', changedPixels(withPrevious.next, withNext.next)],
+        ] as const) {
+          if (ring < needed) faint.push(`${shown}, ${name}: ${ring} of ${Math.round(needed)} px`);
+        }
+        await app.page.keyboard.press('ArrowRight');
+        await app.page.waitForFunction(
+          (was) => document.querySelector('.swiper-slide-active img')?.getAttribute('src') !== was,
+          shown,
+        );
+        await app.page.keyboard.press('Shift+Tab');
+      }
+      expect(seen.size).toBe(41);
+      expect(faint).toEqual([]);
+    },
+  );
+});
+
+/**
+ * The sides of the controls shown whole on the screen that show no edge: no two pixels 3:1 apart
+ * on a line across the side's middle, from 3 px outside to 3 px inside. A side at the window's
+ * edge, or under something else (a toast), is passed over.
+ */
+async function edgelessSides(app: AppPage): Promise<string[]> {
+  const sides = await app.page.evaluate((controls) => {
+    const inside = 3;
+    return [...document.querySelectorAll(controls)]
+      .filter((control) => control.checkVisibility({ visibilityProperty: true }) && !control.closest('[inert]'))
+      .flatMap((control) => {
+        const box = control.getBoundingClientRect();
+        if (box.width === 0 || box.left < 0 || box.top < 0 || box.right > innerWidth || box.bottom > innerHeight)
+          return [];
+        const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+        const name = `${control.localName} "${(control.getAttribute('aria-label') ?? control.textContent).trim().slice(0, 24)}"`;
+        return [
+          { side: 'top', x, y: box.top, dx: 0, dy: 1 },
+          { side: 'bottom', x, y: box.bottom, dx: 0, dy: -1 },
+          { side: 'left', x: box.left, y, dx: 1, dy: 0 },
+          { side: 'right', x: box.right, y, dx: -1, dy: 0 },
+        ]
+          .filter(
+            (side) =>
+              side.x >= inside && side.y >= inside && side.x <= innerWidth - inside && side.y <= innerHeight - inside,
+          )
+          .filter((side) => {
+            const within = document.elementFromPoint(side.x + side.dx * inside, side.y + side.dy * inside);
+            return within === control || control.contains(within) || control.shadowRoot?.contains(within);
+          })
+          .map((side) => ({ name, ...side }));
+      });
+  }, CONTROLS);
+  const { width, data } = PNG.sync.read(await app.page.screenshot());
+  const scale = width / (await app.page.evaluate(() => innerWidth));
+  const pixel = (x: number, y: number): Rgb => {
+    const i = (Math.round(y * scale) * width + Math.round(x * scale)) * 4;
+    return [data[i]!, data[i + 1]!, data[i + 2]!];
+  };
+  return sides
+    .filter(({ x, y, dx, dy }) => {
+      const line = [-3, -2, -1, 0, 1, 2, 3].map((d) => pixel(x + dx * d, y + dy * d));
+      return !line.some((a) => line.some((b) => contrastOf(a, b) >= 3));
+    })
+    .map(({ name, side }) => `${name}: ${side}`);
+}
+
+describe('in forced colours', () => {
+  const FORCED: Colours = { forcedColors: 'active' };
+  it.concurrent.each([
+    ...SCREENS.map(({ page }) => ({
+      what: `the ${page} screen`,
+      open: (colours: Colours) => openScreen(page, colours),
+    })),
+    { what: 'the side menu', open: withMenu },
+    { what: 'an alert', open: withAlert },
+    { what: "the app's own alert", open: withPlainAlert },
+    { what: 'the toast of a new version', open: withUpdateToast(false) },
+    { what: "the app's own toast of a new version", open: withUpdateToast(true) },
+  ])('every control on $what keeps a visible edge', async ({ open }) => {
+    const app = await open(FORCED);
+    expect(await edgelessSides(app)).toEqual([]);
   });
 });
