@@ -129,6 +129,16 @@ const withUpdateToast = (withoutIonic: boolean) => async (colours: Colours) => {
   return app;
 };
 
+/** What shows over the screens: the side menu, the toasts and the alerts, Ionic's and the app's own. */
+const OVERLAYS = [
+  { what: 'the side menu', open: withMenu },
+  { what: "the viewer's toast", open: withToast },
+  { what: 'an alert', open: withAlert },
+  { what: "the app's own alert", open: withPlainAlert },
+  { what: 'the toast of a new version', open: withUpdateToast(false) },
+  { what: "the app's own toast of a new version", open: withUpdateToast(true) },
+];
+
 /** A part of a screen: what brings it up, and screenshots of where its ground, and its text if any, show. */
 interface Part {
   what: string;
@@ -249,14 +259,7 @@ describe('in the dark scheme', () => {
     expect(await axeFindings(app.page)).toEqual([]);
   });
 
-  it.concurrent.each([
-    { what: 'the side menu open', open: withMenu },
-    { what: "the viewer's toast showing", open: withToast },
-    { what: 'an alert showing', open: withAlert },
-    { what: "the app's own alert showing", open: withPlainAlert },
-    { what: 'the toast of a new version showing', open: withUpdateToast(false) },
-    { what: "the app's own toast of a new version showing", open: withUpdateToast(true) },
-  ])('axe finds no fault with $what', async ({ open }) => {
+  it.concurrent.each(OVERLAYS)('axe finds no fault with $what showing', async ({ open }) => {
     const app = await open({ colorScheme: 'dark' });
     expect(await axeFindings(app.page)).toEqual([]);
   });
@@ -403,11 +406,7 @@ describe('in forced colours', () => {
       what: `the ${page} screen`,
       open: (colours: Colours) => openScreen(page, colours),
     })),
-    { what: 'the side menu', open: withMenu },
-    { what: 'an alert', open: withAlert },
-    { what: "the app's own alert", open: withPlainAlert },
-    { what: 'the toast of a new version', open: withUpdateToast(false) },
-    { what: "the app's own toast of a new version", open: withUpdateToast(true) },
+    ...OVERLAYS,
   ])('every control on $what keeps a visible edge', async ({ open }) => {
     const app = await open(FORCED);
     expect(await edgelessSides(app)).toEqual([]);
