@@ -6,7 +6,7 @@ import { boot } from './shell/boot';
 import { DRAWN_ATTRIBUTE } from './shell/drawn-page';
 import { startFrame } from './shell/frame';
 import { addHeldBackLinks } from './shell/held-back';
-import { reducedMotion } from './shell/motion';
+import { reducedMotion } from './platform/motion';
 import { deepFreeze, type Settings } from './shell/settings-form';
 import { loadWidgetsWhenNeeded } from './shell/widgets';
 

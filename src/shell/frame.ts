@@ -1,10 +1,10 @@
 import './frame.css';
 import { render } from 'lit-html';
+import { reducedMotion } from '../platform/motion';
 import type { Platform } from '../platform/services';
 import { followBrowserHistory } from './browser-history';
 import { AppCtrl } from './frame.ctrl';
 import { type FrameView, frameTemplate, frameView } from './frame.template';
-import { reducedMotion } from './motion';
 import type { Move, Navigation } from './navigation';
 import { createPageHost } from './page-host';
 import { type Route, routeOf, screenName } from './routes';
