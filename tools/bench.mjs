@@ -382,7 +382,7 @@ async function writeLimitPages() {
   );
   const differing = await checkSamePixels({ browser, phone: PHONE, appUrl: base, plainUrl: base + LIMIT.grid });
   console.log(`The start screen's plain page gives the app's pixels (${(differing * 100).toFixed(3)}% differ).`);
-  await page.waitForFunction(() => !document.querySelector('ion-app[data-drawn]'));
+  await page.waitForFunction(() => !document.querySelector('ion-app[data-prerendered]'));
   await settled(page);
   writeFileSync(
     path.join(outDir, LIMIT.gridWithLink),

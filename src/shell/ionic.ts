@@ -21,10 +21,11 @@ import { defineOneATask, upgradedOneATask } from './one-a-task';
  */
 export const defineMenuWidgets = ({
   animated,
-  hurried,
+  waitedFor,
 }: {
   animated: boolean;
-  hurried: () => boolean;
+  /** Whether someone waits for the widgets (a touch, a key, a screen): the rest are set up at once. */
+  waitedFor: () => boolean;
 }): Promise<void> =>
   defineOneATask([
     () => {
@@ -39,7 +40,7 @@ export const defineMenuWidgets = ({
     defineRippleEffect,
     // The labels and icons before the items that hold them, so that the first of each kind, which
     // sets up its kind's style, upgrades in a task of its own.
-    upgradedOneATask('ion-label', defineLabel, hurried),
-    upgradedOneATask('ion-icon', defineIcon, hurried),
-    upgradedOneATask('ion-item', defineItem, hurried),
+    upgradedOneATask('ion-label', defineLabel, waitedFor),
+    upgradedOneATask('ion-icon', defineIcon, waitedFor),
+    upgradedOneATask('ion-item', defineItem, waitedFor),
   ]);
