@@ -11,6 +11,12 @@ import { addIcons } from 'ionicons';
 import { person, videocam } from 'ionicons/icons';
 import { defineOneATask, upgradedOneATask } from './one-a-task';
 
+/** The icons the side menu's links draw, registered from the bundled SVGs. */
+const MENU_ICONS = { person, videocam };
+
+/** The name of an icon a side-menu link may draw. */
+export type MenuIcon = keyof typeof MENU_ICONS;
+
 /**
  * The side menu's group of Ionic's widgets, in their Android look: the app, the menu, its list of
  * items with labels and icons. Loaded before the
@@ -30,7 +36,7 @@ export const defineMenuWidgets = ({
   defineOneATask([
     () => {
       initialize({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false, animated });
-      addIcons({ person, videocam });
+      addIcons(MENU_ICONS);
     },
     defineApp,
     defineMenu,
