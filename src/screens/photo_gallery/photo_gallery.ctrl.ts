@@ -112,7 +112,7 @@ export function photoGalleryCtrl(ctx: ScreenContext): PhotoGalleryCtrl {
 
 /** Asks for the wallpaper now; resolves to the message that tells how it went, never rejects. */
 function wallpaperOutcome(platform: Platform, image: string): Promise<string> {
-  const wallpaper = platform.registry?.wallpaper;
+  const { wallpaper } = platform;
   const request = wallpaper
     ? new Promise<void>((resolve) => resolve(wallpaper.setFromAsset(image)))
     : Promise.reject(new Error('this device has no wallpaper service'));
