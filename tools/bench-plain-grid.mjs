@@ -36,8 +36,8 @@ export const plainGridPage = (page, indexHtml) =>
 
 /**
  * Waits until the page's pictures on screen have loaded and decoded, its style sheets have loaded
- * and, on the app, the prerendered screen is taken over, the whole style sheet is in and Ionic's widgets are
- * drawn; then two frames more.
+ * and, on the app, the prerendered screen is taken over, the whole style sheet is in and Ionic's
+ * widgets are drawn; then two frames more.
  * @param {Page} page @param {boolean} app
  */
 const shownWhole = (page, app) =>
