@@ -1,24 +1,26 @@
 // @ts-check
 // For `npm run bench`: the 200-row list (the helicopter shots), from the tap on its category, at
-// 4x and 12x, against its plain page: the list as the app shows it with every row in, reached by
-// a link from a static copy of the categories screen, both written from the app's own pages.
+// 4x and 12x, against its plain page (the list as the app shows it with every row in, reached by
+// a link from a static copy of the categories screen, both written from the app's own pages) and
+// the earlier builds.
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import {
-  all,
   fromTapTo,
   heapAfterGc,
   longest,
   longTasks,
-  median,
   phonePage,
-  ratioAtMost,
-  runSeriesAt,
+  runRoundsAt,
   settled,
   staticCopy,
+  visualSince,
 } from './bench-common.mjs';
+import { all, median, ratioAtMost, VISUAL_ROWS } from './bench-report.mjs';
 
 /** @typedef {import('./bench-common.mjs').Bench} Bench */
+/** @typedef {import('./bench-common.mjs').Browser} Browser */
+/** @typedef {import('./bench-common.mjs').BrowserContext} BrowserContext */
 /** @typedef {import('./bench-common.mjs').Series} Series */
 /** @typedef {import('playwright-core').Page} Page */
 
@@ -80,21 +82,32 @@ const allRowsIn = (page) =>
     LIST_PAGE,
   );
 
-/** @param {Bench} bench @param {'app' | 'limit'} side @param {number} rate @param {boolean} flings */
-async function listRun({ browser, base }, side, rate, flings) {
-  const { page, cdp, close } = await phonePage(browser, rate);
-  await page.goto(side === 'app' ? `${base}#/app/video_categories` : base + PLAIN.categories);
-  if (side === 'app') await page.locator(HELICOPTER).waitFor();
+/**
+ * One open of the list from the categories screen at `url` (the app's, its limit page's or an
+ * earlier build's) by a tap on `button`, filmed, and its figures, with a fast fling after it
+ * where `flings`; `prepare` readies the browser's context (as the simulated phone's web view).
+ * @param {Browser} browser @param {string} url @param {string} button
+ * @param {{ rate: number, flings?: boolean, prepare?: (context: BrowserContext) => Promise<unknown> }} how
+ */
+export async function listRun(browser, url, button, { rate, flings = false, prepare }) {
+  const { page, cdp, close, film } = await phonePage(browser, rate, prepare);
+  await page.goto(url);
+  await page.locator(button).waitFor();
   await settled(page);
-  await page.locator(side === 'app' ? HELICOPTER : `a[href$="${PLAIN.list}"]`).click();
+  const camera = await film();
+  await page.locator(button).click();
   const opened = await fromTapTo(page, 'titles');
   const until = await allRowsIn(page);
   await page.waitForTimeout(300);
+  const visual = await visualSince(camera, opened.tapped);
   /** @type {Record<string, number>} */
   const result = {
     open: opened.ms,
     allRows: until - opened.tappedAt,
+    complete: visual.complete,
+    speedIndex: visual.speedIndex,
     longestOpenTask: longest(await longTasks(page, opened.tappedAt, until)),
+    openLongTasks: (await longTasks(page, opened.tappedAt, until)).length,
     // Frames under 50 ms are not reported: those count as 50.
     longestOpenFrame: Math.max(50, longest(await longTasks(page, opened.tappedAt, until, true))),
   };
@@ -111,19 +124,25 @@ async function listRun({ browser, base }, side, rate, flings) {
   return result;
 }
 
+/**
+ * One open of the list in the app (or an earlier build) at `base`, from its categories screen.
+ * @param {Browser} browser @param {string} base @param {Parameters<typeof listRun>[3]} how
+ */
+export const appListRun = (browser, base, how) => listRun(browser, `${base}#/app/video_categories`, HELICOPTER, how);
+
 /** The 200-row list, from the tap on its category, at 4x and 12x. @param {Bench} bench */
 export async function benchList(bench) {
-  const { runs, report } = bench;
-  const byRate = await runSeriesAt(
-    runs,
-    [4, 12],
-    ['open', 'allRows', 'longestOpenFrame', 'flingP95', 'heapMb'],
-    ['longestOpenTask', 'flingLongTasks'],
-    'longestOpenTask',
-    // The fling is timed on both sides, at 4x only.
-    (side, rate) => listRun(bench, side, rate, rate === 4),
-  );
-  for (const [rate, { series, only }] of byRate) {
+  const { browser, base, earlier, runs: rounds, report } = bench;
+  // The fling is timed on every side, at 4x only.
+  const byRate = await runRoundsAt(rounds, [4, 12], (rate) => ({
+    app: () => appListRun(browser, base, { rate, flings: rate === 4 }),
+    limit: () => listRun(browser, base + PLAIN.categories, `a[href$="${PLAIN.list}"]`, { rate, flings: rate === 4 }),
+    earlier: earlier.map((build) => ({
+      name: build.name,
+      run: () => appListRun(browser, build.base, { rate, flings: rate === 4 }),
+    })),
+  }));
+  for (const [rate, runs] of byRate) {
     report.table(
       `The 200-row list, from the tap on its category (CPU ${rate}x)`,
       [
@@ -135,6 +154,7 @@ export async function benchList(bench) {
           budget: '≤ 1.25x',
           kept: ratioAtMost(1.25),
         },
+        ...VISUAL_ROWS,
         {
           name: 'longestOpenFrame',
           label: 'Longest frame (tasks and rendering) from the tap until every row is in, 50 where none is longer',
@@ -155,16 +175,21 @@ export async function benchList(bench) {
           : []),
         { name: 'heapMb', label: 'Heap after GC', unit: 'MB' },
       ],
-      series,
+      runs,
     );
-    report.appTable(`The list, the app alone (CPU ${rate}x)`, [
-      {
-        label: 'Longest script task from the tap until every row is in',
-        values: only.longestOpenTask ?? [],
-        unit: 'ms',
-        ...(rate === 4 && { budget: 'none over 50 ms', kept: all((x) => x <= 50) }),
-      },
-      ...(rate === 4 ? [{ label: 'Long tasks during the fling', values: only.flingLongTasks ?? [], unit: '' }] : []),
-    ]);
+    report.appTable(
+      `The list, the app alone (CPU ${rate}x)`,
+      [
+        {
+          name: 'longestOpenTask',
+          label: 'Longest script task from the tap until every row is in',
+          unit: 'ms',
+          ...(rate === 4 && { budget: 'none over 50 ms', kept: all((x) => x <= 50) }),
+        },
+        { name: 'openLongTasks', label: 'Long tasks from the tap until every row is in', unit: '' },
+        ...(rate === 4 ? [{ name: 'flingLongTasks', label: 'Long tasks during the fling', unit: '' }] : []),
+      ],
+      runs,
+    );
   }
 }
