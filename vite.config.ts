@@ -5,6 +5,7 @@ import { placeholderNotice, readSettings, type Settings, SettingError } from './
 import { bundledCatalogRefusal, bundledCatalogs } from './tools/bundled-catalogs.mjs';
 import { declareContentSecurityPolicy } from './tools/content-security-policy.ts';
 import { writeServiceWorker } from './tools/service-worker.ts';
+import { withoutStyleSheets } from './tools/without-style-sheets.mjs';
 
 // The built-in settings are read from the environment once per build, checked, and compiled in.
 // `vite build --mode release` (npm run release) is the build to publish: it refuses placeholders,
@@ -102,15 +103,4 @@ function sheetText(bundle: Rollup.OutputBundle | undefined, href: string): strin
   const file = bundle?.[href.replace(/^\.\//, '')];
   if (file?.type !== 'asset') throw new Error(`The page links to a style sheet the build did not write: ${href}`);
   return typeof file.source === 'string' ? file.source : new TextDecoder().decode(file.source);
-}
-
-/** Resolves every style-sheet import to an empty module. */
-function withoutStyleSheets(): Plugin {
-  const EMPTY = '\0varlo:no-style';
-  return {
-    name: 'varlo:without-style-sheets',
-    enforce: 'pre',
-    resolveId: (source) => (/\.css(\?|$)/.test(source) ? EMPTY : null),
-    load: (id) => (id === EMPTY ? 'export default {}' : null),
-  };
 }

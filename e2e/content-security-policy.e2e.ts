@@ -17,6 +17,7 @@ import {
   tapMenuEntry,
   tapPhoto,
   useBrowser,
+  VIDEO_LISTS,
 } from './harness';
 
 const browser = useBrowser();
@@ -104,13 +105,7 @@ describe('the Content-Security-Policy of the built page', () => {
     // The side menu's actions, the categories and every list with its thumbnails, a row's tap.
     for (const action of ['Our Apps', 'Share App', 'Rate Us']) await tapMenuEntry(app, action);
     await tapMenuEntry(app, 'Top Videos');
-    for (const [label, page] of [
-      ['Best Stumpings', 'videos'],
-      ['Best Match Finishings', 'bestFinishingVideos'],
-      ['Best runouts', 'bestRunoutVideos'],
-      ['Helicopter shots', 'bestHelicopterShotVideos'],
-      ['Fooling Opponents like a boss', 'foolingOpponentsVideos'],
-    ] as const) {
+    for (const { label, page } of VIDEO_LISTS) {
       await categoryButton(app, label).click();
       await hashIs(app, `#/app/${page}`);
       await pageOf(app, page).locator('.video-row').first().waitFor();
@@ -127,8 +122,8 @@ describe('the Content-Security-Policy of the built page', () => {
     await tapMenuEntry(app, 'Disclaimer');
     await hashIs(app, '#/app/disclaimer');
 
-    // Five rows, five film links, the categories' and the menu's "Rate Us", "Our Apps".
-    expect(await app.opened()).toHaveLength(13);
+    // A row of each list, five film links, the categories' and the menu's "Rate Us", "Our Apps".
+    expect(await app.opened()).toHaveLength(VIDEO_LISTS.length + 8);
     expect(await violations(app)).toEqual([]);
     expect(refused).toEqual([]);
     expect(app.errors).toEqual([]);

@@ -14,7 +14,7 @@ import { PNG } from 'pngjs';
 import { afterAll, aroundEach, expect, inject } from 'vitest';
 import type { CatalogName, VideoEntry } from '../src/content/video-catalog';
 import { menuEntries } from '../src/shell/menu-entries';
-import { FRAME, ROUTES } from '../src/shell/routes';
+import { FRAME, listScreensOf, ROUTES, routeOf } from '../src/shell/routes';
 import { launchBrowser, launchOptions, PHONE as PHONE_PROFILE } from '../tools/chromium.mjs';
 
 /** The screen's page shown now (not one on its way out). */
@@ -218,9 +218,17 @@ export async function openIn(
   };
 }
 
+/** The video lists of the routes table, in its order: each one's screen, the label of its button, its page and its catalog. */
+export const VIDEO_LISTS = listScreensOf().map(({ screen, category, catalog }) => ({
+  screen,
+  label: category.trim(),
+  page: routeOf(screen).page,
+  catalog,
+}));
+
 /** The catalog each list page shows. */
 export const LIST_CATALOGS: Readonly<Record<string, CatalogName>> = Object.fromEntries(
-  Object.values(ROUTES).flatMap((route) => (route.list ? [[route.page, route.list.catalog]] : [])),
+  VIDEO_LISTS.map(({ page, catalog }) => [page, catalog]),
 );
 
 /** Every screen of the routes table: its page and its address's hash. */

@@ -24,6 +24,7 @@ import {
   tapMenuEntry,
   tapPhoto,
   useBrowser,
+  VIDEO_LISTS,
 } from './harness';
 import { type Answer, type Host, serveHost, serveThumbnails, THUMBNAIL_HOST } from './hosts';
 import { serveSite, type Site, tempDir } from './site';
@@ -32,13 +33,6 @@ import { serveSite, type Site, tempDir } from './site';
 const settings = readSettings(process.env);
 /** Served under a path of its own, as on a host that keeps other sites beside it. */
 const SUB_PATH = '/fans/varlo/';
-const LISTS = [
-  ['Best Stumpings', 'videos', 'bestKeepingVideos', 197],
-  ['Best Match Finishings', 'bestFinishingVideos', 'bestFinishingVideos', 44],
-  ['Best runouts', 'bestRunoutVideos', 'bestRunoutVideos', 28],
-  ['Helicopter shots', 'bestHelicopterShotVideos', 'bestHelicopterShotVideos', 200],
-  ['Fooling Opponents like a boss', 'foolingOpponentsVideos', 'foolingOpponentsVideos', 9],
-] as const;
 /** The drawn placeholder of a thumbnail: the box's grey, the play symbol's disc, its white triangle. */
 const PLACEHOLDER = { box: '#dfe3e8', disc: '#aab3be', triangle: '#ffffff' };
 const PLACEHOLDER_POINTS: [number, number][] = [
@@ -106,16 +100,17 @@ describe('the site visited once, then opened again without a network, under a su
     await hashIs(app, '#/app/photos');
   });
 
-  it('opens the categories and each of the five lists with all their rows, a placeholder for every thumbnail', async () => {
+  it('opens the categories and each of the lists with all their rows, a placeholder for every thumbnail', async () => {
     await tapMenuEntry(app, 'Top Videos');
     await hashIs(app, '#/app/video_categories');
-    for (const [label, page, catalog, size] of LISTS) {
+    for (const { label, page, catalog } of VIDEO_LISTS) {
+      const entries = catalogRecords(catalog);
       await categoryButton(app, label).click();
       await hashIs(app, `#/app/${page}`);
       const rows = pageOf(app, page).locator('.video-row');
-      await expect.poll(() => rows.count()).toBe(size);
+      await expect.poll(() => rows.count()).toBe(entries.length);
       const titles = await rows.locator('.video-title').allTextContents();
-      expect(titles).toEqual(catalogRecords(catalog).map((entry) => entry.title));
+      expect(titles).toEqual(entries.map((entry) => entry.title));
       // The first rows' pictures were asked for and could not come: the drawn placeholder shows.
       for (const row of (await rows.all()).slice(0, 3)) {
         expect(await coloursAt(row.locator('.video-thumb'), PLACEHOLDER_POINTS)).toEqual(Object.values(PLACEHOLDER));
@@ -223,10 +218,14 @@ describe('video thumbnails, kept as they are seen', () => {
     await serviceWorkerInControl(app);
     await tapMenuEntry(app, 'Top Videos');
     const seen = new Set<string>();
-    for (const [label, page, catalog, size] of [LISTS[4], LISTS[0], LISTS[3]]) {
+    // Three lists with more than 300 thumbnails between them, the last the longest.
+    const lists = ['foolingOpponentsVideos', 'bestKeepingVideos', 'bestHelicopterShotVideos'].map((name) =>
+      VIDEO_LISTS.find(({ catalog }) => catalog === name)!,
+    );
+    for (const { label, page, catalog } of lists) {
       await categoryButton(app, label).click();
       const rows = pageOf(app, page).locator('.video-row');
-      await expect.poll(() => rows.count()).toBe(size);
+      await expect.poll(() => rows.count()).toBe(catalogRecords(catalog).length);
       // Each row's picture is fetched as it comes near the screen.
       await scrollThrough(pageOf(app, page));
       for (const entry of catalogRecords(catalog)) seen.add(new URL(entry.url).pathname);
@@ -251,8 +250,9 @@ describe('video thumbnails, kept as they are seen', () => {
     await app.context.setOffline(true);
     await app.page.reload();
     await tapMenuEntry(app, 'Top Videos');
-    await categoryButton(app, LISTS[3][0]).click();
-    const first = pageOf(app, LISTS[3][1]).locator('.video-thumb').first();
+    const last = lists.at(-1)!;
+    await categoryButton(app, last.label).click();
+    const first = pageOf(app, last.page).locator('.video-thumb').first();
     await first.waitFor();
     await expect.poll(() => coloursAt(first, PLACEHOLDER_POINTS)).toEqual(['#22aa66', '#22aa66', '#22aa66']);
     expect(app.errors).toEqual([]);
@@ -270,7 +270,7 @@ describe('video thumbnails, kept as they are seen', () => {
     );
     await serviceWorkerInControl(app);
     await tapMenuEntry(app, 'Top Videos');
-    const [label, page, catalog] = LISTS[1];
+    const { label, page, catalog } = VIDEO_LISTS.find((list) => list.catalog === 'bestFinishingVideos')!;
     await categoryButton(app, label).click();
     await scrollList(app, page);
     await expect.poll(() => thumbnails.servedAll(catalog), { timeout: 20_000 }).toBe(true);

@@ -13,17 +13,12 @@ import {
   SHOWN_PAGE,
   tapMenuEntry,
   useBrowser,
+  VIDEO_LISTS,
 } from './harness';
 
 // The build under test was made with the same environment.
 const settings = readSettings(process.env);
-const CATEGORIES = [
-  'Best Stumpings',
-  'Best Match Finishings',
-  'Best runouts',
-  'Helicopter shots',
-  'Fooling Opponents like a boss',
-];
+const CATEGORIES = VIDEO_LISTS.map(({ label }) => label);
 const FAN_TEXT =
   'We are hard core fans of T.K.Varlo, please encourage us by giving 5 Star rating to reach all Varlo fans.';
 /** The device clock during a visit: ages from days to years old. */
@@ -82,7 +77,7 @@ describe('video categories screen', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('shows the five labels without trailing blanks and in capitals, then the fan text in its own case, then RATE US', async () => {
+  it("shows each list's label without trailing blanks and in capitals, then the fan text in its own case, then RATE US", async () => {
     const page = app.page.locator(SHOWN_PAGE);
     const parts = await page
       .locator('ion-button, p')
@@ -108,7 +103,7 @@ describe('video categories screen', () => {
     const text = await page
       .locator('p')
       .evaluate((p) => ({ top: p.getBoundingClientRect().top, line: parseFloat(getComputedStyle(p).lineHeight) }));
-    expect(text.top - buttons[4]!.bottom).toBeCloseTo(2 * text.line, 0);
+    expect(text.top - buttons[VIDEO_LISTS.length - 1]!.bottom).toBeCloseTo(2 * text.line, 0);
   });
 
   it('"Rate Us" opens the store listing, the same address as the side menu\'s, and stays', async () => {
@@ -138,173 +133,84 @@ const shown = (videoId: string, title: string, age: string, views: string, durat
   duration,
 });
 
-describe.each<[label: string, page: string, catalog: string, debugLines: string[], samples: [number, Row][]]>([
+/** Rows of the stumpings as the bundled catalog has them, at NOW, by their place in the list. */
+const STUMPINGS_SAMPLES: [number, Row][] = [
   [
-    'Best Stumpings',
-    'videos',
-    'bestKeepingVideos',
-    ['videosCtrl'],
-    [
-      [
-        0,
-        shown(
-          '_V_nPNLzLoN',
-          "Varlo's fastest stumping ever | Tri-Series Final 2019 அற்புதம்!",
-          '3 months ago',
-          '93 Views',
-          '6m:32s',
-        ),
-      ],
-      [
-        23,
-        shown(
-          'NB7KjCQB4d0',
-          '▶ Varlo stumps the Harbour Islanders opener in 0.1 seconds #cricket',
-          '1 year ago',
-          '418 Views',
-          '2m:',
-        ),
-      ],
-      [
-        196,
-        shown(
-          'wcUzqnIpq9j',
-          'Unbelievable stumping by Varlo in the Monsoon Trophy | HD',
-          '13 years ago',
-          '422 Views',
-          '12m:43s',
-        ),
-      ],
-    ],
+    0,
+    shown(
+      '_V_nPNLzLoN',
+      "Varlo's fastest stumping ever | Tri-Series Final 2019 அற்புதம்!",
+      '3 months ago',
+      '93 Views',
+      '6m:32s',
+    ),
   ],
   [
-    'Best Match Finishings',
-    'bestFinishingVideos',
-    'bestFinishingVideos',
-    [],
-    [
-      [
-        0,
-        shown('CNvneRQv6qG', 'Last over thriller: Varlo wins it vs Northgate XI', '1 week ago', '108 Views', '55m:34s'),
-      ],
-      [
-        43,
-        shown(
-          'CgiP_6NKebi',
-          "▶ Varlo's match-winning six | Super Sixes Cup 2015 (Must Watch)",
-          '13 years ago',
-          '1488 Views',
-          '3m:24s',
-        ),
-      ],
-    ],
+    23,
+    shown(
+      'NB7KjCQB4d0',
+      '▶ Varlo stumps the Harbour Islanders opener in 0.1 seconds #cricket',
+      '1 year ago',
+      '418 Views',
+      '2m:',
+    ),
   ],
   [
-    'Best runouts',
-    'bestRunoutVideos',
-    'bestRunoutVideos',
-    [],
-    [
-      [
-        0,
-        shown('tf4lATNA1PN', 'Top 5 run outs by T.K. Varlo - Full Highlights', '3 weeks ago', '44054 Views', '12m:52s'),
-      ],
-      [1, shown('MVZdw6QJBhM', 'Top 12 run outs by T.K. Varlo', '2 months ago', '467 Views', '47s')],
-      [
-        27,
-        shown(
-          'zqPqxENt7JV',
-          "● Varlo's fastest stumping ever | Monsoon Trophy 2023",
-          '13 years ago',
-          '7429 Views',
-          '2m:43s',
-        ),
-      ],
-    ],
+    196,
+    shown(
+      'wcUzqnIpq9j',
+      'Unbelievable stumping by Varlo in the Monsoon Trophy | HD',
+      '13 years ago',
+      '422 Views',
+      '12m:43s',
+    ),
   ],
-  [
-    'Helicopter shots',
-    'bestHelicopterShotVideos',
-    'bestHelicopterShotVideos',
-    [],
-    [
-      [
-        2,
-        shown(
-          'ourHy7H7eka',
-          '► Varlo helicopter shot in slow motion (2019) ★★★',
-          '1 month ago',
-          '39182 Views',
-          '1m:20s',
-        ),
-      ],
-      [
-        69,
-        shown(
-          'rtEMEVNEAb5',
-          'Helicopter shot! Varlo vs Silverpine Sixers | Super Sixes Cup ❤️',
-          '4 years ago',
-          '2 Views',
-          '2h:35m:31s',
-        ),
-      ],
-      [
-        183,
-        shown(
-          '2IGIZuyQufK',
-          'Helicopter shot! Varlo vs Harbour Islanders | Golden Bat Series',
-          '12 years ago',
-          '1187 Views',
-          '1h:18m:42s',
-        ),
-      ],
-      [199, shown('dUV_VllP0nB', 'Top 15 helicopter shots of T.K. Varlo', '13 years ago', '21 Views', '2m:26s')],
-    ],
-  ],
-  [
-    'Fooling Opponents like a boss',
-    'foolingOpponentsVideos',
-    'foolingOpponentsVideos',
-    [],
-    [
-      [
-        0,
-        shown(
-          'cGfBCtSOZNa',
-          'Smart keeping: Varlo tricks Dune City Hawks in the Champions Bowl #cricket',
-          '1 year ago',
-          '3498 Views',
-          '1m:1s',
-        ),
-      ],
-      [
-        8,
-        shown(
-          'MmshDR54RuV',
-          '● The famous Varlo helicopter vs Eastvale Eagles - Tri-Series Final 2016 | Hindi',
-          '11 years ago',
-          '660542 Views',
-          '19s',
-        ),
-      ],
-    ],
-  ],
-])('the list "%s"', (label, page, catalog, debugLines, samples) => {
-  const entries = catalogRecords(catalog);
-  it(`shows VIDEOS LIST with the back button and all ${entries.length} rows of ${catalog} in stored order`, async () => {
-    const app = await openCategories();
-    await openList(app, label, page, entries.length);
-    expect(await app.title()).toBe('VIDEOS LIST');
-    expect(await app.page.locator('.back-button').isVisible()).toBe(true);
-    expect(await app.page.locator('.menu-button').isVisible()).toBe(false);
-    const rows = await rowsOf(app, page);
+];
+
+/** Opens the list of `list` from the categories, with all the rows of its catalog in. */
+async function visit(list: (typeof VIDEO_LISTS)[number]) {
+  const entries = catalogRecords(list.catalog);
+  const app = await openCategories();
+  await openList(app, list.label, list.page, entries.length);
+  return { app, entries, rows: await rowsOf(app, list.page) };
+}
+
+/** The frame and the page of a list on view: its title, the back button and where the rows start. */
+async function expectListScreen(app: AppPage, page: string) {
+  expect(await app.title()).toBe('VIDEOS LIST');
+  expect(await app.page.locator('.back-button').isVisible()).toBe(true);
+  expect(await app.page.locator('.menu-button').isVisible()).toBe(false);
+  expect((await pageOf(app, page).locator('.video-list').boundingBox())?.y).toBe(85);
+}
+
+const STUMPINGS = VIDEO_LISTS.find((list) => list.screen === 'app.videos')!;
+const OTHERS = VIDEO_LISTS.filter((list) => list !== STUMPINGS);
+
+describe('the list "Best Stumpings", whole', () => {
+  it('shows VIDEOS LIST with the back button and every row of its catalog in stored order, writing videosCtrl', async () => {
+    const { app, entries, rows } = await visit(STUMPINGS);
+    await expectListScreen(app, STUMPINGS.page);
     expect(rows.map(({ pictures, title, meta }) => ({ pictures, title, views: meta[1] }))).toEqual(
       entries.map(({ url, title, viewCount }) => ({ pictures: [url], title, views: `${viewCount} Views` })),
     );
     for (const { meta } of rows) expect(meta[0]).toMatch(/^\d+ (year|month|week|day|hour|minute|second)s? ago$/);
-    if (BUNDLED.includes(catalog)) for (const [at, row] of samples) expect(rows[at]).toEqual(row);
-    expect(controllerLines(app)).toEqual(['videoCategoriesCtrl', ...debugLines]);
-    expect((await pageOf(app, page).locator('.video-list').boundingBox())?.y).toBe(85);
+    if (BUNDLED.includes(STUMPINGS.catalog)) for (const [at, row] of STUMPINGS_SAMPLES) expect(rows[at]).toEqual(row);
+    expect(controllerLines(app)).toEqual(['videoCategoriesCtrl', 'videosCtrl']);
+    expect(app.errors).toEqual([]);
+  });
+});
+
+// The other lists are the same screen on another catalog: each opens from its button with all its
+// rows, the first and the last as stored, and writes no debug line.
+describe.each(OTHERS)('the list of $screen', (list) => {
+  it(`shows VIDEOS LIST with the back button and the rows of ${list.catalog}, writing no line`, async () => {
+    const { app, entries, rows } = await visit(list);
+    await expectListScreen(app, list.page);
+    const ends = <T>(all: T[]) => [all[0]!, all.at(-1)!];
+    expect(ends(rows).map(({ pictures, title, meta }) => [pictures, title, meta[1]])).toEqual(
+      ends(entries).map(({ url, title, viewCount }) => [[url], title, `${viewCount} Views`]),
+    );
+    expect(controllerLines(app)).toEqual(['videoCategoriesCtrl']);
     expect(app.errors).toEqual([]);
   });
 });

@@ -7,10 +7,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-/**
- * The number of records in each bundled catalog, by its name: what the generator writes, and what
- * the catalog checks hold the bundled files to (src/content/catalog-shape.testing.ts).
- */
+/** The number of records in each bundled catalog, by its name: what the generator writes. */
 export const BUNDLED_SIZES = /** @type {const} */ ({
   bestKeepingVideos: 197,
   bestFinishingVideos: 44,

@@ -5,16 +5,18 @@
 //
 // Each FILE is an answer of the site's public Data API to a `videos` list request with the parts
 // snippet, contentDetails and statistics (as many pages as the catalog needs), saved as JSON. The
-// catalog NAME, one of the app's five, is written in its stored form, newest first. Anything amiss
+// catalog NAME, one of the app's catalogs (a file of its catalog folder, or one a video list of the
+// routes table names, for a new list), is written in its stored form, newest first. Anything amiss
 // (an unknown name, a file that is not such an answer, not UTF-8 or too large, a record that lacks a
 // member or whose length, time or title the app cannot show, a video given twice) stops the import
 // with one line that says what and where, what it quotes of a file made printable, and nothing is
-// written; so does a failed write.
-import { lstatSync, readdirSync, readFileSync, renameSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
+// written; so does a failed write. Without arguments it prints its usage.
+import { readdirSync, readFileSync, renameSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseRfc3339 } from '../src/content/rfc-3339.mjs';
 import { CATALOG_DIR, catalogText, thumbnailUrl } from './catalog-form.mjs';
+import { withoutStyleSheets } from './without-style-sheets.mjs';
 
 /** @typedef {import('./catalog-form.mjs').VideoRecord} VideoRecord */
 
@@ -65,8 +67,13 @@ const BIDI_CONTROLS = /[\u202a-\u202e\u2066-\u2069]/g;
 /** A character that shows something: not a blank, an invisible filler or joiner (U+200B, U+3164, ...), a control, or a blank Braille pattern. */
 const VISIBLE = /[^\p{White_Space}\p{Default_Ignorable_Code_Point}\p{Cc}\p{Cf}\u2800]/u;
 
+/** The repository the tool belongs to. */
+const ROOT = new URL('..', import.meta.url);
+/** The form of a catalog's name, which is its file's name too. */
+const CATALOG_NAME = /^[A-Za-z0-9_-]+$/;
+
 /**
- * The names of the app's catalogs: the files of its catalog folder.
+ * The names of the catalogs stored in the app: the files of its catalog folder.
  * @param {URL} dir
  */
 export const catalogNames = (dir = CATALOG_DIR) =>
@@ -74,6 +81,36 @@ export const catalogNames = (dir = CATALOG_DIR) =>
     .filter((file) => file.endsWith('.json'))
     .map((file) => file.slice(0, -'.json'.length))
     .sort();
+
+/**
+ * The catalogs the video lists of the routes table (src/shell/routes.ts) name, read from the table
+ * as the app runs it: a new list's catalog is among them before its file exists.
+ * @returns {Promise<string[]>}
+ */
+async function listedCatalogs() {
+  const { runnerImport } = await import('vite');
+  const dir = fileURLToPath(ROOT);
+  /** @type {{ module: typeof import('../src/shell/routes.ts') }} */
+  const { module: routes } = await runnerImport(path.join(dir, 'src/shell/routes.ts'), {
+    root: dir,
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [withoutStyleSheets()],
+  });
+  return routes.listScreensOf().map((list) => list.catalog);
+}
+
+/**
+ * Every catalog the app has: the stored ones and the ones its lists name, in order.
+ * @param {URL} dir
+ */
+const appCatalogs = async (dir = CATALOG_DIR) =>
+  [...new Set([...catalogNames(dir), ...(await listedCatalogs())])].sort();
+
+/** What the tool takes, in one line, with the catalogs of the app. */
+const usage = async () =>
+  `Usage: npm run catalog:import -- NAME FILE... makes the catalog NAME (one of ${(await appCatalogs()).join(', ')}) ` +
+  'from the answers of the Data API saved in the FILEs (see the README, "Making a catalog from real videos").';
 
 /**
  * The length in seconds of an ISO 8601 duration as the site writes it ("P1DT2H0M5S" -> 93605), or
@@ -244,19 +281,22 @@ const say = (line) => console.log(`catalog:import: ${line}`);
 
 /**
  * Writes the catalog `name` made of the answers in `files` into `dir`, whole or not at all;
- * returns the number of videos written. What an import cut short left beside the catalogs is
- * removed first, each `report`ed in a line.
- * @param {{ name: string | undefined, files: readonly string[], dir?: URL, report?: (line: string) => void }} options
+ * returns the number of videos written. A name of no stored catalog is taken where a video list of
+ * the routes table names it (the first import of a new list's catalog). What an import cut short
+ * left beside the catalogs is removed first, each `report`ed in a line.
+ * @param {{ name: string, files: readonly string[], dir?: URL, report?: (line: string) => void }} options
  */
-export function importCatalog({ name, files, dir = CATALOG_DIR, report = say }) {
-  const names = catalogNames(dir);
-  if (name === undefined || !names.includes(name)) {
-    throw new ImportError(
-      `${JSON.stringify(name ?? '')} is not a catalog of the app; the catalogs are ${names.join(', ')}.`,
-    );
+export async function importCatalog({ name, files, dir = CATALOG_DIR, report = say }) {
+  if (!catalogNames(dir).includes(name)) {
+    const catalogs = await appCatalogs(dir);
+    if (!CATALOG_NAME.test(name) || !catalogs.includes(name)) {
+      throw new ImportError(
+        `${JSON.stringify(name)} is not a catalog of the app; the catalogs are ${catalogs.join(', ')}.`,
+      );
+    }
   }
   if (files.length === 0) throw new ImportError('Name at least one saved answer of the Data API after the catalog.');
-  for (const leftover of removeLeftovers(dir, names)) {
+  for (const leftover of removeLeftovers(dir)) {
     report(`removed ${leftover}, left beside the catalogs by an import that was cut short.`);
   }
   const answers = files.map((file) => ({ file, text: readAnswer(file) }));
@@ -271,24 +311,26 @@ export function importCatalog({ name, files, dir = CATALOG_DIR, report = say }) 
  */
 const besideOf = (target) => new URL(`.${path.basename(target.pathname)}.new`, target);
 
+/** The name of what an import writes beside a catalog (`besideOf`). */
+const BESIDE = /^\.[A-Za-z0-9_-]+\.json\.new$/;
+
 /**
- * Removes the files an import left beside the catalogs of `names` in `dir` when it was cut short
- * between its write and its rename; returns their names. Anything else of such a name (a folder,
- * a link) is none of an import's, and stays.
+ * Removes the files an import left beside the catalogs in `dir` when it was cut short between its
+ * write and its rename; returns their names. Anything else of such a name (a folder, a link) is
+ * none of an import's, and stays.
  * @param {URL} dir
- * @param {readonly string[]} names
  */
-function removeLeftovers(dir, names) {
-  return names.flatMap((name) => {
-    const leftover = besideOf(new URL(`${name}.json`, dir));
-    try {
-      if (!lstatSync(leftover).isFile()) return [];
-      unlinkSync(leftover);
-      return [path.basename(leftover.pathname)];
-    } catch {
-      return [];
-    }
-  });
+function removeLeftovers(dir) {
+  return readdirSync(dir, { withFileTypes: true })
+    .filter((entry) => BESIDE.test(entry.name) && entry.isFile())
+    .flatMap(({ name }) => {
+      try {
+        unlinkSync(new URL(name, dir));
+        return [name];
+      } catch {
+        return [];
+      }
+    });
 }
 
 /**
@@ -347,7 +389,11 @@ function writeWhole(target, text) {
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const [name, ...files] = process.argv.slice(2);
   try {
-    const count = importCatalog({ name, files });
+    if (name === undefined) {
+      console.error(await usage());
+      process.exit(1);
+    }
+    const count = await importCatalog({ name, files });
     console.log(`${name}: ${count} videos, newest first, in src/content/catalogs/${name}.json`);
   } catch (error) {
     // Whatever went wrong, one line: the catalog is written whole or not at all.

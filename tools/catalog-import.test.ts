@@ -15,6 +15,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SHAPE_CHECKS, storedCatalog } from '../src/content/catalog-shape.testing';
+import { listScreensOf } from '../src/shell/routes';
 import { durationSeconds, oneLine, storedDuration } from './catalog-import.mjs';
 
 const run = promisify(execFile);
@@ -23,10 +24,16 @@ const FIXTURES = path.join(here, 'fixtures');
 const PAGES = ['videos-page-1.json', 'videos-page-2.json'].map((file) => path.join(FIXTURES, file));
 const page = (n: number) => JSON.parse(readFileSync(PAGES[n - 1]!, 'utf8')) as { items: Record<string, unknown>[] };
 
+/** The catalogs of the app's lists, in the order the tool names them. */
+const CATALOGS = listScreensOf()
+  .map((list) => list.catalog)
+  .sort();
+
 /**
- * A copy of the tool and of the app's catalogs, so that an import changes nothing of the
- * repository; a git repository of its own, so that what an import leaves behind shows. The saved
- * answers lie outside it, as they would.
+ * A copy of the tool and of the app's sources (its catalogs, and its routes table, which names the
+ * catalogs of its lists), so that an import changes nothing of the repository; a git repository
+ * of its own, so that what an import leaves behind shows. The saved answers lie outside it, as
+ * they would.
  */
 let root: string;
 let repo: string;
@@ -35,12 +42,18 @@ const git = (...args: string[]) => execFileSync('git', args, { cwd: repo, encodi
 beforeEach(() => {
   root = mkdtempSync(path.join(tmpdir(), 'varlo-import-'));
   repo = path.join(root, 'repo');
-  for (const file of ['tools/catalog-import.mjs', 'tools/catalog-form.mjs', 'src/content/rfc-3339.mjs', '.gitignore']) {
+  for (const file of [
+    'tools/catalog-import.mjs',
+    'tools/catalog-form.mjs',
+    'tools/without-style-sheets.mjs',
+    'src',
+    '.gitignore',
+  ]) {
     mkdirSync(path.dirname(path.join(repo, file)), { recursive: true });
-    cpSync(path.join(here, '..', file), path.join(repo, file));
+    cpSync(path.join(here, '..', file), path.join(repo, file), { recursive: true });
   }
+  symlinkSync(path.join(here, '../node_modules'), path.join(repo, 'node_modules'));
   catalogs = path.join(repo, 'src/content/catalogs');
-  cpSync(path.join(here, '../src/content/catalogs'), catalogs, { recursive: true });
   git('init', '--quiet');
   git('add', '.');
   git('-c', 'user.name=test', '-c', 'user.email=test@quorvenix.org', 'commit', '--quiet', '-m', 'copy');
@@ -100,6 +113,24 @@ describe('catalog:import', () => {
     }
   });
 
+  it("takes the catalog of a list of the routes table before its file exists: a new list's first import", async () => {
+    const name = CATALOGS.at(-1)!;
+    rmSync(path.join(catalogs, `${name}.json`));
+    git('commit', '--quiet', '-a', '-m', 'a list without its catalog');
+    expect(await catalogImport(name, ...PAGES)).toMatchObject({ code: 0, stderr: '' });
+    expect(readFileSync(path.join(catalogs, `${name}.json`), 'utf8')).toBe(EXPECTED);
+  });
+
+  it('prints its usage, naming the catalogs, when given nothing', async () => {
+    const { code, stdout, stderr } = await catalogImport();
+    expect([code, stdout]).toEqual([1, '']);
+    expect(stderr).toBe(
+      `Usage: npm run catalog:import -- NAME FILE... makes the catalog NAME (one of ${CATALOGS.join(', ')}) ` +
+        'from the answers of the Data API saved in the FILEs (see the README, "Making a catalog from real videos").\n',
+    );
+    expect(git('status', '--porcelain')).toBe('');
+  });
+
   it.each(SHAPE_CHECKS)('writes a catalog that %s', async (_, check) => {
     await catalogImport('foolingOpponentsVideos', ...PAGES);
     check(storedCatalog(readFileSync(path.join(catalogs, 'foolingOpponentsVideos.json'))));
@@ -127,11 +158,12 @@ describe('catalog:import', () => {
 
   it.each<[string, () => string[], RegExp]>([
     [
-      'an unknown catalog name',
-      () => ['bestSixesVideos', PAGES[0]!],
-      /^"bestSixesVideos" is not a catalog of the app; the catalogs are bestFinishingVideos, bestHelicopterShotVideos, bestKeepingVideos, bestRunoutVideos, foolingOpponentsVideos\./,
+      'a name that is no catalog of the app, naming the catalogs',
+      () => ['no/such', PAGES[0]!],
+      new RegExp(`^"no/such" is not a catalog of the app; the catalogs are ${CATALOGS.join(', ')}\\.`),
     ],
-    ['no catalog name at all', () => [], /^"" is not a catalog of the app/],
+    ['a catalog name spelt otherwise', () => [CATALOGS[0]!.toUpperCase(), PAGES[0]!], /is not a catalog of the app/],
+    ['an empty catalog name', () => ['', PAGES[0]!], /^"" is not a catalog of the app/],
     ['no file', () => ['bestRunoutVideos'], /^Name at least one saved answer/],
     [
       'a file that cannot be read',
@@ -484,7 +516,7 @@ describe('catalog:import', () => {
     });
     expect(readdirSync(catalogs)).not.toContain(NEW);
     expect(readFileSync(path.join(catalogs, 'bestRunoutVideos.json'), 'utf8')).toBe(EXPECTED);
-    expect(git('status', '--porcelain', '--ignored')).toBe(' M src/content/catalogs/bestRunoutVideos.json\n');
+    expect(git('status', '--porcelain')).toBe(' M src/content/catalogs/bestRunoutVideos.json\n');
   });
 });
 

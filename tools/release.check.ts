@@ -11,6 +11,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { tapPhoto, useBrowser } from '../e2e/harness';
 import { openPhone } from '../e2e/phone/phone';
 import { servePhoneFiles } from '../e2e/phone/phone-build';
+import { bundledCatalogsInPlace } from '../src/content/catalog-shape.testing';
 import { RELEASE_ENV } from '../src/shell/settings.testing';
 import { appPolicy, metaPolicy } from './content-security-policy.testing';
 import { copyRepo } from './repo-copy';
@@ -18,14 +19,8 @@ import { copyRepo } from './repo-copy';
 /** The environment of this run without any of the app's settings. */
 const withoutSettings = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('VARLO_')));
 
-/** The five catalogs, in the order the placeholder line and a release name them. */
-const CATALOGS = [
-  'bestFinishingVideos',
-  'bestHelicopterShotVideos',
-  'bestKeepingVideos',
-  'bestRunoutVideos',
-  'foolingOpponentsVideos',
-];
+/** The bundled catalogs, as the generator writes them, in the order the placeholder line and a release name them. */
+const CATALOGS = bundledCatalogsInPlace().sort();
 const FIXTURES = ['videos-page-1.json', 'videos-page-2.json'].map((file) =>
   path.join(import.meta.dirname, 'fixtures', file),
 );
@@ -88,7 +83,7 @@ describe('npm run release', () => {
         new RegExp(`^Setting ${setting.replace('.', '\\.')} \\(${variable}\\) .*: a release needs .+\\.$`, 'm'),
       );
     }
-    expect(catalogLines(output)).toHaveLength(5);
+    expect(catalogLines(output)).toHaveLength(CATALOGS.length);
     expect(existsSync(file('dist'))).toBe(false);
   }, 120_000);
 
@@ -124,8 +119,9 @@ describe('npm run release', () => {
     for (const name of CATALOGS.slice(1)) expect((await npmRun('catalog:import', env, name, ...FIXTURES)).code).toBe(0);
     const one = await npmRun('release', env);
     expect(one.code).not.toBe(0);
+    const [left] = CATALOGS;
     expect(catalogLines(one.output)).toEqual([
-      expect.stringMatching(/^Catalog bestFinishingVideos .* npm run catalog:import -- bestFinishingVideos FILE\.\.\./),
+      expect.stringMatching(new RegExp(`^Catalog ${left} .* npm run catalog:import -- ${left} FILE\\.\\.\\.`)),
     ]);
     expect(existsSync(file('dist'))).toBe(false);
   }, 180_000);

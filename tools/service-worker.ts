@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { build, type Plugin } from 'vite';
 import { injectManifest, type ManifestTransform } from 'workbox-build';
+import { photoCatalog } from '../src/content/photo-catalog.ts';
 import { thumbnailOrigins } from './thumbnail-origins.ts';
 
 /** The service worker's file, beside index.html. */
@@ -79,6 +80,8 @@ export function writeServiceWorker(): Plugin {
             'process.env.NODE_ENV': JSON.stringify('production'),
             __THUMBNAIL_ORIGINS__: JSON.stringify(thumbnailOrigins(root)),
             __START_FILES__: JSON.stringify(startFiles(outDir)),
+            // The photos the worker keeps last, in the grid's order: the app's own list of them.
+            __PHOTO_FILES__: JSON.stringify(photoCatalog.map((photo) => photo.image)),
           },
           build: {
             outDir,

@@ -9,7 +9,7 @@ import { HELD_BACK_ID } from '../src/shell/held-back';
 import { AppCtrl } from '../src/shell/frame.ctrl';
 import { frameTemplate, frameView, type MenuControl, pageTemplate } from '../src/shell/frame.template';
 import { Navigation } from '../src/shell/navigation';
-import { ROUTES } from '../src/shell/routes';
+import { routeOf } from '../src/shell/routes';
 import type { ScreenContext } from '../src/shell/screen';
 import type { Settings } from '../src/shell/settings-form';
 import { usedRules } from './start-style';
@@ -31,13 +31,12 @@ const MENU: MenuControl = { toggle: inert, close: inert };
 export async function drawStartScreen(settings: Settings): Promise<DrawnStartScreen> {
   const navigation = new Navigation();
   const start = navigation.screenAt('');
-  const route = ROUTES[start];
+  const route = routeOf(start);
   // The controllers are made for their data; the start screen's may only write its debug line here.
   const platform = { log: inert } as unknown as Platform;
   const ctx = {
     platform,
     settings,
-    shared: { imageURL: '' },
     go: inert,
     param: '',
     showParam: inert,

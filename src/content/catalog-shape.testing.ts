@@ -1,6 +1,6 @@
 // The stored form of a video catalog, as the app's lists rely on it, for the tests of any catalog:
-// the bundled ones (catalog-data.test.ts) and imported ones (tools/catalog-import.test.ts). What
-// only the invented bundled data hold (their sizes, counts and oddities) is checked beside them.
+// the committed ones (catalog-data.test.ts) and imported ones (tools/catalog-import.test.ts). The
+// bundled, invented ones are held beside them to what their generator writes.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { expect } from 'vitest';
@@ -15,7 +15,7 @@ interface StoredCatalog {
 }
 
 const FIELDS = ['duration', 'viewCount', 'videoId', 'title', 'publishedAt', 'description', 'url'] as const;
-export const LINE_BREAK = /[\n\r\u2028\u2029\u0085]/;
+const LINE_BREAK = /[\n\r\u2028\u2029\u0085]/;
 const length = (text: string) => [...text].length;
 
 export function storedCatalog(bytes: Buffer): StoredCatalog {
@@ -30,15 +30,19 @@ const RECORD =
   FIELDS.map((field) => String.raw`"${field}"\s*:\s*${STRING}`).join(String.raw`\s*,\s*`) +
   String.raw`\s*\}`;
 const CATALOG = new RegExp(String.raw`^\s*\[\s*(?:${RECORD}\s*,\s*)*${RECORD}\s*\]\s*$`);
-/** "PT" and the hours, minutes and seconds that are not zero, minutes and seconds below 60. */
+/**
+ * "PT" and the hours, minutes and seconds that are not zero, minutes and seconds below 60, 24 hours
+ * at most (the longest video an import takes).
+ */
 function isStoredDuration(duration: string): boolean {
   const parts = /^PT(?:(\d+)H)?(?:(\d+)M)?(?:(\d+)S)?$/.exec(duration);
   if (!parts || duration === 'PT') return false;
-  const [hours, minutes, seconds] = parts.slice(1);
+  const [hours, minutes, seconds] = parts.slice(1).map((part) => Number(part ?? 0)) as [number, number, number];
   return (
-    [hours, minutes, seconds].every((part) => part === undefined || /^[1-9]\d*$/.test(part)) &&
-    Number(minutes ?? 0) < 60 &&
-    Number(seconds ?? 0) < 60
+    parts.slice(1).every((part) => part === undefined || /^[1-9]\d*$/.test(part)) &&
+    minutes < 60 &&
+    seconds < 60 &&
+    hours * 3600 + minutes * 60 + seconds <= 24 * 3600
   );
 }
 
@@ -71,7 +75,7 @@ export const SHAPE_CHECKS: [string, (catalog: StoredCatalog) => void][] = [
   ],
   ['holds each video once', ({ entries }) => expect(new Set(entries.map((r) => r.videoId)).size).toBe(entries.length)],
   [
-    'gives lengths as "PT" with the hours, minutes and seconds that are not zero',
+    'gives lengths of at most 24 hours as "PT" with the hours, minutes and seconds that are not zero',
     ({ entries }) => expect(entries.filter((r) => !isStoredDuration(r.duration))).toEqual([]),
   ],
   [
@@ -86,9 +90,13 @@ export const SHAPE_CHECKS: [string, (catalog: StoredCatalog) => void][] = [
     },
   ],
   [
-    'gives titles that are not empty, with no blank at either end and no line break',
+    'gives titles of 1 to 300 characters, with no blank at either end and no line break',
     ({ entries }) =>
-      expect(entries.filter((r) => !r.title || r.title !== r.title.trim() || LINE_BREAK.test(r.title))).toEqual([]),
+      expect(
+        entries.filter(
+          (r) => !r.title || length(r.title) > 300 || r.title !== r.title.trim() || LINE_BREAK.test(r.title),
+        ),
+      ).toEqual([]),
   ],
   [
     'gives descriptions of at most 177 characters without line breaks',

@@ -30,10 +30,17 @@ describe('photo catalog', () => {
   });
 
   it.each([
-    ['missing', { 1: 'Red ball on the grass' }],
     ['empty', { 1: 'Red ball on the grass', 2: '' }],
     ['blank', { 1: 'Red ball on the grass', 2: '  ' }],
   ])('refuses a photo whose description is %s', (_, described) => {
-    expect(() => catalogOf([1, 2], described)).toThrow('Photo 2 has no description');
+    expect(() => catalogOf(described)).toThrow('Photo 2 has no description');
+  });
+
+  it('holds the photos the table describes, by rising number, each under its names', () => {
+    expect(catalogOf({ 10: 'Gold trophy', 2: 'Red ball', 44: 'A new one' })).toEqual([
+      { number: 2, image: 'img/2.png', fileName: '2.png', description: 'Red ball' },
+      { number: 10, image: 'img/10.png', fileName: '10.png', description: 'Gold trophy' },
+      { number: 44, image: 'img/44.png', fileName: '44.png', description: 'A new one' },
+    ]);
   });
 });

@@ -18,18 +18,15 @@ export interface PhotoEntry {
   readonly description: string;
 }
 
-/** The numbers of the packaged photos, in catalog order: 1 to 43 but for 12 and 28. */
-const PHOTO_NUMBERS = Array.from({ length: 43 }, (_, i) => i + 1).filter((n) => n !== 12 && n !== 28);
-
 /**
- * The entries of the photos `numbers`, in that order, each described by `described` (by number).
+ * The entries of the photos `described` names by number, with their descriptions, by rising number.
  * Refuses a photo without a description: a picture put in place of a drawn one needs one of its
- * own, written in the photo table (tools/art/photos.mjs), whose descriptions the JSON file copies.
+ * own, written in the photo table (tools/art/photos.mjs).
  */
-export function catalogOf(
-  numbers: readonly number[],
-  described: Readonly<Record<string, string>>,
-): readonly PhotoEntry[] {
+export function catalogOf(described: Readonly<Record<string, string>>): readonly PhotoEntry[] {
+  const numbers = Object.keys(described)
+    .map(Number)
+    .sort((a, b) => a - b);
   return Object.freeze(
     numbers.map((number) => {
       const description = described[number]?.trim();
@@ -39,5 +36,8 @@ export function catalogOf(
   );
 }
 
-/** The photo catalog: 41 entries, shown by the grid and by the viewer in this order. */
-export const photoCatalog: readonly PhotoEntry[] = catalogOf(PHOTO_NUMBERS, descriptions);
+/**
+ * The photo catalog, shown by the grid and by the viewer in this order: the packaged photos of the
+ * photo table (tools/art/photos.mjs), whose numbers and descriptions the JSON file copies.
+ */
+export const photoCatalog: readonly PhotoEntry[] = catalogOf(descriptions);

@@ -159,7 +159,7 @@ describe('loadVideoCatalog', () => {
     expect(await loadVideoCatalog('bestRunoutVideos')).toEqual(untouched);
   });
 
-  it.each(['bestSixesVideos', 'BestKeepingVideos', 'videos', '', 'toString', '__proto__'])(
+  it.each(['catalogs/bestKeepingVideos', 'BestKeepingVideos', 'videos', '', 'toString', '__proto__'])(
     'rejects the unknown catalog name %j, naming it',
     async (name) => {
       expect(isCatalogName(name)).toBe(false);
@@ -167,7 +167,7 @@ describe('loadVideoCatalog', () => {
     },
   );
 
-  it('knows the five names', () => {
+  it('knows the names of the bundled catalogs', () => {
     expect(NAMES.filter(isCatalogName)).toEqual(NAMES);
   });
 

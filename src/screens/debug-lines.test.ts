@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { listScreensOf, ROUTES } from '../shell/routes';
-import type { ScreenContext, ScreenName } from '../shell/screen';
+import { listScreensOf } from '../shell/routes';
+import type { ListScreen, ScreenContext } from '../shell/screen';
 import { disclaimerCtrl } from './disclaimer/disclaimer.ctrl';
 import { photoGalleryCtrl } from './photo_gallery/photo_gallery.ctrl';
 import { photosCtrl } from './photos/photos.ctrl';
@@ -19,11 +19,11 @@ interface Row {
 }
 
 const playFirst = (ctrl: { videoClicked(id: string): void }) => ctrl.videoClicked('-mCBF3ev4uw');
-/** A list's controller, made from its row of the routes table. */
-const list = (controller: string, screen: ScreenName, lines: string[]): Row => ({
-  controller,
-  create: videoListCtrl(ROUTES[screen].list!),
-  lines,
+/** A list's controller, made from its row of the routes table: only the stumpings' writes a line. */
+const list = (row: ListScreen): Row => ({
+  controller: `the controller of ${row.screen}`,
+  create: videoListCtrl(row),
+  lines: row.screen === 'app.videos' ? ['videosCtrl'] : [],
   tap: playFirst,
 });
 
@@ -32,7 +32,7 @@ const SCREENS: Row[] = [
     controller: 'photosCtrl',
     create: photosCtrl,
     lines: ['photosCtrl'],
-    tap: (c: ReturnType<typeof photosCtrl>) => c.imageClicked('img/1.png'),
+    tap: (c: ReturnType<typeof photosCtrl>) => c.imageClicked(1),
   },
   {
     controller: 'photoGalleryCtrl',
@@ -42,18 +42,14 @@ const SCREENS: Row[] = [
   },
   {
     controller: 'videoCategoriesCtrl',
-    create: (ctx) => videoCategoriesCtrl(ctx, listScreensOf(ROUTES)),
+    create: (ctx) => videoCategoriesCtrl(ctx, listScreensOf()),
     lines: ['videoCategoriesCtrl'],
     tap: (c: VideoCategoriesCtrl) => {
-      for (const { operation } of c.categories) c[operation]();
+      for (const { screen } of c.categories) c.openList(screen);
       c.rateUs();
     },
   },
-  list('videosCtrl', 'app.videos', ['videosCtrl']),
-  list('bestFinishingVideosCtrl', 'app.bestFinishingVideos', []),
-  list('bestRunoutVideosCtrl', 'app.bestRunoutVideos', []),
-  list('bestHelicopterShotVideosCtrl', 'app.bestHelicopterShotVideos', []),
-  list('foolingOpponentsVideosCtrl', 'app.foolingOpponentsVideos', []),
+  ...listScreensOf().map(list),
   {
     controller: 'untoldStoryCtrl',
     create: untoldStoryCtrl,

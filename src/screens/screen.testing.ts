@@ -1,57 +1,47 @@
-import type { TemplateResult } from 'lit-html';
-import { isTemplateResult } from 'lit-html/directive-helpers.js';
+import { render, type TemplateResult } from 'lit-html';
 import { createFakePlatform, type FakeOptions } from '../platform/fake';
-import type { ScreenContext, ScreenName } from '../shell/screen';
+import type { ScreenContext } from '../shell/screen';
 import { readSettings } from '../shell/settings-form';
 
-/** For tests: the `ion-button`s a template draws, top to bottom, with the text each shows and what a click runs. */
-export function buttonsOf(part: unknown): { label: string; click: () => void }[] {
-  if (Array.isArray(part)) return part.flatMap(buttonsOf);
-  if (!isTemplateResult(part)) return [];
-  const { strings, values } = part as TemplateResult;
-  if (strings.some((s) => s.includes('<ion-button'))) {
-    const click = values.find((v): v is () => void => typeof v === 'function');
-    if (!click) throw new Error('A button without a click handler');
-    return [{ label: values.filter((v) => typeof v === 'string').join(''), click }];
-  }
-  return values.flatMap(buttonsOf);
+/** For tests in happy-dom: `template` drawn into a page of its own, as the frame draws a screen. */
+export function drawn(template: TemplateResult): HTMLElement {
+  const page = document.createElement('section');
+  render(template, page);
+  return page;
 }
 
-/**
- * For tests: the markup a template stands for, its values written in place (text as is: the tests'
- * values need no escaping).
- */
-export function markupOf(part: unknown): string {
-  if (Array.isArray(part)) return part.map(markupOf).join('');
-  if (!isTemplateResult(part)) return typeof part === 'string' || typeof part === 'number' ? String(part) : '';
-  const { strings, values } = part as TemplateResult;
-  return strings.reduce((out, s, i) => out + markupOf(values[i - 1]) + s);
+/** For tests: the `ion-button`s of `page`, top to bottom. */
+export const buttonsIn = (page: ParentNode) => [...page.querySelectorAll<HTMLElement>('ion-button')];
+
+/** For tests: the `ion-button` of `page` that shows `label`. */
+export function buttonIn(page: ParentNode, label: string): HTMLElement {
+  const button = buttonsIn(page).find((b) => b.textContent === label);
+  if (!button) throw new Error(`No button "${label}"`);
+  return button;
 }
 
 export interface FakeContextOptions extends FakeOptions {
   /** Build-time variables for the settings ("VARLO_VIDEO_HOST"); the defaults otherwise. */
   env?: Record<string, string>;
-  /** The path last tapped on the grid. */
-  imageURL?: string;
   /** Where the controller's moves go; by default they are only recorded in `moves`. */
-  go?: (name: ScreenName) => void;
+  go?: ScreenContext['go'];
   /** What the screen's address names beyond the screen ("13"). */
   param?: string;
 }
 
 /** For tests: a screen's context on the recording platform, with the moves its controller asks for. */
-export function fakeContext({ env = {}, imageURL = '', go, param = '', ...options }: FakeContextOptions = {}) {
+export function fakeContext({ env = {}, go, param = '', ...options }: FakeContextOptions = {}) {
   const fake = createFakePlatform(options);
-  const moves: ScreenName[] = [];
+  /** Each move asked for: the screen's name, and what its address is to name where given ("app.photo_gallery 13"). */
+  const moves: string[] = [];
   /** What the screen's address has been made to name, in order. */
   const params: string[] = [];
   const ctx: ScreenContext = {
     platform: fake.platform,
     settings: readSettings(env),
-    shared: { imageURL },
-    go: (name) => {
-      moves.push(name);
-      go?.(name);
+    go: (name, named) => {
+      moves.push(named === undefined ? name : `${name} ${named}`);
+      go?.(name, named);
     },
     param,
     showParam: (shown) => params.push(shown),

@@ -1,26 +1,20 @@
-import { isTemplateResult } from 'lit-html/directive-helpers.js';
-import type { TemplateResult } from 'lit-html';
+// @vitest-environment happy-dom
+import { render } from 'lit-html';
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakeOptions } from '../platform/fake';
 import { AppCtrl } from './frame.ctrl';
 import { frameTemplate, frameView, type MenuControl } from './frame.template';
 import { menuEntries } from './menu-entries';
 import { Navigation } from './navigation';
-import { ROUTES, type Route } from './routes';
+import { ROUTES, type Route, routeOf } from './routes';
 import { readSettings } from './settings-form';
 
-/** The side menu's entries in a frame's template: each one's label and what a tap on it runs. */
-function menuEntriesOf(part: unknown): { label: string; tap: () => void }[] {
-  if (Array.isArray(part)) return part.flatMap(menuEntriesOf);
-  if (!isTemplateResult(part)) return [];
-  const { strings, values } = part as TemplateResult;
-  if (strings.some((s) => s.includes('<ion-item class="menu-entry"'))) {
-    const tap = values.find((v): v is (event?: Event) => void => typeof v === 'function')!;
-    const label = values.filter((v): v is string => typeof v === 'string').at(-1)!;
-    return [{ label, tap: () => tap({ preventDefault: () => undefined } as Event) }];
-  }
-  return values.flatMap(menuEntriesOf);
-}
+/** The side menu's entries of a frame drawn into `root`: each one's label and a tap on it. */
+const menuEntriesIn = (root: HTMLElement) =>
+  [...root.querySelectorAll<HTMLElement>('ion-menu .menu-entry')].map((entry) => ({
+    label: entry.querySelector('ion-label')!.textContent,
+    tap: () => entry.click(),
+  }));
 
 /** The frame on the start screen, with a menu that records its closing, and the navigation behind it. */
 function frame(privacyOptions: boolean, options: FakeOptions = {}) {
@@ -30,13 +24,15 @@ function frame(privacyOptions: boolean, options: FakeOptions = {}) {
   navigation.start();
   navigation.subscribe((move) => done.push(`to ${move.to}`));
   const menu: MenuControl = { toggle: () => undefined, close: () => done.push('menu closed') };
-  const view = { ...frameView(navigation, ROUTES[navigation.current]), privacyOptions };
+  const view = { ...frameView(navigation, routeOf(navigation.current)), privacyOptions };
   const ctrl = AppCtrl({
     platform: fake.platform,
     settings: readSettings({}),
     goRoot: (name) => navigation.goRoot(name),
   });
-  return { fake, done, entries: menuEntriesOf(frameTemplate(ctrl, view, menu)) };
+  const root = document.createElement('ion-app');
+  render(frameTemplate(ctrl, view, menu), root);
+  return { fake, done, entries: menuEntriesIn(root) };
 }
 
 describe('the side menu', () => {
@@ -122,7 +118,7 @@ describe('frameView', () => {
     const navigation = new Navigation(undefined, undefined, (run) => run());
     navigation.start();
     for (const name of moves) navigation.go(name);
-    expect(frameView(navigation, ROUTES[navigation.current])).toEqual({ ...shown, privacyOptions: false, navigation });
+    expect(frameView(navigation, routeOf(navigation.current))).toEqual({ ...shown, privacyOptions: false, navigation });
   });
 
   it('shows the start screen before the navigation has started, as the build draws it', () => {

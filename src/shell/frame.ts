@@ -7,7 +7,7 @@ import { type FrameView, frameTemplate, frameView } from './frame.template';
 import { reducedMotion } from './motion';
 import type { Move, Navigation } from './navigation';
 import { createPageHost } from './page-host';
-import { type Route, ROUTES, screenName } from './routes';
+import { type Route, routeOf, screenName } from './routes';
 import type { ScreenContext, ScreenName } from './screen';
 import { createScreenFocus, keepTabInside } from './screen-focus';
 import { fillPage } from './screen-page';
@@ -51,13 +51,11 @@ export function startFrame({ root, navigation, platform, settings, widgets, adve
     if (shown && takeOver.state === 'done') render(frameTemplate(appCtrl, view(shown), sideMenu), root);
   };
 
-  const shared = { imageURL: '' };
   /** The context of the screen `name` whose page is being made. */
   const contextOf = (name: ScreenName): ScreenContext => ({
     platform,
     settings,
-    shared,
-    go: (to) => navigation.go(to),
+    go: (to, param) => navigation.go(to, param),
     param: navigation.paramOf(name),
     showParam: (param) => navigation.showParam(name, param),
   });
@@ -83,7 +81,7 @@ export function startFrame({ root, navigation, platform, settings, widgets, adve
   followBrowserHistory(navigation);
 
   navigation.subscribe((move: Move) => {
-    const route = ROUTES[move.to];
+    const route = routeOf(move.to);
     shown = route;
     // Only the first screen can take over the drawn page, and only if it is the one drawn.
     const claimed = takeOver.claims(route.page, move.created);

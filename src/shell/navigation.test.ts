@@ -61,10 +61,10 @@ type Step = `key` | `back` | `go ${ScreenName}` | `menu ${ScreenName}` | `link $
 function run(steps: Step[], startUrl = '') {
   const h = harness(startUrl);
   for (const step of steps) {
-    const [verb, arg] = step.split(' ') as [string, string];
+    const [verb, arg, param] = step.split(' ') as [string, string, string?];
     if (verb === 'key') h.backKey();
     else if (verb === 'back') h.navigation.goBack();
-    else if (verb === 'go') h.navigation.go(arg as ScreenName);
+    else if (verb === 'go') h.navigation.go(arg as ScreenName, param);
     else if (verb === 'menu')
       h.navigation.followLink(arg.startsWith('#') ? arg : `#${h.navigation.urlOf(arg as ScreenName)}`, {
         asRoot: true,
@@ -335,8 +335,14 @@ describe("the viewer's own address, which names the photo shown", () => {
     ['then the back button: the grid as the root', ['back'], VIEWER, GRID_AS_ROOT],
     ['then the back key: no move', ['key'], VIEWER, OVER_THE_GRID],
     [
+      'entered from the grid by a tap: its address names the photo tapped',
+      ['go app.photo_gallery 13'],
+      '',
+      { ...OVER_THE_GRID, address: '/app/photo_gallery/13' },
+    ],
+    [
       'entered from the grid, its address follows the photo',
-      ['go app.photo_gallery', 'shows 27'],
+      ['go app.photo_gallery 13', 'shows 27'],
       '',
       { ...OVER_THE_GRID, address: '/app/photo_gallery/27' },
     ],
@@ -351,6 +357,12 @@ describe("the viewer's own address, which names the photo shown", () => {
       ['menu app.disclaimer', 'link #/app/photo_gallery/20', 'go app.photos'],
       '',
       GRID_AS_ROOT,
+    ],
+    [
+      'a move to a screen whose address names nothing more: the part is left out',
+      ['go app.video_categories 13'],
+      '',
+      { current: 'app.video_categories', address: '/app/video_categories' },
     ],
     [
       "the grid's address names nothing more: the fallback",
@@ -387,17 +399,22 @@ describe("the viewer's own address, which names the photo shown", () => {
   it.each<[string, Step[], boolean]>([
     [
       'shows a held viewer again on the photo it held',
-      ['go app.photo_gallery', 'shows 13', 'menu app.disclaimer', `link ${VIEWER}`],
+      ['go app.photo_gallery 13', 'menu app.disclaimer', `link ${VIEWER}`],
       false,
     ],
     [
       'makes the viewer anew for another photo',
-      ['go app.photo_gallery', 'shows 14', 'menu app.disclaimer', `link ${VIEWER}`],
+      ['go app.photo_gallery 13', 'shows 14', 'menu app.disclaimer', `link ${VIEWER}`],
       true,
     ],
     [
-      'makes it anew for a tap on the grid',
-      ['go app.photo_gallery', 'shows 13', 'menu app.photos', 'go app.photo_gallery'],
+      'shows it again for a tap on the photo it held, as its address would',
+      ['go app.photo_gallery 13', 'menu app.photos', 'go app.photo_gallery 13'],
+      false,
+    ],
+    [
+      'makes it anew for a tap on another photo',
+      ['go app.photo_gallery 13', 'menu app.photos', 'go app.photo_gallery 14'],
       true,
     ],
   ])('%s', (_, steps, created) => {
@@ -516,7 +533,7 @@ describe('table', () => {
   });
 
   it('refuses a screen entered over one that is not in the table', () => {
-    const routes = { ...ROUTES, 'app.photo_gallery': { ...ROUTES['app.photo_gallery'], over: 'app.gallery' } };
+    const routes = { ...ROUTES, 'app.photo_gallery': { ...ROUTES['app.photo_gallery'], over: 'app.gallery' as const } };
     expect(() => new Navigation(routes)).toThrow(/app.gallery/);
   });
 });

@@ -1,4 +1,4 @@
-import { FALLBACK_URL, FRAME, ROUTES } from './routes';
+import { FALLBACK_URL, FRAME, ROUTES, type RoutesOf, rowsOf } from './routes';
 import type { ScreenName } from './screen';
 
 /**
@@ -23,7 +23,7 @@ interface Row {
   readonly url: string;
   readonly backButton: boolean;
   readonly param?: true;
-  readonly over?: string;
+  readonly over?: ScreenName;
 }
 
 /** A screen and what its address names beyond it ("13" of "/app/photo_gallery/13"; empty for nothing). */
@@ -56,21 +56,20 @@ export class Navigation {
   private readonly queue: (() => void)[] = [];
 
   constructor(
-    routes: Readonly<Record<ScreenName, Row>> = ROUTES,
+    routes: RoutesOf<Row> = ROUTES,
     fallbackUrl: string = FALLBACK_URL,
     private readonly schedule: (run: () => void) => void = (run) => queueMicrotask(run),
   ) {
-    const names = Object.keys(routes) as ScreenName[];
-    this.urls = new Map(names.map((name) => [name, FRAME.url + routes[name].url]));
-    this.byUrl = new Map(names.map((name) => [FRAME.url + routes[name].url, name]));
-    this.backButtons = new Map(names.map((name) => [name, routes[name].backButton]));
-    this.withParam = new Set(names.filter((name) => routes[name].param));
+    const rows = rowsOf(routes);
+    this.urls = new Map(rows.map(([name, row]) => [name, FRAME.url + row.url]));
+    this.byUrl = new Map(rows.map(([name, row]) => [FRAME.url + row.url, name]));
+    this.backButtons = new Map(rows.map(([name, row]) => [name, row.backButton]));
+    this.withParam = new Set(rows.flatMap(([name, row]) => (row.param ? [name] : [])));
     this.over = new Map(
-      names.flatMap((name) => {
-        const over = routes[name].over;
+      rows.flatMap(([name, { over }]) => {
         if (over === undefined) return [];
         if (!(over in routes)) throw new Error(`${name} is entered over ${over}, which names no screen`);
-        return [[name, over as ScreenName]];
+        return [[name, over]];
       }),
     );
     const fallback = this.byUrl.get(fallbackUrl);
@@ -153,9 +152,12 @@ export class Navigation {
     this.enter(name, 'root', param);
   }
 
-  /** Moves to `name` from a control of a screen or the back key; stepping back if it is the back view. */
-  go(name: ScreenName): void {
-    this.request(() => this.moveTo({ name, param: '' }));
+  /**
+   * Moves to `name` from a control of a screen or the back key, its address naming `param` where it
+   * can (the viewer's photo); stepping back if it is the back view.
+   */
+  go(name: ScreenName, param = ''): void {
+    this.request(() => this.moveTo({ name, param: this.withParam.has(name) ? param : '' }));
   }
 
   /** Enters `name` from a side-menu entry, as the root of a new history. */

@@ -1,18 +1,15 @@
 // @vitest-environment happy-dom
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { render } from 'lit-html';
 import { describe, expect, it, vi } from 'vitest';
 import { SHAPE_CHECKS, storedCatalog } from '../content/catalog-shape.testing';
 import { isCatalogName } from '../content/video-catalog';
-import { buttonsOf, fakeContext } from '../screens/screen.testing';
+import { buttonIn, buttonsIn, drawn, fakeContext } from '../screens/screen.testing';
 import { videoCategoriesCtrl } from '../screens/video_categories/video_categories.ctrl';
 import { videoCategoriesTemplate } from '../screens/video_categories/video_categories.template';
-import type { VideoListCtrl } from '../screens/videos/videos.ctrl';
 import { menuEntries } from './menu-entries';
 import { Navigation } from './navigation';
 import { listScreensOf, ROUTES, screenName, videoListRoute } from './routes';
-import type { ScreenName } from './screen';
 
 // The sixth list's catalog file, as if it stood in src/content/catalogs/ beside the five.
 const SIXES_FILE = path.join(import.meta.dirname, 'fixtures/bestSixesVideos.json');
@@ -50,14 +47,10 @@ describe('the routes table', () => {
 });
 
 describe('a sixth video list: one row of the routes table and one catalog file', () => {
-  const SIXES = 'app.bestSixesVideos' as ScreenName;
+  const SIXES = 'app.bestSixesVideos';
   const table = {
     ...ROUTES,
-    [SIXES]: videoListRoute('bestSixesVideos', {
-      catalog: 'bestSixesVideos',
-      category: 'Biggest sixes',
-      operation: 'bestSixesVideos',
-    }),
+    [SIXES]: videoListRoute('bestSixesVideos', { catalog: 'bestSixesVideos', category: 'Biggest sixes' }),
   };
   const stored = storedCatalog(readFileSync(SIXES_FILE));
 
@@ -73,29 +66,24 @@ describe('a sixth video list: one row of the routes table and one catalog file',
     ]);
   });
 
-  it('is the sixth button of the categories, below the five, and moves to its list', () => {
+  it("is the categories' button below the other lists', and moves to its list", () => {
     const { ctx, moves } = fakeContext();
-    const buttons = buttonsOf(videoCategoriesTemplate(videoCategoriesCtrl(ctx, listScreensOf(table))));
-    expect(buttons.map((b) => b.label)).toEqual([
-      'Best Stumpings',
-      'Best Match Finishings',
-      'Best runouts',
-      'Helicopter shots',
-      'Fooling Opponents like a boss',
+    const page = drawn(videoCategoriesTemplate(videoCategoriesCtrl(ctx, listScreensOf(table))));
+    expect(buttonsIn(page).map((b) => b.textContent)).toEqual([
+      ...listScreensOf().map((list) => list.category.trim()),
       'Biggest sixes',
       'Rate Us',
     ]);
-    buttons[5]!.click();
+    buttonIn(page, 'Biggest sixes').click();
     expect(moves).toEqual([SIXES]);
   });
 
   it("shows every record of its catalog as a row, under the catalog's name", async () => {
     const { ctx, fake } = fakeContext();
     const screen = await table[SIXES].load();
-    const ctrl = (await screen.controller(ctx)) as VideoListCtrl<'bestSixesVideos'>;
-    expect(ctrl.bestSixesVideos).toEqual(stored.entries);
-    const page = document.createElement('section');
-    render(screen.template(ctrl), page);
+    const ctrl = await screen.controller(ctx);
+    expect(ctrl).toMatchObject({ bestSixesVideos: stored.entries });
+    const page = drawn(screen.template(ctrl));
     expect([...page.querySelectorAll('.video-title')].map((title) => title.textContent)).toEqual(
       stored.entries.map((entry) => entry.title),
     );

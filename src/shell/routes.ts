@@ -34,9 +34,9 @@ export interface Route {
   /**
    * The screen it is entered from, and nowhere else: entered from any other, or opened from an
    * address (a reload, a link), it comes over that screen as the root of a new history. (A
-   * screen's name, checked by the navigation: the names come from this table's own rows.)
+   * screen's name, checked by the navigation.)
    */
-  readonly over?: string;
+  readonly over?: ScreenName;
   /** For a video list: its catalog, and its button on the categories screen. */
   readonly list?: VideoList;
   /** The screen's code. Only the start screen is in the first bundle. */
@@ -64,12 +64,12 @@ const disclaimerCode = importAnew(() => import('../screens/disclaimer/disclaimer
  * The row of a video list whose page is `page`: one list screen for all of them, fed from the
  * row's catalog. A list more is one such row and its catalog's file.
  */
-export const videoListRoute = <const L extends VideoList>(page: string, list: L) =>
+export const videoListRoute = (page: string, list: VideoList) =>
   ({
     url: `/${page}`,
     page,
     title: 'VIDEOS LIST',
-    // The five lists share their title; their heading tells them apart, by their category's label.
+    // The lists share their title; their heading tells them apart, by their category's label.
     hiddenTitle: list.category.trim(),
     backButton: true,
     widgets: true,
@@ -79,7 +79,7 @@ export const videoListRoute = <const L extends VideoList>(page: string, list: L)
 
 /** The categories screen, with a button for each video list of the table. */
 const loadCategories = (): Promise<Screen<unknown>> =>
-  categoriesCode().then((m) => m.videoCategoriesScreen(listScreensOf(ROUTES)));
+  categoriesCode().then((m) => m.videoCategoriesScreen(listScreensOf()));
 
 /** The navigation table's rows: every screen of the app, in the table's order, under the frame "app". */
 const ROWS = {
@@ -95,28 +95,23 @@ const ROWS = {
   'app.videos': videoListRoute('videos', {
     catalog: 'bestKeepingVideos',
     category: 'Best Stumpings  ',
-    operation: 'bestStumpingVideos',
     debugLine: 'videosCtrl',
   }),
   'app.bestFinishingVideos': videoListRoute('bestFinishingVideos', {
     catalog: 'bestFinishingVideos',
     category: 'Best Match Finishings ',
-    operation: 'bestFinishingVideos',
   }),
   'app.bestRunoutVideos': videoListRoute('bestRunoutVideos', {
     catalog: 'bestRunoutVideos',
     category: 'Best runouts',
-    operation: 'bestRunoutVideos',
   }),
   'app.bestHelicopterShotVideos': videoListRoute('bestHelicopterShotVideos', {
     catalog: 'bestHelicopterShotVideos',
     category: 'Helicopter shots',
-    operation: 'bestHelicopterShotVideos',
   }),
   'app.foolingOpponentsVideos': videoListRoute('foolingOpponentsVideos', {
     catalog: 'foolingOpponentsVideos',
     category: 'Fooling Opponents like a boss',
-    operation: 'foolingOpponentsVideos',
   }),
   'app.video_categories': {
     url: '/video_categories',
@@ -155,29 +150,35 @@ const ROWS = {
     widgets: true,
     load: () => disclaimerCode().then((m) => m.disclaimerScreen),
   },
-} satisfies Record<string, Route>;
-
-declare module './screen' {
-  // The screen contract's names are the keys of these rows.
-  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the rows' type is the whole content
-  interface RoutesTable extends Rows {}
-}
-type Rows = typeof ROWS;
+} satisfies RoutesOf;
 
 /** The navigation table: every screen of the app by name. */
-export const ROUTES: Readonly<Record<ScreenName, Route>> = ROWS;
+export const ROUTES: { readonly [Name in keyof typeof ROWS]: Route } = ROWS;
 
-/** A table of screens, such as `ROUTES`. */
-export type RoutesOf = Readonly<Record<string, Route>>;
+/** A table of screens by name, such as `ROUTES`. */
+export type RoutesOf<R = Route> = Readonly<Record<ScreenName, R>>;
+
+/** The rows of `routes` with their screens' names, in the table's order. */
+export const rowsOf = <R>(routes: RoutesOf<R>) =>
+  // Object.entries gives any key as a string; a table's keys are screen names.
+  Object.entries(routes) as [ScreenName, R][];
+
+/** The row of the screen `name` in the navigation table; refuses a name that no row has. */
+export function routeOf(name: ScreenName): Route {
+  const routes: RoutesOf = ROUTES;
+  const route = routes[name];
+  if (!route) throw new Error(`Unknown screen ${name}`);
+  return route;
+}
 
 /** The video lists of `routes`, in the table's order, each with its screen. */
-export const listScreensOf = (routes: RoutesOf): ListScreen[] =>
-  Object.entries(routes).flatMap(([screen, { list }]) => (list ? [{ ...list, screen: screen as ScreenName }] : []));
+export const listScreensOf = (routes: RoutesOf = ROUTES): ListScreen[] =>
+  rowsOf(routes).flatMap(([screen, { list }]) => (list ? [{ ...list, screen }] : []));
 
 /** The side menu's links of `routes`, top to bottom. */
 export const menuLinksOf = (routes: RoutesOf = ROUTES) =>
-  Object.entries(routes)
-    .flatMap(([name, { menu }]) => (menu ? [{ ...menu, link: name as ScreenName }] : []))
+  rowsOf(routes)
+    .flatMap(([link, { menu }]) => (menu ? [{ ...menu, link }] : []))
     .sort((a, b) => a.order - b.order);
 
 /** Where the app starts, and where any URL that names no screen leads. */

@@ -9,24 +9,17 @@ import type { Settings } from './settings-form';
  */
 
 /**
- * The routes table's rows by screen name, as their type. The table (routes.ts) fills it in with a
- * `declare module` of this module: the contract takes the screens' names from the table's own
- * rows without importing it, which would import every screen.
+ * The name of a screen that can be entered: "app." and the screen's own name, the key of its row
+ * in the routes table ("app.photo_gallery"). The navigation refuses a name that no row has.
  */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by routes.ts
-export interface RoutesTable {}
-
-/** The name of a screen that can be entered: "app." and the screen's own name, a row of the routes table. */
-export type ScreenName = keyof RoutesTable;
+export type ScreenName = `app.${string}`;
 
 /** A video list of the routes table: the catalog its screen shows, and how the categories screen offers it. */
-export interface VideoList<Operation extends string = string> {
+export interface VideoList {
   /** The name of the catalog (its file in src/content/catalogs/). */
   readonly catalog: string;
   /** The label of the list's button on the categories screen, as stored (some end in blanks). */
   readonly category: string;
-  /** The categories controller's operation that opens the list (`bestRunoutVideos`). */
-  readonly operation: Operation;
   /** What the list's controller writes to the debug log at each creation, if anything. */
   readonly debugLine?: string;
 }
@@ -36,24 +29,15 @@ export interface ListScreen extends VideoList {
   readonly screen: ScreenName;
 }
 
-/** The categories controller's operations that open the lists, one per video list of the table. */
-export type ListOperation = {
-  [N in ScreenName]: RoutesTable[N] extends { readonly list: VideoList<infer O> } ? O : never;
-}[ScreenName];
-
-/** Values shared by all screens for the whole run. */
-export interface SharedValues {
-  /** The path of the photo last tapped on the grid; empty until the first tap. */
-  imageURL: string;
-}
-
 /** What a screen's controller is given when its page is made. */
 export interface ScreenContext {
   platform: Platform;
   settings: Settings;
-  shared: SharedValues;
-  /** Moves to a screen by name; the move completes after the calling operation returns. */
-  go(name: ScreenName): void;
+  /**
+   * Moves to a screen by name, its address naming `param` where the screen's address may name what
+   * it shows (photo "13" of the viewer); the move completes after the calling operation returns.
+   */
+  go(name: ScreenName, param?: string): void;
   /**
    * What the screen's address named when its page was made, for a screen whose address names what
    * it shows ("13" of "#/app/photo_gallery/13"); empty for nothing.

@@ -125,19 +125,25 @@ function quietPages() {
 interface Storage {
   /** How many files the cache fetches at once. */
   parallel?: number;
+  /** The photos in the grid's order. */
+  photos?: string[];
   /** Whether the storage is full now. */
   full?: () => boolean;
   /** What the worker is given to free room. */
   makeRoom?: () => Promise<void>;
 }
 
-function precacheOf(network = fakeNetwork(), { parallel = 2, full = () => false, makeRoom }: Storage = {}) {
+function precacheOf(
+  network = fakeNetwork(),
+  { parallel = 2, photos = PHOTOS, full = () => false, makeRoom }: Storage = {},
+) {
   const storage = fakeCaches(full);
   const traffic = quietPages();
   const logs: string[] = [];
   const precache = createPrecache({
     manifest: MANIFEST,
     startFiles: START,
+    photos,
     scope: SCOPE,
     caches: storage.caches,
     fetch: network.fetch,
@@ -210,6 +216,14 @@ describe('the precache of the site', () => {
     expect(storage.keys()).toHaveLength(MANIFEST.length);
     expect(await precache.fill()).toBe(true);
     expect(network.fetched).toHaveLength(MANIFEST.length);
+  });
+
+  it("takes the photos in the order it is given, the grid's, whatever their names", async () => {
+    const grid = ['img/10.png', 'img/1.png', 'img/2.png'];
+    const { precache, network } = precacheOf(fakeNetwork(), { photos: grid });
+    await precache.install();
+    await precache.fill();
+    expect(network.paths().slice(START.length)).toEqual([...OTHERS, ...grid]);
   });
 
   it("fills a cache emptied from outside again, the start's files first", async () => {

@@ -11,9 +11,6 @@ export interface ManifestEntry {
   readonly integrity?: string;
 }
 
-/** The packaged photos ("img/13.png"): the bulk of the site, fetched after the app's own files. */
-const PHOTO = /^img\/(\d+)\.png$/;
-
 /** The content types a file of the site comes with, by the ending of its name. */
 const CONTENT_TYPES: Readonly<Record<string, readonly string[]>> = {
   html: ['text/html'],
@@ -38,6 +35,8 @@ interface PrecacheOptions {
   readonly manifest: readonly ManifestEntry[];
   /** The entries (by their `url`) the start needs: the page and the files it names, its code and styles. */
   readonly startFiles: readonly string[];
+  /** The packaged photos' entries (by their `url`, "img/13.png") in the grid's order: the bulk of the site, kept last. */
+  readonly photos: readonly string[];
   /** The worker's scope ("https://example.org/fans/varlo/"), which the entries' addresses are relative to. */
   readonly scope: string;
   readonly caches: CacheStorage;
@@ -124,9 +123,9 @@ function keeperOf(makeRoom: () => Promise<unknown>, log: (line: string) => void)
 
 /**
  * The entries of `manifest` in the order they are kept: the start's files (`startFiles`), then
- * the rest but the photos, then the photos in the grid's order; and the start's alone.
+ * the rest but the photos, then the photos in the grid's order (`photos`); and the start's alone.
  */
-function stagesOf(manifest: readonly ManifestEntry[], startFiles: readonly string[], scope: string) {
+function stagesOf({ manifest, startFiles, photos, scope }: PrecacheOptions) {
   const entryOf = ({ url, revision, integrity }: ManifestEntry): Entry => {
     const address = new URL(url, scope).href;
     const key = new URL(address);
@@ -134,12 +133,11 @@ function stagesOf(manifest: readonly ManifestEntry[], startFiles: readonly strin
     const types = CONTENT_TYPES[url.slice(url.lastIndexOf('.') + 1)] ?? [];
     return { address, key: key.href, revision, integrity, types };
   };
-  const photoNumber = ({ url }: ManifestEntry) => Number(PHOTO.exec(url)?.[1]);
   const isStart = ({ url }: ManifestEntry) => startFiles.includes(url);
   const start = manifest.filter(isStart).map(entryOf);
   const later = manifest.filter((entry) => !isStart(entry));
-  const photos = later.filter(({ url }) => PHOTO.test(url)).sort((a, b) => photoNumber(a) - photoNumber(b));
-  const rest = [...later.filter(({ url }) => !PHOTO.test(url)), ...photos].map(entryOf);
+  const inGridOrder = photos.flatMap((photo) => later.filter(({ url }) => url === photo));
+  const rest = [...later.filter(({ url }) => !photos.includes(url)), ...inGridOrder].map(entryOf);
   return { start, all: [...start, ...rest] };
 }
 
@@ -212,19 +210,18 @@ function fetcherOf(
  * lacks, so a cache emptied from outside (storage pressure, a clearing of site data) is filled
  * again, the start's files first.
  */
-export function createPrecache({
-  manifest,
-  startFiles,
-  scope,
-  caches,
-  fetch,
-  traffic,
-  parallel = 2,
-  makeRoom = async () => undefined,
-  log = () => undefined,
-}: PrecacheOptions) {
+export function createPrecache(options: PrecacheOptions) {
+  const {
+    scope,
+    caches,
+    fetch,
+    traffic,
+    parallel = 2,
+    makeRoom = async () => undefined,
+    log = () => undefined,
+  } = options;
   const cacheName = `precache-${scope}`;
-  const { start, all } = stagesOf(manifest, startFiles, scope);
+  const { start, all } = stagesOf(options);
   const byAddress = new Map(all.map((entry) => [entry.address, entry]));
   const keeper = keeperOf(makeRoom, log);
 

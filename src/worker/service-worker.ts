@@ -22,6 +22,8 @@ declare const self: ServiceWorkerGlobalScope & {
 declare const __THUMBNAIL_ORIGINS__: readonly string[];
 /** The files of the start (the page and the files it names), given by the build. */
 declare const __START_FILES__: readonly string[];
+/** The packaged photos' files in the grid's order, given by the build from the app's photo catalog. */
+declare const __PHOTO_FILES__: readonly string[];
 
 const fetch: typeof self.fetch = (input, init) => self.fetch(input, init);
 const traffic = createPageTraffic();
@@ -29,6 +31,7 @@ const thumbnails = createThumbnails(__THUMBNAIL_ORIGINS__, fetch);
 const precache = createPrecache({
   manifest: self.__WB_MANIFEST,
   startFiles: __START_FILES__,
+  photos: __PHOTO_FILES__,
   scope: self.registration.scope,
   caches: self.caches,
   fetch,

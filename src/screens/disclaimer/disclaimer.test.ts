@@ -1,5 +1,6 @@
+// @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { fakeContext, markupOf } from '../screen.testing';
+import { drawn, fakeContext } from '../screen.testing';
 import { disclaimerCtrl } from './disclaimer.ctrl';
 import { disclaimerTemplate } from './disclaimer.template';
 
@@ -13,27 +14,27 @@ function disclaimerPage(env: Record<string, string> = {}) {
   return { fake, ctx, ctrl: disclaimerCtrl(ctx) };
 }
 
-/** The text of every element `tag` in `html` that holds text only (no element inside). */
-const textsOf = (html: string, tag: string) =>
-  [...html.matchAll(new RegExp(`<${tag}\\b[^>]*>([^<]*)</${tag}>`, 'g'))].map((m) => m[1]);
+/** The page's elements, each as its tag and, where it holds text only, that text. */
+const elementsOf = (page: HTMLElement) =>
+  [...page.querySelectorAll('*')].map((e) => [e.localName, e.children.length ? '' : e.textContent]);
 
 describe('disclaimer page', () => {
   it('shows the heading, then the paragraph ending in the contact address as plain text', () => {
-    const page = markupOf(disclaimerTemplate(disclaimerPage().ctrl));
-    expect(textsOf(page, 'h2')).toEqual(['Disclaimer']);
-    expect(textsOf(page, 'p')).toEqual([`${TEXT} varlo.fans@quorvenix.example`]);
-    expect(page.indexOf('<h2')).toBeLessThan(page.indexOf('<p'));
-    expect(page).not.toMatch(/<a\b|href|mailto/);
+    const page = drawn(disclaimerTemplate(disclaimerPage().ctrl));
+    expect(elementsOf(page)).toEqual([
+      ['article', ''],
+      ['h2', 'Disclaimer'],
+      ['p', `${TEXT} varlo.fans@quorvenix.example`],
+    ]);
+    expect(page.innerHTML).not.toMatch(/href|mailto/);
   });
 
   it('changes only the address shown when the contact address is another', () => {
-    const before = markupOf(disclaimerTemplate(disclaimerPage().ctrl));
-    const after = markupOf(
-      disclaimerTemplate(disclaimerPage({ VARLO_CONTACT_EMAIL: 'someone-else@other.example.org' }).ctrl),
-    );
-    expect(after).not.toBe(before);
-    expect(before.split('varlo.fans@quorvenix.example')).toHaveLength(2); // shown once
-    expect(before.replace('varlo.fans@quorvenix.example', 'someone-else@other.example.org')).toBe(after);
+    const other = 'someone-else@other.example.org';
+    const before = elementsOf(drawn(disclaimerTemplate(disclaimerPage().ctrl)));
+    const after = elementsOf(drawn(disclaimerTemplate(disclaimerPage({ VARLO_CONTACT_EMAIL: other }).ctrl)));
+    expect(after).toEqual(before.map(([tag, text]) => [tag, text!.replace('varlo.fans@quorvenix.example', other)]));
+    expect(after).not.toEqual(before);
   });
 
   it('uses no device service', () => {

@@ -7,8 +7,8 @@ export interface PhotoGalleryCtrl {
   /** One slide per entry, in catalog order (the grid's `pics`). */
   readonly bigPics: readonly PhotoEntry[];
   /**
-   * The position shown first: the photo the address names by its number, else the photo tapped on
-   * the grid; 0 for none (the empty cell) and for a number of no packaged photo.
+   * The position shown first: the photo the address names by its number (the one tapped on the
+   * grid); 0 for none (the empty cell) and for a number of no packaged photo.
    */
   readonly firstSlide: number;
   /** Offers the slide's photo to other apps, as the photo server's copy. */
@@ -64,9 +64,7 @@ export function photoGalleryCtrl(ctx: ScreenContext): PhotoGalleryCtrl {
     return entry;
   };
   const logPosition = (position: number) => platform.log(`Index value is : ${position}`);
-  const named = ctx.param
-    ? bigPics.findIndex((entry) => String(entry.number) === ctx.param)
-    : bigPics.findIndex((entry) => entry.image === ctx.shared.imageURL);
+  const named = bigPics.findIndex((entry) => String(entry.number) === ctx.param);
   const firstSlide = Math.max(0, named);
   // The address names the photo shown, by its number.
   const showInAddress = (position: number) => ctx.showParam(String(at(position).number));

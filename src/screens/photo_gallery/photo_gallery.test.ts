@@ -1,7 +1,8 @@
+// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeOptions, FakePlatform } from '../../platform/fake';
 import { type Move, Navigation } from '../../shell/navigation';
-import { type FakeContextOptions, fakeContext, markupOf } from '../screen.testing';
+import { drawn, type FakeContextOptions, fakeContext } from '../screen.testing';
 import { photoGalleryCtrl } from './photo_gallery.ctrl';
 import { distanceAround, iconPaths, photoGalleryTemplate, slideLabel } from './photo_gallery.template';
 
@@ -56,30 +57,24 @@ describe('photo viewer: which photo each slide works on', () => {
     expect(fake.debugLog).toEqual([`Index value is : ${position}`, `Index value is : ${position}`]);
   });
 
-  it.each([
-    ['img/1.png', 0],
-    ['img/13.png', 11],
-    ['img/29.png', 26],
-    ['img/43.png', 40],
-    ['', 0],
-  ])('opens on the tapped photo %j at position %i', (imageURL, position) => {
-    expect(viewer({ imageURL }).ctrl.firstSlide).toBe(position);
-  });
-
   it.each<[string, string, number, string]>([
-    ['the photo its address names', '27', 25, '27'],
-    ['that photo, whichever was tapped last', '43', 40, '43'],
+    ['the photo its address names (the one tapped on the grid)', '27', 25, '27'],
+    ['the first photo', '1', 0, '1'],
+    ['photo 13, after the missing 12', '13', 11, '13'],
+    ['photo 29, after the missing 28', '29', 26, '29'],
+    ['the last photo', '43', 40, '43'],
+    ['the first photo for none (the empty cell)', '', 0, '1'],
     ['the first photo for a number of no packaged photo', '12', 0, '1'],
     ['the first photo for a name that is no number', '13a', 0, '1'],
     ['the first photo for a number written otherwise', '013', 0, '1'],
   ])('opens on %s, and its address names the photo shown', (_, param, position, shown) => {
-    const { ctrl, params } = viewer({ param, imageURL: 'img/5.png' });
+    const { ctrl, params } = viewer({ param });
     expect(ctrl.firstSlide).toBe(position);
     expect(params).toEqual([shown]);
   });
 
   it('has its address follow each change of slide, by the photo number', () => {
-    const { ctrl, params } = viewer({ imageURL: 'img/13.png' });
+    const { ctrl, params } = viewer({ param: '13' });
     ctrl.slideHasChanged(12);
     ctrl.slideHasChanged(40);
     ctrl.slideHasChanged(0);
@@ -270,7 +265,7 @@ describe('photo viewer: wallpaper', () => {
     navigation.start('#/app/photos');
     navigation.go('app.photo_gallery');
     await vi.advanceTimersByTimeAsync(0);
-    const { ctrl, fake } = viewer({ imageURL: 'img/13.png', go: (name) => navigation.go(name) });
+    const { ctrl, fake } = viewer({ param: '13', go: (name) => navigation.go(name) });
     ctrl.setAsWall(11);
     ctrl.home();
     fake.wallpapers[0]!.succeed();
@@ -285,15 +280,21 @@ describe('photo viewer: wallpaper', () => {
 
 describe('photo viewer: what the page draws', () => {
   it.each([
-    ['img/1.png', ['img/1.png', 'img/2.png', 'img/43.png']],
-    ['img/13.png', ['img/11.png', 'img/13.png', 'img/14.png']],
-    ['img/43.png', ['img/1.png', 'img/42.png', 'img/43.png']],
-  ])('opened on %s, holds only the photos %j: the shown one and its neighbours round the ends', (imageURL, photos) => {
-    const markup = markupOf(photoGalleryTemplate(viewer({ imageURL }).ctrl));
-    expect([...markup.matchAll(/<img src=([^\s>]+)/g)].map(([, src]) => src).sort()).toEqual(photos);
-    expect(markup.match(/class="photo-actions"/g)).toHaveLength(3);
-    expect(markup.match(/class="swiper-slide photo-slide"/g)).toHaveLength(41);
-  });
+    ['1', ['img/1.png', 'img/2.png', 'img/43.png']],
+    ['13', ['img/11.png', 'img/13.png', 'img/14.png']],
+    ['43', ['img/1.png', 'img/42.png', 'img/43.png']],
+  ])(
+    'opened on photo %s, holds only the photos %j: the shown one and its neighbours round the ends',
+    (param, photos) => {
+      const page = drawn(photoGalleryTemplate(viewer({ param }).ctrl));
+      const slides = [...page.querySelectorAll('.photo-slide')];
+      const drawnIn = slides.filter((slide) => slide.querySelector('img'));
+      expect(drawnIn.map((slide) => slide.querySelector('img')!.getAttribute('src')).sort()).toEqual(photos);
+      expect(drawnIn.every((slide) => slide.querySelectorAll('.photo-actions button').length === 4)).toBe(true);
+      expect(page.querySelectorAll('.photo-actions')).toHaveLength(3);
+      expect(slides).toHaveLength(41);
+    },
+  );
 
   it.each([
     [0, 'Photo 1, 1 of 41: Stadium at dusk under floodlights, fielders around the pitch'],
@@ -319,8 +320,13 @@ describe('photo viewer: what the page draws', () => {
       'M1 2h3',
       'm4 5z',
     ]);
-    const markup = markupOf(photoGalleryTemplate(viewer().ctrl));
-    for (const icon of ['share', 'download', 'wallpaper', 'home'])
-      expect(markup).toMatch(new RegExp(`<symbol id=photo-icon-${icon} [^>]*>\\s*<path d=M`));
+    const page = drawn(photoGalleryTemplate(viewer().ctrl));
+    for (const icon of ['share', 'download', 'wallpaper', 'home']) {
+      const paths = [...page.querySelectorAll(`symbol#photo-icon-${icon} path`)];
+      expect(
+        paths.map((path) => path.getAttribute('d')![0]),
+        icon,
+      ).toContain('M');
+    }
   });
 });

@@ -3,8 +3,8 @@ import type { ScreenContext } from '../../shell/screen';
 
 export interface PhotosCtrl {
   readonly pics: readonly PhotoEntry[];
-  /** Hands the tapped cell's path (empty for the empty cell) to the viewer and opens it. */
-  imageClicked(image: string): void;
+  /** Opens the viewer on the tapped cell's photo, by its number (on the first photo for the empty cell). */
+  imageClicked(photo: number | undefined): void;
 }
 
 /** The photo grid's controller. */
@@ -12,9 +12,9 @@ export function photosCtrl(ctx: ScreenContext): PhotosCtrl {
   ctx.platform.log('photosCtrl');
   return {
     pics: photoCatalog,
-    imageClicked(image) {
-      ctx.shared.imageURL = image;
-      ctx.go('app.photo_gallery');
+    imageClicked(photo) {
+      // The viewer's address names its photo: a tap goes there as an address opened would.
+      ctx.go('app.photo_gallery', photo?.toString());
     },
   };
 }

@@ -10,7 +10,7 @@ const EAGER_ROWS = 7;
 
 const cell = (ctrl: PhotosCtrl, entry: PhotoEntry | undefined, row: number) => html`
   <button class="photo-cell" type="button" aria-label=${entry ? `Photo ${entry.number}: ${entry.description}` : 'No photo'}
-    @click=${() => ctrl.imageClicked(entry?.image ?? '')}>
+    @click=${() => ctrl.imageClicked(entry?.number)}>
     <span class="photo-frame">
       ${
         entry

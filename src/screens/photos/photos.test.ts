@@ -1,7 +1,9 @@
+// @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { photoCatalog } from '../../content/photo-catalog';
-import { fakeContext } from '../screen.testing';
+import { drawn, fakeContext } from '../screen.testing';
 import { gridRows, photosCtrl } from './photos.ctrl';
+import { photosTemplate } from './photos.template';
 
 describe('photo grid', () => {
   const rows = gridRows(photoCatalog);
@@ -20,17 +22,21 @@ describe('photo grid', () => {
 
   function grid() {
     const { ctx, fake, moves } = fakeContext();
-    return { ctrl: photosCtrl(ctx), ctx, moves, fake };
+    return { page: drawn(photosTemplate(photosCtrl(ctx))), moves, fake };
   }
+  const cell = (page: HTMLElement, name: string) =>
+    [...page.querySelectorAll<HTMLElement>('.photo-cell')].find((c) => c.getAttribute('aria-label')!.startsWith(name))!;
 
-  it.each([['img/1.png'], ['img/2.png'], ['img/13.png'], ['']])(
-    'a tap handing %j stores it and opens the viewer',
-    (image) => {
-      const { ctrl, ctx, moves } = grid();
-      ctx.shared.imageURL = 'img/7.png';
-      ctrl.imageClicked(image);
-      expect(ctx.shared.imageURL).toBe(image);
-      expect(moves).toEqual(['app.photo_gallery']);
-    },
-  );
+  it.each([
+    ['Photo 1:', 'app.photo_gallery 1'],
+    ['Photo 2:', 'app.photo_gallery 2'],
+    ['Photo 13:', 'app.photo_gallery 13'],
+    ['Photo 43:', 'app.photo_gallery 43'],
+    ['No photo', 'app.photo_gallery'],
+  ])('a tap on the cell "%s" opens the viewer on that photo by its number', (name, move) => {
+    const { page, moves, fake } = grid();
+    cell(page, name).click();
+    expect(moves).toEqual([move]);
+    expect(fake.calls).toEqual([]);
+  });
 });

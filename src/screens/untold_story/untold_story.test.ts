@@ -1,5 +1,6 @@
+// @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { buttonsOf, fakeContext } from '../screen.testing';
+import { buttonIn, buttonsIn, drawn, fakeContext } from '../screen.testing';
 import { untoldStoryCtrl } from './untold_story.ctrl';
 import { untoldStoryTemplate } from './untold_story.template';
 
@@ -38,14 +39,13 @@ describe.each<[string, Record<string, string>, [label: string, address: string][
 ])('film page with %s', (_, env, table) => {
   it('shows its five buttons in order, labels as stored', () => {
     const { ctrl } = filmPage(env);
-    expect(buttonsOf(untoldStoryTemplate(ctrl)).map((b) => b.label)).toEqual(table.map(([label]) => label));
+    const page = drawn(untoldStoryTemplate(ctrl));
+    expect(buttonsIn(page).map((b) => b.textContent)).toEqual(table.map(([label]) => label));
   });
 
   it.each(table)('"%s" opens %s inside the app, and nothing else', (label, address) => {
     const { ctrl, fake } = filmPage(env);
-    buttonsOf(untoldStoryTemplate(ctrl))
-      .find((b) => b.label === label)!
-      .click();
+    buttonIn(drawn(untoldStoryTemplate(ctrl)), label).click();
     expect(fake.calls).toEqual([['opener.open', address, 'inApp']]);
   });
 });

@@ -11,7 +11,7 @@ const button = (label: string, click: () => void) => html`
 /** The categories screen: a button per list, the fan text, and "Rate Us"; the style sets the capitals. */
 export const videoCategoriesTemplate = (ctrl: VideoCategoriesCtrl) => html`
   <div class="video-categories button-column">
-    ${ctrl.categories.map(({ label, operation }) => button(label, () => ctrl[operation]()))}
+    ${ctrl.categories.map(({ label, screen }) => button(label, () => ctrl.openList(screen)))}
     <p class="fan-text">${FAN_TEXT}</p>
     ${button('Rate Us', () => ctrl.rateUs())}
   </div>`;

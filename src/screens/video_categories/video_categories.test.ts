@@ -1,8 +1,8 @@
+// @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { AppCtrl } from '../../shell/frame.ctrl';
-import { listScreensOf, ROUTES } from '../../shell/routes';
-import type { ListOperation, ScreenName } from '../../shell/screen';
-import { buttonsOf, fakeContext } from '../screen.testing';
+import { listScreensOf } from '../../shell/routes';
+import { buttonIn, buttonsIn, drawn, fakeContext } from '../screen.testing';
 import { videoCategoriesCtrl } from './video_categories.ctrl';
 import { videoCategoriesTemplate } from './video_categories.template';
 
@@ -10,41 +10,30 @@ const env = { VARLO_STORE_HOST: 'store.example.org:8443' };
 
 function categories() {
   const { ctx, fake, moves } = fakeContext({ env });
-  return { fake, moves, ctx, ctrl: videoCategoriesCtrl(ctx, listScreensOf(ROUTES)) };
+  const ctrl = videoCategoriesCtrl(ctx, listScreensOf());
+  return { fake, moves, ctx, ctrl, page: drawn(videoCategoriesTemplate(ctrl)) };
 }
 
 describe('video categories screen', () => {
-  const LISTS: [label: string, state: ScreenName, operation: ListOperation][] = [
-    ['Best Stumpings', 'app.videos', 'bestStumpingVideos'],
-    ['Best Match Finishings', 'app.bestFinishingVideos', 'bestFinishingVideos'],
-    ['Best runouts', 'app.bestRunoutVideos', 'bestRunoutVideos'],
-    ['Helicopter shots', 'app.bestHelicopterShotVideos', 'bestHelicopterShotVideos'],
-    ['Fooling Opponents like a boss', 'app.foolingOpponentsVideos', 'foolingOpponentsVideos'],
-  ];
+  // The lists of the routes table, each with the label of its button.
+  const LISTS = listScreensOf().map(({ category, screen }) => [category.trim(), screen] as const);
 
-  it('shows the five list buttons and then "Rate Us", with no blank after any label', () => {
-    const { ctrl } = categories();
-    expect(buttonsOf(videoCategoriesTemplate(ctrl)).map((b) => b.label)).toEqual([
-      ...LISTS.map(([label]) => label),
-      'Rate Us',
-    ]);
+  it('shows a button for each list of the routes table, in its order, and then "Rate Us", with no blank after any label', () => {
+    const { page } = categories();
+    expect(buttonsIn(page).map((b) => b.textContent)).toEqual([...LISTS.map(([label]) => label), 'Rate Us']);
   });
 
-  it.each(LISTS)('"%s" moves to %s by the operation %s, and does nothing else', (label, state, operation) => {
-    const { ctrl, moves, fake } = categories();
-    buttonsOf(videoCategoriesTemplate(ctrl))
-      .find((b) => b.label === label)!
-      .click();
-    ctrl[operation]();
-    expect(moves).toEqual([state, state]);
+  it.each(LISTS)('"%s" moves to %s, and does nothing else', (label, screen) => {
+    const { page, ctrl, moves, fake } = categories();
+    buttonIn(page, label).click();
+    ctrl.openList(screen);
+    expect(moves).toEqual([screen, screen]);
     expect(fake.calls).toEqual([]);
   });
 
   it('"Rate Us" opens the app\'s store page in the system browser, the same address as the side menu\'s', () => {
-    const { ctrl, fake, moves } = categories();
-    buttonsOf(videoCategoriesTemplate(ctrl))
-      .find((b) => b.label === 'Rate Us')!
-      .click();
+    const { page, fake, moves } = categories();
+    buttonIn(page, 'Rate Us').click();
     const menu = fakeContext({ env });
     AppCtrl({ platform: menu.fake.platform, settings: menu.ctx.settings, goRoot: () => {} }).rateUs();
     expect(fake.calls).toEqual([

@@ -1,33 +1,32 @@
 // @vitest-environment happy-dom
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { render } from 'lit-html';
 import { describe, expect, it } from 'vitest';
-import { loadVideoCatalog, type VideoEntry } from '../../content/video-catalog';
-import { ROUTES } from '../../shell/routes';
-import type { ScreenName } from '../../shell/screen';
+import type { VideoEntry } from '../../content/video-catalog';
+import { listScreensOf } from '../../shell/routes';
 import { fakeContext } from '../screen.testing';
 import { videoListCtrl } from './videos.ctrl';
 import { rowDetails, videosTemplate } from './videos.template';
 
-/** Each list's controller, made from the list's row of the routes table. */
-const LISTS: [controller: string, screen: ScreenName, catalog: string, size: number][] = [
-  ['videosCtrl', 'app.videos', 'bestKeepingVideos', 197],
-  ['bestFinishingVideosCtrl', 'app.bestFinishingVideos', 'bestFinishingVideos', 44],
-  ['bestRunoutVideosCtrl', 'app.bestRunoutVideos', 'bestRunoutVideos', 28],
-  ['bestHelicopterShotVideosCtrl', 'app.bestHelicopterShotVideos', 'bestHelicopterShotVideos', 200],
-  ['foolingOpponentsVideosCtrl', 'app.foolingOpponentsVideos', 'foolingOpponentsVideos', 9],
-];
+/** The records of the catalog file `name`, as stored. */
+const stored = (name: string) =>
+  JSON.parse(
+    readFileSync(path.join(import.meta.dirname, `../../content/catalogs/${name}.json`), 'utf8'),
+  ) as VideoEntry[];
 
 const context = (env: Record<string, string> = {}) => fakeContext({ env });
 
-describe.each(LISTS)('%s', (_, screen, catalog, size) => {
-  const create = videoListCtrl(ROUTES[screen].list!);
+// Each list's controller, made from the list's row of the routes table.
+describe.each(listScreensOf())('the controller of $screen', (list) => {
+  const { catalog } = list;
+  const create = videoListCtrl(list);
 
-  it(`holds the whole of ${catalog} (${size} entries, stored order) under that name, and videoClicked`, async () => {
+  it(`holds the whole of ${catalog} (stored order) under that name, and videoClicked`, async () => {
     const { ctx } = context();
     const ctrl = await create(ctx);
     expect(Object.keys(ctrl).sort()).toEqual([catalog, 'videoClicked']);
-    expect(ctrl[catalog]).toHaveLength(size);
-    expect(ctrl[catalog]).toEqual(await loadVideoCatalog(catalog));
+    expect(ctrl[catalog]).toEqual(stored(catalog));
   });
 
   it('takes a list of its own at each creation', async () => {
