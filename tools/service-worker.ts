@@ -43,9 +43,9 @@ const withIntegrity =
  * Writes the browser build's service worker once the site is in the output folder: its source
  * (src/worker/) bundled into one classic script, then the list of the site's files written into
  * it by Workbox's injectManifest, each with the hash of its bytes: the app (page, code, styles,
- * the five catalog chunks, manifest, icons), every packaged photo and picture. So the app starts without a network after its first
- * visit, at whatever path it is served. The worker is given the video thumbnails' origins, the
- * only other site it keeps anything of.
+ * the five catalog chunks, manifest, icons), every packaged photo and picture. So the app starts
+ * without a network after its first visit, at whatever path it is served. The worker is given the
+ * video thumbnails' origins, the only other site it keeps anything of.
  *
  * A new build's worker installs beside the running one and waits: the page offers the reload
  * (src/platform/web/service-worker.ts), and the worker takes over on that reload or on the next

@@ -11,13 +11,17 @@ export interface ManifestEntry {
   readonly integrity?: string;
 }
 
-/** The content types a file of the site comes with, by the ending of its name. */
+/**
+ * The content types a file of the site may come with, by the ending of its name: those a browser
+ * takes for it (the older names of JavaScript among them; a manifest is read whatever its type,
+ * and hosts that know no ".webmanifest" send bytes of no type), never a page for another file.
+ */
 const CONTENT_TYPES: Readonly<Record<string, readonly string[]>> = {
   html: ['text/html'],
-  js: ['text/javascript', 'application/javascript'],
+  js: ['text/javascript', 'application/javascript', 'application/x-javascript', 'text/ecmascript'],
   css: ['text/css'],
   png: ['image/png'],
-  webmanifest: ['application/manifest+json', 'application/json'],
+  webmanifest: ['application/manifest+json', 'application/json', 'application/octet-stream'],
 };
 
 interface Entry {
