@@ -286,22 +286,21 @@ describe('a storage too full to keep anything more', () => {
   it('costs the page no answer: the screens whose code it could not keep open all the same', async () => {
     const app = await openApp(browser, { appUrl: site.url, context: { serviceWorkers: 'allow' } });
     await serviceWorkerInControl(app);
-    // The code of the viewer and of the disclaimer is not kept, as after a first visit cut short.
-    const screensCode = (scope: string) =>
-      app.page.evaluate(async (within) => {
-        const cache = await caches.open(`precache-${within}`);
-        const code = (await cache.keys()).filter((request) =>
-          /\/assets\/(photo_gallery|disclaimer)\b/.test(request.url),
-        );
-        return code.map((request) => request.url);
-      }, scope);
-    await app.page.evaluate(
-      async ({ scope, code }) => {
-        const cache = await caches.open(`precache-${scope}`);
-        for (const url of code) await cache.delete(url);
-      },
-      { scope: site.url, code: await screensCode(site.url) },
-    );
+    // The code of the viewer and of the disclaimer, which the cache holds; dropped when `drop` says so.
+    const screensCode = (drop: boolean) =>
+      app.page.evaluate(
+        async ({ scope, dropping }) => {
+          const cache = await caches.open(`precache-${scope}`);
+          const code = (await cache.keys()).filter((request) =>
+            /\/assets\/(photo_gallery|disclaimer)\b/.test(request.url),
+          );
+          if (dropping) for (const request of code) await cache.delete(request);
+          return code.length;
+        },
+        { scope: site.url, dropping: drop },
+      );
+    // Not kept, as after a first visit cut short, and no room left for it.
+    expect(await screensCode(true)).toBeGreaterThan(0);
     await setStorageQuota(app, await storageUsed(app));
 
     await app.page.reload();
@@ -312,7 +311,7 @@ describe('a storage too full to keep anything more', () => {
     await tapMenuEntry(app, 'Disclaimer');
     expect(await app.page.locator(SHOWN_PAGE).textContent()).toContain(settings.contactEmail);
     // Nothing of it could be kept.
-    expect(await screensCode(site.url)).toEqual([]);
+    expect(await screensCode(false)).toBe(0);
     expect(app.errors).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readSettings } from '../../src/shell/settings-form';
-import { hashOf, openMenu, SHOWN_PAGE, tapPhoto, useBrowser } from '../harness';
+import { hashOf, openMenu, PHONE, SHOWN_PAGE, tapPhoto, useBrowser } from '../harness';
 import { type Behaviour, CONSENT, never, PluginError } from './device';
 import { openPhone, type PhoneApp, type PhoneOptions } from './phone';
 
@@ -74,11 +74,11 @@ describe('ads on the phone', () => {
     });
   });
 
-  // The phone's screen is 915 CSS px tall: a banner takes at most a quarter of it.
+  // A banner takes at most a quarter of the phone's screen.
   it.each([
     { reported: 56, room: '56px' },
     { reported: -5000, room: '0px' },
-    { reported: 1e9, room: `${915 / 4}px` },
+    { reported: 1e9, room: `${PHONE.viewport.height / 4}px` },
     { reported: 'tall', room: '56px' },
   ])("keeps each page's content above the banner: $reported reported, $room kept", async ({ reported, room }) => {
     const app = await withAds();
