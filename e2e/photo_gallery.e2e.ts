@@ -11,6 +11,7 @@ import {
   openApp,
   type OpenOptions,
   openViewer,
+  PHONE,
   shareSheetUsed,
   SHOWN_PAGE,
   shownPhoto,
@@ -202,9 +203,9 @@ async function doubleTap(app: AppPage): Promise<void> {
   await touch(app, [[at], [], [at], []]);
 }
 
-/** Two fingers on the photo moving apart, from 80 px to 240 px. */
-async function pinchOut(app: AppPage): Promise<void> {
-  const { x, y } = await photoCentre(app);
+/** Two fingers moving apart, from 80 px to 240 px, about `at`: the middle of the photo unless told. */
+async function pinchOut(app: AppPage, at?: Point): Promise<void> {
+  const { x, y } = at ?? (await photoCentre(app));
   const apart = (gap: number) => [
     { x, y: y - gap / 2 },
     { x, y: y + gap / 2 },
@@ -307,13 +308,21 @@ describe('photo viewer: zoom', () => {
     expect(await activeSlide(app).evaluate((slide) => slide.classList.contains('swiper-slide-zoomed'))).toBe(false);
   });
 
-  it('a pinch of two fingers zooms the photo', async () => {
+  it('a pinch of two fingers zooms the photo, and the photo alone: the page keeps its scale', async () => {
     const app = await openSettled('Photo 13');
     const width = await photoWidth(app);
     await pinchOut(app);
     expect(await photoScaledTo(app, width, 1.5, 3)).toBeGreaterThanOrEqual(1.5);
     expect(await shownPhoto(app)).toBe('img/13.png');
+    expect(await app.page.evaluate(() => visualViewport!.scale)).toBe(1);
     expect(app.logs).toEqual(['photosCtrl']);
+  });
+
+  it('a pinch outside the viewer, on the grid, zooms the page, as a page in the browser does', async () => {
+    const app = await openApp(browser);
+    await app.page.locator(SHOWN_PAGE).evaluate((page) => Promise.all(page.getAnimations().map((a) => a.finished)));
+    await pinchOut(app, { x: PHONE.viewport.width / 2, y: PHONE.viewport.height / 2 });
+    await expect.poll(() => app.page.evaluate(() => visualViewport!.scale)).toBeGreaterThan(1.5);
   });
 
   it('while zoomed a swipe pans the photo; a zoomed photo is back at 1x once the slide has changed', async () => {

@@ -5,6 +5,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { homedir, tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import type { CapacitorConfig } from '@capacitor/cli';
 import capacitorConfig from '../capacitor.config.ts';
 import { SHARED_FOLDER } from '../src/platform/native/share.ts';
 import { DEFAULTS, readSettings } from '../src/shell/settings-form.ts';
@@ -88,6 +89,12 @@ describe('the synced Android project', () => {
     const viewport = elements(readRepoFile('index.html'), 'meta').find((meta) => meta.name === 'viewport');
     expect(viewport?.content).toMatch(/\bviewport-fit=cover\b/);
     expect(capacitorConfig.plugins?.SystemBars?.initialViewportFitValueHint).toBe('cover');
+  });
+
+  it("keeps the web view's own zoom off: the page the browser lets zoom stays at its size on the phone", () => {
+    const synced = JSON.parse(readRepoFile(`${MAIN}/assets/capacitor.config.json`)) as CapacitorConfig;
+    // As Capacitor's Android config reads it: android.zoomEnabled, else zoomEnabled, else off.
+    expect(synced.android?.zoomEnabled ?? synced.zoomEnabled ?? false).toBe(false);
   });
 
   it('finds Capacitor plugins among the imports of the app', () => {

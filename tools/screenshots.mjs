@@ -1,7 +1,9 @@
 // @ts-check
-// Screenshots of every screen on a phone profile, for the README: `node tools/screenshots.mjs`
-// builds the app into a temporary folder and writes docs/screens/*.jpg
-// (`node tools/screenshots.mjs DIR png` writes PNG files into DIR instead).
+// Screenshots of every screen, for the README and the docs: `node tools/screenshots.mjs` builds the
+// app into a temporary folder and writes docs/screens/*.jpg: each screen on a phone profile
+// (`photos.jpg`), in the dark (`photos-dark.jpg`), and in windows 800 and 1280 px wide, a tablet
+// upright and a desktop or a tablet on its side (`photos-800.jpg`, `photos-1280.jpg`).
+// `node tools/screenshots.mjs DIR png` writes PNG files into DIR instead.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -55,19 +57,40 @@ const screens = {
   },
 };
 
+/**
+ * The ways each screen is shown: the suffix of its file's name and the context's options over the phone's.
+ * @type {{ suffix: string, options: import('playwright-core').BrowserContextOptions }[]}
+ */
+const variants = [
+  { suffix: '', options: {} },
+  { suffix: '-dark', options: { colorScheme: 'dark' } },
+  { suffix: '-800', options: { viewport: { width: 800, height: 1280 } } },
+  { suffix: '-1280', options: { viewport: { width: 1280, height: 800 } } },
+];
+
+/**
+ * Writes the screenshot of the screen `name`, reached from the start screen by `reach`, shown as `variant` says.
+ * @param {string} name
+ * @param {(page: Page) => Promise<unknown>} reach
+ * @param {(typeof variants)[number]} variant
+ */
+async function shoot(name, reach, { suffix, options }) {
+  const context = await browser.newContext({ ...PHONE, deviceScaleFactor: 1, ...options });
+  const page = await context.newPage();
+  await page.goto(base);
+  await page.locator(shown).waitFor();
+  await settle(page);
+  await reach(page);
+  await settle(page);
+  const file = path.join(target, `${name}${suffix}.${extension}`);
+  await page.screenshot(extension === 'png' ? { path: file } : { path: file, type: 'jpeg', quality: 80 });
+  console.log(file);
+  await context.close();
+}
+
 try {
-  for (const [name, reach] of Object.entries(screens)) {
-    const context = await browser.newContext({ ...PHONE, deviceScaleFactor: 1 });
-    const page = await context.newPage();
-    await page.goto(base);
-    await page.locator(shown).waitFor();
-    await settle(page);
-    await reach(page);
-    await settle(page);
-    const file = path.join(target, `${name}.${extension}`);
-    await page.screenshot(extension === 'png' ? { path: file } : { path: file, type: 'jpeg', quality: 80 });
-    console.log(file);
-    await context.close();
+  for (const variant of variants) {
+    for (const [name, reach] of Object.entries(screens)) await shoot(name, reach, variant);
   }
 } finally {
   await browser.close();
