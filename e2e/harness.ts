@@ -16,6 +16,7 @@ import type { CatalogName, VideoEntry } from '../src/content/video-catalog';
 import { menuEntries } from '../src/shell/menu-entries';
 import { FRAME, listScreensOf, ROUTES, routeOf } from '../src/shell/routes';
 import { launchBrowser, launchOptions, PHONE as PHONE_PROFILE } from '../tools/chromium.mjs';
+import { tempDir } from './site';
 
 /** The screen's page shown now (not one on its way out). */
 export const SHOWN_PAGE = 'section.page:not([hidden]):not(.leaving)';
@@ -91,6 +92,8 @@ export interface TestBrowser {
    * window.
    */
   withProfile(dir: string, args?: string[], options?: BrowserContextOptions): Promise<BrowserContext>;
+  /** As `withProfile`, with a profile of its own in a temporary folder, removed once its context is closed. */
+  withOwnProfile(args?: string[], options?: BrowserContextOptions): Promise<BrowserContext>;
 }
 
 /**
@@ -125,6 +128,16 @@ export function useBrowser(args: string[] = []): TestBrowser {
       owned(await (await (launched ??= launchBrowser(args))).newContext({ ...PHONE, ...options })),
     withProfile: async (dir, profileArgs = [], options = {}) =>
       owned(await chromium.launchPersistentContext(dir, { ...launchOptions(profileArgs), ...PHONE, ...options })),
+    withOwnProfile: async (profileArgs = [], options = {}) => {
+      const profile = tempDir('varlo-profile-');
+      const context = await chromium.launchPersistentContext(profile.dir, {
+        ...launchOptions(profileArgs),
+        ...PHONE,
+        ...options,
+      });
+      context.once('close', profile.remove);
+      return owned(context);
+    },
   };
 }
 

@@ -262,12 +262,9 @@ describe('video thumbnails, kept as they are seen', () => {
     // Unreadable, each would be kept as an opaque answer, which the browser counts as megabytes.
     const thumbnails = await serveThumbnails({ cors: false });
     onTestFinished(thumbnails.close);
-    const ownProfile = tempDir('varlo-profile-');
-    onTestFinished(ownProfile.remove);
-    const app = await openApp(
-      await browser.withProfile(ownProfile.dir, thumbnails.browserArgs, { serviceWorkers: 'allow' }),
-      { appUrl: site.url },
-    );
+    const app = await openApp(await browser.withOwnProfile(thumbnails.browserArgs, { serviceWorkers: 'allow' }), {
+      appUrl: site.url,
+    });
     await serviceWorkerInControl(app);
     await tapMenuEntry(app, 'Top Videos');
     const { label, page, catalog } = VIDEO_LISTS.find((list) => list.catalog === 'bestFinishingVideos')!;

@@ -19,7 +19,6 @@ import {
   useBrowser,
 } from './harness';
 import { type Received, serveHost, serveThumbnails } from './hosts';
-import { tempDir } from './site';
 
 const browser = useBrowser();
 
@@ -70,9 +69,7 @@ describe('the referrer', () => {
     onTestFinished(host.close);
     const thumbnails = await serveThumbnails({ cors: true });
     onTestFinished(thumbnails.close);
-    const profile = tempDir('varlo-profile-');
-    onTestFinished(profile.remove);
-    const context = await browser.withProfile(profile.dir, thumbnails.browserArgs, { serviceWorkers: 'allow' });
+    const context = await browser.withOwnProfile(thumbnails.browserArgs, { serviceWorkers: 'allow' });
     const app = await openApp(context, { appUrl: host.url });
     await serviceWorkerInControl(app);
     await tapMenuEntry(app, 'Top Videos');

@@ -190,10 +190,8 @@ describe('a new version published after a list of thumbnails was seen, in a stor
   it('is offered, and runs once "Reload" is tapped', async () => {
     const thumbnails = await serveThumbnails({ cors: true });
     onTestFinished(thumbnails.close);
-    const profile = tempDir('varlo-profile-');
-    onTestFinished(profile.remove);
     publish(inject('appDir'));
-    const context = await browser.withProfile(profile.dir, thumbnails.browserArgs, { serviceWorkers: 'allow' });
+    const context = await browser.withOwnProfile(thumbnails.browserArgs, { serviceWorkers: 'allow' });
     const app = await openApp(context, { appUrl: site.url });
     await setStorageQuota(app, 200 * 1024 * 1024);
     await serviceWorkerInControl(app);
