@@ -32,7 +32,7 @@ describe('advertising on the AdMob plugin', () => {
     given('requestConsentInfo', status);
     given('showConsentForm', form);
     const fake = createFakePlatform();
-    fake.platform.registry!.ads = createAdMobSdk(fake.platform.log, {
+    fake.platform.ads = createAdMobSdk(fake.platform.log, {
       style: { setProperty: () => undefined },
       screenHeight: () => 915,
     });

@@ -9,6 +9,11 @@ export interface PlatformOptions {
    * loaded yet); rejects when they cannot be loaded.
    */
   loadWidgets: () => Promise<void>;
+  /**
+   * Resolves once the start screen is shown (its first viewport's photos painted): what the device
+   * layer does that the start screen can do without waits for it.
+   */
+  startScreenShown: Promise<void>;
 }
 
 /**

@@ -171,19 +171,9 @@ export interface AppVersion {
   reloadIfReplaced(): boolean;
 }
 
-/** Services only a device bridge offers; each may still be missing from it. */
-export interface DeviceRegistry {
-  ads?: AdsSdk;
-  keyboard?: Keyboard;
-  statusBar?: StatusBar;
-  wallpaper?: Wallpaper;
-}
-
 export interface Platform {
   /** Runs `action` once when the device bridge and its services are ready, or soon if they already are. */
   onReady(action: () => void): void;
-  /** The device bridge's registry of native services; absent without a bridge (a plain browser). */
-  registry?: DeviceRegistry;
   backKey: BackKey;
   opener: UrlOpener;
   share?: ShareSheet;
@@ -195,4 +185,9 @@ export interface Platform {
   log: DebugLog;
   /** Absent where the app's files are the device's own (the phone app). */
   version?: AppVersion;
+  // Services only the phone's device bridge offers, each where its plugin is there: the browser has none.
+  ads?: AdsSdk;
+  keyboard?: Keyboard;
+  statusBar?: StatusBar;
+  wallpaper?: Wallpaper;
 }

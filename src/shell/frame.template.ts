@@ -1,4 +1,4 @@
-import { html, nothing, svg, type TemplateResult } from 'lit-html';
+import { html, noChange, nothing, svg, type TemplateResult } from 'lit-html';
 import type { AppCtrl } from './frame.ctrl';
 import type { Navigation } from './navigation';
 import { type MenuEntry, menuEntries } from './menu-entries';
@@ -20,11 +20,12 @@ export interface FrameView {
   /** The screens' addresses, and the moves of the back button and the menu's links. */
   navigation: Pick<Navigation, 'urlOf' | 'goBack' | 'goRoot'>;
   /**
-   * The start page that the build draws into the slot with the frame (`pageTemplate`), so the app
-   * takes both over at once. It stays the same value for the frame's whole run; the frame adds the
-   * other pages to the slot after it.
+   * The start page in the slot (`pageTemplate`), where the frame is prerendered with it at build
+   * time and where the app takes both over (start-screen.ts). Left out, the slot's first part
+   * stays as it stands: the frame's own drawings keep the page taken over, and add the other
+   * pages to the slot after it.
    */
-  drawnPage?: TemplateResult;
+  startPage?: TemplateResult;
 }
 
 /** The side menu, as the frame's buttons and entries drive it. */
@@ -103,7 +104,7 @@ export const frameTemplate = (ctrl: AppCtrl, view: FrameView, menu: MenuControl)
       </button>
       <h1 class="nav-title" tabindex="-1">${heading(view)}</h1>
     </header>
-    <main class="screen-slot" id="menuContent"><img class="screen-ground" src="img/white-bg.png" alt="" loading="lazy" decoding="async" />${view.drawnPage}</main>
+    <main class="screen-slot" id="menuContent"><img class="screen-ground" src="img/white-bg.png" alt="" loading="lazy" decoding="async" />${view.startPage ?? noChange}</main>
   </div>
   <p class="screen-announcer visually-hidden" role="status"></p>`;
 
@@ -114,6 +115,6 @@ export const loadFailedTemplate = (retry: () => void) => html`
     <button class="retry-button" type="button" @click=${retry}>Try again</button>
   </div>`;
 
-/** A screen's page in the slot, as the build draws the start page. */
+/** A screen's page in the slot, as the build prerenders the start page. */
 export const pageTemplate = (page: string, content: TemplateResult) =>
   html`<section class="page" data-page=${page}>${content}</section>`;

@@ -1,10 +1,10 @@
 import type { AppCtrl } from './frame.ctrl';
+import type { MenuIcon } from './ionic';
 import { menuLinksOf, ROUTES, type RoutesOf } from './routes';
 import type { ScreenName } from './screen';
 
 /** An entry of the side menu: a link to a screen, or an operation of the frame's controller. */
-export type MenuEntry =
-  { label: string; icon: 'person' | 'videocam'; link: ScreenName } | { label: string; action: keyof AppCtrl };
+export type MenuEntry = { label: string; icon: MenuIcon; link: ScreenName } | { label: string; action: keyof AppCtrl };
 
 /** The side menu's entries below its links: the frame controller's store actions and the disclaimer. */
 const ACTIONS: readonly MenuEntry[] = [

@@ -1,11 +1,12 @@
 import { importAnew } from '../platform/import-anew';
 import { photosScreen } from '../screens/photos/photos.screen';
+import type { MenuIcon } from './ionic';
 import type { ListScreen, Screen, ScreenName, VideoList } from './screen';
 
 /** A side-menu entry that enters its screen as the root of a new history. */
 interface MenuLink {
   readonly label: string;
-  readonly icon: 'person' | 'videocam';
+  readonly icon: MenuIcon;
   /** Its place among the menu's links, from the top. */
   readonly order: number;
 }

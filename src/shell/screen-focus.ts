@@ -1,3 +1,4 @@
+import { afterNextPaint } from '../platform/idle';
 import type { Move } from './navigation';
 import type { MenuMotion } from './side-menu';
 
@@ -13,12 +14,6 @@ function focusedControl(): HTMLElement | undefined {
   while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
   return active instanceof HTMLElement ? active : undefined;
 }
-
-/**
- * Runs `then` after the next frame: the page shown is laid out and painted by then, so moving focus
- * into it costs no style and layout of its own in the middle of its set-up.
- */
-const afterLayout = (then: () => void) => requestAnimationFrame(() => setTimeout(then));
 
 interface ScreenFocusOptions {
   /** The nav bar's heading, which names every screen (a hidden text where the bar shows no title). */
@@ -60,7 +55,9 @@ export function createScreenFocus({ heading, announcer, menuButton }: ScreenFocu
       announcer().textContent = name;
       const control = leftBy.get(page);
       leftBy.delete(page);
-      afterLayout(() => focus(kind === 'back' && control?.isConnected ? control : 'heading'));
+      // Once the page shown is laid out and painted: moving focus into it then costs no style and
+      // layout of its own in the middle of its set-up.
+      void afterNextPaint().then(() => focus(kind === 'back' && control?.isConnected ? control : 'heading'));
     },
 
     /** The screen's heading takes focus again (its page has just been drawn anew). */

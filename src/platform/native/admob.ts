@@ -6,6 +6,7 @@ import {
   BannerAdPosition,
   InterstitialAdPluginEvents,
 } from '@capacitor-community/admob';
+import { errorText } from '../error-text';
 import type { AdConsent, AdNotification, AdsSdk, DebugLog } from '../services';
 
 /** Where the banner's room is written: the pages pad their bottom by `--app-banner-height`. */
@@ -82,7 +83,7 @@ async function askConsent(method: 'requestConsentInfo' | 'showConsentForm', log:
   try {
     answer = await AdMob[method]();
   } catch (error) {
-    return unknown(`failed (${error instanceof Error ? error.message : String(error)})`);
+    return unknown(`failed (${errorText(error)})`);
   }
   const read = readConsent(answer);
   const { status, canRequestAds, privacyOptionsRequirementStatus: privacyOptionsRequired } = read;

@@ -8,7 +8,7 @@ import { createAnalyticsClient } from '../analytics';
 import { createBackKeyRegistry } from '../back-key';
 import { commonServices, type PlatformOptions } from '../common';
 import { createOverlays } from '../overlays';
-import type { DeviceRegistry, Platform } from '../services';
+import type { Platform } from '../services';
 import { createAdMobSdk } from './admob';
 import { createNativeDownload } from './download';
 import { createNativeShareSheet } from './share';
@@ -24,7 +24,8 @@ export function createNativePlatform({ analyticsEndpoint, loadWidgets }: Platfor
   // Listening replaces the web view's own back handling: every press goes through the registry.
   void App.addListener('backButton', () => backKey.press());
 
-  const registry: DeviceRegistry = {
+  const wallpaper = createNativeWallpaper();
+  const bridgeOnly: Pick<Platform, 'ads' | 'keyboard' | 'statusBar' | 'wallpaper'> = {
     ...(available('AdMob') && { ads: createAdMobSdk(common.log) }),
     ...(available('Keyboard') && {
       keyboard: {
@@ -35,13 +36,12 @@ export function createNativePlatform({ analyticsEndpoint, loadWidgets }: Platfor
     ...(available('StatusBar') && {
       statusBar: { applyDefaultStyle: () => void StatusBar.setStyle({ style: Style.Default }).catch(ignore) },
     }),
+    ...(wallpaper && { wallpaper }),
   };
-  const wallpaper = createNativeWallpaper();
-  if (wallpaper) registry.wallpaper = wallpaper;
 
   return {
     ...common,
-    registry,
+    ...bridgeOnly,
     backKey,
     opener: {
       open(url, mode) {

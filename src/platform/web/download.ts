@@ -1,4 +1,5 @@
 import type { FileDownload, PhotoFile } from '../services';
+import { errorText } from '../error-text';
 
 /** How long a photo fetch may take, answer and body together, before it counts as failed. */
 const FETCH_TIMEOUT_MS = 30_000;
@@ -27,9 +28,7 @@ export async function fetchBlob(photo: PhotoFile, timeoutMs = FETCH_TIMEOUT_MS):
     const response = await fetch(address, { signal: abort.signal, cache: 'no-store' }).catch((error: unknown) => {
       if (abort.signal.aborted) throw timedOut(host, timeoutMs);
       // The browser keeps the cause to itself (refused, unknown host, blocked): it only says "failed".
-      throw new Error(
-        `the photo server at ${host} could not be reached (${error instanceof Error ? error.message : String(error)})`,
-      );
+      throw new Error(`the photo server at ${host} could not be reached (${errorText(error)})`);
     });
     if (!response.ok) throw new Error(`the photo server answered ${response.status} ${response.statusText}`.trimEnd());
     return await response.blob().catch(() => {

@@ -3,7 +3,6 @@ import { createBackKeyRegistry } from '../back-key';
 import { commonServices, type PlatformOptions } from '../common';
 import { createOverlays } from '../overlays';
 import type { Platform } from '../services';
-import { whenStartScreenShown } from '../start-screen-shown';
 import { createWebDownload } from './download';
 import { followVersions, registerServiceWorker } from './service-worker';
 import { createWebShareSheet } from './share';
@@ -21,7 +20,7 @@ declare global {
  * The built site also registers its service worker here once the start screen is shown (the phone
  * app never does: its files are on the device), and offers a new version by a toast.
  */
-export function createWebPlatform({ analyticsEndpoint, loadWidgets }: PlatformOptions): Platform {
+export function createWebPlatform({ analyticsEndpoint, loadWidgets, startScreenShown }: PlatformOptions): Platform {
   const backKey = createBackKeyRegistry();
   const common = commonServices();
   document.addEventListener('backbutton', () => backKey.press());
@@ -29,7 +28,7 @@ export function createWebPlatform({ analyticsEndpoint, loadWidgets }: PlatformOp
   const serviceWorker = import.meta.env.SERVICE_WORKER_URL;
   if (serviceWorker) {
     // Its precache would take the network from the start screen's photos.
-    void whenStartScreenShown().then(() =>
+    void startScreenShown.then(() =>
       registerServiceWorker(
         serviceWorker,
         (reload) => void showActionToast('A new version is ready', 'Reload', reload),

@@ -1,4 +1,5 @@
 import { type PhotoEntry, photoCatalog } from '../../content/photo-catalog';
+import { errorText } from '../../platform/error-text';
 import type { PhotoFile, Platform, ToastStyle } from '../../platform/services';
 import type { ScreenContext } from '../../shell/screen';
 import type { Settings } from '../../shell/settings-form';
@@ -46,12 +47,6 @@ function photoFile(settings: Pick<Settings, 'photoServerHost'>, entry: PhotoEntr
     packaged: entry.image,
     fileName: entry.fileName,
   };
-}
-
-/** An error in words for the debug log and the alerts: its message, or the thrown value itself. */
-function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
-  return String(error);
 }
 
 /** The photo viewer's controller. Writes no debug line of its own when created. */
@@ -117,7 +112,7 @@ export function photoGalleryCtrl(ctx: ScreenContext): PhotoGalleryCtrl {
 
 /** Asks for the wallpaper now; resolves to the message that tells how it went, never rejects. */
 function wallpaperOutcome(platform: Platform, image: string): Promise<string> {
-  const wallpaper = platform.registry?.wallpaper;
+  const { wallpaper } = platform;
   const request = wallpaper
     ? new Promise<void>((resolve) => resolve(wallpaper.setFromAsset(image)))
     : Promise.reject(new Error('this device has no wallpaper service'));

@@ -248,7 +248,7 @@ describe('photo viewer: wallpaper', () => {
 
   it('turns a service that throws at once into a failure, still shown after 5000 ms', async () => {
     const { ctrl, fake } = viewer();
-    fake.platform.registry!.wallpaper = {
+    fake.platform.wallpaper = {
       setFromAsset: () => {
         throw new Error('bridge gone');
       },

@@ -1,6 +1,7 @@
 import { noChange, type TemplateResult } from 'lit-html';
 import { AsyncDirective, type ChildPart, directive } from 'lit-html/async-directive.js';
 import { insertPart, setChildPartValue, setCommittedValue } from 'lit-html/directive-helpers.js';
+import { afterNextPaint } from '../../platform/idle';
 
 interface BatchSizes {
   /** Items drawn with the page. */
@@ -10,9 +11,6 @@ interface BatchSizes {
 }
 
 type Draw = (item: unknown) => TemplateResult;
-
-/** Resolves in the task after the next painted frame: each batch is laid out and painted on its own. */
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
 
 class InBatches extends AsyncDirective {
   private started = false;
@@ -45,7 +43,8 @@ class InBatches extends AsyncDirective {
     draw: Draw,
   ): Promise<void> {
     for (let next = first; next < items.length; next += batch) {
-      await nextFrame();
+      // Each batch is laid out and painted on its own.
+      await afterNextPaint();
       // A page taken out of the document meanwhile (discarded) gets no more.
       if (!this.isConnected || !part.parentNode.isConnected) return;
       parts.push(this.append(part, items.slice(next, next + batch), draw));
