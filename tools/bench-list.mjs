@@ -26,8 +26,8 @@ import { all, median, ratioAtMost, VISUAL_ROWS } from './bench-report.mjs';
 
 /** The plain pages, in the build's folder: the categories with the list's button as a link, and the list. */
 const PLAIN = { categories: 'limit-categories.html', list: 'limit-list.html' };
-const HELICOPTER = 'section.page:not([hidden]) ion-button:text-is("Helicopter shots")';
-const LIST_PAGE = 'section.page[data-page="bestHelicopterShotVideos"]';
+export const HELICOPTER = 'section.page:not([hidden]) ion-button:text-is("Helicopter shots")';
+export const LIST_PAGE = 'section.page[data-page="bestHelicopterShotVideos"]';
 
 /**
  * Writes the list's plain pages from the app in `page`: the categories screen opened anew and

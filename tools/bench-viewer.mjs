@@ -27,7 +27,7 @@ import { all, ratioAtMost, VISUAL_ROWS } from './bench-report.mjs';
 /** The plain pages, in the build's folder: the grid with photo 13 as a link, and the viewer. */
 const PLAIN = { grid: 'limit-grid-link.html', viewer: 'limit-viewer.html' };
 /** Photo 13's cell, as every version of the grid names it ("Photo 13", "Photo 13: ..."). */
-const PHOTO_13 = '.photo-cell:is([aria-label="Photo 13"], [aria-label^="Photo 13:"])';
+export const PHOTO_13 = '.photo-cell:is([aria-label="Photo 13"], [aria-label^="Photo 13:"])';
 
 /**
  * Writes the viewer's plain pages from the app in `page`, open on the grid: the grid taken over
