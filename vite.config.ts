@@ -4,6 +4,7 @@ import { refuseAwaitCycles } from './tools/await-cycles.ts';
 import { placeholderNotice, readSettings, type Settings, SettingError } from './src/shell/settings-form.ts';
 import { bundledCatalogRefusal, bundledCatalogs } from './tools/bundled-catalogs.mjs';
 import { declareContentSecurityPolicy } from './tools/content-security-policy.ts';
+import { writeGridCopies } from './tools/grid-copies.ts';
 import { writeServiceWorker } from './tools/service-worker.ts';
 import { withoutStyleSheets } from './tools/without-style-sheets.mjs';
 
@@ -44,6 +45,7 @@ export default defineConfig(({ command, mode }) => {
         settings,
         catalogs.map(({ name }) => name),
       ),
+      writeGridCopies(),
       prerenderStartScreen(settings),
       declareContentSecurityPolicy(settings),
       refuseAwaitCycles(),

@@ -4,7 +4,7 @@ import type { PhotoEntry } from '../src/content/photo-catalog';
 import { readSettings } from '../src/shell/settings-form';
 
 const settings = readSettings({});
-const pictures = (markup: string) => [...markup.matchAll(/<img src="([^"]+)"/g)].map((m) => m[1]);
+const pictures = (markup: string) => [...markup.matchAll(/<img\s+src="([^"]+)"/g)].map((m) => m[1]);
 /** The markup without lit's part markers, which the app's hydration reads. */
 const bare = (markup: string) => markup.replace(/<!--\/?lit-(part|node)\b[^>]*-->/g, '');
 
@@ -52,6 +52,7 @@ describe('the start screen prerendered at build time', () => {
     const entries = numbers.map((number) => ({
       number,
       image: `img/${number}.png`,
+      gridCopies: [],
       fileName: `${number}.png`,
       description: `Ball number ${number}`,
     }));
