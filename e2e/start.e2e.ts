@@ -309,12 +309,19 @@ describe("Ionic's widgets", () => {
   it.each([
     ['a touch', (page: Page) => page.touchscreen.tap(200, 30)],
     ['a key press', (page: Page) => page.keyboard.press('Shift')],
-  ])('load at once on %s', async (_, act) => {
+  ])('load not on %s alone, which may open a screen that needs none of them', async (_, act) => {
     const { page, ionic } = await openOnStoppedClock();
-    expect(ionic).toEqual([]);
-    const requested = page.waitForRequest((request) => IONIC_CHUNK.test(request.url()));
     await act(page);
+    await page.clock.runFor(1000);
+    expect(ionic).toEqual([]);
+  });
+
+  it('load at once for the side menu asked for before they are in', async () => {
+    const { page, ionic } = await openOnStoppedClock();
+    const requested = page.waitForRequest((request) => IONIC_CHUNK.test(request.url()));
+    await page.locator('.menu-button').click();
     await requested;
+    expect(ionic).toHaveLength(1);
   });
 
   it('open the side menu on a swipe from the edge made before the menu was loaded', async () => {
