@@ -30,7 +30,7 @@ describe('photo viewer: slides', () => {
     { cell: 'Photo 13', shown: 13 },
     { cell: 'Photo 43', shown: 43 },
     { cell: 'Photo 1', shown: 1 },
-    { cell: 'No photo', shown: 1 },
+    { cell: 'the empty cell', shown: 1 },
   ])('a tap on the grid cell $cell opens the viewer on photo $shown', async ({ cell, shown }) => {
     const app = await openViewer(browser, cell);
     expect(await app.title()).toBe('PHOTO');
