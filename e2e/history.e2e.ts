@@ -102,6 +102,18 @@ describe('addresses', () => {
     expect(app.page.url()).toBe(before());
   });
 
+  it.each([
+    { on: 'a list', hash: '#/app/bestRunoutVideos', photo: false },
+    { on: 'the viewer', hash: '', photo: true },
+    { on: 'the film page', hash: '#/app/untold_story', photo: false },
+  ])('changed to the categories on $on, shows them with the menu button, as opened anew', async (road) => {
+    const app = await openApp(browser, { hash: road.hash });
+    if (road.photo) await tapPhoto(app, 'Photo 13');
+    await app.page.evaluate(() => void (location.hash = '#/app/video_categories'));
+    await expectScreen(app, '#/app/video_categories', '', { back: false });
+    expect(await categoryButton(app, 'Best runouts').isVisible()).toBe(true);
+  });
+
   it('keeps the address on the current screen through the hardware back key, adding no entries', async () => {
     const app = await openApp(browser);
     const entries = () => app.page.evaluate(() => history.length);

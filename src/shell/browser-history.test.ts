@@ -237,6 +237,13 @@ describe('the browser back button steps back like the nav bar back button', () =
       ahead: [at('photos')],
     },
     {
+      road: 'an address typed in of a screen that hides its back button enters it as the root',
+      steps: ['menu app.disclaimer', 'type #/app/video_categories'],
+      current: 'app.video_categories',
+      behind: [at('video_categories')],
+      ahead: [at('video_categories')],
+    },
+    {
       road: 'an address typed in that names no screen leads to the grid',
       steps: ['menu app.disclaimer', 'type #/app/nowhere'],
       current: 'app.photos',
