@@ -29,7 +29,10 @@ const focusOn = async (app: AppPage, name: string) => {
   await expect.poll(() => focused(app)).toBe(name);
 };
 
-/** Records every text the screen announcer is given, from now on. */
+/**
+ * Records, from now on, what names the screens to a screen reader: each text the status region is
+ * given, and the heading's name each time it takes focus (a focused element is read out).
+ */
 async function recordAnnouncements(app: AppPage): Promise<() => Promise<string[]>> {
   await app.page.evaluate(() => {
     const region = document.querySelector('.screen-announcer')!;
@@ -39,6 +42,13 @@ async function recordAnnouncements(app: AppPage): Promise<() => Promise<string[]
       childList: true,
       characterData: true,
       subtree: true,
+    });
+    document.addEventListener('focusin', ({ target }) => {
+      if (!(target instanceof Element) || !target.matches('#main .nav-title')) return;
+      const read = [...target.childNodes].filter(
+        (node) => node instanceof Text || (node instanceof Element && node.ariaHidden !== 'true'),
+      );
+      said.push(read.map((node) => node.textContent).join(''));
     });
   });
   return () => app.page.evaluate(() => (window as unknown as { __said: string[] }).__said.slice());
@@ -50,7 +60,7 @@ describe('focus follows the screen', () => {
     await app.page.getByRole('button', { name: /^Photo 13: / }).click();
     await hashIs(app, '#/app/photo_gallery/13');
     await focusOn(app, 'heading');
-    expect(await app.page.locator('#main .nav-title').textContent()).toBe('PHOTO');
+    expect(await app.title()).toBe('PHOTO');
     await app.page.locator('.back-button').click();
     await hashIs(app, '#/app/photos');
     await focusOn(app, 'Photo 13: White ball under floodlights at night');
@@ -66,7 +76,7 @@ describe('focus follows the screen', () => {
     await focusOn(app, 'Helicopter shots');
   });
 
-  it('announces each screen once, by name, the categories as "Top Videos"', async () => {
+  it('announces each screen once, by name: the viewer by its photo, the categories as "Top Videos"', async () => {
     const app = await openApp(browser);
     const said = await recordAnnouncements(app);
     expect(await app.page.locator('.screen-announcer').getAttribute('role')).toBe('status');
@@ -79,7 +89,22 @@ describe('focus follows the screen', () => {
     await hashIs(app, '#/app/bestRunoutVideos');
     await app.page.locator('.back-button').click();
     await hashIs(app, '#/app/video_categories');
-    await expect.poll(said).toEqual(['PHOTO', 'PHOTOS', 'Top Videos', 'VIDEOS LIST, Best runouts', 'Top Videos']);
+    await focusOn(app, 'Best runouts');
+    await app.page.locator('#main .nav-title').focus();
+    await app.page.evaluate(() => void (location.hash = '#/app/disclaimer'));
+    await hashIs(app, '#/app/disclaimer');
+    // Entered, a screen is named by its heading as that takes focus; stepped back to, where focus
+    // goes back to the control that left it, or entered while the heading has focus already (it is
+    // not read again), by the status region.
+    await expect.poll(said).toEqual([
+      'Photo 13, 12 of 41: White ball under floodlights at night',
+      'PHOTOS',
+      'Top Videos',
+      'VIDEOS LIST, Best runouts',
+      'Top Videos',
+      'Top Videos', // read as the user moves to the heading
+      'DISCLAIMER',
+    ]);
   });
 
   it.each([

@@ -9,7 +9,8 @@ export interface FrameView {
   title: string;
   /**
    * The heading as assistive technology reads it, where that is more than the title shown: the
-   * screen's whole name ("VIDEOS LIST, Best runouts", "Top Videos"); empty where the title says it.
+   * screen's whole name ("VIDEOS LIST, Best runouts", "Top Videos", the viewer's photo); empty where
+   * the title says it.
    */
   hiddenTitle: string;
   showBackButton: boolean;
@@ -36,18 +37,21 @@ export interface MenuControl {
 }
 
 /**
- * What the frame shows while `route` is the current screen's, as `navigation` stands now (before
- * its start, as on the start screen: the menu and no back button). No privacy options until the
- * ads SDK asks for them.
+ * What the frame shows while `route` is the current screen's, its address naming `param`, as
+ * `navigation` stands now (before its start, as on the start screen: the menu and no back button).
+ * No privacy options until the ads SDK asks for them.
  */
-export const frameView = (navigation: Navigation, route: Route): FrameView => ({
-  title: route.title,
-  hiddenTitle: route.hiddenTitle ? screenName(route) : '',
-  showBackButton: navigation.backButtonShown,
-  menuEnabled: navigation.menuEnabled,
-  privacyOptions: false,
-  navigation,
-});
+export const frameView = (navigation: Navigation, route: Route, param = ''): FrameView => {
+  const name = screenName(route, param);
+  return {
+    title: route.title,
+    hiddenTitle: name === route.title ? '' : name,
+    showBackButton: navigation.backButtonShown,
+    menuEnabled: navigation.menuEnabled,
+    privacyOptions: false,
+    navigation,
+  };
+};
 
 const entry = (ctrl: AppCtrl, view: FrameView, menu: MenuControl, e: MenuEntry) =>
   'link' in e

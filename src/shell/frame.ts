@@ -7,7 +7,7 @@ import { AppCtrl } from './frame.ctrl';
 import { type FrameView, frameTemplate, frameView } from './frame.template';
 import type { Move, Navigation } from './navigation';
 import { createPageHost } from './page-host';
-import { type Route, routeOf, screenName } from './routes';
+import { documentTitle, routeOf, screenName } from './routes';
 import type { ScreenContext, ScreenName } from './screen';
 import { createScreenFocus, keepTabInside } from './screen-focus';
 import { fillPage } from './screen-page';
@@ -42,10 +42,13 @@ export function startFrame({ root, navigation, platform, settings, widgets, adve
     if (navigation.menuEnabled) sideMenu.open();
   });
 
-  /** The current screen's route, from the first move the frame follows on. */
-  let shown: Route | undefined;
+  /** The current screen, from the first move the frame follows on. */
+  let shown: ScreenName | undefined;
   let privacyOptions = false;
-  const view = (route: Route): FrameView => ({ ...frameView(navigation, route), privacyOptions });
+  const view = (name: ScreenName): FrameView => ({
+    ...frameView(navigation, routeOf(name), navigation.paramOf(name)),
+    privacyOptions,
+  });
   const draw = () => {
     if (shown) render(frameTemplate(appCtrl, view(shown), sideMenu), root);
   };
@@ -68,8 +71,7 @@ export function startFrame({ root, navigation, platform, settings, widgets, adve
    * `makePage` where it is new).
    */
   const follow = (move: Move, makePage = () => make(move.to)) => {
-    const route = routeOf(move.to);
-    shown = route;
+    shown = move.to;
     draw();
     if (move.kind === 'forward') focus.leave();
     if (move.discarded) pages.discard(move.discarded);
@@ -79,12 +81,18 @@ export function startFrame({ root, navigation, platform, settings, widgets, adve
       pages.hold(move.to, makePage());
     }
     void pages.show(move.to, move.kind === 'forward').then((page) => {
-      if (page && move.from) focus.enter(page, move.kind, screenName(route));
+      if (page && move.from) focus.enter(page, move.kind, screenName(routeOf(move.to), navigation.paramOf(move.to)));
     });
   };
 
   advertising?.whenPrivacyOptionsRequired(() => {
     privacyOptions = true;
+    draw();
+  });
+  // The heading and the document's title name what the address names: the screen, the viewer's photo.
+  navigation.onAddressChange(() => {
+    const { current } = navigation;
+    document.title = documentTitle(routeOf(current), navigation.paramOf(current));
     draw();
   });
   followBrowserHistory(navigation);
@@ -94,7 +102,7 @@ export function startFrame({ root, navigation, platform, settings, widgets, adve
       pages,
       contextOf,
       around: (name) => {
-        const now = view(routeOf(name));
+        const now = view(name);
         return (startPage) => frameTemplate(appCtrl, { ...now, startPage }, sideMenu);
       },
       follow,
