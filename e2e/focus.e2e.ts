@@ -11,6 +11,7 @@ import {
   PHONE,
   tapMenuEntry,
   useBrowser,
+  widgetsLoaded,
 } from './harness';
 
 const browser = useBrowser();
@@ -138,14 +139,30 @@ describe('the open side menu', () => {
       expect(await inMenu()).toBe(true);
       seen.push(await focused(app));
     }
-    expect(seen).toEqual([...MENU_LABELS, ...MENU_LABELS.slice(0, 2)]); // from the last entry, back to the first
+    // It opens on "Close menu", its first control: from the last entry, Tab leads back to it.
+    expect(seen).toEqual([...MENU_LABELS, 'Close menu', MENU_LABELS[0]]);
     const back: string[] = [];
     for (let press = 0; press < 3; press += 1) {
       await app.page.keyboard.press('Shift+Tab');
       expect(await inMenu()).toBe(true);
       back.push(await focused(app));
     }
-    expect(back).toEqual(['Legends about varlo', 'Disclaimer', 'Rate Us']);
+    expect(back).toEqual(['Close menu', 'Disclaimer', 'Rate Us']);
+  });
+
+  it('opens on "Close menu", a control of 48 px or more that a tap on it closes the menu with', async () => {
+    const app = await openApp(browser);
+    await widgetsLoaded(app);
+    await app.page.locator('.menu-button').tap();
+    await menuRests(app, 'open');
+    await focusOn(app, 'Close menu');
+    const close = app.page.getByRole('button', { name: 'Close menu' });
+    const box = (await close.boundingBox())!;
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(48);
+    await close.tap();
+    await menuRests(app, 'closed');
+    await focusOn(app, 'Menu');
+    expect(app.logs).toEqual(['photosCtrl']);
   });
 
   it('gives focus back to the menu button when it closes', async () => {
@@ -216,7 +233,7 @@ describe('focus rings', () => {
     return contrast(ring, ground);
   }
 
-  it('shows on the nav bar buttons and the menu entries, at 3:1 against their background at least', async () => {
+  it("shows on the nav bar buttons, the menu's close button and its entries, at 3:1 against their background at least", async () => {
     const app = await openApp(browser);
     await app.page.locator('.menu-button').waitFor();
     await app.page.keyboard.press('Tab');
@@ -225,6 +242,8 @@ describe('focus rings', () => {
 
     await app.page.keyboard.press('Enter');
     await menuRests(app, 'open');
+    await focusOn(app, 'Close menu');
+    expect(await ringAsDrawn(app, { inside: false })).toBeGreaterThanOrEqual(3);
     for (const label of MENU_LABELS) {
       await app.page.keyboard.press('Tab');
       await focusOn(app, label);

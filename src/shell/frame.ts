@@ -130,6 +130,7 @@ function menuAndFocus(root: HTMLElement, platform: Platform, widgets: Widgets) {
     heading: () => element('#main .nav-title'),
     announcer: () => element('.screen-announcer'),
     menuButton: () => element('.menu-button'),
+    menuClose: () => element('.menu-close'),
   });
   const sideMenu = createSideMenu({
     events: root,
@@ -142,6 +143,6 @@ function menuAndFocus(root: HTMLElement, platform: Platform, widgets: Widgets) {
       focus.menuMoved(motion);
     },
   });
-  keepTabInside(root, menu, () => [...menu().querySelectorAll<HTMLElement>('.menu-entry')]);
+  keepTabInside(root, menu, () => [...menu().querySelectorAll<HTMLElement>('.menu-close, .menu-entry')]);
   return { sideMenu, focus };
 }

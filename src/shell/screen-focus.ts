@@ -21,16 +21,18 @@ interface ScreenFocusOptions {
   /** A polite live region: what it is given is read out once. */
   announcer: () => HTMLElement;
   menuButton: () => HTMLElement;
+  /** The open side menu's first control, which closes it. */
+  menuClose: () => HTMLElement;
 }
 
 /**
  * Keyboard focus and the screen reader follow the screens: each screen entered is announced once,
- * by name, and its heading takes focus; a step back gives focus back to the control that left the screen
- * (the photo, the row, the category tapped). While the side menu is out, the content is inert, so
- * focus waits until the menu has closed; a menu that closes without a new screen gives focus back
- * to the menu button.
+ * by name, and its heading takes focus; a step back gives focus back to the control that left the
+ * screen (the photo, the row, the category tapped). The side menu, once open, gives its first
+ * control focus; while it is out, the content is inert, so focus waits until the menu has closed;
+ * a menu that closes without a new screen gives focus back to the menu button.
  */
-export function createScreenFocus({ heading, announcer, menuButton }: ScreenFocusOptions) {
+export function createScreenFocus({ heading, announcer, menuButton, menuClose }: ScreenFocusOptions) {
   /** Each page left by a move forward, and the control that was focused when it was left. */
   const leftBy = new WeakMap<Element, HTMLElement>();
   let menu: MenuMotion = 'closed';
@@ -70,6 +72,10 @@ export function createScreenFocus({ heading, announcer, menuButton }: ScreenFocu
 
     menuMoved(motion: MenuMotion): void {
       menu = motion;
+      // Unless focus has gone into the menu meanwhile (a key pressed while it slid).
+      if (motion === 'open' && !menuClose().closest('ion-menu')?.contains(document.activeElement)) {
+        focusControl(menuClose());
+      }
       if (motion !== 'closed') return;
       const target = afterMenu ?? (menuButton().hidden ? 'heading' : menuButton());
       afterMenu = undefined;
