@@ -1,11 +1,15 @@
 import { describe, expect, inject, it } from 'vitest';
+import { showDownloadAlert } from './accessibility-checks';
 import {
   activeSlide,
   type AppPage,
   categoryButton,
   hashIs,
+  menuRests,
   openApp,
+  openMenu,
   pageOf,
+  SHOWN_ALERT,
   SHOWN_PAGE,
   shownPhoto,
   swipe,
@@ -86,6 +90,30 @@ describe("the browser's back button", () => {
     await expectScreen(app, '#/app/photos', 'PHOTOS', { back: false });
     await app.page.goBack();
     expect(app.page.url()).toBe(before());
+  });
+});
+
+describe("the browser's back button with an overlay open", () => {
+  it('closes the side menu first, and then leaves the app from its root', async () => {
+    const app = await openApp(browser, { after: before() });
+    await openMenu(app);
+    await app.page.goBack();
+    await menuRests(app, 'closed');
+    await expectScreen(app, '#/app/photos', 'PHOTOS', { back: false });
+    await app.page.goBack();
+    expect(app.page.url()).toBe(before());
+  });
+
+  it("closes the download's alert first, and then steps back from the viewer", async () => {
+    const app = await openApp(browser, { after: before() });
+    await tapPhoto(app, 'Photo 13');
+    await showDownloadAlert(app);
+    await app.page.goBack();
+    await app.page.locator(SHOWN_ALERT).waitFor({ state: 'detached' });
+    await expectScreen(app, '#/app/photo_gallery/13', 'PHOTO', { back: true });
+    await app.page.goBack();
+    await expectScreen(app, '#/app/photos', 'PHOTOS', { back: false });
+    expect(app.errors).toEqual([]);
   });
 });
 

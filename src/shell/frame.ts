@@ -95,7 +95,7 @@ export function startFrame({ root, navigation, platform, settings, widgets, adve
     document.title = documentTitle(routeOf(current), navigation.paramOf(current));
     draw();
   });
-  followBrowserHistory(navigation);
+  followBrowserHistory(navigation, { overlays: platform.browserBack });
   navigation.subscribe(
     takeOverAtFirstMove({
       root,
