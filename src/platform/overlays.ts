@@ -1,5 +1,6 @@
 import { BACK_PRIORITY } from './back-key';
 import { importAnew } from './import-anew';
+import { inertOutside } from './inert';
 import { createPlainOverlays, toastLook } from './plain-overlays';
 import type { BackKey, ToastStyle } from './services';
 
@@ -22,7 +23,7 @@ interface Overlays {
   toast: { show(text: string, style: ToastStyle): Shown };
   /**
    * An alert with its header, one message and an OK button; while open it takes the back key,
-   * which closes it.
+   * which closes it, and everything else on the page is out of reach.
    */
   alert: { alert(message: string, header: string): Shown };
   /**
@@ -108,7 +109,13 @@ function ionicOverlays({ loadWidgets, backKey }: OverlayOptions) {
       present(async ({ alertController }) => {
         const alert = await alertController.create({ header, message, buttons: ['OK'], cssClass: 'app-alert' });
         const release = backKey.register(BACK_PRIORITY.dialog, () => void alert.dismiss());
-        alert.addEventListener('ionAlertDidDismiss', release);
+        // Out of reach once Ionic has noted what had focus, which it gives focus back to after this.
+        let giveBack = () => {};
+        alert.addEventListener('ionAlertWillPresent', () => (giveBack = inertOutside(alert)));
+        alert.addEventListener('ionAlertDidDismiss', () => {
+          release();
+          giveBack();
+        });
         await alert.present();
       }),
     actionToast: (message: string, button: string, action: () => void, closed: () => void) =>

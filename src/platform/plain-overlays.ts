@@ -1,5 +1,6 @@
 import './plain-overlays.css';
 import { BACK_PRIORITY } from './back-key';
+import { inertOutside } from './inert';
 import type { BackKey, ToastStyle } from './services';
 
 /**
@@ -10,7 +11,10 @@ import type { BackKey, ToastStyle } from './services';
 interface PlainOverlays {
   /** A short message in `style`, gone after its duration. */
   toast(text: string, style: ToastStyle, durationMs: number): void;
-  /** A dialog with its header, the message and OK; OK and the back key (or Escape) close it. */
+  /**
+   * A dialog with its header, the message and OK, everything else on the page out of reach while it
+   * shows; OK and the back key (or Escape) close it.
+   */
   alert(message: string, header: string): void;
   /** A toast at the bottom with one button, which runs `action`; `closed` is called as it goes. */
   actionToast(message: string, button: string, action: () => void, closed: () => void): void;
@@ -70,6 +74,7 @@ export function createPlainOverlays({ backKey }: { backKey: BackKey }): PlainOve
       const before = document.activeElement;
       const close = () => {
         release();
+        giveBack();
         overlay.remove();
         if (before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
       };
@@ -81,6 +86,7 @@ export function createPlainOverlays({ backKey }: { backKey: BackKey }): PlainOve
         if (event.key === 'Tab') event.preventDefault();
       });
       document.body.append(overlay);
+      const giveBack = inertOutside(overlay);
       ok.focus();
     },
 

@@ -1,5 +1,6 @@
 import './frame.css';
 import { render } from 'lit-html';
+import { keepInert } from '../platform/inert';
 import { reducedMotion } from '../platform/motion';
 import type { Platform } from '../platform/services';
 import { followBrowserHistory } from './browser-history';
@@ -126,6 +127,8 @@ function menuAndFocus(root: HTMLElement, platform: Platform, widgets: Widgets) {
   // Looked up when needed: a prerendered frame that cannot be taken over is drawn anew.
   const element = (selector: string) => root.querySelector<HTMLElement>(selector)!;
   const menu = () => root.querySelector('ion-menu')!;
+  /** Gives back the content beside the menu, while the menu is out. */
+  let contentBack: (() => void) | undefined;
   const focus = createScreenFocus({
     heading: () => element('#main .nav-title'),
     announcer: () => element('.screen-announcer'),
@@ -139,7 +142,11 @@ function menuAndFocus(root: HTMLElement, platform: Platform, widgets: Widgets) {
     button: () => element('.menu-button'),
     onMotion: (motion) => {
       // While the menu is out, nothing behind it takes a tap or focus.
-      element('#main').inert = motion !== 'closed';
+      if (motion !== 'closed') contentBack ??= keepInert(element('#main'));
+      else {
+        contentBack?.();
+        contentBack = undefined;
+      }
       focus.menuMoved(motion);
     },
   });
