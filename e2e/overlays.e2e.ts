@@ -62,6 +62,37 @@ describe('an alert', () => {
   });
 });
 
+describe("toasts and alerts where the page's style sheet cannot be loaded", () => {
+  it.each([
+    {
+      overlay: 'the toast of "Set Wall"',
+      action: 'Set Wall',
+      look: (app: AppPage) =>
+        app.page.getByText('Setting Wallpaper...').evaluate((text) => {
+          const { fontSize, fontWeight } = getComputedStyle(text);
+          return `${fontSize} ${fontWeight}`;
+        }),
+      expected: '20.5px 700',
+    },
+    {
+      overlay: 'the alert of "Download"',
+      action: 'Download',
+      look: async (app: AppPage) => {
+        const ok = app.page.getByRole('alertdialog', { name: 'Download' }).getByRole('button', { name: 'OK' });
+        return `OK ${(await ok.boundingBox())!.height >= 48 ? 'of 48 px or more' : 'smaller'}`;
+      },
+      expected: 'OK of 48 px or more',
+    },
+  ])('show $overlay in the look of the app all the same', async ({ action, look, expected }) => {
+    const context = await browser.newContext();
+    await context.route(/\/assets\/index-[^/]*\.css$/, (route) => route.abort());
+    const app = await openApp(context, { hash: '#/app/photo_gallery/13' });
+    await app.page.locator('.photo-viewer.swiper-initialized').waitFor();
+    await activeSlide(app).getByRole('button', { name: action }).click();
+    await expect.poll(() => look(app).catch(() => 'not shown')).toBe(expected);
+  });
+});
+
 describe("toasts and alerts while Ionic's widget code cannot be fetched", () => {
   it("show as plain elements that are seen and heard, and as Ionic's once the code comes", async () => {
     const app = await openApp(browser, { context: { serviceWorkers: 'block' } });

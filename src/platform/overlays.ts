@@ -5,17 +5,19 @@ import { createPlainOverlays, toastLook } from './plain-overlays';
 import type { BackKey, ToastStyle } from './services';
 
 /**
- * Toasts and alerts drawn inside the page: Ionic's elements, or where Ionic's widgets cannot be
- * loaded, plain elements of the app's own in their look (plain-overlays.ts), so that no message
- * is lost. The phone uses the toast too: the device's own toast cannot take the app's colours,
- * corner radius and padding.
+ * Toasts and alerts drawn inside the page: Ionic's elements, once Ionic's widgets and the page's
+ * style sheet (which gives them the app's look) have loaded, or where either cannot be loaded,
+ * plain elements of the app's own in that look (plain-overlays.ts, which bring their style along),
+ * so that no message is lost and none shows in a look of Ionic's default. The phone uses the toast
+ * too: the device's own toast cannot take the app's colours, corner radius and padding.
  */
 
 const TOAST_MS = { short: 2000 } as const;
 
 /**
  * Resolves once the overlay shows: true for Ionic's, false for the plain one shown in its place
- * because Ionic's widgets could not be loaded (no network). The next overlay asks for them again.
+ * because Ionic's widgets could not be loaded (no network: the next overlay asks for them again)
+ * or the page's style sheet could not (it is not asked for again in the run).
  */
 type Shown = Promise<boolean>;
 
@@ -38,7 +40,7 @@ type Ionic = typeof import('@ionic/core/components');
 const ionicCode = importAnew((): Promise<Ionic> => import('@ionic/core/components'));
 
 interface OverlayOptions {
-  /** Loads Ionic's overlay widgets; rejects when they cannot be loaded. */
+  /** Loads Ionic's overlay widgets and the style sheet they are drawn with; rejects when either cannot be loaded. */
   loadWidgets: () => Promise<void>;
   backKey: BackKey;
 }
