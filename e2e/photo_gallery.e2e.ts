@@ -548,6 +548,8 @@ describe('photo viewer: screen readers', () => {
     const live = region.locator('[aria-live="polite"]');
     const photo14 = 'Photo 14, 13 of 41: The pitch from above, stumps at both ends';
     expect(await live.textContent()).toBe(photo14);
+    // The screen's heading names the photo shown now (quoted, as YAML writes a text holding ": ").
+    expect(await app.page.getByRole('heading', { level: 1 }).ariaSnapshot()).toBe(`- 'heading "${photo14}" [level=1]'`);
     expect(await tree()).toEqual([
       '- region "Photos":',
       ...steps,
