@@ -52,106 +52,134 @@ export function followBrowserHistory(
   navigation: Navigation,
   { overlays, browser = window }: HistoryOptions = {},
 ): void {
-  const run = Math.random().toString(36).slice(2);
+  const history = new SessionHistory(navigation, browser, overlays);
+  navigation.onAddressChange(() => history.keepInStep());
+  overlays?.onOverlayChange((held) => history.overlayChanged(held));
+  browser.addEventListener('popstate', ({ state }) => history.arrived(state));
+}
+
+/** The browser's session history as the app keeps it in step (see `followBrowserHistory`). */
+class SessionHistory {
+  /** Which load of the page this is: the entries it writes say so. */
+  private readonly run = Math.random().toString(36).slice(2);
   /** The depth of the browser's current entry. */
-  let entryDepth = 0;
+  private entryDepth = 0;
   /** The browser is stepping back for the app: its entries are left alone until it arrives. */
-  let traversing = false;
+  private traversing = false;
   /** The browser's current entry is to be settled in at the next change: the start, or a jump. */
-  let settling = true;
+  private settling = true;
   /** An overlay holds the back key, and the back button has not been spent on it yet: a guard is wanted. */
-  let guardWanted = false;
+  private guardWanted = false;
 
-  const hashOf = (name = navigation.current) => `#${navigation.addressOf(name)}`;
-  const stateAt = (depth: number): EntryState => ({ run, depth });
+  constructor(
+    private readonly navigation: Navigation,
+    private readonly browser: BrowserWindow,
+    private readonly overlays: BrowserBackButton | undefined,
+  ) {}
 
-  const stepBack = (entries: number) => {
-    traversing = true;
-    browser.history.go(-entries);
-  };
+  /** Writes the browser's entries as the app's history and its overlays stand now. */
+  keepInStep(): void {
+    if (this.traversing) return;
+    const entry = entryOf(this.browser.history.state);
+    if (entry?.guard) {
+      if (!this.guardStands(entry)) this.stepBack(1); // and again from the screen's entry, once there
+      return;
+    }
+    if (this.settling) {
+      this.settling = false;
+      this.settleIn();
+    } else if (!this.followScreens()) return;
+    if (this.guardWanted) {
+      this.entryDepth = this.navigation.depth + 1;
+      this.browser.history.pushState({ ...this.stateAt(this.entryDepth), guard: true }, '', this.hashOf());
+    }
+  }
 
-  const settleIn = () => {
-    const { screens, depth } = navigation;
-    if (entryOf(browser.history.state)?.depth === depth) browser.history.replaceState(stateAt(depth), '', hashOf());
+  overlayChanged(held: boolean): void {
+    this.guardWanted = held;
+    this.navigation.afterMoves(() => this.keepInStep());
+  }
+
+  /** Follows the browser to the entry it has come to (its back or forward button, an address typed in, a jump). */
+  arrived(state: unknown): void {
+    const entry = entryOf(state);
+    const { navigation, browser } = this;
+    const { depth } = navigation;
+    if (this.traversing) {
+      this.traversing = false;
+      this.entryDepth = entry?.depth ?? depth;
+    } else if (this.guardWanted && this.entryDepth === depth + 1 && entry?.run === this.run && entry.depth === depth) {
+      // Back from the guard to the screen's own entry: the overlay closes, the screen stays.
+      this.entryDepth = depth;
+      this.guardWanted = false;
+      this.overlays?.press();
+    } else if (entry?.depth === depth - 1 && navigation.screenAt(browser.location.hash) === navigation.backView) {
+      this.entryDepth = entry.depth;
+      navigation.goBack();
+    } else if ((entry?.run === this.run && entry.depth === this.entryDepth + 1) || state === null) {
+      // The forward button, or an address typed in: a new entry, without state, ahead of the current one.
+      this.entryDepth += 1;
+      navigation.followLink(browser.location.hash);
+    } else {
+      this.settling = true;
+      navigation.followLink(browser.location.hash, { asRoot: true });
+    }
+    navigation.afterMoves(() => this.keepInStep());
+  }
+
+  private hashOf(name = this.navigation.current): string {
+    return `#${this.navigation.addressOf(name)}`;
+  }
+
+  private stateAt(depth: number): EntryState {
+    return { run: this.run, depth };
+  }
+
+  private stepBack(entries: number): void {
+    this.traversing = true;
+    this.browser.history.go(-entries);
+  }
+
+  private settleIn(): void {
+    const { screens, depth } = this.navigation;
+    const { history } = this.browser;
+    if (entryOf(history.state)?.depth === depth) history.replaceState(this.stateAt(depth), '', this.hashOf());
     else {
       screens.forEach((name, at) =>
         at === 0
-          ? browser.history.replaceState(stateAt(at), '', hashOf(name))
-          : browser.history.pushState(stateAt(at), '', hashOf(name)),
+          ? history.replaceState(this.stateAt(at), '', this.hashOf(name))
+          : history.pushState(this.stateAt(at), '', this.hashOf(name)),
       );
     }
-    entryDepth = depth;
-  };
+    this.entryDepth = depth;
+  }
 
   /** Writes the current screen's entry; false where the browser must step back to it first. */
-  const followScreens = (): boolean => {
-    const { depth } = navigation;
-    if (depth < entryDepth) {
-      stepBack(entryDepth - depth);
+  private followScreens(): boolean {
+    const { depth } = this.navigation;
+    const { history, location } = this.browser;
+    if (depth < this.entryDepth) {
+      this.stepBack(this.entryDepth - depth);
       return false;
     }
-    const hash = hashOf();
-    const entry = entryOf(browser.history.state);
-    if (depth > entryDepth) browser.history.pushState(stateAt(depth), '', hash);
-    else if (browser.location.hash !== hash || entry?.run !== run || entry.depth !== depth)
-      browser.history.replaceState(stateAt(depth), '', hash);
-    entryDepth = depth;
+    const hash = this.hashOf();
+    const entry = entryOf(history.state);
+    if (depth > this.entryDepth) history.pushState(this.stateAt(depth), '', hash);
+    else if (location.hash !== hash || entry?.run !== this.run || entry.depth !== depth)
+      history.replaceState(this.stateAt(depth), '', hash);
+    this.entryDepth = depth;
     return true;
-  };
+  }
 
   /** The browser stands on this run's guard over the current screen, while one is wanted. */
-  const guardStands = (entry: EntryState) =>
-    guardWanted &&
-    !settling &&
-    entry.run === run &&
-    entry.depth === navigation.depth + 1 &&
-    browser.location.hash === hashOf();
-
-  const keepInStep = () => {
-    if (traversing) return;
-    const entry = entryOf(browser.history.state);
-    if (entry?.guard) {
-      if (!guardStands(entry)) stepBack(1); // and again from the screen's entry, once there
-      return;
-    }
-    if (settling) {
-      settling = false;
-      settleIn();
-    } else if (!followScreens()) return;
-    if (guardWanted) {
-      entryDepth = navigation.depth + 1;
-      browser.history.pushState({ ...stateAt(entryDepth), guard: true }, '', hashOf());
-    }
-  };
-
-  navigation.onAddressChange(keepInStep);
-  overlays?.onOverlayChange((held) => {
-    guardWanted = held;
-    navigation.afterMoves(keepInStep);
-  });
-
-  browser.addEventListener('popstate', ({ state }) => {
-    const entry = entryOf(state);
-    const { depth } = navigation;
-    if (traversing) {
-      traversing = false;
-      entryDepth = entry?.depth ?? depth;
-    } else if (guardWanted && entryDepth === depth + 1 && entry?.run === run && entry.depth === depth) {
-      // Back from the guard to the screen's own entry: the overlay closes, the screen stays.
-      entryDepth = depth;
-      guardWanted = false;
-      overlays?.press();
-    } else if (entry?.depth === depth - 1 && navigation.screenAt(browser.location.hash) === navigation.backView) {
-      entryDepth = entry.depth;
-      navigation.goBack();
-    } else if ((entry?.run === run && entry.depth === entryDepth + 1) || state === null) {
-      // The forward button, or an address typed in: a new entry, without state, ahead of the current one.
-      entryDepth += 1;
-      navigation.followLink(browser.location.hash);
-    } else {
-      settling = true;
-      navigation.followLink(browser.location.hash, { asRoot: true });
-    }
-    navigation.afterMoves(keepInStep);
-  });
+  private guardStands(entry: EntryState): boolean {
+    const { navigation } = this;
+    return (
+      this.guardWanted &&
+      !this.settling &&
+      entry.run === this.run &&
+      entry.depth === navigation.depth + 1 &&
+      this.browser.location.hash === this.hashOf()
+    );
+  }
 }

@@ -90,12 +90,7 @@ export function startFrame({ root, navigation, platform, settings, widgets, adve
     privacyOptions = true;
     draw();
   });
-  // The heading and the document's title name what the address names: the screen, the viewer's photo.
-  navigation.onAddressChange(() => {
-    const { current } = navigation;
-    document.title = documentTitle(routeOf(current), navigation.paramOf(current));
-    draw();
-  });
+  followAddress(navigation, draw);
   followBrowserHistory(navigation, { overlays: platform.browserBack });
   navigation.subscribe(
     takeOverAtFirstMove({
@@ -109,6 +104,18 @@ export function startFrame({ root, navigation, platform, settings, widgets, adve
       follow,
     }),
   );
+}
+
+/**
+ * At each change of address, the document's title and the frame's heading (drawn anew by `draw`)
+ * name what the address names: the screen, and the viewer's photo.
+ */
+function followAddress(navigation: Navigation, draw: () => void): void {
+  navigation.onAddressChange(() => {
+    const { current } = navigation;
+    document.title = documentTitle(routeOf(current), navigation.paramOf(current));
+    draw();
+  });
 }
 
 /** The context of each screen `name` whose page is being made. */
