@@ -5,7 +5,7 @@ import { reducedMotion } from './platform/motion';
 import { boot } from './shell/boot';
 import { startFrame } from './shell/frame';
 import { deepFreeze, type Settings } from './shell/settings-form';
-import { beginStart, whenStartScreenShown } from './shell/start-screen';
+import { beginStart, whenStartScreenShown, whenStyleSheetLoaded } from './shell/start-screen';
 import { loadWidgetsWhenNeeded } from './shell/widgets';
 
 declare const __APP_SETTINGS__: Settings;
@@ -32,7 +32,8 @@ async function start() {
   // meanwhile, rather than after, ahead of the take-over and the first tap it answers.
   const chosen = choosePlatform({
     analyticsEndpoint: settings.analyticsEndpoint,
-    loadWidgets: () => widgets.all(),
+    // The screens draw without the page's whole style sheet where it cannot come; an overlay does not.
+    loadWidgets: () => widgets.all().then(whenStyleSheetLoaded),
     startScreenShown: whenStartScreenShown(),
   });
   await begun;

@@ -124,6 +124,13 @@ describe('the deferred links', () => {
     expect(links()).toHaveLength(3);
   });
 
+  it('tell what waits for the style sheet that it could not be loaded', async () => {
+    const { whenStyleSheetLoaded, addDeferredLinks } = await fresh();
+    // The style sheet cannot load here (no files).
+    await expect(whenStyleSheetLoaded()).rejects.toThrow("The page's style sheet could not be loaded");
+    await expect(addDeferredLinks()).resolves.toBeUndefined();
+  });
+
   it('resolve at once on a page that defers nothing', async () => {
     document.head.innerHTML = '<link rel="icon" href="./icons/icon-192.png">';
     const { addDeferredLinks } = await fresh();
