@@ -70,18 +70,21 @@ const startRequests = (page, until) =>
 
 /**
  * The requests the page started before `painted` (its last first-viewport photo painted), beside
- * its document: how many were scripts, and how many were neither scripts nor its pictures.
+ * its document: how many were scripts, and how many were neither scripts nor its pictures. A
+ * picture is what one of the page's images shows (its `currentSrc`: the grid's sized copy, or
+ * the packaged photo where that is what shows), whatever its name.
  * @param {Page} page @param {number} painted
  */
 const requestsBeforePainted = (page, painted) =>
   page.evaluate((end) => {
-    const paths = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'))
-      .filter((r) => r.startTime < end)
-      .map((r) => new URL(r.name).pathname);
-    const scripts = paths.filter((path) => path.endsWith('.js'));
+    const pictures = new Set([...document.images].map((img) => img.currentSrc).filter(Boolean));
+    const early = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource')).filter(
+      (r) => r.startTime < end,
+    );
+    const isScript = (/** @type {PerformanceResourceTiming} */ r) => new URL(r.name).pathname.endsWith('.js');
     return {
-      scripts: scripts.length,
-      others: paths.filter((path) => !path.endsWith('.js') && !/\/img\/[^/]+\.png$/.test(path)).length,
+      scripts: early.filter(isScript).length,
+      others: early.filter((r) => !isScript(r) && !pictures.has(r.name)).length,
     };
   }, painted);
 
