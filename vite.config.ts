@@ -94,7 +94,7 @@ function prerenderStartScreen(settings: Settings): Plugin {
           },
         );
         const prerendered = module.withStartScreen(html, await module.prerenderStartScreen(settings));
-        return module.withStartStyle(prerendered, (href) => sheetText(bundle, href));
+        return module.withPhotoPreloads(module.withStartStyle(prerendered, (href) => sheetText(bundle, href)));
       },
     },
   };

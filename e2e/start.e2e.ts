@@ -274,6 +274,23 @@ describe('the start before its photos', () => {
     await page.waitForRequest((request) => /\/assets\/photo_gallery\.screen-[^/]*\.js$/.test(request.url()));
     expect(await page.locator('link[rel="manifest"]').count()).toBe(1);
   });
+  it("fetches the first viewport's photos from the head, ahead of the parser, each once and as its pictures show it", async () => {
+    const page = await (await browser.newContext()).newPage();
+    await page.goto(inject('appUrl'));
+    await page.waitForFunction(() => !document.querySelector('ion-app[data-prerendered]'));
+    const fetched = await page.locator('.photo-frame img[fetchpriority="high"]').evaluateAll((imgs) =>
+      (imgs as HTMLImageElement[]).map((img) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.name === img.currentSrc)
+          .map((entry) => `${new URL(entry.name).pathname} by ${(entry as PerformanceResourceTiming).initiatorType}`),
+      ),
+    );
+    expect(fetched).toHaveLength(14);
+    // The preload in the head, not the picture, asked for it (Chromium's preload scanner stops at
+    // the page's Content-Security-Policy).
+    expect(fetched.filter((asked) => asked.length !== 1 || !asked[0]!.endsWith(' by link'))).toEqual([]);
+  });
 });
 
 describe("Ionic's widgets", () => {
