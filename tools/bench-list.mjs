@@ -35,8 +35,10 @@ export const LIST_PAGE = 'section.page[data-page="bestHelicopterShotVideos"]';
  * @param {Bench} bench @param {Page} page
  */
 export async function writeListPlainPages({ base, outDir }, page) {
+  // A load of its own, from a blank page: a change of address alone has the app go back through its
+  // history entries, and that traversal, still running, would cancel a reload made then.
+  await page.goto('about:blank');
   await page.goto(`${base}#/app/video_categories`);
-  await page.reload();
   await page.locator(HELICOPTER).waitFor();
   await settled(page);
   writeFileSync(
