@@ -1,3 +1,4 @@
+import { words } from '../language/words';
 import { BACK_PRIORITY } from './back-key';
 import { importAnew } from './import-anew';
 import { createPlainOverlays, toastLook } from './plain-overlays';
@@ -106,7 +107,7 @@ function ionicOverlays({ loadWidgets, backKey }: OverlayOptions) {
       }),
     alert: (message: string, header: string) =>
       present(async ({ alertController }) => {
-        const alert = await alertController.create({ header, message, buttons: ['OK'], cssClass: 'app-alert' });
+        const alert = await alertController.create({ header, message, buttons: [words('ok')], cssClass: 'app-alert' });
         const release = backKey.register(BACK_PRIORITY.dialog, () => void alert.dismiss());
         alert.addEventListener('ionAlertDidDismiss', release);
         await alert.present();

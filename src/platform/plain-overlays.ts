@@ -1,4 +1,5 @@
 import './plain-overlays.css';
+import { words } from '../language/words';
 import { BACK_PRIORITY } from './back-key';
 import type { BackKey, ToastStyle } from './services';
 
@@ -60,7 +61,7 @@ export function createPlainOverlays({ backKey }: { backKey: BackKey }): PlainOve
       const text = element('p', 'plain-alert-message', message);
       title.id = `${id}-title`;
       text.id = `${id}-message`;
-      const ok = element('button', 'plain-alert-button', 'OK');
+      const ok = element('button', 'plain-alert-button', words('ok'));
       ok.type = 'button';
       const buttons = element('div', 'plain-alert-buttons');
       buttons.append(ok);

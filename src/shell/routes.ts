@@ -1,3 +1,4 @@
+import { listLabel, words } from '../language/words';
 import { importAnew } from '../platform/import-anew';
 import { photosScreen } from '../screens/photos/photos.screen';
 import type { MenuIcon } from './ionic';
@@ -11,7 +12,11 @@ interface MenuLink {
   readonly order: number;
 }
 
-/** One screen of the navigation table: everything the navigation, the frame and the menu know of it. */
+/**
+ * One screen of the navigation table: everything the navigation, the frame and the menu know of it.
+ * Its texts are in the language the app speaks: the table's rows read them from the catalogue
+ * each time they are drawn.
+ */
 export interface Route {
   /** The state's own part of the URL; the screen's address is the frame's URL followed by it. */
   readonly url: string;
@@ -69,9 +74,13 @@ export const videoListRoute = (page: string, list: VideoList) =>
   ({
     url: `/${page}`,
     page,
-    title: 'VIDEOS LIST',
+    get title() {
+      return words('listTitle');
+    },
     // The lists share their title; their heading tells them apart, by their category's label.
-    hiddenTitle: list.category.trim(),
+    get hiddenTitle() {
+      return listLabel(list.catalog, list.category).trim();
+    },
     backButton: true,
     widgets: true,
     list,
@@ -87,10 +96,18 @@ const ROWS = {
   'app.photos': {
     url: '/photos',
     page: 'photos',
-    title: 'PHOTOS',
+    get title() {
+      return words('photosTitle');
+    },
     backButton: true,
     widgets: false,
-    menu: { label: 'Legends about varlo', icon: 'person', order: 1 },
+    menu: {
+      get label() {
+        return words('photosMenu');
+      },
+      icon: 'person',
+      order: 1,
+    },
     load: async () => photosScreen,
   },
   'app.videos': videoListRoute('videos', {
@@ -118,25 +135,43 @@ const ROWS = {
     url: '/video_categories',
     page: 'video_categories',
     title: '',
-    hiddenTitle: 'Top Videos',
+    get hiddenTitle() {
+      return words('categoriesHeading');
+    },
     backButton: false,
     widgets: true,
-    menu: { label: 'Top Videos', icon: 'videocam', order: 2 },
+    menu: {
+      get label() {
+        return words('categoriesMenu');
+      },
+      icon: 'videocam',
+      order: 2,
+    },
     load: loadCategories,
   },
   'app.untold_story': {
     url: '/untold_story',
     page: 'untold_story',
-    title: 'VARLO THE UNTOLD STORY',
+    get title() {
+      return words('filmTitle');
+    },
     backButton: true,
     widgets: true,
-    menu: { label: 'Varlo The Untold Story', icon: 'person', order: 3 },
+    menu: {
+      get label() {
+        return words('filmMenu');
+      },
+      icon: 'person',
+      order: 3,
+    },
     load: () => filmCode().then((m) => m.untoldStoryScreen),
   },
   'app.photo_gallery': {
     url: '/photo_gallery',
     page: 'photo_gallery',
-    title: 'PHOTO',
+    get title() {
+      return words('viewerTitle');
+    },
     backButton: true,
     widgets: false,
     param: true,
@@ -146,7 +181,9 @@ const ROWS = {
   'app.disclaimer': {
     url: '/disclaimer',
     page: 'disclaimer',
-    title: 'DISCLAIMER',
+    get title() {
+      return words('disclaimerTitle');
+    },
     backButton: true,
     widgets: true,
     load: () => disclaimerCode().then((m) => m.disclaimerScreen),

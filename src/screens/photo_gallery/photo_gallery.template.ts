@@ -1,5 +1,7 @@
 import { chevronBack, chevronForward, download, home, image, shareSocial } from 'ionicons/icons';
 import { html, nothing, svg } from 'lit-html';
+import type { PhotoEntry } from '../../content/photo-catalog';
+import { photoDescription, words } from '../../language/words';
 import type { PhotoGalleryCtrl } from './photo_gallery.ctrl';
 
 /** Slides this close to the shown one hold their photo and their bar; the others stay empty until they come near. */
@@ -52,10 +54,18 @@ const step = (direction: 'previous' | 'next', label: string) => html`
     <svg class="photo-step-icon" aria-hidden="true" focusable="false"><use href=${`#photo-icon-${direction}`}></use></svg>
   </button>`;
 
+/** What the photo of `entry` shows, in the language the app speaks. */
+const describe = (entry: PhotoEntry) => photoDescription(entry.number, entry.description);
+
 /** What assistive technology calls a slide: "Photo 14, 13 of 41: The pitch from above, stumps at both ends". */
 export const slideLabel = (ctrl: PhotoGalleryCtrl, position: number) => {
-  const { number, description } = ctrl.bigPics[position]!;
-  return `Photo ${number}, ${position + 1} of ${ctrl.bigPics.length}: ${description}`;
+  const entry = ctrl.bigPics[position]!;
+  return words('slideLabel', {
+    number: entry.number,
+    position: position + 1,
+    count: ctrl.bigPics.length,
+    description: describe(entry),
+  });
 };
 
 /**
@@ -67,15 +77,15 @@ export const slideContent = (ctrl: PhotoGalleryCtrl, position: number) => {
   return html`
     <div class="photo-stage">
       <div class="swiper-zoom-container">
-        <img src=${entry.image} alt=${entry.description} decoding="async" draggable="false"
+        <img src=${entry.image} alt=${describe(entry)} decoding="async" draggable="false"
           elementtiming="viewer-photo" />
       </div>
     </div>
     <div class="photo-actions">
-      ${action('Share', 'share', () => ctrl.sharePic(position))}
-      ${action('Download', 'download', () => ctrl.downloadPic(position))}
-      ${action('Set Wall', 'wallpaper', () => ctrl.setAsWall(position))}
-      ${action('Home', 'home', () => ctrl.home())}
+      ${action(words('share'), 'share', () => ctrl.sharePic(position))}
+      ${action(words('download'), 'download', () => ctrl.downloadPic(position))}
+      ${action(words('setWall'), 'wallpaper', () => ctrl.setAsWall(position))}
+      ${action(words('home'), 'home', () => ctrl.home())}
     </div>`;
 };
 
@@ -90,14 +100,14 @@ export const slideContent = (ctrl: PhotoGalleryCtrl, position: number) => {
 export const photoGalleryTemplate = (ctrl: PhotoGalleryCtrl) => {
   const count = ctrl.bigPics.length;
   return html`
-    <div class="photo-viewer swiper" role="region" aria-roledescription="carousel" aria-label="Photos">
+    <div class="photo-viewer swiper" role="region" aria-roledescription=${words('carousel')} aria-label=${words('viewerRegion')}>
       ${iconSprite()}
-      ${step('previous', 'Previous photo')}
-      ${step('next', 'Next photo')}
+      ${step('previous', words('previousPhoto'))}
+      ${step('next', words('nextPhoto'))}
       <div class="swiper-wrapper" style=${`transform: translateX(${-100 * ctrl.firstSlide}%)`}>
         ${ctrl.bigPics.map(
           (_, position) => html`
-          <div class="swiper-slide photo-slide" role="group" aria-roledescription="slide"
+          <div class="swiper-slide photo-slide" role="group" aria-roledescription=${words('slide')}
             aria-label=${slideLabel(ctrl, position)} ?inert=${position !== ctrl.firstSlide}
             aria-hidden=${position === ctrl.firstSlide ? 'false' : 'true'}>
             ${distanceAround(position, ctrl.firstSlide, count) <= NEAR_DISTANCE ? slideContent(ctrl, position) : nothing}

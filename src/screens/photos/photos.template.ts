@@ -1,5 +1,6 @@
 import { html, nothing } from 'lit-html';
 import type { PhotoEntry } from '../../content/photo-catalog';
+import { photoDescription, words } from '../../language/words';
 import { gridRows, type PhotosCtrl } from './photos.ctrl';
 
 /**
@@ -8,8 +9,11 @@ import { gridRows, type PhotosCtrl } from './photos.ctrl';
  */
 const EAGER_ROWS = 7;
 
+/** What a photo shows, in the language the app speaks. */
+const describe = (entry: PhotoEntry) => photoDescription(entry.number, entry.description);
+
 const cell = (ctrl: PhotosCtrl, entry: PhotoEntry | undefined, row: number) => html`
-  <button class="photo-cell" type="button" aria-label=${entry ? `Photo ${entry.number}: ${entry.description}` : 'No photo'}
+  <button class="photo-cell" type="button" aria-label=${entry ? words('photoCell', { number: entry.number, description: describe(entry) }) : words('noPhoto')}
     @click=${() => ctrl.imageClicked(entry?.number)}>
     <span class="photo-frame">
       ${
