@@ -25,6 +25,14 @@ export function chooseLanguage(preferred: readonly string[], languages: readonly
   return 'en';
 }
 
+/**
+ * The address of the web app manifest in `language`, beside the English one at `english`
+ * ("./manifest.webmanifest", in Hindi "./manifest.hi.webmanifest"), which names the app in that
+ * language (tools/language-manifests.ts).
+ */
+export const manifestIn = (english: string, language: Language) =>
+  language === 'en' ? english : english.replace(/\.webmanifest$/, `.${language}.webmanifest`);
+
 let spoken: Language = 'en';
 
 /** The language the app speaks now: English until the start chooses another (src/main.ts). */

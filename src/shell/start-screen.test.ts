@@ -124,6 +124,14 @@ describe('the deferred links', () => {
     expect(links()).toHaveLength(3);
   });
 
+  it('link the manifest in the language spoken', async () => {
+    const { addDeferredLinks } = await fresh();
+    const { speak } = await import('../language/languages');
+    speak('mr');
+    void addDeferredLinks();
+    expect(links()).toContain('manifest ./manifest.mr.webmanifest');
+  });
+
   it('resolve at once on a page that defers nothing', async () => {
     document.head.innerHTML = '<link rel="icon" href="./icons/icon-192.png">';
     const { addDeferredLinks } = await fresh();

@@ -31,7 +31,7 @@
  */
 import { hydrate } from '@lit-labs/ssr-client';
 import { render, type TemplateResult } from 'lit-html';
-import { inLanguage, type Language, PRERENDERED_LANGUAGE, spokenLanguage } from '../language/languages';
+import { inLanguage, type Language, manifestIn, PRERENDERED_LANGUAGE, spokenLanguage } from '../language/languages';
 import { afterNextPaint, nextTask } from '../platform/idle';
 import { pageTemplate } from './frame.template';
 import type { Move } from './navigation';
@@ -96,8 +96,8 @@ async function picturesShown(): Promise<void> {
  * Puts the deferred links into the page where their template stands, before any screen's own
  * style sheet, so the cascade is the one the app was written for. The icon in the head until then
  * only stands in, so that the browser asks for no icon of its own: the template's take its place.
- * Runs once; resolves when the style sheets have loaded, or failed (the page works on with the
- * inline rules).
+ * The manifest linked is the one in the language the app speaks. Runs once; resolves when the
+ * style sheets have loaded, or failed (the page works on with the inline rules).
  */
 export function addDeferredLinks(): Promise<void> {
   return (linksAdded ??= addLinks());
@@ -107,6 +107,9 @@ function addLinks(): Promise<void> {
   const template = document.getElementById(DEFERRED_LINKS_ID);
   if (!(template instanceof HTMLTemplateElement)) return Promise.resolve();
   const links = [...template.content.querySelectorAll('link')];
+  for (const manifest of links.filter((link) => link.rel === 'manifest')) {
+    manifest.setAttribute('href', manifestIn(manifest.getAttribute('href')!, spokenLanguage()));
+  }
   if (links.some((link) => link.rel === 'icon')) {
     for (const standIn of document.head.querySelectorAll('link[rel="icon"]')) standIn.remove();
   }
