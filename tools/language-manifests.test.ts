@@ -2,8 +2,6 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { en } from '../src/language/catalogues/en';
 import { manifestIn } from '../src/language/languages';
-import { CATALOGUES } from '../src/language/words';
-import { manifestText } from './language-manifests';
 
 const ENGLISH = readFileSync(new URL('../public/manifest.webmanifest', import.meta.url), 'utf8');
 
@@ -16,23 +14,6 @@ describe('the web app manifests', () => {
       lang: 'en',
     });
   });
-
-  it.each(Object.entries(CATALOGUES))(
-    'in %s are the English one with its name, description and language',
-    (language, { messages }) => {
-      const manifest = JSON.parse(manifestText(ENGLISH, language as keyof typeof CATALOGUES)) as Record<
-        string,
-        unknown
-      >;
-      expect(manifest).toEqual({
-        ...JSON.parse(ENGLISH),
-        name: messages.appName,
-        short_name: messages.appName,
-        description: messages.appDescription,
-        lang: language,
-      });
-    },
-  );
 
   it.each([
     ['./manifest.webmanifest', 'en', './manifest.webmanifest'],

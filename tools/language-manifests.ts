@@ -1,20 +1,40 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Plugin } from 'vite';
-import { inLanguage, type Language, LANGUAGES, manifestIn } from '../src/language/languages';
-import { words } from '../src/language/words';
+import { type Plugin, runnerImport } from 'vite';
 
 /** The web app manifest of the site, as the public folder holds it: the English one. */
 const MANIFEST = 'manifest.webmanifest';
 
+/** The web app manifest of one language: its file, beside the English one, and its text. */
+interface LanguageManifest {
+  fileName: string;
+  text: string;
+}
+
 /**
- * The web app manifest in `language`: `english` (the manifest's text) with the app's name, short
- * name and description in that language, and its `lang`.
+ * The web app manifest in `language`: `english` (the manifest's text) with the app's `name`, as
+ * name and short name, its `description`, and its `lang`.
  */
-export function manifestText(english: string, language: Language): string {
+export function manifestText(english: string, language: string, name: string, description: string): string {
   const manifest = JSON.parse(english) as Record<string, unknown>;
-  const [name, description] = inLanguage(language, () => [words('appName'), words('appDescription')]);
   return `${JSON.stringify({ ...manifest, name, short_name: name, description, lang: language }, null, 2)}\n`;
+}
+
+/**
+ * The manifests of the languages but English, from the app's catalogues. They are loaded through
+ * Vite's module runner, as the app's modules are written for it.
+ */
+async function languageManifests(root: string, english: string): Promise<LanguageManifest[]> {
+  const load = <M>(file: string) =>
+    runnerImport<M>(path.join(root, file), { root, configFile: false, logLevel: 'warn' }).then((m) => m.module);
+  const [{ CATALOGUES }, { manifestIn }] = await Promise.all([
+    load<typeof import('../src/language/words.ts')>('src/language/words.ts'),
+    load<typeof import('../src/language/languages.ts')>('src/language/languages.ts'),
+  ]);
+  return Object.entries(CATALOGUES).map(([language, { messages }]) => ({
+    fileName: manifestIn(MANIFEST, language as keyof typeof CATALOGUES),
+    text: manifestText(english, language, messages.appName, messages.appDescription),
+  }));
 }
 
 /**
@@ -24,30 +44,28 @@ export function manifestText(english: string, language: Language): string {
  * dev server serves them too.
  */
 export function writeLanguageManifests(): Plugin {
+  let manifests: Promise<LanguageManifest[]> | undefined;
+  let root = '';
   let publicDir = '';
-  const others = LANGUAGES.filter((language) => language !== 'en');
-  const english = () => readFileSync(path.join(publicDir, MANIFEST), 'utf8');
+  const made = () => (manifests ??= languageManifests(root, readFileSync(path.join(publicDir, MANIFEST), 'utf8')));
   return {
     name: 'varlo:language-manifests',
     configResolved(config) {
+      root = config.root;
       publicDir = config.publicDir;
     },
     configureServer(server) {
       server.middlewares.use((request, response, next) => {
-        const language = others.find((other) => request.url?.endsWith(`/${manifestIn(MANIFEST, other)}`));
-        if (!language) return next();
-        response.setHeader('Content-Type', 'application/manifest+json');
-        response.end(manifestText(english(), language));
+        void made().then((all) => {
+          const manifest = all.find(({ fileName }) => request.url?.split('?')[0]?.endsWith(`/${fileName}`));
+          if (!manifest) return next();
+          response.setHeader('Content-Type', 'application/manifest+json');
+          response.end(manifest.text);
+        }, next);
       });
     },
-    generateBundle() {
-      for (const language of others) {
-        this.emitFile({
-          type: 'asset',
-          fileName: manifestIn(MANIFEST, language),
-          source: manifestText(english(), language),
-        });
-      }
+    async generateBundle() {
+      for (const { fileName, text } of await made()) this.emitFile({ type: 'asset', fileName, source: text });
     },
   };
 }
