@@ -31,8 +31,25 @@ const units = perLanguage(
     }),
 );
 
-/** A number as a reader of `language` writes it: its digits, grouped ("6,369,896"; "६३,६९,८९६"). */
-export const formatNumber = (value: number | bigint, language = spokenLanguage()) => grouped(language).format(value);
+/** A whole number below a thousand, which English writes as its digits alone. */
+const isSmallWhole = (value: number | bigint) =>
+  (typeof value === 'bigint' || Number.isInteger(value)) && value >= 0 && value < 1000 && !Object.is(value, -0);
+
+/**
+ * A number as a reader of `language` writes it: its digits, grouped ("6,369,896"; "६३,६९,८९६").
+ * English writes a whole number below a thousand as its digits without asking `Intl`: the
+ * platform's first number format holds a slow phone's page for a long task, which the English
+ * start screen (its photos' numbers) need not take.
+ */
+export const formatNumber = (value: number | bigint, language = spokenLanguage()) =>
+  language === 'en' && isSmallWhole(value) ? String(value) : grouped(language).format(value);
+
+/**
+ * Makes the number format of `language` ahead of its first use, so that the first one the
+ * platform makes (a long task on a slow phone, about 40 ms at a quarter of a laptop's speed) can
+ * have a task of its own.
+ */
+export const prepareNumbers = (language = spokenLanguage()) => void grouped(language);
 
 /**
  * A count stored as decimal digits ("6369896"), in `language`'s digits without grouping, as it is

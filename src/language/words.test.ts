@@ -90,3 +90,12 @@ describe('numbers, ages and lengths', () => {
     ]).toEqual([grouped, digits, years, now, minutes, short]);
   });
 });
+
+describe('English numbers', () => {
+  it("are the platform's, also where they skip it (whole numbers below a thousand)", () => {
+    const values = [0, 1, 13, 999, 1000, 1234.5, 12345678, 10n ** 20n];
+    expect(values.map((value) => formatNumber(value, 'en'))).toEqual(
+      values.map((value) => new Intl.NumberFormat('en').format(value)),
+    );
+  });
+});

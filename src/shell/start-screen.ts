@@ -32,6 +32,7 @@
 import { hydrate } from '@lit-labs/ssr-client';
 import { render, type TemplateResult } from 'lit-html';
 import { inLanguage, type Language, manifestIn, PRERENDERED_LANGUAGE, spokenLanguage } from '../language/languages';
+import { prepareNumbers } from '../language/numbers';
 import { afterNextPaint, nextTask } from '../platform/idle';
 import { pageTemplate } from './frame.template';
 import type { Move } from './navigation';
@@ -211,8 +212,13 @@ async function takeOver(frame: FrameForTakeOver, first: Move): Promise<(() => Pr
     return undefined;
   }
   const { screen, ctrl } = loaded;
-  // The binding is the longest part of the start: it gets a task of its own.
+  // The binding is the longest part of the start: it gets a task of its own. So do the number
+  // formats of a language other than the one drawn, which the platform is slow to make first.
   await nextTask();
+  if (language !== PRERENDERED_LANGUAGE) {
+    prepareNumbers(language);
+    await nextTask();
+  }
   const content = () => screen.template(ctrl);
   const page = bind(frame, drawnFrame(content), language === PRERENDERED_LANGUAGE ? undefined : spokenFrame(content));
   // What the start screen leads to is fetched once it is shown, not before its photos.
