@@ -390,7 +390,7 @@ describe('the take-over of the prerendered start screen at the first move', () =
       html`<h1>${words('viewerTitle')}</h1><div id="main"><main id="menuContent">${page ?? noChange}</main></div>`;
     root.innerHTML = await collectResult(renderOnServer(framed(app.pageTemplate('photos', grid.template({})))));
     root.setAttribute(app.PRERENDERED_ATTRIBUTE, '');
-    vi.spyOn(app.ROUTES['app.photos'], 'load').mockResolvedValue(grid as Screen<unknown>);
+    vi.spyOn(app.ROUTES['app.photos'], 'load').mockResolvedValue(grid);
     const drawn = [root.querySelector('h1')!, root.querySelector('button')!];
     speak('ta');
     // The frame's own drawing after the take-over is left out: what is seen is the take-over's.
