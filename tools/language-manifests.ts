@@ -15,7 +15,7 @@ interface LanguageManifest {
  * The web app manifest in `language`: `english` (the manifest's text) with the app's `name`, as
  * name and short name, its `description`, and its `lang`.
  */
-export function manifestText(english: string, language: string, name: string, description: string): string {
+function manifestText(english: string, language: string, name: string, description: string): string {
   const manifest = JSON.parse(english) as Record<string, unknown>;
   return `${JSON.stringify({ ...manifest, name, short_name: name, description, lang: language }, null, 2)}\n`;
 }
