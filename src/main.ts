@@ -19,10 +19,9 @@ void start();
 /**
  * Starts the app in the device's language (English where it asks for none the app speaks): the
  * device services, then the boot with the frame, once the start screen prerendered into the page
- * has painted (shell/start-screen.ts tells the start's whole story). An
- * async function rather than awaits at the module's top level: the screens' and the device layer's
- * code imports what it shares from this module, which must therefore be done before any of it can
- * run.
+ * has painted (shell/start-screen.ts tells the start's whole story). An async function rather
+ * than awaits at the module's top level: the screens' and the device layer's code imports what it
+ * shares from this module, which must therefore be done before any of it can run.
  */
 async function start() {
   const language = chooseLanguage(navigator.languages);

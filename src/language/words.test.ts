@@ -59,16 +59,16 @@ describe("the words for what the app's tables name in English", () => {
     ['ta', 'சிறந்த ஸ்டம்பிங்குகள்', 'அந்திவேளையில் ஃப்ளட்லைட் ஒளியில் அரங்கம், பிட்சைச் சுற்றி ஃபீல்டர்கள்'],
   ])('in %s: the list "%s", photo 1 "%s"', (language, list, photo) => {
     speak(language);
-    expect(listLabel('bestKeepingVideos', 'Best Stumpings  ')).toBe(list);
-    expect(photoDescription(1, 'Stadium at dusk')).toBe(photo);
+    expect(listLabel({ catalog: 'bestKeepingVideos', category: 'Best Stumpings  ' })).toBe(list);
+    expect(photoDescription({ number: 1, description: 'Stadium at dusk' })).toBe(photo);
   });
 
   it("are the table's own for a list or a photo the catalogue does not know yet", () => {
     speak('te');
-    expect([listLabel('bestSixesVideos', 'Biggest sixes'), photoDescription(44, 'A new one')]).toEqual([
-      'Biggest sixes',
-      'A new one',
-    ]);
+    expect([
+      listLabel({ catalog: 'bestSixesVideos', category: 'Biggest sixes' }),
+      photoDescription({ number: 44, description: 'A new one' }),
+    ]).toEqual(['Biggest sixes', 'A new one']);
   });
 });
 

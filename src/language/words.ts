@@ -64,16 +64,19 @@ export class WordedError<K extends MessageKey> extends Error {
 }
 
 /**
- * The label of the video list of `catalog` in the language spoken: in English `english`, the
+ * The label of the video list of `catalog` in the language spoken: in English its `category`, the
  * routes table's own, as stored (some end in blanks).
  */
-export function listLabel(catalog: string, english: string): string {
+export function listLabel({ catalog, category }: { catalog: string; category: string }): string {
   const language = spokenLanguage();
-  return language === 'en' ? english : (CATALOGUES[language].lists[catalog] ?? english);
+  return language === 'en' ? category : (CATALOGUES[language].lists[catalog] ?? category);
 }
 
-/** What the photo `number` shows, in the language spoken: in English `english`, the photo table's own. */
-export function photoDescription(number: number, english: string): string {
+/**
+ * What the photo `number` shows, in the language spoken: in English its `description`, the photo
+ * table's own.
+ */
+export function photoDescription({ number, description }: { number: number; description: string }): string {
   const language = spokenLanguage();
-  return language === 'en' ? english : (CATALOGUES[language].photos[number] ?? english);
+  return language === 'en' ? description : (CATALOGUES[language].photos[number] ?? description);
 }

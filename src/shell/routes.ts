@@ -79,7 +79,7 @@ export const videoListRoute = (page: string, list: VideoList) =>
     },
     // The lists share their title; their heading tells them apart, by their category's label.
     get hiddenTitle() {
-      return listLabel(list.catalog, list.category).trim();
+      return listLabel(list).trim();
     },
     backButton: true,
     widgets: true,

@@ -16,10 +16,10 @@ import { createNativeShareSheet } from './share';
 import { createNativeWallpaper } from './wallpaper';
 
 const ignore = () => undefined;
+const available = (plugin: string) => Capacitor.isPluginAvailable(plugin);
 
 /** The button of the system's dialog when it is given none: the plugin's own, in English. */
 const DIALOG_BUTTON = 'OK';
-const available = (plugin: string) => Capacitor.isPluginAvailable(plugin);
 
 /** The phone's device services, from Capacitor plugins. Calls are made and not awaited. */
 export function createNativePlatform({ analyticsEndpoint, loadWidgets }: PlatformOptions): Platform {

@@ -1,6 +1,5 @@
 import { chevronBack, chevronForward, download, home, image, shareSocial } from 'ionicons/icons';
 import { html, nothing, svg } from 'lit-html';
-import type { PhotoEntry } from '../../content/photo-catalog';
 import { photoDescription, words } from '../../language/words';
 import type { PhotoGalleryCtrl } from './photo_gallery.ctrl';
 
@@ -54,9 +53,6 @@ const step = (direction: 'previous' | 'next', label: string) => html`
     <svg class="photo-step-icon" aria-hidden="true" focusable="false"><use href=${`#photo-icon-${direction}`}></use></svg>
   </button>`;
 
-/** What the photo of `entry` shows, in the language the app speaks. */
-const describe = (entry: PhotoEntry) => photoDescription(entry.number, entry.description);
-
 /** What assistive technology calls a slide: "Photo 14, 13 of 41: The pitch from above, stumps at both ends". */
 export const slideLabel = (ctrl: PhotoGalleryCtrl, position: number) => {
   const entry = ctrl.bigPics[position]!;
@@ -64,7 +60,7 @@ export const slideLabel = (ctrl: PhotoGalleryCtrl, position: number) => {
     number: entry.number,
     position: position + 1,
     count: ctrl.bigPics.length,
-    description: describe(entry),
+    description: photoDescription(entry),
   });
 };
 
@@ -77,7 +73,7 @@ export const slideContent = (ctrl: PhotoGalleryCtrl, position: number) => {
   return html`
     <div class="photo-stage">
       <div class="swiper-zoom-container">
-        <img src=${entry.image} alt=${describe(entry)} decoding="async" draggable="false"
+        <img src=${entry.image} alt=${photoDescription(entry)} decoding="async" draggable="false"
           elementtiming="viewer-photo" />
       </div>
     </div>

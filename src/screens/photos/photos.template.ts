@@ -9,11 +9,8 @@ import { gridRows, type PhotosCtrl } from './photos.ctrl';
  */
 const EAGER_ROWS = 7;
 
-/** What a photo shows, in the language the app speaks. */
-const describe = (entry: PhotoEntry) => photoDescription(entry.number, entry.description);
-
 const cell = (ctrl: PhotosCtrl, entry: PhotoEntry | undefined, row: number) => html`
-  <button class="photo-cell" type="button" aria-label=${entry ? words('photoCell', { number: entry.number, description: describe(entry) }) : words('noPhoto')}
+  <button class="photo-cell" type="button" aria-label=${entry ? words('photoCell', { number: entry.number, description: photoDescription(entry) }) : words('noPhoto')}
     @click=${() => ctrl.imageClicked(entry?.number)}>
     <span class="photo-frame">
       ${

@@ -27,7 +27,7 @@ export interface VideoCategoriesCtrl {
 export function videoCategoriesCtrl(ctx: ScreenContext, lists: readonly ListScreen[]): VideoCategoriesCtrl {
   ctx.platform.log('videoCategoriesCtrl');
   return {
-    categories: lists.map(({ catalog, category, screen }) => ({ label: listLabel(catalog, category), screen })),
+    categories: lists.map((list) => ({ label: listLabel(list), screen: list.screen })),
     openList: (screen) => ctx.go(screen),
     rateUs: () => ctx.platform.opener.open(storeListingUrl(ctx.settings), 'system'),
   };
