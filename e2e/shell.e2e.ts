@@ -9,6 +9,7 @@ import {
   openMenu,
   SHOWN_PAGE,
   tapMenuEntry,
+  tapPhoto,
   useBrowser,
   widgetsLoaded,
 } from './harness';
@@ -247,6 +248,24 @@ describe('addresses', () => {
 });
 
 describe('a screen that could not be loaded', () => {
+  it("opens, the network back, after its code's warm-up failed while it was gone", async () => {
+    let offline = true;
+    let refused = 0;
+    const app = await openApp(browser);
+    await app.page.route('**/assets/photo_gallery.screen-*.js*', (route) => {
+      if (!offline) return route.continue();
+      refused += 1;
+      return route.abort('internetdisconnected');
+    });
+    // The grid fetches the viewer's code ahead once the device is idle: here, into a network that is down.
+    await expect.poll(() => refused, { timeout: 10_000 }).toBeGreaterThan(0);
+    offline = false;
+    await tapPhoto(app, 'Photo 13');
+    expect(await app.currentPage()).toBe('photo_gallery');
+    expect(await app.page.getByRole('alert').count()).toBe(0);
+    expect(app.errors).toEqual([]);
+  });
+
   it.each([
     // By any query the address may carry, as a network that is down would.
     ['its own code', '**/assets/disclaimer.screen-*.js*'],
