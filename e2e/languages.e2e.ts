@@ -2,13 +2,17 @@ import { describe, expect, inject, it } from 'vitest';
 import { CATALOGUES } from '../src/language/words';
 import { readSettings } from '../src/shell/settings-form';
 import { inDigits, LANGUAGES, NOW, photoCell, rowAt, RUNOUTS } from './languages';
+import { axeFindings } from './accessibility-checks';
 import {
   activeSlide,
   type AppPage,
   categoryButton,
   hashIs,
+  hashOf,
   openApp,
   openMenu,
+  SCREENS,
+  screenReady,
   SHOWN_PAGE,
   tapMenuEntry,
   tapPhoto,
@@ -139,5 +143,14 @@ describe("the language chosen from the phone's", () => {
     expect(await app.page.evaluate(() => document.documentElement.lang)).toBe(language);
     expect(await app.title()).toBe(title);
     expect((await rowAt(app, 15))[0]).toBe(`${RUNOUTS[15]!.title}, ${details}`);
+  });
+});
+
+describe.each(LANGUAGES)('axe on a phone in $locale', ({ locale }) => {
+  it.concurrent.each(SCREENS.map((screen) => screen.page))('finds no fault on the %s screen', async (page) => {
+    // axe is a script of the test's own, which the page's Content-Security-Policy refuses.
+    const app = await openApp(browser, { hash: hashOf(page), context: { locale, bypassCSP: true } });
+    await screenReady(app, page);
+    expect(await axeFindings(app.page)).toEqual([]);
   });
 });
