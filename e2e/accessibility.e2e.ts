@@ -223,8 +223,10 @@ describe('text at 200%', () => {
         };
       });
       const route = Object.values(ROUTES).find((r) => r.page === page)!;
+      // The viewer's heading names its photo, which its address names.
+      const [, , , param = ''] = (await app.page.evaluate(() => location.hash)).split('/');
       expect(title).toMatchObject({
-        text: screenName(route),
+        text: screenName(route, param),
         fontSize: '40px',
         cut: false,
         inBar: true,

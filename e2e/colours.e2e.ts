@@ -16,6 +16,7 @@ import {
   type AppPage,
   coloursAt,
   CONTROLS,
+  EMPTY_CELL,
   hashOf,
   openApp,
   openMenu,
@@ -172,7 +173,7 @@ const PARTS: Part[] = [
     what: 'the empty cell of the grid',
     open: (colours) => openScreen('photos', colours),
     look: async (app) => {
-      const cell = app.page.getByRole('button', { name: 'No photo' });
+      const cell = app.page.locator(EMPTY_CELL);
       await cell.evaluate((shown) => shown.scrollIntoView({ block: 'center' }));
       return shotsOf(cell);
     },

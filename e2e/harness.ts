@@ -461,10 +461,16 @@ export async function coloursAt(element: Locator, points: readonly [x: number, y
   });
 }
 
-/** The grid cell of `cell` ("Photo 13", named "Photo 13: ..." by its description; "No photo"). */
-const photoCell = (app: AppPage, cell: string) => app.page.getByRole('button', { name: new RegExp(`^${cell}(: |$)`) });
+/** The grid's empty cell, beside the last photo: no control for assistive technology, so found by its place. */
+export const EMPTY_CELL = '.photo-cell[aria-hidden="true"]';
 
-/** Taps the grid cell of `cell` ("Photo 13", "No photo") and waits for the viewer's slide box. */
+/** The grid cell of `cell` ("Photo 13", named "Photo 13: ..." by its description; "the empty cell"). */
+const photoCell = (app: AppPage, cell: string) =>
+  cell === 'the empty cell'
+    ? app.page.locator(`${SHOWN_PAGE} ${EMPTY_CELL}`)
+    : app.page.getByRole('button', { name: new RegExp(`^${cell}(: |$)`) });
+
+/** Taps the grid cell of `cell` ("Photo 13", "the empty cell") and waits for the viewer's slide box. */
 export async function tapPhoto(app: AppPage, cell: string): Promise<void> {
   const button = photoCell(app, cell);
   await button.scrollIntoViewIfNeeded();

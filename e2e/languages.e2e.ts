@@ -73,17 +73,19 @@ describe.each(LANGUAGES)('the app on a phone in $locale', ({ language, locale, r
     }
   });
 
-  it("names the viewer's slide and its buttons", async () => {
+  it("names the viewer's slide, its photo and its buttons, and the document's title", async () => {
     const app = await open();
     await tapPhoto(app, cell13);
     expect(await app.title()).toBe(messages.viewerTitle);
-    expect(await activeSlide(app).getAttribute('aria-label')).toBe(
-      messages.slideLabel
-        .replace('{number}', digits(13))
-        .replace('{position}', digits(12))
-        .replace('{count}', digits(41))
-        .replace('{description}', photos[13]!),
-    );
+    const place = messages.photoPlace
+      .replace('{number}', digits(13))
+      .replace('{position}', digits(12))
+      .replace('{count}', digits(41));
+    expect(await activeSlide(app).getAttribute('aria-label')).toBe(place);
+    expect(await activeSlide(app).locator('img').getAttribute('alt')).toBe(photos[13]);
+    const heading = await app.page.locator('#main .nav-title .visually-hidden').textContent();
+    expect(heading).toBe(`${place}: ${photos[13]}`);
+    expect(await app.page.title()).toBe(`${messages.viewerTitle} ${digits(13)} · ${messages.appName}`);
     const buttons = await activeSlide(app).locator('.photo-action').allTextContents();
     expect(buttons.map((text) => text.trim())).toEqual([
       messages.share,

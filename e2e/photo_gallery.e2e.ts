@@ -30,7 +30,7 @@ describe('photo viewer: slides', () => {
     { cell: 'Photo 13', shown: 13 },
     { cell: 'Photo 43', shown: 43 },
     { cell: 'Photo 1', shown: 1 },
-    { cell: 'No photo', shown: 1 },
+    { cell: 'the empty cell', shown: 1 },
   ])('a tap on the grid cell $cell opens the viewer on photo $shown', async ({ cell, shown }) => {
     const app = await openViewer(browser, cell);
     expect(await app.title()).toBe('PHOTO');
@@ -361,8 +361,8 @@ describe('photo viewer: zoom', () => {
 const stepButton = (app: AppPage, name: 'Previous photo' | 'Next photo') =>
   app.page.getByRole('button', { name, exact: true });
 
-/** What a slide is called: "Photo 14, 13 of 41: The pitch from above, stumps at both ends". */
-const slideName = (entry: PhotoEntry) =>
+/** How the change to a slide is announced: "Photo 14, 13 of 41: The pitch from above, stumps at both ends". */
+const announcedAs = (entry: PhotoEntry) =>
   `Photo ${entry.number}, ${photoCatalog.indexOf(entry) + 1} of 41: ${entry.description}`;
 
 /** What the viewer shows and says after a move: the photo, the debug log and the live announcement. */
@@ -388,7 +388,7 @@ describe('photo viewer: "Previous photo" and "Next photo"', () => {
       await swipe(swiped, direction);
       const moved = await afterMove(tapped, 2);
       const entry = photoCatalog.find((photo) => photo.image === shown)!;
-      expect(moved).toEqual({ shown, logs: ['photosCtrl', line], said: slideName(entry) });
+      expect(moved).toEqual({ shown, logs: ['photosCtrl', line], said: announcedAs(entry) });
       expect(await afterMove(swiped, 2)).toEqual(moved);
     },
   );
@@ -450,7 +450,9 @@ describe('photo viewer: taps alone', () => {
       const { shown, said } = await afterMove(app, tap + 1);
       seen.push([shown, said]);
     }
-    expect(seen).toEqual([...photoCatalog.slice(1), photoCatalog[0]!].map((entry) => [entry.image, slideName(entry)]));
+    expect(seen).toEqual(
+      [...photoCatalog.slice(1), photoCatalog[0]!].map((entry) => [entry.image, announcedAs(entry)]),
+    );
     expect(app.logs.slice(1)).toEqual([...Array(41).keys()].map((tap) => `Index value is : ${(tap + 1) % 41}`));
   });
 });
@@ -525,8 +527,8 @@ describe('photo viewer: screen readers', () => {
     const app = await openSettled('Photo 13');
     const region = app.page.getByRole('region', { name: 'Photos' });
     const slideTree = (n: number, m: number, description: string) => [
-      // Quoted, as YAML writes a text holding ": ".
-      `- 'group "Photo ${n}, ${m} of 41: ${description}"':`,
+      // The slide named by its place, its description once, on its photo.
+      `- group "Photo ${n}, ${m} of 41":`,
       `  - img "${description}"`,
       '  - button "Share"',
       '  - button "Download"',
@@ -546,6 +548,8 @@ describe('photo viewer: screen readers', () => {
     const live = region.locator('[aria-live="polite"]');
     const photo14 = 'Photo 14, 13 of 41: The pitch from above, stumps at both ends';
     expect(await live.textContent()).toBe(photo14);
+    // The screen's heading names the photo shown now (quoted, as YAML writes a text holding ": ").
+    expect(await app.page.getByRole('heading', { level: 1 }).ariaSnapshot()).toBe(`- 'heading "${photo14}" [level=1]'`);
     expect(await tree()).toEqual([
       '- region "Photos":',
       ...steps,

@@ -134,7 +134,7 @@ describe('taking over the prerendered start screen', () => {
 
     await page.getByRole('button', { name: 'Photo 27' }).click();
     await page.waitForFunction(() => location.hash === '#/app/photo_gallery/27');
-    expect(await page.locator('#main .nav-title').textContent()).toBe('PHOTO');
+    await expect.poll(() => page.title()).toBe('Photo 27 · Varlo Fans');
     expect(app.logs.filter((line) => line === 'photosCtrl')).toHaveLength(1);
     expect(app.errors).toEqual([]);
   });

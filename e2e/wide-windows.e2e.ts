@@ -20,12 +20,16 @@ async function openScreen(page: string, viewport: Size): Promise<AppPage> {
   return app;
 }
 
-/** The grid's cells in the order they are read, with their boxes and their picture areas' heights. */
+/**
+ * The grid's cells in the order they are read ("Photo 13", then the empty cell, which has no name),
+ * with their boxes and their picture areas' heights.
+ */
 const gridCells = (app: AppPage) =>
   app.page.locator(`${SHOWN_PAGE} .photo-cell`).evaluateAll((cells) =>
     cells.map((cell) => {
       const { x, y, width } = cell.getBoundingClientRect();
-      return { name: cell.ariaLabel!.split(':')[0]!, x, y, width, frame: cell.firstElementChild!.clientHeight };
+      const name = cell.ariaLabel?.split(':')[0] ?? 'empty';
+      return { name, x, y, width, frame: cell.firstElementChild!.clientHeight };
     }),
   );
 

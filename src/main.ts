@@ -6,7 +6,7 @@ import { reducedMotion } from './platform/motion';
 import { boot } from './shell/boot';
 import { startFrame } from './shell/frame';
 import { deepFreeze, type Settings } from './shell/settings-form';
-import { beginStart, whenStartScreenShown } from './shell/start-screen';
+import { beginStart, whenStartScreenShown, whenStyleSheetLoaded } from './shell/start-screen';
 import { loadWidgetsWhenNeeded } from './shell/widgets';
 
 declare const __APP_SETTINGS__: Settings;
@@ -33,7 +33,8 @@ async function start() {
   const widgets = loadWidgetsWhenNeeded({ animated: !reducedMotion() });
   const platform = await choosePlatform({
     analyticsEndpoint: settings.analyticsEndpoint,
-    loadWidgets: () => widgets.all(),
+    // The screens draw without the page's whole style sheet where it cannot come; an overlay does not.
+    loadWidgets: () => widgets.all().then(whenStyleSheetLoaded),
     startScreenShown: whenStartScreenShown(),
   });
   const advertising = createAdvertising(platform, settings);

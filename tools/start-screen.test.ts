@@ -58,7 +58,7 @@ describe('the start screen prerendered at build time', () => {
     const markup = bare((await prerenderedWith(entries)).markup);
     expect(pictures(markup)).toEqual(entries.map((entry) => entry.image));
     expect(markup.match(/class="photo-row"/g)).toHaveLength(rows);
-    expect(markup.match(/aria-label="No photo"/g) ?? []).toHaveLength(empty);
+    expect(markup.match(/<div class="photo-cell" aria-hidden="true"/g) ?? []).toHaveLength(empty);
     expect(markup).toContain(`aria-label="Photo ${numbers[1]}: Ball number ${numbers[1]}"`);
   });
 });

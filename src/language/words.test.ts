@@ -7,15 +7,13 @@ afterEach(() => speak('en'));
 
 describe('a message in the language spoken', () => {
   it.each<[Language, string]>([
-    ['en', 'Photo 14, 13 of 41: The pitch from above'],
-    ['hi', 'फ़ोटो 14, 41 में से 13: The pitch from above'],
-    ['mr', 'फोटो १४, ४१ पैकी १३: The pitch from above'],
-    ['ta', 'புகைப்படம் 14, 41இல் 13: The pitch from above'],
+    ['en', 'Photo 14, 13 of 41'],
+    ['hi', 'फ़ोटो 14, 41 में से 13'],
+    ['mr', 'फोटो १४, ४१ पैकी १३'],
+    ['ta', 'புகைப்படம் 14, 41இல் 13'],
   ])('in %s fills its placeholders, numbers in the digits of the language: %s', (language, text) => {
     speak(language);
-    expect(words('slideLabel', { number: 14, position: 13, count: 41, description: 'The pitch from above' })).toBe(
-      text,
-    );
+    expect(words('photoPlace', { number: 14, position: 13, count: 41 })).toBe(text);
   });
 
   it.each<[Language, number, string]>([

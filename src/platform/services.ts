@@ -13,6 +13,17 @@ export interface BackKey {
   register(priority: number, handler: () => void): () => void;
 }
 
+/**
+ * The back key as the browser's back button presses it too: while an overlay (the side menu, a
+ * dialog) holds the key, the button closes it first, as the phone's back key does.
+ */
+export interface BrowserBackButton {
+  /** Calls `listener` whenever an overlay takes the key or lets it go, with whether one holds it now. */
+  onOverlayChange(listener: (held: boolean) => void): void;
+  /** One press of the back key: its highest handler runs. */
+  press(): void;
+}
+
 /** Where an address opens: the system browser with its address bar, or a view inside the app without one. */
 type OpenMode = 'system' | 'inApp';
 
@@ -175,6 +186,11 @@ export interface Platform {
   /** Runs `action` once when the device bridge and its services are ready, or soon if they already are. */
   onReady(action: () => void): void;
   backKey: BackKey;
+  /**
+   * The browser's back button (the browser build), which steps back through the app's history and
+   * closes an open overlay first. Absent on the phone, whose back key is the device's.
+   */
+  browserBack?: BrowserBackButton;
   opener: UrlOpener;
   share?: ShareSheet;
   toast?: Toast;

@@ -10,7 +10,8 @@ export interface FrameView {
   title: string;
   /**
    * The heading as assistive technology reads it, where that is more than the title shown: the
-   * screen's whole name ("VIDEOS LIST, Best runouts", "Top Videos"); empty where the title says it.
+   * screen's whole name ("VIDEOS LIST, Best runouts", "Top Videos", the viewer's photo); empty where
+   * the title says it.
    */
   hiddenTitle: string;
   showBackButton: boolean;
@@ -37,18 +38,21 @@ export interface MenuControl {
 }
 
 /**
- * What the frame shows while `route` is the current screen's, as `navigation` stands now (before
- * its start, as on the start screen: the menu and no back button). No privacy options until the
- * ads SDK asks for them.
+ * What the frame shows while `route` is the current screen's, its address naming `param`, as
+ * `navigation` stands now (before its start, as on the start screen: the menu and no back button).
+ * No privacy options until the ads SDK asks for them.
  */
-export const frameView = (navigation: Navigation, route: Route): FrameView => ({
-  title: route.title,
-  hiddenTitle: route.hiddenTitle ? screenName(route) : '',
-  showBackButton: navigation.backButtonShown,
-  menuEnabled: navigation.menuEnabled,
-  privacyOptions: false,
-  navigation,
-});
+export const frameView = (navigation: Navigation, route: Route, param = ''): FrameView => {
+  const name = screenName(route, param);
+  return {
+    title: route.title,
+    hiddenTitle: name === route.title ? '' : name,
+    showBackButton: navigation.backButtonShown,
+    menuEnabled: navigation.menuEnabled,
+    privacyOptions: false,
+    navigation,
+  };
+};
 
 const entry = (ctrl: AppCtrl, view: FrameView, menu: MenuControl, e: MenuEntry) =>
   'link' in e
@@ -70,10 +74,11 @@ const entry = (ctrl: AppCtrl, view: FrameView, menu: MenuControl, e: MenuEntry) 
       <ion-label>${e.label}</ion-label>
     </ion-item>`;
 
-/** The nav bar's two icons, drawn in the text colour on a 24 px grid. */
+/** The nav bar's and the menu header's icons, drawn in the text colour on a 24 px grid. */
 const ICONS = {
   back: svg`<path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" />`,
   menu: svg`<path d="M3 6h18v2H3zm0 5h18v2H3zm0 5h18v2H3z" />`,
+  close: svg`<path d="M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4l5.6 5.6L5 17.6 6.4 19l5.6-5.6 5.6 5.6 1.4-1.4-5.6-5.6z" />`,
 };
 const icon = (name: keyof typeof ICONS) =>
   html`<svg class="nav-icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">${ICONS[name]}</svg>`;
@@ -87,10 +92,18 @@ const heading = ({ title, hiddenTitle }: FrameView) =>
     ? html`${title ? html`<span aria-hidden="true">${title}</span>` : nothing}<span class="visually-hidden">${hiddenTitle}</span>`
     : title;
 
-/** The frame: the side menu under the content, the nav bar, and the slot the screens show in. */
+/**
+ * The frame: the side menu under the content (its first control closes it, for a screen reader on
+ * a touch screen, which cannot reach the content beside it), the nav bar, and the slot the screens
+ * show in.
+ */
 export const frameTemplate = (ctrl: AppCtrl, view: FrameView, menu: MenuControl) => html`
   <ion-menu side="start" type="reveal" content-id="main" menu-id="side" ?disabled=${!view.menuEnabled}>
-    <div class="menu-header"></div>
+    <div class="menu-header">
+      <button class="nav-button menu-close" type="button" aria-label=${words('closeMenu')} @click=${() => menu.close()}>
+        ${icon('close')}
+      </button>
+    </div>
     <ion-content>
       <ion-list class="menu-entries" lines="none">${menuEntries(view.privacyOptions).map((e) => entry(ctrl, view, menu, e))}</ion-list>
     </ion-content>

@@ -1,5 +1,6 @@
 import './frame.css';
 import { render } from 'lit-html';
+import { keepInert } from '../platform/inert';
 import { reducedMotion } from '../platform/motion';
 import type { Platform } from '../platform/services';
 import { followBrowserHistory } from './browser-history';
@@ -7,7 +8,7 @@ import { AppCtrl } from './frame.ctrl';
 import { type FrameView, frameTemplate, frameView } from './frame.template';
 import type { Move, Navigation } from './navigation';
 import { createPageHost } from './page-host';
-import { type Route, routeOf, screenName } from './routes';
+import { documentTitle, routeOf, screenName } from './routes';
 import type { ScreenContext, ScreenName } from './screen';
 import { createScreenFocus, keepTabInside } from './screen-focus';
 import { fillPage } from './screen-page';
@@ -42,10 +43,13 @@ export function startFrame({ root, navigation, platform, settings, widgets, adve
     if (navigation.menuEnabled) sideMenu.open();
   });
 
-  /** The current screen's route, from the first move the frame follows on. */
-  let shown: Route | undefined;
+  /** The current screen, from the first move the frame follows on. */
+  let shown: ScreenName | undefined;
   let privacyOptions = false;
-  const view = (route: Route): FrameView => ({ ...frameView(navigation, route), privacyOptions });
+  const view = (name: ScreenName): FrameView => ({
+    ...frameView(navigation, routeOf(name), navigation.paramOf(name)),
+    privacyOptions,
+  });
   const draw = () => {
     if (shown) render(frameTemplate(appCtrl, view(shown), sideMenu), root);
   };
@@ -68,8 +72,7 @@ export function startFrame({ root, navigation, platform, settings, widgets, adve
    * `makePage` where it is new).
    */
   const follow = (move: Move, makePage = () => make(move.to)) => {
-    const route = routeOf(move.to);
-    shown = route;
+    shown = move.to;
     draw();
     if (move.kind === 'forward') focus.leave();
     if (move.discarded) pages.discard(move.discarded);
@@ -79,7 +82,7 @@ export function startFrame({ root, navigation, platform, settings, widgets, adve
       pages.hold(move.to, makePage());
     }
     void pages.show(move.to, move.kind === 'forward').then((page) => {
-      if (page && move.from) focus.enter(page, move.kind, screenName(route));
+      if (page && move.from) focus.enter(page, move.kind, screenName(routeOf(move.to), navigation.paramOf(move.to)));
     });
   };
 
@@ -87,19 +90,32 @@ export function startFrame({ root, navigation, platform, settings, widgets, adve
     privacyOptions = true;
     draw();
   });
-  followBrowserHistory(navigation);
+  followAddress(navigation, draw);
+  followBrowserHistory(navigation, { overlays: platform.browserBack });
   navigation.subscribe(
     takeOverAtFirstMove({
       root,
       pages,
       contextOf,
       around: (name) => {
-        const now = view(routeOf(name));
+        const now = view(name);
         return (startPage) => frameTemplate(appCtrl, { ...now, startPage }, sideMenu);
       },
       follow,
     }),
   );
+}
+
+/**
+ * At each change of address, the document's title and the frame's heading (drawn anew by `draw`)
+ * name what the address names: the screen, and the viewer's photo.
+ */
+function followAddress(navigation: Navigation, draw: () => void): void {
+  navigation.onAddressChange(() => {
+    const { current } = navigation;
+    document.title = documentTitle(routeOf(current), navigation.paramOf(current));
+    draw();
+  });
 }
 
 /** The context of each screen `name` whose page is being made. */
@@ -118,10 +134,13 @@ function menuAndFocus(root: HTMLElement, platform: Platform, widgets: Widgets) {
   // Looked up when needed: a prerendered frame that cannot be taken over is drawn anew.
   const element = (selector: string) => root.querySelector<HTMLElement>(selector)!;
   const menu = () => root.querySelector('ion-menu')!;
+  /** Gives back the content beside the menu, while the menu is out. */
+  let contentBack: (() => void) | undefined;
   const focus = createScreenFocus({
     heading: () => element('#main .nav-title'),
     announcer: () => element('.screen-announcer'),
     menuButton: () => element('.menu-button'),
+    menuClose: () => element('.menu-close'),
   });
   const sideMenu = createSideMenu({
     events: root,
@@ -130,10 +149,14 @@ function menuAndFocus(root: HTMLElement, platform: Platform, widgets: Widgets) {
     button: () => element('.menu-button'),
     onMotion: (motion) => {
       // While the menu is out, nothing behind it takes a tap or focus.
-      element('#main').inert = motion !== 'closed';
+      if (motion !== 'closed') contentBack ??= keepInert(element('#main'));
+      else {
+        contentBack?.();
+        contentBack = undefined;
+      }
       focus.menuMoved(motion);
     },
   });
-  keepTabInside(root, menu, () => [...menu().querySelectorAll<HTMLElement>('.menu-entry')]);
+  keepTabInside(root, menu, () => [...menu().querySelectorAll<HTMLElement>('.menu-close, .menu-entry')]);
   return { sideMenu, focus };
 }

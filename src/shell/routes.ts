@@ -1,3 +1,5 @@
+import { photoAnnounced, photoCatalog, positionOfPhoto } from '../content/photo-catalog';
+import { formatDigits } from '../language/numbers';
 import { listLabel, words } from '../language/words';
 import { importAnew } from '../platform/import-anew';
 import { photosScreen } from '../screens/photos/photos.screen';
@@ -38,6 +40,12 @@ export interface Route {
   /** The screen's address may end in one part more, which names what it shows (photo 13: "/app/photo_gallery/13"). */
   readonly param?: true;
   /**
+   * For a screen whose address names what it shows: its whole name for assistive technology while
+   * it shows what `param` names ("Photo 13, 12 of 41: White ball under floodlights at night");
+   * undefined where the address names nothing it knows.
+   */
+  named?(param: string): string | undefined;
+  /**
    * The screen it is entered from, and nowhere else: entered from any other, or opened from an
    * address (a reload, a link), it comes over that screen as the root of a new history. (A
    * screen's name, checked by the navigation.)
@@ -50,11 +58,26 @@ export interface Route {
 }
 
 /**
- * What assistive technology calls the screen of `route`: its heading read whole ("VIDEOS LIST, Best
- * runouts", "Top Videos").
+ * What assistive technology calls the screen of `route`, its address naming `param`: its heading
+ * read whole ("VIDEOS LIST, Best runouts", "Top Videos", "Photo 13, 12 of 41: White ball under
+ * floodlights at night").
  */
-export const screenName = (route: Pick<Route, 'title' | 'hiddenTitle'>) =>
-  [route.title, route.hiddenTitle].filter(Boolean).join(', ');
+export const screenName = (route: Pick<Route, 'title' | 'hiddenTitle' | 'named'>, param = '') =>
+  route.named?.(param) ?? [route.title, route.hiddenTitle].filter(Boolean).join(', ');
+
+/** "Varlo The Untold Story" for "VARLO THE UNTOLD STORY". */
+const titleCase = (text: string) => text.toLowerCase().replace(/(^|\s)\p{L}/gu, (initial) => initial.toUpperCase());
+
+/**
+ * The document title of the screen of `route`, its address naming `param`: the screen's own name
+ * (the name beside the title where it has one: the list's, "Top Videos"; the title otherwise), what
+ * the address names (a number in the language's digits), then the app's ("Photos · Varlo Fans",
+ * "Best runouts · Varlo Fans", "Photo 13 · Varlo Fans").
+ */
+export const documentTitle = (route: Pick<Route, 'title' | 'hiddenTitle'>, param = '') => {
+  const named = /^\d+$/.test(param) ? formatDigits(param) : param;
+  return `${[route.hiddenTitle ?? titleCase(route.title), named].filter(Boolean).join(' ')} · ${words('appName')}`;
+};
 
 /** The abstract frame state every screen is shown in; it is never entered by itself. */
 export const FRAME = { name: 'app', url: '/app' } as const;
@@ -175,6 +198,10 @@ const ROWS = {
     backButton: true,
     widgets: false,
     param: true,
+    named: (param) => {
+      const position = positionOfPhoto(photoCatalog, param);
+      return position < 0 ? undefined : photoAnnounced(photoCatalog, position);
+    },
     over: 'app.photos',
     load: () => viewerCode().then((m) => m.photoGalleryScreen),
   },

@@ -128,8 +128,15 @@ describe('the deferred links', () => {
     const { addDeferredLinks } = await fresh();
     const { speak } = await import('../language/languages');
     speak('mr');
-    void addDeferredLinks();
+    await addDeferredLinks();
     expect(links()).toContain('manifest ./manifest.mr.webmanifest');
+  });
+
+  it('tell what waits for the style sheet that it could not be loaded', async () => {
+    const { whenStyleSheetLoaded, addDeferredLinks } = await fresh();
+    // The style sheet cannot load here (no files).
+    await expect(whenStyleSheetLoaded()).rejects.toThrow("The page's style sheet could not be loaded");
+    await expect(addDeferredLinks()).resolves.toBeUndefined();
   });
 
   it('resolve at once on a page that defers nothing', async () => {

@@ -58,6 +58,7 @@ const PAINT_AT_THE_LATEST_MS = 100;
 
 let shown: Promise<void> | undefined;
 let linksAdded: Promise<void> | undefined;
+let sheetsLoaded: Promise<boolean> | undefined;
 
 /**
  * Begins the start in the page: from now on, the deferred links wait for the start screen to be
@@ -101,12 +102,25 @@ async function picturesShown(): Promise<void> {
  * style sheets have loaded, or failed (the page works on with the inline rules).
  */
 export function addDeferredLinks(): Promise<void> {
-  return (linksAdded ??= addLinks());
+  return (linksAdded ??= sheetsAdded().then(() => undefined));
 }
 
-function addLinks(): Promise<void> {
+/**
+ * Resolves once the page's whole style sheet has loaded (adding the deferred links where they
+ * still wait): what the toasts and alerts are drawn with. Rejects where it could not be loaded.
+ */
+export function whenStyleSheetLoaded(): Promise<void> {
+  return sheetsAdded().then((loaded) => {
+    if (!loaded) throw new Error("The page's style sheet could not be loaded");
+  });
+}
+
+/** The deferred links added, once; resolves with whether every style sheet among them loaded. */
+const sheetsAdded = () => (sheetsLoaded ??= addLinks());
+
+function addLinks(): Promise<boolean> {
   const template = document.getElementById(DEFERRED_LINKS_ID);
-  if (!(template instanceof HTMLTemplateElement)) return Promise.resolve();
+  if (!(template instanceof HTMLTemplateElement)) return Promise.resolve(true);
   const links = [...template.content.querySelectorAll('link')];
   for (const manifest of links.filter((link) => link.rel === 'manifest')) {
     manifest.setAttribute('href', manifestIn(manifest.getAttribute('href')!, spokenLanguage()));
@@ -118,13 +132,13 @@ function addLinks(): Promise<void> {
     .filter((link) => link.rel === 'stylesheet')
     .map(
       (link) =>
-        new Promise<void>((settled) => {
-          link.addEventListener('load', () => settled());
-          link.addEventListener('error', () => settled());
+        new Promise<boolean>((settled) => {
+          link.addEventListener('load', () => settled(true));
+          link.addEventListener('error', () => settled(false));
         }),
     );
   template.replaceWith(template.content);
-  return Promise.all(sheets).then(() => undefined);
+  return Promise.all(sheets).then((loaded) => loaded.every(Boolean));
 }
 
 /** The frame, as the take-over of the start screen uses it. */

@@ -14,6 +14,7 @@ export const en = {
     // The frame: nav bar, side menu, a screen that could not be opened
     back: 'Back',
     menu: 'Menu',
+    closeMenu: 'Close menu',
     photosTitle: 'PHOTOS',
     photosMenu: 'Legends about varlo',
     listTitle: 'VIDEOS LIST',
@@ -48,7 +49,7 @@ export const en = {
     slide: 'slide',
     previousPhoto: 'Previous photo',
     nextPhoto: 'Next photo',
-    slideLabel: 'Photo {number}, {position} of {count}: {description}',
+    photoPlace: 'Photo {number}, {position} of {count}',
     share: 'Share',
     download: 'Download',
     setWall: 'Set Wall',

@@ -17,7 +17,8 @@ declare global {
 
 /**
  * The browser build's device services, from the browser's own APIs. The back key is a `backbutton`
- * event on `document`; there is no device bridge, so no ads, keyboard, status bar or wallpaper.
+ * event on `document`, and the browser's back button while an overlay is open; there is no device
+ * bridge, so no ads, keyboard, status bar or wallpaper.
  * The built site also registers its service worker here once the start screen is shown (the phone
  * app never does: its files are on the device), and offers a new version by a toast.
  */
@@ -39,6 +40,7 @@ export function createWebPlatform({ analyticsEndpoint, loadWidgets, startScreenS
   return {
     ...common,
     backKey,
+    browserBack: backKey,
     opener: {
       open(url) {
         // Both modes are a new browsing context here; the opened page gets no handle on the app

@@ -1,4 +1,4 @@
-import { type PhotoEntry, photoCatalog } from '../../content/photo-catalog';
+import { type PhotoEntry, photoCatalog, positionOfPhoto } from '../../content/photo-catalog';
 import { WordedError, words } from '../../language/words';
 import { errorText, reasonInWords } from '../../platform/error-text';
 import type { PhotoFile, Platform, ToastStyle } from '../../platform/services';
@@ -60,8 +60,7 @@ export function photoGalleryCtrl(ctx: ScreenContext): PhotoGalleryCtrl {
     return entry;
   };
   const logPosition = (position: number) => platform.log(`Index value is : ${position}`);
-  const named = bigPics.findIndex((entry) => String(entry.number) === ctx.param);
-  const firstSlide = Math.max(0, named);
+  const firstSlide = Math.max(0, positionOfPhoto(bigPics, ctx.param));
   // The address names the photo shown, by its number.
   const showInAddress = (position: number) => ctx.showParam(String(at(position).number));
   showInAddress(firstSlide);

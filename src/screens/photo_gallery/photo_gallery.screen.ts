@@ -4,11 +4,12 @@ import './photo_gallery.css';
 import { render } from 'lit-html';
 import Swiper from 'swiper';
 import { Zoom } from 'swiper/modules';
+import { photoAnnounced } from '../../content/photo-catalog';
 import { nextTask } from '../../platform/idle';
 import { onReducedMotionChange, reducedMotion } from '../../platform/motion';
 import { screen } from '../../shell/screen';
 import { type PhotoGalleryCtrl, photoGalleryCtrl } from './photo_gallery.ctrl';
-import { NEAR_DISTANCE, photoGalleryTemplate, slideContent, slideLabel } from './photo_gallery.template';
+import { NEAR_DISTANCE, photoGalleryTemplate, slideContent } from './photo_gallery.template';
 
 /** How long a change of slide glides, unless reduced motion is asked for. */
 const SLIDE_MS = 300;
@@ -129,7 +130,7 @@ function followSlides(swiper: Swiper, slides: HTMLElement[], announcer: HTMLElem
     const position = swiper.realIndex;
     show(position);
     ctrl.slideHasChanged(position);
-    announcer.textContent = slideLabel(ctrl, position);
+    announcer.textContent = photoAnnounced(ctrl.bigPics, position);
   });
 }
 

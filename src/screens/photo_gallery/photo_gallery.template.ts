@@ -1,5 +1,6 @@
 import { chevronBack, chevronForward, download, home, image, shareSocial } from 'ionicons/icons';
 import { html, nothing, svg } from 'lit-html';
+import { photoPlace } from '../../content/photo-catalog';
 import { photoDescription, words } from '../../language/words';
 import type { PhotoGalleryCtrl } from './photo_gallery.ctrl';
 
@@ -53,20 +54,10 @@ const step = (direction: 'previous' | 'next', label: string) => html`
     <svg class="photo-step-icon" aria-hidden="true" focusable="false"><use href=${`#photo-icon-${direction}`}></use></svg>
   </button>`;
 
-/** What assistive technology calls a slide: "Photo 14, 13 of 41: The pitch from above, stumps at both ends". */
-export const slideLabel = (ctrl: PhotoGalleryCtrl, position: number) => {
-  const entry = ctrl.bigPics[position]!;
-  return words('slideLabel', {
-    number: entry.number,
-    position: position + 1,
-    count: ctrl.bigPics.length,
-    description: photoDescription(entry),
-  });
-};
-
 /**
  * A slide's photo, centred in its zoomable stage, and the slide's own bar of four actions. Drawn
- * into a slide when it comes near the shown one.
+ * into a slide when it comes near the shown one. The photo's alternative text is its description,
+ * which the slide's name leaves to it.
  */
 export const slideContent = (ctrl: PhotoGalleryCtrl, position: number) => {
   const entry = ctrl.bigPics[position]!;
@@ -104,7 +95,7 @@ export const photoGalleryTemplate = (ctrl: PhotoGalleryCtrl) => {
         ${ctrl.bigPics.map(
           (_, position) => html`
           <div class="swiper-slide photo-slide" role="group" aria-roledescription=${words('slide')}
-            aria-label=${slideLabel(ctrl, position)} ?inert=${position !== ctrl.firstSlide}
+            aria-label=${photoPlace(ctrl.bigPics, position)} ?inert=${position !== ctrl.firstSlide}
             aria-hidden=${position === ctrl.firstSlide ? 'false' : 'true'}>
             ${distanceAround(position, ctrl.firstSlide, count) <= NEAR_DISTANCE ? slideContent(ctrl, position) : nothing}
           </div>`,

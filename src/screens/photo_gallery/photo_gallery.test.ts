@@ -1,12 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { photoCatalog } from '../../content/photo-catalog';
 import { type Language, speak } from '../../language/languages';
 import { WordedError } from '../../language/words';
 import type { FakeOptions, FakePlatform } from '../../platform/fake';
 import { type Move, Navigation } from '../../shell/navigation';
 import { drawn, type FakeContextOptions, fakeContext } from '../screen.testing';
 import { photoGalleryCtrl } from './photo_gallery.ctrl';
-import { distanceAround, iconPaths, photoGalleryTemplate, slideLabel } from './photo_gallery.template';
+import { distanceAround, iconPaths, photoGalleryTemplate } from './photo_gallery.template';
 
 const env = { VARLO_PHOTO_SERVER_HOST: 'pics.example:8080' };
 
@@ -347,12 +348,13 @@ describe('photo viewer: what the page draws', () => {
   );
 
   it.each([
-    [0, 'Photo 1, 1 of 41: Stadium at dusk under floodlights, fielders around the pitch'],
-    [11, 'Photo 13, 12 of 41: White ball under floodlights at night'],
-    [12, 'Photo 14, 13 of 41: The pitch from above, stumps at both ends'],
-    [40, 'Photo 43, 41 of 41: A bowler and a fielder on the outfield at dusk'],
-  ])('names the slide at position %i by its number, place and description: %j', (position, label) => {
-    expect(slideLabel(viewer().ctrl, position)).toBe(label);
+    [0, 'Photo 1, 1 of 41', 'Stadium at dusk under floodlights, fielders around the pitch'],
+    [11, 'Photo 13, 12 of 41', 'White ball under floodlights at night'],
+    [40, 'Photo 43, 41 of 41', 'A bowler and a fielder on the outfield at dusk'],
+  ])('names the slide at position %i "%s" and leaves its description to the photo', (position, name, description) => {
+    const page = drawn(photoGalleryTemplate(viewer({ param: String(photoCatalog[position]!.number) }).ctrl));
+    const slide = page.querySelectorAll('.photo-slide')[position]!;
+    expect([slide.getAttribute('aria-label'), slide.querySelector('img')!.alt]).toEqual([name, description]);
   });
 
   it.each([
