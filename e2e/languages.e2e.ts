@@ -38,6 +38,7 @@ describe.each(LANGUAGES)('the app on a phone in $locale', ({ language, locale, r
     const cell = app.page.getByRole('button', { name: `${cell13}: ${photos[13]}`, exact: true });
     expect(await cell.count()).toBe(1);
     await openMenu(app);
+    expect(await app.page.locator('.menu-close').getAttribute('aria-label')).toBe(messages.closeMenu);
     expect(await menuLabels(app)).toEqual([
       messages.photosMenu,
       messages.categoriesMenu,
