@@ -1,5 +1,6 @@
 import { html, nothing } from 'lit-html';
 import type { PhotoEntry } from '../../content/photo-catalog';
+import { photoDescription, words } from '../../language/words';
 import { gridRows, type PhotosCtrl } from './photos.ctrl';
 
 /**
@@ -9,7 +10,7 @@ import { gridRows, type PhotosCtrl } from './photos.ctrl';
 const EAGER_ROWS = 7;
 
 const photoCell = (ctrl: PhotosCtrl, entry: PhotoEntry, row: number) => html`
-  <button class="photo-cell" type="button" aria-label=${`Photo ${entry.number}: ${entry.description}`}
+  <button class="photo-cell" type="button" aria-label=${words('photoCell', { number: entry.number, description: photoDescription(entry) })}
     @click=${() => ctrl.imageClicked(entry.number)}>
     <span class="photo-frame">
       <img src=${entry.image} alt="" decoding="async" loading=${row < EAGER_ROWS ? 'eager' : 'lazy'}
