@@ -5,6 +5,7 @@ import { placeholderNotice, readSettings, type Settings, SettingError } from './
 import { bundledCatalogRefusal, bundledCatalogs } from './tools/bundled-catalogs.mjs';
 import { declareContentSecurityPolicy } from './tools/content-security-policy.ts';
 import { writeGridCopies } from './tools/grid-copies.ts';
+import { writeLanguageManifests } from './tools/language-manifests.ts';
 import { writeServiceWorker } from './tools/service-worker.ts';
 import { withoutStyleSheets } from './tools/without-style-sheets.mjs';
 
@@ -47,6 +48,7 @@ export default defineConfig(({ command, mode }) => {
       ),
       writeGridCopies(),
       prerenderStartScreen(settings),
+      writeLanguageManifests(),
       declareContentSecurityPolicy(settings),
       refuseAwaitCycles(),
       writeServiceWorker(),

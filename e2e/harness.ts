@@ -49,6 +49,8 @@ export interface OpenOptions {
    * top and bottom by this many CSS px (the page's `env(safe-area-inset-*)`).
    */
   safeArea?: { top: number; bottom: number };
+  /** The device's clock stands at this moment (`Date` gives it), its timers running as usual. */
+  clock?: Date;
 }
 
 export interface AppPage {
@@ -170,7 +172,7 @@ export async function openApp(browser: TestBrowser | BrowserContext, options: Op
  */
 export async function openIn(
   context: BrowserContext,
-  { hash = '', share = false, clipboard = false, after, appUrl = inject('appUrl'), safeArea }: OpenOptions,
+  { hash = '', share = false, clipboard = false, after, appUrl = inject('appUrl'), safeArea, clock }: OpenOptions,
   { pressBack }: { pressBack: (page: Page) => Promise<void> },
 ): Promise<AppPage> {
   if (clipboard) {
@@ -201,6 +203,7 @@ export async function openIn(
     },
     { withShare: share },
   );
+  if (clock) await context.clock.setFixedTime(clock);
   const page = await context.newPage();
   const { logs, errors } = recordPage(page);
   if (safeArea) {

@@ -1,5 +1,6 @@
 import './theme.css';
 import { createAdvertising } from './ads/advertising';
+import { chooseLanguage, speak } from './language/languages';
 import { choosePlatform } from './platform';
 import { reducedMotion } from './platform/motion';
 import { boot } from './shell/boot';
@@ -16,14 +17,17 @@ const root = document.querySelector<HTMLElement>('ion-app')!;
 void start();
 
 /**
- * Starts the app: the device services, then the boot with the frame, once the start screen
- * prerendered into the page has painted and the services are chosen (shell/start-screen.ts tells
- * the start's whole story). An
- * async function rather than awaits at the module's top level: the screens' and the device layer's
- * code imports what it shares from this module, which must therefore be done before any of it can
- * run.
+ * Starts the app in the device's language (English where it asks for none the app speaks): the
+ * device services, then the boot with the frame, once the start screen prerendered into the page
+ * has painted and the services are chosen (shell/start-screen.ts tells the start's whole story).
+ * An async function rather than awaits at the module's top level: the screens' and the device
+ * layer's code imports what it shares from this module, which must therefore be done before any
+ * of it can run.
  */
 async function start() {
+  const language = chooseLanguage(navigator.languages);
+  speak(language);
+  document.documentElement.lang = language;
   const begun = beginStart(root);
   // Ionic's widgets are not needed by the start screen: they load when something first needs them,
   // the frame's menu or the device layer's toasts and alerts.

@@ -7,6 +7,8 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { CapacitorConfig } from '@capacitor/cli';
 import capacitorConfig from '../capacitor.config.ts';
+import { en } from '../src/language/catalogues/en.ts';
+import { CATALOGUES } from '../src/language/words.ts';
 import { SHARED_FOLDER } from '../src/platform/native/share.ts';
 import { DEFAULTS, readSettings } from '../src/shell/settings-form.ts';
 import { hostName, networkSecurityConfig } from './android-config.mjs';
@@ -368,4 +370,19 @@ describe("the app's identity", () => {
     expect(capacitorConfig.appName).toBeTruthy();
     expect(value).toBe(capacitorConfig.appName);
   });
+
+  it('names itself in English as the English catalogue does', () => {
+    expect(capacitorConfig.appName).toBe(en.messages.appName);
+  });
+
+  it.each(Object.entries(CATALOGUES))(
+    "names itself in %s by the catalogue's name, in strings of that locale",
+    (language, { messages }) => {
+      const localised = readRepoFile(`${MAIN}/res/values-${language}/strings.xml`);
+      expect([stringResource(localised, 'app_name'), stringResource(localised, 'title_activity_main')]).toEqual([
+        messages.appName,
+        messages.appName,
+      ]);
+    },
+  );
 });

@@ -1,8 +1,10 @@
 // @ts-check
 // Screenshots of every screen, for the README and the docs: `node tools/screenshots.mjs` builds the
 // app into a temporary folder and writes docs/screens/*.jpg: each screen on a phone profile
-// (`photos.jpg`), in the dark (`photos-dark.jpg`), and in windows 800 and 1280 px wide, a tablet
-// upright and a desktop or a tablet on its side (`photos-800.jpg`, `photos-1280.jpg`).
+// (`photos.jpg`), in the dark (`photos-dark.jpg`), in windows 800 and 1280 px wide, a tablet
+// upright and a desktop or a tablet on its side (`photos-800.jpg`, `photos-1280.jpg`), and on a
+// phone in Hindi and in Tamil, light and dark (`photos-hi.jpg`, `photos-hi-dark.jpg`,
+// `photos-ta.jpg`, `photos-ta-dark.jpg`).
 // `node tools/screenshots.mjs DIR png` writes PNG files into DIR instead.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync } from 'node:fs';
@@ -32,13 +34,14 @@ const shown = 'section.page:not([hidden]):not(.leaving)';
 const settle = (page) => page.waitForTimeout(900);
 
 /**
- * Each screen: how to reach it from the start screen, as a user does.
+ * Each screen: how to reach it from the start screen, as a user does, whatever the language: by
+ * places, not by labels.
  * @type {Record<string, (page: Page) => Promise<unknown>>}
  */
 const screens = {
   photos: async () => {},
   menu: async (page) => page.locator('.menu-button').click(),
-  photo_gallery: async (page) => page.getByRole('button', { name: /^Photo 4: / }).click(),
+  photo_gallery: async (page) => page.locator('.photo-cell').nth(3).click(), // photo 4
   video_categories: async (page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton'))),
   videos: async (page) => {
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
@@ -48,12 +51,13 @@ const screens = {
   untold_story: async (page) => {
     await page.locator('.menu-button').click();
     await settle(page);
-    await page.locator('ion-menu ion-item', { hasText: 'Varlo The Untold Story' }).click();
+    await page.locator('ion-menu ion-item[href$="/untold_story"]').click();
   },
   disclaimer: async (page) => {
     await page.locator('.menu-button').click();
     await settle(page);
-    await page.locator('ion-menu ion-item', { hasText: 'Disclaimer' }).click();
+    // The last of the menu's actions, below its links.
+    await page.locator('ion-menu ion-item.menu-entry:not([href])').last().click();
   },
 };
 
@@ -66,6 +70,10 @@ const variants = [
   { suffix: '-dark', options: { colorScheme: 'dark' } },
   { suffix: '-800', options: { viewport: { width: 800, height: 1280 } } },
   { suffix: '-1280', options: { viewport: { width: 1280, height: 800 } } },
+  { suffix: '-hi', options: { locale: 'hi-IN' } },
+  { suffix: '-hi-dark', options: { locale: 'hi-IN', colorScheme: 'dark' } },
+  { suffix: '-ta', options: { locale: 'ta-IN' } },
+  { suffix: '-ta-dark', options: { locale: 'ta-IN', colorScheme: 'dark' } },
 ];
 
 /**

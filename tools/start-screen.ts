@@ -4,6 +4,7 @@
 // the whole story).
 import { render } from '@lit-labs/ssr';
 import { collectResult } from '@lit-labs/ssr/lib/render-result.js';
+import { chooseLanguage, inLanguage, LANGUAGES, PRERENDERED_LANGUAGE } from '../src/language/languages';
 import type { Platform } from '../src/platform/services';
 import { AppCtrl } from '../src/shell/frame.ctrl';
 import { frameTemplate, frameView, type MenuControl, pageTemplate } from '../src/shell/frame.template';
@@ -27,7 +28,10 @@ const inert = () => {};
 /** The side menu: only reached from the frame's event handlers, which are not drawn. */
 const MENU: MenuControl = { toggle: inert, close: inert };
 
-/** Prerenders the screen the app opens on without an address, as the frame shows it with no back view. */
+/**
+ * Prerenders the screen the app opens on without an address, as the frame shows it with no back
+ * view, in the words of `PRERENDERED_LANGUAGE`.
+ */
 export async function prerenderStartScreen(settings: Settings): Promise<PrerenderedStartScreen> {
   const navigation = new Navigation();
   const start = navigation.screenAt('');
@@ -42,30 +46,39 @@ export async function prerenderStartScreen(settings: Settings): Promise<Prerende
     showParam: inert,
   } satisfies ScreenContext;
   const screen = await route.load();
-  const startPage = pageTemplate(route.page, screen.template(await screen.controller(ctx)));
+  const ctrl = await screen.controller(ctx);
+  const appCtrl = AppCtrl({ platform, settings, goRoot: inert });
   // The navigation has not started: the view is the start screen's, with no back view. The
   // privacy options are known only once the ads SDK has answered on the phone; the frame adds
   // the entry then.
-  const view = { ...frameView(navigation, route), startPage };
-  const appCtrl = AppCtrl({ platform, settings, goRoot: inert });
+  const frame = inLanguage(PRERENDERED_LANGUAGE, () => {
+    const startPage = pageTemplate(route.page, screen.template(ctrl));
+    return frameTemplate(appCtrl, { ...frameView(navigation, route), startPage }, MENU);
+  });
   return {
-    markup: await collectResult(render(frameTemplate(appCtrl, view, MENU))),
+    markup: await collectResult(render(frame)),
     page: route.page,
     hashes: ['', `#${navigation.urlOf(start)}`],
   };
 }
 
 /**
- * Puts the prerendered start screen into the root view of `indexHtml`. A script in the head hides it
- * before the first paint when the address names another screen; the app then renders that one.
+ * Puts the prerendered start screen into the root view of `indexHtml`. A script in the head, before
+ * the first paint, hides it when the address names another screen (the app then renders that one),
+ * and gives the page the language the app will speak: in another than the one it was drawn in, its
+ * title waits hidden until the app gives it its words.
  */
 export function withStartScreen(indexHtml: string, prerendered: PrerenderedStartScreen): string {
   const root = /<ion-app\b([^>]*)><\/ion-app>/.exec(indexHtml);
   if (!root) throw new Error('index.html has no empty <ion-app> to draw the start screen into');
   // "<" written as an escape, so that no text of the list can end the script.
   const hashes = JSON.stringify(prerendered.hashes).replaceAll('<', '\\u003c');
-  const head = `  <script>if (!${hashes}.includes(location.hash)) document.documentElement.classList.add('opened-elsewhere');</script>
-    <style>.opened-elsewhere ion-app[${PRERENDERED_ATTRIBUTE}] > * { display: none !important; }</style>
+  const choice = String(chooseLanguage);
+  if (choice.includes('<')) throw new Error('The choice of language would end the script of the page head');
+  const head = `  <script>if (!${hashes}.includes(location.hash)) document.documentElement.classList.add('opened-elsewhere');
+    document.documentElement.lang = (${choice})(navigator.languages || [], ${JSON.stringify(LANGUAGES)});</script>
+    <style>.opened-elsewhere ion-app[${PRERENDERED_ATTRIBUTE}] > * { display: none !important; }
+    html:not([lang="${PRERENDERED_LANGUAGE}"]) ion-app[${PRERENDERED_ATTRIBUTE}] .nav-title { visibility: hidden; }</style>
   </head>`;
   return indexHtml
     .replace('</head>', () => head)

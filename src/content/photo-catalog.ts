@@ -1,3 +1,4 @@
+import { photoDescription, words } from '../language/words';
 import descriptions from './photo-descriptions.json';
 
 /**
@@ -64,13 +65,16 @@ export const photoCatalog: readonly PhotoEntry[] = catalogOf(descriptions);
 export const positionOfPhoto = (catalog: readonly PhotoEntry[], number: string): number =>
   catalog.findIndex((entry) => String(entry.number) === number);
 
-/** Where the photo at `position` stands in `catalog`, as assistive technology names it: "Photo 13, 12 of 41". */
+/**
+ * Where the photo at `position` stands in `catalog`, as assistive technology names it in the
+ * language the app speaks: "Photo 13, 12 of 41".
+ */
 export const photoPlace = (catalog: readonly PhotoEntry[], position: number): string =>
-  `Photo ${catalog[position]!.number}, ${position + 1} of ${catalog.length}`;
+  words('photoPlace', { number: catalog[position]!.number, position: position + 1, count: catalog.length });
 
 /**
- * The photo at `position` as it is announced, by its place and what it shows: "Photo 13, 12 of 41:
- * White ball under floodlights at night".
+ * The photo at `position` as it is announced, by its place and what it shows, in the language the
+ * app speaks: "Photo 13, 12 of 41: White ball under floodlights at night".
  */
 export const photoAnnounced = (catalog: readonly PhotoEntry[], position: number): string =>
-  `${photoPlace(catalog, position)}: ${catalog[position]!.description}`;
+  `${photoPlace(catalog, position)}: ${photoDescription(catalog[position]!)}`;

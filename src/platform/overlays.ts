@@ -1,3 +1,4 @@
+import { words } from '../language/words';
 import { BACK_PRIORITY } from './back-key';
 import { importAnew } from './import-anew';
 import { inertOutside } from './inert';
@@ -109,7 +110,7 @@ function ionicOverlays({ loadWidgets, backKey }: OverlayOptions) {
       }),
     alert: (message: string, header: string) =>
       present(async ({ alertController }) => {
-        const alert = await alertController.create({ header, message, buttons: ['OK'], cssClass: 'app-alert' });
+        const alert = await alertController.create({ header, message, buttons: [words('ok')], cssClass: 'app-alert' });
         const release = backKey.register(BACK_PRIORITY.dialog, () => void alert.dismiss());
         // Out of reach once Ionic has noted what had focus, which it gives focus back to after this.
         let giveBack = () => {};

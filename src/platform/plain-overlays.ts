@@ -1,3 +1,4 @@
+import { words } from '../language/words';
 import style from './plain-overlays.css?inline';
 import { BACK_PRIORITY } from './back-key';
 import { inertOutside } from './inert';
@@ -78,7 +79,7 @@ export function createPlainOverlays({ backKey }: { backKey: BackKey }): PlainOve
       const text = element('p', 'plain-alert-message', message);
       title.id = `${id}-title`;
       text.id = `${id}-message`;
-      const ok = element('button', 'plain-alert-button', 'OK');
+      const ok = element('button', 'plain-alert-button', words('ok'));
       ok.type = 'button';
       const buttons = element('div', 'plain-alert-buttons');
       buttons.append(ok);

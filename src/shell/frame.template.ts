@@ -1,4 +1,5 @@
 import { html, noChange, nothing, svg, type TemplateResult } from 'lit-html';
+import { words } from '../language/words';
 import type { AppCtrl } from './frame.ctrl';
 import type { Navigation } from './navigation';
 import { type MenuEntry, menuEntries } from './menu-entries';
@@ -99,7 +100,7 @@ const heading = ({ title, hiddenTitle }: FrameView) =>
 export const frameTemplate = (ctrl: AppCtrl, view: FrameView, menu: MenuControl) => html`
   <ion-menu side="start" type="reveal" content-id="main" menu-id="side" ?disabled=${!view.menuEnabled}>
     <div class="menu-header">
-      <button class="nav-button menu-close" type="button" aria-label="Close menu" @click=${() => menu.close()}>
+      <button class="nav-button menu-close" type="button" aria-label=${words('closeMenu')} @click=${() => menu.close()}>
         ${icon('close')}
       </button>
     </div>
@@ -109,10 +110,10 @@ export const frameTemplate = (ctrl: AppCtrl, view: FrameView, menu: MenuControl)
   </ion-menu>
   <div class="ion-page" id="main">
     <header class="nav-bar">
-      <button class="nav-button back-button" type="button" aria-label="Back" ?hidden=${!view.showBackButton} @click=${() => view.navigation.goBack()}>
+      <button class="nav-button back-button" type="button" aria-label=${words('back')} ?hidden=${!view.showBackButton} @click=${() => view.navigation.goBack()}>
         ${icon('back')}
       </button>
-      <button class="nav-button menu-button" type="button" aria-label="Menu" ?hidden=${!view.menuEnabled} @click=${() => menu.toggle()}>
+      <button class="nav-button menu-button" type="button" aria-label=${words('menu')} ?hidden=${!view.menuEnabled} @click=${() => menu.toggle()}>
         ${icon('menu')}
       </button>
       <h1 class="nav-title" tabindex="-1">${heading(view)}</h1>
@@ -124,8 +125,8 @@ export const frameTemplate = (ctrl: AppCtrl, view: FrameView, menu: MenuControl)
 /** Shown in a screen's place when its code could not be loaded; `retry` loads it again. */
 export const loadFailedTemplate = (retry: () => void) => html`
   <div class="page-error">
-    <p role="alert">This screen could not be opened. Please try again.</p>
-    <button class="retry-button" type="button" @click=${retry}>Try again</button>
+    <p role="alert">${words('screenFailed')}</p>
+    <button class="retry-button" type="button" @click=${retry}>${words('tryAgain')}</button>
   </div>`;
 
 /** A screen's page in the slot, as the build prerenders the start page. */

@@ -1,4 +1,6 @@
 import { photoAnnounced, photoCatalog, positionOfPhoto } from '../content/photo-catalog';
+import { formatDigits } from '../language/numbers';
+import { listLabel, words } from '../language/words';
 import { importAnew } from '../platform/import-anew';
 import { photosScreen } from '../screens/photos/photos.screen';
 import type { MenuIcon } from './ionic';
@@ -12,7 +14,11 @@ interface MenuLink {
   readonly order: number;
 }
 
-/** One screen of the navigation table: everything the navigation, the frame and the menu know of it. */
+/**
+ * One screen of the navigation table: everything the navigation, the frame and the menu know of it.
+ * Its texts are in the language the app speaks: the table's rows read them from the catalogue
+ * each time they are drawn.
+ */
 export interface Route {
   /** The state's own part of the URL; the screen's address is the frame's URL followed by it. */
   readonly url: string;
@@ -59,20 +65,19 @@ export interface Route {
 export const screenName = (route: Pick<Route, 'title' | 'hiddenTitle' | 'named'>, param = '') =>
   route.named?.(param) ?? [route.title, route.hiddenTitle].filter(Boolean).join(', ');
 
-/** The app's name, which ends every screen's document title. */
-const APP_NAME = 'Varlo Fans';
-
 /** "Varlo The Untold Story" for "VARLO THE UNTOLD STORY". */
 const titleCase = (text: string) => text.toLowerCase().replace(/(^|\s)\p{L}/gu, (initial) => initial.toUpperCase());
 
 /**
  * The document title of the screen of `route`, its address naming `param`: the screen's own name
  * (the name beside the title where it has one: the list's, "Top Videos"; the title otherwise), what
- * the address names, then the app's ("Photos · Varlo Fans", "Best runouts · Varlo Fans", "Photo 13 ·
- * Varlo Fans").
+ * the address names (a number in the language's digits), then the app's ("Photos · Varlo Fans",
+ * "Best runouts · Varlo Fans", "Photo 13 · Varlo Fans").
  */
-export const documentTitle = (route: Pick<Route, 'title' | 'hiddenTitle'>, param = '') =>
-  `${[route.hiddenTitle ?? titleCase(route.title), param].filter(Boolean).join(' ')} · ${APP_NAME}`;
+export const documentTitle = (route: Pick<Route, 'title' | 'hiddenTitle'>, param = '') => {
+  const named = /^\d+$/.test(param) ? formatDigits(param) : param;
+  return `${[route.hiddenTitle ?? titleCase(route.title), named].filter(Boolean).join(' ')} · ${words('appName')}`;
+};
 
 /** The abstract frame state every screen is shown in; it is never entered by itself. */
 export const FRAME = { name: 'app', url: '/app' } as const;
@@ -92,9 +97,13 @@ export const videoListRoute = (page: string, list: VideoList) =>
   ({
     url: `/${page}`,
     page,
-    title: 'VIDEOS LIST',
+    get title() {
+      return words('listTitle');
+    },
     // The lists share their title; their heading tells them apart, by their category's label.
-    hiddenTitle: list.category.trim(),
+    get hiddenTitle() {
+      return listLabel(list).trim();
+    },
     backButton: true,
     widgets: true,
     list,
@@ -110,10 +119,18 @@ const ROWS = {
   'app.photos': {
     url: '/photos',
     page: 'photos',
-    title: 'PHOTOS',
+    get title() {
+      return words('photosTitle');
+    },
     backButton: true,
     widgets: false,
-    menu: { label: 'Legends about varlo', icon: 'person', order: 1 },
+    menu: {
+      get label() {
+        return words('photosMenu');
+      },
+      icon: 'person',
+      order: 1,
+    },
     load: async () => photosScreen,
   },
   'app.videos': videoListRoute('videos', {
@@ -141,25 +158,43 @@ const ROWS = {
     url: '/video_categories',
     page: 'video_categories',
     title: '',
-    hiddenTitle: 'Top Videos',
+    get hiddenTitle() {
+      return words('categoriesHeading');
+    },
     backButton: false,
     widgets: true,
-    menu: { label: 'Top Videos', icon: 'videocam', order: 2 },
+    menu: {
+      get label() {
+        return words('categoriesMenu');
+      },
+      icon: 'videocam',
+      order: 2,
+    },
     load: loadCategories,
   },
   'app.untold_story': {
     url: '/untold_story',
     page: 'untold_story',
-    title: 'VARLO THE UNTOLD STORY',
+    get title() {
+      return words('filmTitle');
+    },
     backButton: true,
     widgets: true,
-    menu: { label: 'Varlo The Untold Story', icon: 'person', order: 3 },
+    menu: {
+      get label() {
+        return words('filmMenu');
+      },
+      icon: 'person',
+      order: 3,
+    },
     load: () => filmCode().then((m) => m.untoldStoryScreen),
   },
   'app.photo_gallery': {
     url: '/photo_gallery',
     page: 'photo_gallery',
-    title: 'PHOTO',
+    get title() {
+      return words('viewerTitle');
+    },
     backButton: true,
     widgets: false,
     param: true,
@@ -173,7 +208,9 @@ const ROWS = {
   'app.disclaimer': {
     url: '/disclaimer',
     page: 'disclaimer',
-    title: 'DISCLAIMER',
+    get title() {
+      return words('disclaimerTitle');
+    },
     backButton: true,
     widgets: true,
     load: () => disclaimerCode().then((m) => m.disclaimerScreen),

@@ -124,6 +124,14 @@ describe('the deferred links', () => {
     expect(links()).toHaveLength(3);
   });
 
+  it('link the manifest in the language spoken', async () => {
+    const { addDeferredLinks } = await fresh();
+    const { speak } = await import('../language/languages');
+    speak('mr');
+    await addDeferredLinks();
+    expect(links()).toContain('manifest ./manifest.mr.webmanifest');
+  });
+
   it('tell what waits for the style sheet that it could not be loaded', async () => {
     const { whenStyleSheetLoaded, addDeferredLinks } = await fresh();
     // The style sheet cannot load here (no files).
@@ -375,6 +383,33 @@ describe('the take-over of the prerendered start screen at the first move', () =
     follow(FIRST);
     expect(app.follow.mock.calls).toEqual([[FIRST]]);
     expect(made).toEqual([]);
+  });
+
+  it('binds the markup in the words it was drawn in, then gives the same elements those of the language spoken', async () => {
+    const app = await fresh();
+    const { words } = await import('../language/words');
+    const { speak } = await import('../language/languages');
+    const grid = app.screen(
+      () => ({}),
+      () => html`<div class="photo-grid"><button aria-label=${words('noPhoto')}>${words('photosTitle')}</button></div>`,
+    );
+    const framed = (page?: TemplateResult) =>
+      html`<h1>${words('viewerTitle')}</h1><div id="main"><main id="menuContent">${page ?? noChange}</main></div>`;
+    root.innerHTML = await collectResult(renderOnServer(framed(app.pageTemplate('photos', grid.template({})))));
+    root.setAttribute(app.PRERENDERED_ATTRIBUTE, '');
+    vi.spyOn(app.ROUTES['app.photos'], 'load').mockResolvedValue(grid);
+    const drawn = [root.querySelector('h1')!, root.querySelector('button')!];
+    speak('ta');
+    // The frame's own drawing after the take-over is left out: what is seen is the take-over's.
+    const follow = vi.fn();
+    app.takeOverAtFirstMove({ ...followingFrame(app).frame, around: () => framed, follow })(FIRST);
+    await vi.waitFor(() => expect(follow).toHaveBeenCalledOnce());
+
+    expect([root.querySelector('h1'), root.querySelector('button')]).toEqual(drawn);
+    expect(drawn.map((element) => [element.textContent, element.getAttribute('aria-label')])).toEqual([
+      ['புகைப்படம்', null],
+      ['புகைப்படங்கள்', 'புகைப்படம் இல்லை'],
+    ]);
   });
 
   it.each<[string, Code]>([

@@ -16,16 +16,23 @@
  * and Ionic's widgets may load by themselves, 2 s after the page's load (widgets.ts; a touch, a
  * key press or a screen that needs them loads them at once, with the deferred style).
  *
+ * The start screen is drawn in English (`PRERENDERED_LANGUAGE`). The head's script also sets the
+ * page's language to the device's, as the app chooses it (src/language/languages.ts); where that is
+ * another, the prerendered title waits hidden for its words.
+ *
  * The app's script (src/main.ts) lets the prerendered screen paint a frame (`beginStart`), chooses
  * the device services and starts the navigation with the frame (frame.ts). The navigation's first
  * move decides (`takeOverAtFirstMove`): where it enters the prerendered screen, the app *takes it
- * over*: lit's hydration binds the frame's and the screen's templates to the elements as they
- * stand, so that nothing is made again, moved or fetched twice. Any other first move clears the
- * markup, for the frame to render itself. Moves made while the take-over runs wait for its end;
- * from then on the frame follows every move as if nothing had been prerendered.
+ * over*: lit's hydration binds the frame's and the screen's templates, in the words they were drawn
+ * in, to the elements as they stand, so that nothing is made again, moved or fetched twice; in
+ * another language, the same templates then give those elements that language's words. Any other
+ * first move clears the markup, for the frame to render itself. Moves made while the take-over runs
+ * wait for its end; from then on the frame follows every move as if nothing had been prerendered.
  */
 import { hydrate } from '@lit-labs/ssr-client';
 import { render, type TemplateResult } from 'lit-html';
+import { inLanguage, type Language, manifestIn, PRERENDERED_LANGUAGE, spokenLanguage } from '../language/languages';
+import { prepareNumbers } from '../language/numbers';
 import { afterNextPaint, nextTask } from '../platform/idle';
 import { pageTemplate } from './frame.template';
 import type { Move } from './navigation';
@@ -91,8 +98,8 @@ async function picturesShown(): Promise<void> {
  * Puts the deferred links into the page where their template stands, before any screen's own
  * style sheet, so the cascade is the one the app was written for. The icon in the head until then
  * only stands in, so that the browser asks for no icon of its own: the template's take its place.
- * Runs once; resolves when the style sheets have loaded, or failed (the page works on with the
- * inline rules).
+ * The manifest linked is the one in the language the app speaks. Runs once; resolves when the
+ * style sheets have loaded, or failed (the page works on with the inline rules).
  */
 export function addDeferredLinks(): Promise<void> {
   return (linksAdded ??= sheetsAdded().then(() => undefined));
@@ -115,6 +122,9 @@ function addLinks(): Promise<boolean> {
   const template = document.getElementById(DEFERRED_LINKS_ID);
   if (!(template instanceof HTMLTemplateElement)) return Promise.resolve(true);
   const links = [...template.content.querySelectorAll('link')];
+  for (const manifest of links.filter((link) => link.rel === 'manifest')) {
+    manifest.setAttribute('href', manifestIn(manifest.getAttribute('href')!, spokenLanguage()));
+  }
   if (links.some((link) => link.rel === 'icon')) {
     for (const standIn of document.head.querySelectorAll('link[rel="icon"]')) standIn.remove();
   }
@@ -204,7 +214,9 @@ function clearPrerendered(root: HTMLElement): void {
  */
 async function takeOver(frame: FrameForTakeOver, first: Move): Promise<(() => Promise<HTMLElement>) | undefined> {
   const route = routeOf(first.to);
-  const around = frame.around(first.to);
+  const language = spokenLanguage();
+  const drawnFrame = frameAtFirstMove(frame, first, PRERENDERED_LANGUAGE);
+  const spokenFrame = frameAtFirstMove(frame, first, language);
   const loaded = await route
     .load()
     .then(async (screen) => ({ screen, ctrl: await screen.controller(frame.contextOf(first.to)) }))
@@ -214,16 +226,21 @@ async function takeOver(frame: FrameForTakeOver, first: Move): Promise<(() => Pr
     return undefined;
   }
   const { screen, ctrl } = loaded;
-  // The binding is the longest part of the start: it gets a task of its own.
+  // The binding is the longest part of the start: it gets a task of its own. So do the number
+  // formats of a language other than the one drawn, which the platform is slow to make first.
   await nextTask();
-  const content = screen.template(ctrl);
-  const page = bind(frame, around(pageTemplate(route.page, content)));
+  if (language !== PRERENDERED_LANGUAGE) {
+    prepareNumbers(language);
+    await nextTask();
+  }
+  const content = () => screen.template(ctrl);
+  const page = bind(frame, drawnFrame(content), language === PRERENDERED_LANGUAGE ? undefined : spokenFrame(content));
   // What the start screen leads to is fetched once it is shown, not before its photos.
   const start = (element: HTMLElement) => started(screen, element, ctrl, whenStartScreenShown());
   if (!page) {
     return async () => {
       const element = frame.pages.add(route.page);
-      render(content, element);
+      render(content(), element);
       start(element);
       return element;
     };
@@ -234,14 +251,27 @@ async function takeOver(frame: FrameForTakeOver, first: Move): Promise<(() => Pr
 }
 
 /**
- * Binds `template`, the frame with the start page in its slot, to the prerendered markup: lit
- * binds the templates to the elements as they stand, pictures included. Returns the page; where
- * the markup does not match (a page older than its script), clears it and returns undefined.
+ * The frame with the start page in its slot, in `language`'s words, as the frame shows the first
+ * move's screen: read at the move, drawn once given the page's content.
  */
-function bind(frame: FrameForTakeOver, template: TemplateResult): HTMLElement | undefined {
+function frameAtFirstMove(frame: FrameForTakeOver, first: Move, language: Language) {
+  const { page } = routeOf(first.to);
+  const around = inLanguage(language, () => frame.around(first.to));
+  return (content: () => TemplateResult) => inLanguage(language, () => around(pageTemplate(page, content())));
+}
+
+/**
+ * Binds `drawn`, the frame with the start page in its slot in the words the build drew them in, to
+ * the prerendered markup: lit binds the templates to the elements as they stand, pictures
+ * included. `spoken`, the same in another language, then gives those elements its words. Returns
+ * the page; where the markup does not match (a page older than its script), clears it and returns
+ * undefined.
+ */
+function bind(frame: FrameForTakeOver, drawn: TemplateResult, spoken?: TemplateResult): HTMLElement | undefined {
   const { root, pages } = frame;
   try {
-    hydrate(template, root);
+    hydrate(drawn, root);
+    if (spoken) render(spoken, root);
   } catch (error) {
     console.error(error);
     clearPrerendered(root);

@@ -1,3 +1,4 @@
+import { words } from '../../language/words';
 import { createAnalyticsClient } from '../analytics';
 import { createBackKeyRegistry } from '../back-key';
 import { commonServices, type PlatformOptions } from '../common';
@@ -32,7 +33,7 @@ export function createWebPlatform({ analyticsEndpoint, loadWidgets, startScreenS
     void startScreenShown.then(() =>
       registerServiceWorker(
         serviceWorker,
-        (reload) => void showActionToast('A new version is ready', 'Reload', reload),
+        (reload) => void showActionToast(words('newVersion'), words('reload'), reload),
       ),
     );
   }

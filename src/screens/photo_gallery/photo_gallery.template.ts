@@ -1,6 +1,7 @@
 import { chevronBack, chevronForward, download, home, image, shareSocial } from 'ionicons/icons';
 import { html, nothing, svg } from 'lit-html';
 import { photoPlace } from '../../content/photo-catalog';
+import { photoDescription, words } from '../../language/words';
 import type { PhotoGalleryCtrl } from './photo_gallery.ctrl';
 
 /** Slides this close to the shown one hold their photo and their bar; the others stay empty until they come near. */
@@ -63,15 +64,15 @@ export const slideContent = (ctrl: PhotoGalleryCtrl, position: number) => {
   return html`
     <div class="photo-stage">
       <div class="swiper-zoom-container">
-        <img src=${entry.image} alt=${entry.description} decoding="async" draggable="false"
+        <img src=${entry.image} alt=${photoDescription(entry)} decoding="async" draggable="false"
           elementtiming="viewer-photo" />
       </div>
     </div>
     <div class="photo-actions">
-      ${action('Share', 'share', () => ctrl.sharePic(position))}
-      ${action('Download', 'download', () => ctrl.downloadPic(position))}
-      ${action('Set Wall', 'wallpaper', () => ctrl.setAsWall(position))}
-      ${action('Home', 'home', () => ctrl.home())}
+      ${action(words('share'), 'share', () => ctrl.sharePic(position))}
+      ${action(words('download'), 'download', () => ctrl.downloadPic(position))}
+      ${action(words('setWall'), 'wallpaper', () => ctrl.setAsWall(position))}
+      ${action(words('home'), 'home', () => ctrl.home())}
     </div>`;
 };
 
@@ -86,14 +87,14 @@ export const slideContent = (ctrl: PhotoGalleryCtrl, position: number) => {
 export const photoGalleryTemplate = (ctrl: PhotoGalleryCtrl) => {
   const count = ctrl.bigPics.length;
   return html`
-    <div class="photo-viewer swiper" role="region" aria-roledescription="carousel" aria-label="Photos">
+    <div class="photo-viewer swiper" role="region" aria-roledescription=${words('carousel')} aria-label=${words('viewerRegion')}>
       ${iconSprite()}
-      ${step('previous', 'Previous photo')}
-      ${step('next', 'Next photo')}
+      ${step('previous', words('previousPhoto'))}
+      ${step('next', words('nextPhoto'))}
       <div class="swiper-wrapper" style=${`transform: translateX(${-100 * ctrl.firstSlide}%)`}>
         ${ctrl.bigPics.map(
           (_, position) => html`
-          <div class="swiper-slide photo-slide" role="group" aria-roledescription="slide"
+          <div class="swiper-slide photo-slide" role="group" aria-roledescription=${words('slide')}
             aria-label=${photoPlace(ctrl.bigPics, position)} ?inert=${position !== ctrl.firstSlide}
             aria-hidden=${position === ctrl.firstSlide ? 'false' : 'true'}>
             ${distanceAround(position, ctrl.firstSlide, count) <= NEAR_DISTANCE ? slideContent(ctrl, position) : nothing}

@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { photoCatalog } from '../../content/photo-catalog';
+import { type Language, speak } from '../../language/languages';
+import { WordedError } from '../../language/words';
 import type { FakeOptions, FakePlatform } from '../../platform/fake';
 import { type Move, Navigation } from '../../shell/navigation';
 import { drawn, type FakeContextOptions, fakeContext } from '../screen.testing';
@@ -175,6 +177,54 @@ describe('photo viewer: download', () => {
       ['image downloading error : this device has no download service', 'Download'],
     ]);
     expect(fake.debugLog).toEqual(['err this device has no download service']);
+  });
+});
+
+describe('photo viewer in another language', () => {
+  afterEach(() => speak('en'));
+
+  it.each<{
+    language: Language;
+    toast: string;
+    fail: (fake: FakePlatform) => void;
+    alert: [string, string];
+    log: string;
+  }>([
+    {
+      language: 'hi',
+      toast: 'डाउनलोड हो रहा है...',
+      fail: (fake) => fake.downloads[0]!.fail(new WordedError('photoServerBrokeOff', { host: 'pics.example:8080' })),
+      alert: ['फ़ोटो डाउनलोड नहीं हो पाई : फ़ोटो सर्वर pics.example:8080 ने ट्रांसफ़र बीच में ही रोक दिया', 'डाउनलोड'],
+      log: 'err the photo server at pics.example:8080 broke off the transfer',
+    },
+    {
+      language: 'mr',
+      toast: 'डाउनलोड होत आहे...',
+      fail: (fake) => fake.downloads[0]!.fail(new Error('HTTP error: 404 - Not Found')),
+      alert: ['फोटो डाउनलोड करता आला नाही : HTTP error: 404 - Not Found', 'डाउनलोड'],
+      log: 'err HTTP error: 404 - Not Found',
+    },
+  ])(
+    'in $language tells a failed download in its words, a reason of the device as given; the debug line stays as it is',
+    async ({ language, toast, fail, alert, log }) => {
+      speak(language);
+      const { ctrl, fake } = viewer();
+      ctrl.downloadPic(11);
+      fail(fake);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(fake.argsOf('toast.show')).toEqual([[toast, VIEWER_TOAST_LOOK]]);
+      expect(fake.argsOf('alert.alert')).toEqual([alert]);
+      expect(fake.debugLog).toEqual([log]);
+    },
+  );
+
+  it('in te tells a device without a wallpaper service so, after the same 5000 ms', async () => {
+    speak('te');
+    const { ctrl, fake } = viewer({ without: ['wallpaper'] });
+    ctrl.setAsWall(0);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(fake.argsOf('alert.alert')).toEqual([['వాల్‌పేపర్ పెట్టలేకపోయాం : ఈ పరికరంలో వాల్‌పేపర్ సదుపాయం లేదు', 'వాల్‌పేపర్']]);
+    expect(fake.debugLog).toEqual(['Index value is : 0']);
   });
 });
 

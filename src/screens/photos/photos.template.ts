@@ -1,5 +1,6 @@
 import { html, nothing } from 'lit-html';
 import type { PhotoEntry } from '../../content/photo-catalog';
+import { photoDescription, words } from '../../language/words';
 import { gridRows, type PhotosCtrl } from './photos.ctrl';
 
 /**
@@ -26,7 +27,7 @@ const picture = (entry: PhotoEntry, row: number) =>
     fetchpriority=${row < EAGER_ROWS ? 'high' : nothing} /></picture>`;
 
 const photoCell = (ctrl: PhotosCtrl, entry: PhotoEntry, row: number) => html`
-  <button class="photo-cell" type="button" aria-label=${`Photo ${entry.number}: ${entry.description}`}
+  <button class="photo-cell" type="button" aria-label=${words('photoCell', { number: entry.number, description: photoDescription(entry) })}
     @click=${() => ctrl.imageClicked(entry.number)}>
     <span class="photo-frame">
       ${picture(entry, row)}

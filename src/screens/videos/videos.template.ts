@@ -4,6 +4,9 @@ import { spokenDuration } from '../../content/spoken-duration';
 import { videoAge } from '../../content/video-age';
 import { titleParts } from '../../content/title-language';
 import type { VideoEntry } from '../../content/video-catalog';
+import { spokenLanguage } from '../../language/languages';
+import { formatDigits } from '../../language/numbers';
+import { words } from '../../language/words';
 import { inBatches } from './in-batches';
 
 /** Rows drawn with the page: a screenful. */
@@ -15,11 +18,17 @@ const FIRST_ROWS = 9;
  */
 const BATCH_ROWS = 64;
 
-/** A stored view count in words: digits grouped by thousands ("6,369,896 views"), "1 view". */
-const spokenViews = (viewCount: string) =>
-  /^\d+$/.test(viewCount)
-    ? `${viewCount.replace(/\B(?=(\d{3})+$)/g, ',')} ${viewCount === '1' ? 'view' : 'views'}`
-    : `${viewCount} views`;
+/** A stored view count: decimal digits (the catalogs' stored form) read exactly however many; other text as it is. */
+const countOf = (viewCount: string) => (/^\d+$/.test(viewCount) ? BigInt(viewCount) : viewCount);
+
+/** A stored view count in words, its digits grouped as the language groups them ("6,369,896 views", "1 view"). */
+const spokenViews = (viewCount: string) => words('views', { count: countOf(viewCount) });
+
+/** A stored view count as a row shows it: its digits as stored, in the language's own ("6369896 Views"). */
+const shownViews = (viewCount: string) => {
+  const count = countOf(viewCount);
+  return words('shownViews', { count, views: typeof count === 'bigint' ? formatDigits(viewCount) : viewCount });
+};
 
 /**
  * What a screen reader says for a row after its title: its age, views and length in words
@@ -28,9 +37,14 @@ const spokenViews = (viewCount: string) =>
 export const rowDetails = (entry: VideoEntry, age: string) =>
   [age, spokenViews(entry.viewCount), spokenDuration(entry.duration)].filter(Boolean).join(', ');
 
-/** A title as stored, its stretches in another script marked with their language (for the reader's voice). */
+/**
+ * A title as stored, its stretches in a language other than the one the app speaks marked with
+ * their language (for the reader's voice).
+ */
 const title = (text: string) =>
-  titleParts(text).map((part) => (part.lang ? html`<span lang=${part.lang}>${part.text}</span>` : part.text));
+  titleParts(text, spokenLanguage()).map((part) =>
+    part.lang ? html`<span lang=${part.lang}>${part.text}</span>` : part.text,
+  );
 
 /**
  * A row is named by its content, in the languages of its title: the title and then the details in
@@ -51,7 +65,7 @@ const row = (entry: VideoEntry, now: Date, videoClicked: (videoId: string) => vo
       <span class="video-thumb"><img src=${entry.url} alt="" loading="lazy" decoding="async" referrerpolicy="no-referrer" /></span>
       <span class="video-text">
         <span class="video-title" elementtiming="video-title">${shownTitle}</span>
-        <span class="video-meta"><span class="video-age">${age}</span><span class="video-views">${entry.viewCount} Views</span></span>
+        <span class="video-meta"><span class="video-age">${age}</span><span class="video-views">${shownViews(entry.viewCount)}</span></span>
         <span class="video-duration">${durationLabel(entry.duration)}</span>
       </span>
     </span>
