@@ -8,7 +8,7 @@ import { reducedMotion } from './motion';
 import type { Move, Navigation } from './navigation';
 import { createPageHost } from './page-host';
 import { type Route, routeOf, screenName } from './routes';
-import type { ScreenContext, ScreenName } from './screen';
+import { type ScreenContext, type ScreenName, TOOL_TAP, type ToolTap } from './screen';
 import { createScreenFocus, keepTabInside } from './screen-focus';
 import { fillPage } from './screen-page';
 import type { Settings } from './settings-form';
@@ -45,7 +45,17 @@ export function startFrame({ root, navigation, platform, settings, widgets, adve
   /** The current screen's route, from the first move on. */
   let shown: Route | undefined;
   let privacyOptions = false;
-  const view = (route: Route) => ({ ...frameView(navigation, route), privacyOptions, drawnPage: takeOver.drawnPage });
+  /** A tap on a tool of the nav bar goes to the page of the screen shown, which answers it. */
+  const tapTool = (tap: ToolTap) =>
+    root
+      .querySelector(`#menuContent > .page[data-page="${routeOf(navigation.current).page}"]:not([hidden])`)
+      ?.dispatchEvent(new CustomEvent(TOOL_TAP, { detail: tap }));
+  const view = (route: Route) => ({
+    ...frameView(navigation, route),
+    privacyOptions,
+    tapTool,
+    drawnPage: takeOver.drawnPage,
+  });
   // Until the drawing is taken over or cleared, the frame draws nothing over it.
   const draw = () => {
     if (shown && takeOver.state === 'done') render(frameTemplate(appCtrl, view(shown), sideMenu), root);
