@@ -24,7 +24,7 @@ const CANDRABINDU = /\u0901/g;
  * letter typed precomposed or as its parts, full-width or plain, is one), in lower case, without the
  * marks a fan may leave out nor what `IGNORED` names, blanks collapsed into one space.
  */
-export function searchText(text: string): string {
+function searchText(text: string): string {
   return text
     .normalize('NFKD')
     .toLowerCase()
