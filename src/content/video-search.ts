@@ -40,14 +40,13 @@ function searchText(text: string): string {
  * entries whose titles hold every one of its words, each anywhere and in any order, both compared
  * as `searchText` leaves them ("stump 2019" finds "Varlo's fastest stumping ever | Tri-Series Final
  * 2019"); undefined for a query that holds no word (the whole list shows). The titles are made
- * ready once, at the first query.
+ * ready once, with the search.
  */
 export function titleSearch(entries: readonly VideoEntry[]): (query: string) => ReadonlySet<VideoEntry> | undefined {
-  let titles: (readonly [VideoEntry, string])[] | undefined;
+  const titles = entries.map((entry) => [entry, searchText(entry.title)] as const);
   return (query) => {
     const words = searchText(query).split(' ').filter(Boolean);
     if (!words.length) return undefined;
-    titles ??= entries.map((entry) => [entry, searchText(entry.title)] as const);
     return new Set(titles.filter(([, title]) => words.every((word) => title.includes(word))).map(([entry]) => entry));
   };
 }

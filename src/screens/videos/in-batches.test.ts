@@ -86,9 +86,16 @@ describe('rows shown and hidden, and drawn anew in another order', () => {
     await frame();
     expect(shownRows()).toEqual([1, 38]);
     render(list(40), page);
-    expect(shownRows()).toEqual(upTo(40));
+    // A screenful at once, from the top, then a batch after each painted frame.
+    const steps = [shownRows()];
+    for (let i = 0; i < 3; i += 1) {
+      await frame();
+      steps.push(shownRows());
+    }
+    expect(steps).toEqual([[...upTo(9), 38], [...upTo(21), 38], [...upTo(33), 38], upTo(40)]);
     expect(page.querySelector('li')).toBe(first);
     expect(drawn).toEqual(upTo(40));
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('draws the items in a new order anew, in batches, and no more of the old order', async () => {

@@ -25,6 +25,8 @@ class InBatches extends AsyncDirective {
   /** The batches drawn, and each item drawn with the element it drew. */
   private parts: ChildPart[] = [];
   private drawn: { item: unknown; element: HTMLElement }[] = [];
+  /** Counts the changes of what is shown: one under way gives way to the next, which covers it. */
+  private showing = 0;
 
   render(_items: readonly unknown[], _sizes: BatchSizes, _draw: Draw, _shown?: Shown): typeof noChange {
     return noChange;
@@ -35,18 +37,39 @@ class InBatches extends AsyncDirective {
     this.shown = shown;
     // The same items stay as drawn; others (another order) are drawn anew, each into the part after those before.
     if (!this.items || !sameItems(items, this.items)) this.redraw(part, items, sizes, draw);
-    else if (shownChanged) for (const { item, element } of this.drawn) this.showOrHide(item, element);
+    else if (shownChanged) void this.showAnew(sizes);
     return noChange;
   }
 
   private redraw(part: ChildPart, items: readonly unknown[], sizes: BatchSizes, draw: Draw): void {
     this.items = items;
+    this.showing += 1;
     for (const drawnPart of this.parts) removePart(drawnPart);
     this.parts = [];
     this.drawn = [];
     this.append(part, items.slice(0, sizes.first), draw);
     setCommittedValue(part, this.parts);
     void this.drawRest(part, items, sizes, draw);
+  }
+
+  /**
+   * Shows and hides the items drawn as `shown` now asks, from the top: at once until a screenful
+   * (`sizes.first`) shows, then `sizes.batch` items after each painted frame, as they were drawn,
+   * so that the frame that answers the change lays out no more than a screen's worth of rows.
+   */
+  private async showAnew({ first, batch }: BatchSizes): Promise<void> {
+    const change = (this.showing += 1);
+    let at = 0;
+    for (let showing = 0; at < this.drawn.length && showing < first; at += 1) {
+      if (this.showOrHide(this.drawn[at]!.item, this.drawn[at]!.element)) showing += 1;
+    }
+    while (at < this.drawn.length) {
+      await nextFrame();
+      if (change !== this.showing || !this.isConnected) return;
+      for (const end = at + batch; at < Math.min(end, this.drawn.length); at += 1) {
+        this.showOrHide(this.drawn[at]!.item, this.drawn[at]!.element);
+      }
+    }
   }
 
   /** Draws `items` into a part of their own after those drawn, each shown or hidden as asked. */
@@ -63,10 +86,12 @@ class InBatches extends AsyncDirective {
     this.parts.push(batch);
   }
 
-  private showOrHide(item: unknown, element: HTMLElement): void {
+  /** Shows `element` or hides it, as `shown` asks for `item`; true if it shows. */
+  private showOrHide(item: unknown, element: HTMLElement): boolean {
     const hidden = this.shown !== undefined && !this.shown.has(item);
     // Written only where it changes: an attribute written anew makes the browser look at the element again.
     if (element.hidden !== hidden) element.hidden = hidden;
+    return !hidden;
   }
 
   /** The items after the first, `sizes.batch` a frame, until they are all in or others have come. */
@@ -88,7 +113,9 @@ const batches = directive(InBatches);
  * long on a slow phone and the page scrolls meanwhile. Each item is drawn once, after those drawn,
  * which stay as they are; `draw` gives each one element. Drawn again with other items, or the
  * same in another order, it draws those anew in the same way. Where `shown` is given, the items
- * outside it are hidden (those to come too), and shown again without being drawn anew.
+ * outside it are hidden (those to come too), and shown again without being drawn anew; a new
+ * `shown` takes effect as the items are drawn: from the top, a screenful at once, then a batch after
+ * each painted frame.
  */
 export const inBatches = <T>(
   items: readonly T[],

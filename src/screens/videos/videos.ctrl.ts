@@ -97,7 +97,8 @@ function listCtrl<N extends string>(ctx: ScreenContext, catalog: N, entries: Vid
   const { platform, settings } = ctx;
   const listeners: (() => void)[] = [];
   const changed = () => listeners.forEach((listener) => listener());
-  const find = titleSearch(entries);
+  /** Made when the search first opens: the titles are made ready for it then, not at the first key. */
+  let find: ReturnType<typeof titleSearch> | undefined;
   let order = choices.order;
   let ordered = orderedVideos(entries, order);
   let query = '';
@@ -143,9 +144,12 @@ function listCtrl<N extends string>(ctx: ScreenContext, catalog: N, entries: Vid
     get found() {
       return found;
     },
-    openSearch: () => searchField.open(),
+    openSearch() {
+      find ??= titleSearch(entries);
+      searchField.open();
+    },
     search(typed) {
-      if (!searchField.isOpen || typed === query) return;
+      if (!find || !searchField.isOpen || typed === query) return;
       [query, found] = [typed, find(typed)];
       changed();
     },

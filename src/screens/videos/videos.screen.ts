@@ -56,10 +56,12 @@ function mountList(page: HTMLElement, ctrl: VideoListView): void {
 function followChanges(page: HTMLElement, ctrl: VideoListView, openers: Partial<Record<NavTool['name'], HTMLElement>>) {
   let was = { query: ctrl.query, order: ctrl.order, searching: ctrl.searching, menu: ctrl.orderMenuOpen };
   const holdsFocus = (selector: string) => page.querySelector(selector)?.contains(document.activeElement) ?? false;
+  // Noted as it scrolls: reading the position at a key would lay the page out in the key's task.
+  let scrolled = false;
+  page.addEventListener('scroll', () => void (scrolled = page.scrollTop > 0), { passive: true });
   ctrl.onChange(() => {
     const focused = { search: holdsFocus('.list-search'), order: holdsFocus('.order-menu') };
-    // Before the drawing: the layout is still that of the last frame, so this costs none.
-    if ((ctrl.query !== was.query || ctrl.order !== was.order) && page.scrollTop > 0) page.scrollTop = 0;
+    if ((ctrl.query !== was.query || ctrl.order !== was.order) && scrolled) page.scrollTop = 0;
     render(videosTemplate(ctrl), page);
     if (was.searching && !ctrl.searching && focused.search) openers.search?.focus();
     if (was.menu && !ctrl.orderMenuOpen && focused.order) openers.order?.focus();
