@@ -68,6 +68,7 @@ const browser = await launchBrowser();
  * @typedef {{
  *   longTasks: Task[],
  *   longFrames: Task[],
+ *   events: Task[],
  *   painted: WeakMap<Element, number>,
  *   decoded: WeakMap<Element, number>,
  *   titles: number[],
@@ -87,6 +88,7 @@ function observe() {
   const bench = {
     longTasks: [],
     longFrames: [],
+    events: [],
     painted: new WeakMap(),
     decoded: new WeakMap(),
     titles: [],
@@ -114,6 +116,9 @@ function observe() {
   new PerformanceObserver((list) => {
     for (const { startTime, duration } of list.getEntries()) bench.longFrames.push({ startTime, duration });
   }).observe({ type: 'long-animation-frame', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const { startTime, duration } of list.getEntries()) bench.events.push({ startTime, duration });
+  }).observe(/** @type {PerformanceObserverInit} */ ({ type: 'event', durationThreshold: 16, buffered: true }));
   new PerformanceObserver((list) => {
     for (const entry of /** @type {ElementPaint[]} */ (/** @type {unknown} */ (list.getEntries()))) {
       const time = entry.renderTime || entry.loadTime;
@@ -319,6 +324,50 @@ const fling = (page) =>
     }
     return frames;
   });
+
+/** What the bench types into a list's search, key by key, then erases: from 200 rows to a few and back. */
+const SEARCH_KEYS = [...'northgate', ...Array.from({ length: 9 }, () => 'Backspace')];
+
+/**
+ * Opens the list's search from the nav bar and types `SEARCH_KEYS` into it, a key every 150 ms.
+ * For each key, the main thread's work of its answer: its handlers (from the key's first listener
+ * to the end of its input event's) and the rendering of the next frame (from that frame's
+ * animation callbacks to the task after its paint), beside the time from the key to that paint as
+ * the browser's Event Timing reports it (in 8 ms steps, none under 16). The longest of each, in ms.
+ * @param {Page} page
+ */
+async function searchKeys(page) {
+  await page.locator('.nav-bar [aria-label="Search videos"]').click();
+  await page.locator(`${LIST_PAGE} .search-field:focus`).waitFor();
+  await page.waitForTimeout(500);
+  const from = await page.evaluate(() => {
+    /** @type {{ handled: number, work: number }[]} */
+    const keys = [];
+    let started = 0;
+    document.addEventListener('keydown', () => void (started = performance.now()), true);
+    window.addEventListener('input', () => {
+      const handled = performance.now() - started;
+      requestAnimationFrame(() => {
+        const frame = performance.now();
+        setTimeout(() => keys.push({ handled, work: handled + performance.now() - frame }));
+      });
+    });
+    Object.assign(window, { __keys: keys });
+    return performance.now();
+  });
+  for (const key of SEARCH_KEYS) {
+    await page.keyboard.press(key);
+    await page.waitForTimeout(150);
+  }
+  return page.evaluate(([start, count]) => {
+    const { __keys: keys, __bench: bench } = /** @type {{ __keys: { work: number }[], __bench: PageRecord }} */ (
+      /** @type {unknown} */ (window)
+    );
+    if (keys.length !== count) throw new Error(`${keys.length} of ${count} keys answered`);
+    const painted = bench.events.filter((e) => e.startTime >= start).map((e) => e.duration);
+    return { keyWork: Math.max(...keys.map((k) => k.work)), keyPaint: Math.max(16, ...painted) };
+  }, /** @type {[number, number]} */ ([from, SEARCH_KEYS.length]));
+}
 
 /** @param {CDPSession} cdp a swipe to the next slide, right to left across the middle of the screen */
 async function swipe(cdp) {
@@ -572,6 +621,8 @@ async function listRun(side, rate, flings) {
     result.flingLongTasks = tasks.length;
   }
   result.heapMb = (await heapAfterGc(cdp)) / 2 ** 20;
+  // The search is the app's alone, typed in at 4x with the fling.
+  if (flings && side === 'app') Object.assign(result, await searchKeys(page));
   await close();
   return result;
 }
@@ -815,7 +866,7 @@ async function benchList() {
     const flings = rate === 4;
     ({ series: list[rate], only: listApp[rate] } = await runSeries(
       ['open', 'allRows', 'longestOpenFrame', 'flingP95', 'heapMb'],
-      ['longestOpenTask', 'flingLongTasks'],
+      ['longestOpenTask', 'flingLongTasks', 'keyWork', 'keyPaint'],
       'longestOpenTask',
       (side) => listRun(side, rate, flings),
     ));
@@ -863,7 +914,24 @@ async function benchList() {
         unit: 'ms',
         ...(rate === 4 && { budget: 'none over 50 ms', kept: all((x) => x <= 50) }),
       },
-      ...(rate === 4 ? [{ label: 'Long tasks during the fling', values: only.flingLongTasks ?? [], unit: '' }] : []),
+      ...(rate === 4
+        ? [
+            { label: 'Long tasks during the fling', values: only.flingLongTasks ?? [], unit: '' },
+            {
+              label: `A key typed into the search (${SEARCH_KEYS.length} keys, to a few rows and back to 200): the main thread's work of its answer, its handlers and the next frame's rendering, the longest key`,
+              values: only.keyWork ?? [],
+              unit: 'ms',
+              budget: 'within a frame (≤ 16.7 ms) in every run',
+              kept: all((x) => x <= 1000 / 60),
+            },
+            {
+              label:
+                'The same key to its answer painted (Event Timing, 8 ms steps, 16 where none is longer), the longest key',
+              values: only.keyPaint ?? [],
+              unit: 'ms',
+            },
+          ]
+        : []),
     ]);
   }
 }
