@@ -93,21 +93,64 @@ export function videoListCtrl<N extends string>(
   };
 }
 
+/** A list's order: the one shown, the entries in it, and the fan's choice, kept in `choices` for the lists after. */
+function listOrder(entries: readonly VideoEntry[], choices: ListChoices) {
+  let order = choices.order;
+  let ordered = orderedVideos(entries, order);
+  return {
+    get order() {
+      return order;
+    },
+    get ordered() {
+      return ordered;
+    },
+    /** Orders the list by `chosen`; says whether its order changed. */
+    choose(chosen: ListOrder): boolean {
+      choices.order = chosen;
+      if (chosen === order) return false;
+      [order, ordered] = [chosen, orderedVideos(entries, chosen)];
+      return true;
+    },
+  };
+}
+
+/** A list's search: its field, what is typed in it, and the entries that match. */
+function listSearch(entries: readonly VideoEntry[], backKey: BackKey, changed: () => void) {
+  /** Made when the search first opens: the titles are made ready for it then, not at the first key. */
+  let find: ReturnType<typeof titleSearch> | undefined;
+  let query = '';
+  let found: ReadonlySet<VideoEntry> | undefined;
+  const field = openPart(backKey, changed, () => {
+    query = '';
+    found = undefined;
+  });
+  return {
+    field,
+    get query() {
+      return query;
+    },
+    get found() {
+      return found;
+    },
+    open() {
+      find ??= titleSearch(entries);
+      field.open();
+    },
+    type(typed: string) {
+      if (!find || !field.isOpen || typed === query) return;
+      [query, found] = [typed, find(typed)];
+      changed();
+    },
+  };
+}
+
 function listCtrl<N extends string>(ctx: ScreenContext, catalog: N, entries: VideoEntry[], choices: ListChoices) {
   const { platform, settings } = ctx;
   const listeners: (() => void)[] = [];
   const changed = () => listeners.forEach((listener) => listener());
-  /** Made when the search first opens: the titles are made ready for it then, not at the first key. */
-  let find: ReturnType<typeof titleSearch> | undefined;
-  let order = choices.order;
-  let ordered = orderedVideos(entries, order);
-  let query = '';
-  let found: ReadonlySet<VideoEntry> | undefined;
-  const searchField = openPart(platform.backKey, changed, () => {
-    query = '';
-    found = undefined;
-  });
+  const orders = listOrder(entries, choices);
   const orderMenu = openPart(platform.backKey, changed);
+  const search = listSearch(entries, platform.backKey, changed);
 
   const ctrl: VideoListView = {
     madeAt: new Date(),
@@ -118,15 +161,13 @@ function listCtrl<N extends string>(ctx: ScreenContext, catalog: N, entries: Vid
         ?.share({ url: `https://${settings.videoHost}/watch?v=${videoId}`, title })
         .catch(() => undefined),
     get order() {
-      return order;
+      return orders.order;
     },
     get ordered() {
-      return ordered;
+      return orders.ordered;
     },
     chooseOrder(chosen) {
-      choices.order = chosen;
-      const reordered = chosen !== order;
-      if (reordered) [order, ordered] = [chosen, orderedVideos(entries, chosen)];
+      const reordered = orders.choose(chosen);
       if (orderMenu.isOpen) orderMenu.close();
       else if (reordered) changed();
     },
@@ -136,27 +177,20 @@ function listCtrl<N extends string>(ctx: ScreenContext, catalog: N, entries: Vid
     openOrderMenu: () => orderMenu.open(),
     closeOrderMenu: () => orderMenu.close(),
     get searching() {
-      return searchField.isOpen;
+      return search.field.isOpen;
     },
     get query() {
-      return query;
+      return search.query;
     },
     get found() {
-      return found;
+      return search.found;
     },
-    openSearch() {
-      find ??= titleSearch(entries);
-      searchField.open();
-    },
-    search(typed) {
-      if (!find || !searchField.isOpen || typed === query) return;
-      [query, found] = [typed, find(typed)];
-      changed();
-    },
-    closeSearch: () => searchField.close(),
+    openSearch: () => search.open(),
+    search: (typed) => search.type(typed),
+    closeSearch: () => search.field.close(),
     pageLeft() {
       orderMenu.close();
-      searchField.close();
+      search.field.close();
     },
     onChange: (listener) => void listeners.push(listener),
   };

@@ -69,9 +69,17 @@ function followChanges(page: HTMLElement, ctrl: VideoListView, openers: Partial<
   });
 }
 
+/** Where each key moves the focus in the order menu, from the choice `at` of `count`. */
+const MENU_KEYS: Readonly<Record<string, (at: number, count: number) => number>> = {
+  ArrowDown: (at, count) => (at + 1) % count,
+  ArrowUp: (at, count) => (at + count - 1) % count,
+  Home: () => 0,
+  End: (_, count) => count - 1,
+};
+
 /**
  * The keys of a list page: Escape closes the order menu, or else the search field; in the menu, the
- * arrow keys, Home and End move between its choices, and Tab leaves it closed.
+ * arrow keys, Home and End move between its choices, and Tab leaves it, closed.
  */
 function wireKeys(page: HTMLElement, ctrl: VideoListView): void {
   page.addEventListener('keydown', (event) => {
@@ -83,12 +91,11 @@ function wireKeys(page: HTMLElement, ctrl: VideoListView): void {
     }
     const choices = [...page.querySelectorAll<HTMLElement>('.order-choice')];
     const at = choices.indexOf(document.activeElement as HTMLElement);
-    if (at < 0) return;
-    const to = { ArrowDown: at + 1, ArrowUp: at - 1, Home: 0, End: -1 }[event.key];
-    if (event.key === 'Tab') ctrl.closeOrderMenu();
-    if (to === undefined && event.key !== 'Tab') return;
+    const move = MENU_KEYS[event.key];
+    if (at < 0 || (!move && event.key !== 'Tab')) return;
     event.preventDefault();
-    if (to !== undefined) choices.at(to % choices.length)?.focus();
+    if (move) choices[move(at, choices.length)]!.focus();
+    else ctrl.closeOrderMenu();
   });
 }
 
