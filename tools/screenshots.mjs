@@ -29,6 +29,14 @@ const shown = 'section.page:not([hidden]):not(.leaving)';
 /** @param {Page} page */
 const settle = (page) => page.waitForTimeout(900);
 
+/** From the start screen to the first list, by the back key and the first category. @param {Page} page */
+async function openList(page) {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await settle(page);
+  await page.locator(`${shown} ion-button`).first().click();
+  await settle(page);
+}
+
 /**
  * Each screen: how to reach it from the start screen, as a user does.
  * @type {Record<string, (page: Page) => Promise<unknown>>}
@@ -38,10 +46,20 @@ const screens = {
   menu: async (page) => page.locator('.menu-button').click(),
   photo_gallery: async (page) => page.getByRole('button', { name: /^Photo 4: / }).click(),
   video_categories: async (page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton'))),
-  videos: async (page) => {
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  videos: (page) => openList(page),
+  // The search field open, a Tamil word typed, and the count of the rows that match.
+  videos_search: async (page) => {
+    await openList(page);
+    await page.getByRole('button', { name: 'Search videos' }).click();
+    await page.keyboard.type('அற்புதம்');
+  },
+  // The list by most viewed, and the order menu open again on that choice.
+  videos_order: async (page) => {
+    await openList(page);
+    await page.getByRole('button', { name: 'Order videos' }).click();
+    await page.getByRole('menuitemradio', { name: 'Most viewed' }).click();
     await settle(page);
-    await page.locator(`${shown} ion-button`).first().click();
+    await page.getByRole('button', { name: 'Order videos' }).click();
   },
   untold_story: async (page) => {
     await page.locator('.menu-button').click();
