@@ -20,6 +20,14 @@ const config = {
       to: { path: '^src/(screens|shell|ads|content)/' },
     },
     {
+      name: 'language-imports-nothing-above',
+      severity: 'error',
+      comment:
+        'The catalogues and the language spoken are words only: every layer may use them, and they know none (their tests check them against the tables).',
+      from: { path: '^src/language/', pathNot: '\\.test\\.ts$' },
+      to: { path: '^src/(?!language/)' },
+    },
+    {
       name: 'the-service-worker-is-a-program-of-its-own',
       severity: 'error',
       comment: 'The service worker runs apart from the page: it and the app share no module.',

@@ -4,6 +4,7 @@ import { refuseAwaitCycles } from './tools/await-cycles.ts';
 import { placeholderNotice, readSettings, type Settings, SettingError } from './src/shell/settings-form.ts';
 import { bundledCatalogRefusal, bundledCatalogs } from './tools/bundled-catalogs.mjs';
 import { declareContentSecurityPolicy } from './tools/content-security-policy.ts';
+import { writeLanguageManifests } from './tools/language-manifests.ts';
 import { writeServiceWorker } from './tools/service-worker.ts';
 import { withoutStyleSheets } from './tools/without-style-sheets.mjs';
 
@@ -44,7 +45,8 @@ export default defineConfig(({ command, mode }) => {
         settings,
         catalogs.map(({ name }) => name),
       ),
-      drawStartScreen(settings),
+      prerenderStartScreen(settings),
+      writeLanguageManifests(),
       declareContentSecurityPolicy(settings),
       refuseAwaitCycles(),
       writeServiceWorker(),
@@ -64,24 +66,24 @@ function announcePlaceholders(settings: Settings, catalogs: readonly string[]): 
 }
 
 /**
- * Draws the start screen into the built index.html from the app's own templates, so it paints
+ * Prerenders the start screen into the built index.html from the app's own templates, so it paints
  * before the app's scripts have loaded (tools/start-screen.ts). The dev server serves the page bare.
  */
-function drawStartScreen(settings: Settings): Plugin {
+function prerenderStartScreen(settings: Settings): Plugin {
   let root = process.cwd();
   return {
-    name: 'varlo:draw-start-screen',
+    name: 'varlo:prerender-start-screen',
     apply: 'build',
     configResolved(config) {
       root = config.root;
     },
     transformIndexHtml: {
-      // After Vite's own pass over the page, which would take the drawn pictures for assets to bundle,
+      // After Vite's own pass over the page, which would take the prerendered pictures for assets to bundle,
       // and once its style sheets are written.
       order: 'post',
       async handler(html, { bundle }) {
         // The app's modules run through Vite's module runner, the way they are written for the app.
-        // Only the markup is drawn: the screens' style sheets stay out of that run.
+        // Only the markup is rendered: the screens' style sheets stay out of that run.
         const { module } = await runnerImport<typeof import('./tools/start-screen.ts')>(
           path.join(root, 'tools/start-screen.ts'),
           {
@@ -91,8 +93,8 @@ function drawStartScreen(settings: Settings): Plugin {
             plugins: [withoutStyleSheets()],
           },
         );
-        const drawn = module.withStartScreen(html, await module.drawStartScreen(settings));
-        return module.withStartStyle(drawn, (href) => sheetText(bundle, href));
+        const prerendered = module.withStartScreen(html, await module.prerenderStartScreen(settings));
+        return module.withStartStyle(prerendered, (href) => sheetText(bundle, href));
       },
     },
   };

@@ -1,8 +1,19 @@
-import axe from 'axe-core';
+import type axe from 'axe-core';
 import type { Page } from 'playwright-core';
-import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 import { ROUTES, screenName } from '../src/shell/routes';
+import {
+  axeFindings,
+  type Box,
+  focusRing,
+  ringsOf,
+  shotOf,
+  showDownloadAlert,
+  showToast,
+  textOnGround,
+  toastBox,
+  viewerAction,
+} from './accessibility-checks';
 import {
   type AppPage,
   arm,
@@ -30,49 +41,6 @@ async function openScreen(page: string, options: OpenOptions = {}): Promise<AppP
   const app = await openApp(browser, { hash: hashOf(page), context: { bypassCSP: true }, ...options });
   await screenReady(app, page);
   return app;
-}
-
-const viewerAction = (app: AppPage, label: string) =>
-  app.page.locator('.photo-viewer .swiper-slide-active .photo-action', { hasText: label });
-
-/**
- * Taps the viewer's "Set Wall" and waits until its toast shows, over the nav bar; resolves to
- * whether the toast has begun to leave since (it stays 2 s).
- */
-async function showToast(app: AppPage) {
-  const presented = await arm(app.page, 'ionToastDidPresent');
-  const dismissing = await arm(app.page, 'ionToastWillDismiss');
-  await viewerAction(app, 'Set Wall').click();
-  await presented.fired();
-  return dismissing;
-}
-
-/** Taps the viewer's "Download" and waits until its alert has opened. */
-async function showDownloadAlert(app: AppPage): Promise<void> {
-  const presented = await arm(app.page, 'ionAlertDidPresent');
-  await viewerAction(app, 'Download').click();
-  await presented.fired();
-}
-
-/**
- * axe's findings on the page as it stands, one line per rule and element: every rule of WCAG 2.2
- * A and AA and axe's best practices.
- */
-async function axeFindings(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axe.source });
-  return page.evaluate(async () => {
-    const { axe: inPage } = window as unknown as { axe: typeof axe };
-    const results = await inPage.run(document, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'] },
-      rules: {
-        // The page forbids zooming (maximum-scale=1, user-scalable=no): the app's page stays put
-        // as a phone app's does, text scales with the text-size setting, and the photo viewer
-        // zooms its photos itself.
-        'meta-viewport': { enabled: false },
-      },
-    });
-    return results.violations.flatMap((rule) => rule.nodes.map((node) => `${rule.id}: ${node.target.join(' ')}`));
-  });
 }
 
 describe('axe finds no fault', () => {
@@ -255,8 +223,10 @@ describe('text at 200%', () => {
         };
       });
       const route = Object.values(ROUTES).find((r) => r.page === page)!;
+      // The viewer's heading names its photo, which its address names.
+      const [, , , param = ''] = (await app.page.evaluate(() => location.hash)).split('/');
       expect(title).toMatchObject({
-        text: screenName(route),
+        text: screenName(route, param),
         fontSize: '40px',
         cut: false,
         inBar: true,
@@ -362,57 +332,6 @@ describe('touch targets', () => {
     expect(await smallTargets(home.page)).toEqual([]);
   });
 });
-
-type Rgb = [number, number, number];
-
-/** The contrast ratio of two colours, by their relative luminance. */
-function contrastOf(a: Rgb, b: Rgb): number {
-  const luminance = (colour: Rgb) => {
-    const [r, g, b] = colour.map((c) => (c / 255 <= 0.04045 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4));
-    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
-  };
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
-  return (light + 0.05) / (dark + 0.05);
-}
-
-/**
- * Text and what lies behind it, read from a screenshot's pixels in the rows `from` to `to`
- * (fractions of its height): the ground is the colour seen most, the text the colour seen most
- * among those that stand out from it (by 2.5:1 or more; what shows through a translucent box does
- * not), and their contrast.
- */
-function textOnGround(shot: Buffer, [from, to]: [number, number] = [0, 1]) {
-  const { width, height, data } = PNG.sync.read(shot);
-  const seen = new Map<string, number>();
-  for (let y = Math.floor(from * height); y < Math.ceil(to * height); y += 1) {
-    for (let x = 0; x < width; x += 1) {
-      const key = [...data.subarray((y * width + x) * 4, (y * width + x) * 4 + 3)].join(',');
-      seen.set(key, (seen.get(key) ?? 0) + 1);
-    }
-  }
-  const byCount = [...seen].sort((a, b) => b[1] - a[1]).map(([key]) => key.split(',').map(Number) as Rgb);
-  const ground = byCount[0]!;
-  const text = byCount.find((colour) => contrastOf(colour, ground) >= 2.5);
-  return { ground, text, contrast: text ? Math.round(contrastOf(text, ground) * 100) / 100 : 1 };
-}
-
-type Box = { x: number; y: number; width: number; height: number };
-
-/** A screenshot of the page's area under `box` (a box of the page, in CSS px). */
-const shotOf = (page: Page, box: Box) => page.screenshot({ clip: box, animations: 'disabled' });
-
-/** The box of the shown toast's part `part` ("message", "wrapper"), and the nav bar's bottom edge. */
-const toastBox = (app: AppPage, part: string) =>
-  app.page.evaluate((name) => {
-    const { x, y, width, height } = document
-      .querySelector('ion-toast')!
-      .shadowRoot!.querySelector(`[part="${name}"]`)!
-      .getBoundingClientRect();
-    return {
-      box: { x, y, width, height },
-      navBottom: document.querySelector('#main .nav-bar')!.getBoundingClientRect().bottom,
-    };
-  }, part);
 
 describe("contrast on the screen, read from a screenshot's pixels", () => {
   it("the toast's text is at least 3:1 against the toast where it lies over the nav bar", async () => {
@@ -581,91 +500,28 @@ describe.each([
   });
 });
 
-/**
- * The keyboard-focus ring of `element` (the outline it shows now), and its contrast with what lies
- * behind it: the element's own background for a ring drawn inside its edge, its surroundings for
- * one drawn outside.
- */
-function focusRing(element: Element): { ring: string; width: number; contrast: number } | undefined {
-  type Rgba = [number, number, number, number];
-  const parse = (colour: string): Rgba => {
-    const [r = 0, g = 0, b = 0, a = 1] = (colour.match(/[\d.]+/g) ?? []).map(Number);
-    return [r, g, b, a];
-  };
-  // The colour seen through `from` and its ancestors' backgrounds, down to the first opaque one (white).
-  const behind = (from: Element | null): Rgba => {
-    const layers: Rgba[] = [];
-    for (let at = from; at; at = at.parentElement ?? (at.getRootNode() as ShadowRoot).host ?? null) {
-      const layer = parse(getComputedStyle(at).backgroundColor);
-      layers.push(layer);
-      if (layer[3] === 1) break;
-    }
-    return layers.reduceRight<Rgba>(
-      (under, [r, g, b, a]) => [r * a + under[0] * (1 - a), g * a + under[1] * (1 - a), b * a + under[2] * (1 - a), 1],
-      [255, 255, 255, 1],
-    );
-  };
-  const luminance = ([r, g, b]: Rgba) => {
-    const [lr, lg, lb] = [r, g, b].map((c) =>
-      c / 255 <= 0.04045 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4,
-    );
-    return 0.2126 * lr! + 0.7152 * lg! + 0.0722 * lb!;
-  };
-  const style = getComputedStyle(element);
-  if (style.outlineStyle === 'none' || parseFloat(style.outlineWidth) === 0) return undefined;
-  const ring = parse(style.outlineColor);
-  const ground = behind(parseFloat(style.outlineOffset) < 0 ? element : element.parentElement);
-  const [light, dark] = [luminance(ring), luminance(ground)].sort((x, y) => y - x) as [number, number];
-  return {
-    ring: style.outlineColor,
-    width: parseFloat(style.outlineWidth),
-    contrast: Math.round(((light + 0.05) / (dark + 0.05)) * 100) / 100,
-  };
-}
-
 describe('focus rings', () => {
-  /**
-   * Tabs through the first `stops` controls of the screen, past the nav bar's and the side menu's
-   * own, and tells what ring each shows.
-   */
-  async function ringsOf(app: AppPage, stops: number) {
-    // Ionic marks keyboard focus on its buttons only once its app element has started doing so.
-    await app.page.waitForFunction(
-      () => !!(document.querySelector('ion-app') as { focusVisible?: unknown } | null)?.focusVisible,
-    );
-    await app.page.addScriptTag({ content: `window.focusRing = ${focusRing.toString()}` });
-    const rings: { control: string; ring: ReturnType<typeof focusRing> }[] = [];
-    for (let presses = 0; rings.length < stops && presses < stops + 8; presses += 1) {
-      await app.page.keyboard.press('Tab');
-      const seen = await app.page.evaluate(() => {
-        const focused = document.activeElement;
-        if (!focused || focused === document.body || focused.closest('.nav-bar, ion-menu')) return undefined;
-        const { focusRing: ring } = window as unknown as { focusRing: (element: Element) => unknown };
-        return { control: `${focused.localName}.${focused.getAttribute('class')}`, ring: ring(focused) };
-      });
-      if (seen) rings.push(seen as (typeof rings)[number]);
-    }
-    return rings;
-  }
-
-  it.each([
+  const SCHEMES = ['light', 'dark'] as const;
+  const STOPS = [
     ['photos', 4],
     ['video_categories', 6],
     ['untold_story', 5],
     ['videos', 4],
     ['photo_gallery', 6],
-  ])(
-    'show on every control of the %s screen, at least 2 px wide and 3:1 against what lies behind',
-    async (page, stops) => {
-      const app = await openScreen(page);
+  ] as const;
+
+  it.each(STOPS.flatMap(([page, stops]) => SCHEMES.map((scheme) => [page, scheme, stops] as const)))(
+    'show on every control of the %s screen in the %s scheme, at least 2 px wide and 3:1 against what lies behind',
+    async (page, colorScheme, stops) => {
+      const app = await openScreen(page, { context: { bypassCSP: true, colorScheme } });
       const rings = await ringsOf(app, stops);
       expect(rings).toHaveLength(stops);
       expect(rings.filter(({ ring }) => !ring || ring.width < 2 || ring.contrast < 3)).toEqual([]);
     },
   );
 
-  it('show on the button of an alert', async () => {
-    const app = await openScreen('photo_gallery');
+  it.each(SCHEMES)('show on the button of an alert in the %s scheme', async (colorScheme) => {
+    const app = await openScreen('photo_gallery', { context: { bypassCSP: true, colorScheme } });
     await showDownloadAlert(app);
     await app.page.addScriptTag({ content: `window.focusRing = ${focusRing.toString()}` });
     // The alert moves the focus to its button; a Tab keeps it there, shown as from the keyboard.

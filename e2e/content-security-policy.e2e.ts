@@ -70,7 +70,7 @@ describe('the Content-Security-Policy of the built page', () => {
     expect(html).toContain('<meta name="referrer" content="no-referrer" />');
   });
 
-  it('lets the inline script run: opened on another screen, the drawn start screen is hidden at once', async () => {
+  it('lets the inline script run: opened on another screen, the prerendered start screen is hidden at once', async () => {
     const app = await openApp(browser, { hash: '#/app/disclaimer' });
     expect(await app.page.evaluate(() => document.documentElement.classList.contains('opened-elsewhere'))).toBe(true);
   });

@@ -11,6 +11,7 @@ import {
   PHONE,
   tapMenuEntry,
   useBrowser,
+  widgetsLoaded,
 } from './harness';
 
 const browser = useBrowser();
@@ -29,7 +30,10 @@ const focusOn = async (app: AppPage, name: string) => {
   await expect.poll(() => focused(app)).toBe(name);
 };
 
-/** Records every text the screen announcer is given, from now on. */
+/**
+ * Records, from now on, what names the screens to a screen reader: each text the status region is
+ * given, and the heading's name each time it takes focus (a focused element is read out).
+ */
 async function recordAnnouncements(app: AppPage): Promise<() => Promise<string[]>> {
   await app.page.evaluate(() => {
     const region = document.querySelector('.screen-announcer')!;
@@ -39,6 +43,13 @@ async function recordAnnouncements(app: AppPage): Promise<() => Promise<string[]
       childList: true,
       characterData: true,
       subtree: true,
+    });
+    document.addEventListener('focusin', ({ target }) => {
+      if (!(target instanceof Element) || !target.matches('#main .nav-title')) return;
+      const read = [...target.childNodes].filter(
+        (node) => node instanceof Text || (node instanceof Element && node.ariaHidden !== 'true'),
+      );
+      said.push(read.map((node) => node.textContent).join(''));
     });
   });
   return () => app.page.evaluate(() => (window as unknown as { __said: string[] }).__said.slice());
@@ -50,7 +61,7 @@ describe('focus follows the screen', () => {
     await app.page.getByRole('button', { name: /^Photo 13: / }).click();
     await hashIs(app, '#/app/photo_gallery/13');
     await focusOn(app, 'heading');
-    expect(await app.page.locator('#main .nav-title').textContent()).toBe('PHOTO');
+    expect(await app.title()).toBe('PHOTO');
     await app.page.locator('.back-button').click();
     await hashIs(app, '#/app/photos');
     await focusOn(app, 'Photo 13: White ball under floodlights at night');
@@ -66,7 +77,7 @@ describe('focus follows the screen', () => {
     await focusOn(app, 'Helicopter shots');
   });
 
-  it('announces each screen once, by name, the categories as "Top Videos"', async () => {
+  it('announces each screen once, by name: the viewer by its photo, the categories as "Top Videos"', async () => {
     const app = await openApp(browser);
     const said = await recordAnnouncements(app);
     expect(await app.page.locator('.screen-announcer').getAttribute('role')).toBe('status');
@@ -79,7 +90,22 @@ describe('focus follows the screen', () => {
     await hashIs(app, '#/app/bestRunoutVideos');
     await app.page.locator('.back-button').click();
     await hashIs(app, '#/app/video_categories');
-    await expect.poll(said).toEqual(['PHOTO', 'PHOTOS', 'Top Videos', 'VIDEOS LIST, Best runouts', 'Top Videos']);
+    await focusOn(app, 'Best runouts');
+    await app.page.locator('#main .nav-title').focus();
+    await app.page.evaluate(() => void (location.hash = '#/app/disclaimer'));
+    await hashIs(app, '#/app/disclaimer');
+    // Entered, a screen is named by its heading as that takes focus; stepped back to, where focus
+    // goes back to the control that left it, or entered while the heading has focus already (it is
+    // not read again), by the status region.
+    await expect.poll(said).toEqual([
+      'Photo 13, 12 of 41: White ball under floodlights at night',
+      'PHOTOS',
+      'Top Videos',
+      'VIDEOS LIST, Best runouts',
+      'Top Videos',
+      'Top Videos', // read as the user moves to the heading
+      'DISCLAIMER',
+    ]);
   });
 
   it.each([
@@ -113,14 +139,30 @@ describe('the open side menu', () => {
       expect(await inMenu()).toBe(true);
       seen.push(await focused(app));
     }
-    expect(seen).toEqual([...MENU_LABELS, ...MENU_LABELS.slice(0, 2)]); // from the last entry, back to the first
+    // It opens on "Close menu", its first control: from the last entry, Tab leads back to it.
+    expect(seen).toEqual([...MENU_LABELS, 'Close menu', MENU_LABELS[0]]);
     const back: string[] = [];
     for (let press = 0; press < 3; press += 1) {
       await app.page.keyboard.press('Shift+Tab');
       expect(await inMenu()).toBe(true);
       back.push(await focused(app));
     }
-    expect(back).toEqual(['Legends about varlo', 'Disclaimer', 'Rate Us']);
+    expect(back).toEqual(['Close menu', 'Disclaimer', 'Rate Us']);
+  });
+
+  it('opens on "Close menu", a control of 48 px or more that a tap on it closes the menu with', async () => {
+    const app = await openApp(browser);
+    await widgetsLoaded(app);
+    await app.page.locator('.menu-button').tap();
+    await menuRests(app, 'open');
+    await focusOn(app, 'Close menu');
+    const close = app.page.getByRole('button', { name: 'Close menu' });
+    const box = (await close.boundingBox())!;
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(48);
+    await close.tap();
+    await menuRests(app, 'closed');
+    await focusOn(app, 'Menu');
+    expect(app.logs).toEqual(['photosCtrl']);
   });
 
   it('gives focus back to the menu button when it closes', async () => {
@@ -191,7 +233,7 @@ describe('focus rings', () => {
     return contrast(ring, ground);
   }
 
-  it('shows on the nav bar buttons and the menu entries, at 3:1 against their background at least', async () => {
+  it("shows on the nav bar buttons, the menu's close button and its entries, at 3:1 against their background at least", async () => {
     const app = await openApp(browser);
     await app.page.locator('.menu-button').waitFor();
     await app.page.keyboard.press('Tab');
@@ -200,6 +242,8 @@ describe('focus rings', () => {
 
     await app.page.keyboard.press('Enter');
     await menuRests(app, 'open');
+    await focusOn(app, 'Close menu');
+    expect(await ringAsDrawn(app, { inside: false })).toBeGreaterThanOrEqual(3);
     for (const label of MENU_LABELS) {
       await app.page.keyboard.press('Tab');
       await focusOn(app, label);

@@ -11,11 +11,12 @@ import {
   type Page,
 } from 'playwright-core';
 import { PNG } from 'pngjs';
-import { afterAll, aroundEach, inject } from 'vitest';
+import { afterAll, aroundEach, expect, inject } from 'vitest';
 import type { CatalogName, VideoEntry } from '../src/content/video-catalog';
 import { menuEntries } from '../src/shell/menu-entries';
 import { FRAME, listScreensOf, ROUTES, routeOf } from '../src/shell/routes';
 import { launchBrowser, launchOptions, PHONE as PHONE_PROFILE } from '../tools/chromium.mjs';
+import { tempDir } from './site';
 
 /** The screen's page shown now (not one on its way out). */
 export const SHOWN_PAGE = 'section.page:not([hidden]):not(.leaving)';
@@ -48,6 +49,8 @@ export interface OpenOptions {
    * top and bottom by this many CSS px (the page's `env(safe-area-inset-*)`).
    */
   safeArea?: { top: number; bottom: number };
+  /** The device's clock stands at this moment (`Date` gives it), its timers running as usual. */
+  clock?: Date;
 }
 
 export interface AppPage {
@@ -91,6 +94,8 @@ export interface TestBrowser {
    * window.
    */
   withProfile(dir: string, args?: string[], options?: BrowserContextOptions): Promise<BrowserContext>;
+  /** As `withProfile`, with a profile of its own in a temporary folder, removed once its context is closed. */
+  withOwnProfile(args?: string[], options?: BrowserContextOptions): Promise<BrowserContext>;
 }
 
 /**
@@ -125,6 +130,16 @@ export function useBrowser(args: string[] = []): TestBrowser {
       owned(await (await (launched ??= launchBrowser(args))).newContext({ ...PHONE, ...options })),
     withProfile: async (dir, profileArgs = [], options = {}) =>
       owned(await chromium.launchPersistentContext(dir, { ...launchOptions(profileArgs), ...PHONE, ...options })),
+    withOwnProfile: async (profileArgs = [], options = {}) => {
+      const profile = tempDir('varlo-profile-');
+      const context = await chromium.launchPersistentContext(profile.dir, {
+        ...launchOptions(profileArgs),
+        ...PHONE,
+        ...options,
+      });
+      context.once('close', profile.remove);
+      return owned(context);
+    },
   };
 }
 
@@ -157,7 +172,7 @@ export async function openApp(browser: TestBrowser | BrowserContext, options: Op
  */
 export async function openIn(
   context: BrowserContext,
-  { hash = '', share = false, clipboard = false, after, appUrl = inject('appUrl'), safeArea }: OpenOptions,
+  { hash = '', share = false, clipboard = false, after, appUrl = inject('appUrl'), safeArea, clock }: OpenOptions,
   { pressBack }: { pressBack: (page: Page) => Promise<void> },
 ): Promise<AppPage> {
   if (clipboard) {
@@ -188,6 +203,7 @@ export async function openIn(
     },
     { withShare: share },
   );
+  if (clock) await context.clock.setFixedTime(clock);
   const page = await context.newPage();
   const { logs, errors } = recordPage(page);
   if (safeArea) {
@@ -352,6 +368,13 @@ export const scrollThrough = (scroller: Locator) =>
     }
   });
 
+/** Waits until every row of the list `page` is in, then scrolls it to its end, so that every thumbnail on it is asked for. */
+export async function scrollList(app: AppPage, page: string): Promise<void> {
+  const rows = pageOf(app, page).locator('.video-row');
+  await expect.poll(() => rows.count()).toBe(catalogRecords(LIST_CATALOGS[page]!).length);
+  await scrollThrough(pageOf(app, page));
+}
+
 /** The photo on the slide that fills the slide box now. */
 export async function shownPhoto(app: AppPage): Promise<string | null> {
   await app.page.waitForFunction(() => {
@@ -377,24 +400,24 @@ export async function swipe(app: AppPage, direction: 'forward' | 'back'): Promis
   await cdp.detach();
 }
 
-/**
- * Waits until the site's service worker has installed, is active and controls the page, and its
- * cache holds the whole site: the photos come after the install, in the background, so the worker
- * is asked to fill in what its cache lacks until it says it holds everything.
- */
-export async function serviceWorkerInControl(app: AppPage): Promise<void> {
-  // Polled from here: the page's waitForFunction takes a promise for a truthy answer.
-  const inPage = async (check: () => Promise<boolean>) => {
-    for (const until = Date.now() + 20_000; !(await app.page.evaluate(check));) {
-      if (Date.now() > until) throw new Error(`The service worker is not ready: ${String(check)}`);
-      await app.page.waitForTimeout(250);
-    }
-  };
-  await inPage(async () => {
+/** Polls `check` in the page for 20 s until it resolves true (the page's waitForFunction takes a promise for a truthy answer). */
+async function untilInPage(app: AppPage, check: () => Promise<boolean>): Promise<void> {
+  for (const until = Date.now() + 20_000; !(await app.page.evaluate(check));) {
+    if (Date.now() > until) throw new Error(`The service worker is not ready: ${String(check)}`);
+    await app.page.waitForTimeout(250);
+  }
+}
+
+/** Waits until the site's service worker is active and controls the page. */
+export const serviceWorkerControls = (app: AppPage) =>
+  untilInPage(app, async () => {
     await navigator.serviceWorker.ready;
     return navigator.serviceWorker.controller !== null;
   });
-  await inPage(
+
+/** Asks the page's service worker to fetch what its cache lacks; resolves to whether it then holds the whole site. */
+export const askToFill = (app: AppPage) =>
+  app.page.evaluate(
     () =>
       new Promise<boolean>((resolve) => {
         const { port1, port2 } = new MessageChannel();
@@ -402,7 +425,32 @@ export async function serviceWorkerInControl(app: AppPage): Promise<void> {
         navigator.serviceWorker.controller!.postMessage({ type: 'FILL' }, [port2]);
       }),
   );
+
+/**
+ * Waits until the site's service worker has installed, is active and controls the page, and its
+ * cache holds the whole site: the photos come after the install, in the background, so the worker
+ * is asked to fill in what its cache lacks until it says it holds everything.
+ */
+export async function serviceWorkerInControl(app: AppPage): Promise<void> {
+  await serviceWorkerControls(app);
+  for (const until = Date.now() + 20_000; !(await askToFill(app));) {
+    if (Date.now() > until) throw new Error('The service worker does not hold the whole site');
+    await app.page.waitForTimeout(250);
+  }
 }
+
+/**
+ * Gives the page's origin a storage quota of `bytes` (as the browser counts them), as a browser
+ * short of room does, for as long as the page is open: the session that sets it stays attached.
+ */
+export async function setStorageQuota(app: AppPage, bytes: number): Promise<void> {
+  const cdp = await app.context.newCDPSession(app.page);
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(app.page.url()).origin, quotaSize: bytes });
+}
+
+/** What the page's origin stores, in bytes, as the browser counts it against its quota. */
+export const storageUsed = (app: AppPage) =>
+  app.page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
 
 /** The colours ("#rrggbb") shown in an element at points given as fractions of its box, from a screenshot. */
 export async function coloursAt(element: Locator, points: readonly [x: number, y: number][]): Promise<string[]> {
@@ -413,10 +461,16 @@ export async function coloursAt(element: Locator, points: readonly [x: number, y
   });
 }
 
-/** The grid cell of `cell` ("Photo 13", named "Photo 13: ..." by its description; "No photo"). */
-const photoCell = (app: AppPage, cell: string) => app.page.getByRole('button', { name: new RegExp(`^${cell}(: |$)`) });
+/** The grid's empty cell, beside the last photo: no control for assistive technology, so found by its place. */
+export const EMPTY_CELL = '.photo-cell[aria-hidden="true"]';
 
-/** Taps the grid cell of `cell` ("Photo 13", "No photo") and waits for the viewer's slide box. */
+/** The grid cell of `cell` ("Photo 13", named "Photo 13: ..." by its description; "the empty cell"). */
+const photoCell = (app: AppPage, cell: string) =>
+  cell === 'the empty cell'
+    ? app.page.locator(`${SHOWN_PAGE} ${EMPTY_CELL}`)
+    : app.page.getByRole('button', { name: new RegExp(`^${cell}(: |$)`) });
+
+/** Taps the grid cell of `cell` ("Photo 13", "the empty cell") and waits for the viewer's slide box. */
 export async function tapPhoto(app: AppPage, cell: string): Promise<void> {
   const button = photoCell(app, cell);
   await button.scrollIntoViewIfNeeded();

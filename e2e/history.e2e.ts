@@ -1,11 +1,15 @@
 import { describe, expect, inject, it } from 'vitest';
+import { showDownloadAlert } from './accessibility-checks';
 import {
   activeSlide,
   type AppPage,
   categoryButton,
   hashIs,
+  menuRests,
   openApp,
+  openMenu,
   pageOf,
+  SHOWN_ALERT,
   SHOWN_PAGE,
   shownPhoto,
   swipe,
@@ -89,6 +93,30 @@ describe("the browser's back button", () => {
   });
 });
 
+describe("the browser's back button with an overlay open", () => {
+  it('closes the side menu first, and then leaves the app from its root', async () => {
+    const app = await openApp(browser, { after: before() });
+    await openMenu(app);
+    await app.page.goBack();
+    await menuRests(app, 'closed');
+    await expectScreen(app, '#/app/photos', 'PHOTOS', { back: false });
+    await app.page.goBack();
+    expect(app.page.url()).toBe(before());
+  });
+
+  it("closes the download's alert first, and then steps back from the viewer", async () => {
+    const app = await openApp(browser, { after: before() });
+    await tapPhoto(app, 'Photo 13');
+    await showDownloadAlert(app);
+    await app.page.goBack();
+    await app.page.locator(SHOWN_ALERT).waitFor({ state: 'detached' });
+    await expectScreen(app, '#/app/photo_gallery/13', 'PHOTO', { back: true });
+    await app.page.goBack();
+    await expectScreen(app, '#/app/photos', 'PHOTOS', { back: false });
+    expect(app.errors).toEqual([]);
+  });
+});
+
 describe('addresses', () => {
   it('a reload opens the screen named, and the browser back button the one before it', async () => {
     const app = await openApp(browser, { after: before(), hash: '#/app/video_categories' });
@@ -100,6 +128,18 @@ describe('addresses', () => {
     await expectScreen(app, '#/app/video_categories', '', { back: false });
     await app.page.goBack();
     expect(app.page.url()).toBe(before());
+  });
+
+  it.each([
+    { on: 'a list', hash: '#/app/bestRunoutVideos', photo: false },
+    { on: 'the viewer', hash: '', photo: true },
+    { on: 'the film page', hash: '#/app/untold_story', photo: false },
+  ])('changed to the categories on $on, shows them with the menu button, as opened anew', async (road) => {
+    const app = await openApp(browser, { hash: road.hash });
+    if (road.photo) await tapPhoto(app, 'Photo 13');
+    await app.page.evaluate(() => void (location.hash = '#/app/video_categories'));
+    await expectScreen(app, '#/app/video_categories', '', { back: false });
+    expect(await categoryButton(app, 'Best runouts').isVisible()).toBe(true);
   });
 
   it('keeps the address on the current screen through the hardware back key, adding no entries', async () => {

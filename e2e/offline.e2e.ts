@@ -1,28 +1,33 @@
-import { readdirSync } from 'node:fs';
-import { createServer, type Server } from 'node:https';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, inject, it, onTestFinished } from 'vitest';
 import { readSettings } from '../src/shell/settings-form';
 import {
   activeSlide,
   type AppPage,
+  askToFill,
   catalogRecords,
   categoryButton,
   coloursAt,
   hashIs,
   openApp,
   pageOf,
+  scrollList,
   scrollThrough,
+  serviceWorkerControls,
   serviceWorkerInControl,
+  setStorageQuota,
   SHOWN_PAGE,
   shownPhoto,
+  storageUsed,
   swipe,
   tapMenuEntry,
   tapPhoto,
   useBrowser,
   VIDEO_LISTS,
 } from './harness';
-import { selfSignedCertificate, serveSite, type Site, tempDir } from './site';
+import { type Answer, type Host, serveHost, serveThumbnails, THUMBNAIL_HOST } from './hosts';
+import { serveSite, type Site, tempDir } from './site';
 
 // The build under test was made with the same environment.
 const settings = readSettings(process.env);
@@ -35,6 +40,7 @@ const PLACEHOLDER_POINTS: [number, number][] = [
   [0.5, 0.34],
   [0.5, 0.5],
 ];
+const COULD_NOT_OPEN = 'This screen could not be opened. Please try again.';
 
 const browser = useBrowser();
 let site: Site;
@@ -181,38 +187,12 @@ describe('the caches emptied while the worker stays (storage pressure, a clearin
   });
 });
 
-/** Stands in for the video site's picture server: every thumbnail is a plain green picture. */
-async function startThumbnailServer() {
-  const served = new Set<string>();
-  const server: Server = createServer(selfSignedCertificate(), (request, response) => {
-    served.add(request.url!);
-    response.writeHead(200, { 'Content-Type': 'image/svg+xml' });
-    response.end(
-      '<svg xmlns="http://www.w3.org/2000/svg" width="480" height="360"><rect width="480" height="360" fill="#22aa66"/></svg>',
-    );
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return {
-    port: (server.address() as AddressInfo).port,
-    served,
-    close: () => new Promise((resolve) => server.close(resolve)),
-  };
-}
-
-/** The video site's picture host, as the catalogs name it. */
-const THUMBNAIL_HOST = new URL(catalogRecords('foolingOpponentsVideos')[0]!.url).host;
-
 describe('video thumbnails, kept as they are seen', () => {
-  let thumbnails: Awaited<ReturnType<typeof startThumbnailServer>>;
   let profile: ReturnType<typeof tempDir>;
-  beforeAll(async () => {
-    thumbnails = await startThumbnailServer();
+  beforeAll(() => {
     profile = tempDir('varlo-profile-');
   });
-  afterAll(async () => {
-    await thumbnails?.close();
-    profile?.remove();
-  });
+  afterAll(() => profile?.remove());
 
   /** Every address the page's caches hold, by cache. */
   const cached = (app: AppPage) =>
@@ -228,12 +208,12 @@ describe('video thumbnails, kept as they are seen', () => {
     (await cached(app)).find((cache) => cache.name === 'video-thumbnails')?.urls.length ?? 0;
 
   it('shows the thumbnails it has seen without a network, keeps at most 300 and nothing of other sites', async () => {
-    // The video site's picture host is this machine, with a certificate the browser is told to take.
-    const browserWithProfile = await browser.withProfile(
-      profile.dir,
-      [`--host-resolver-rules=MAP ${THUMBNAIL_HOST} 127.0.0.1:${thumbnails.port}`, '--ignore-certificate-errors'],
-      { serviceWorkers: 'allow' },
-    );
+    // The video site's picture host is this machine, which lets any site read its pictures, as the real one does.
+    const thumbnails = await serveThumbnails({ cors: true });
+    onTestFinished(thumbnails.close);
+    const browserWithProfile = await browser.withProfile(profile.dir, thumbnails.browserArgs, {
+      serviceWorkers: 'allow',
+    });
     const app = await openApp(browserWithProfile, { appUrl: site.url });
     await serviceWorkerInControl(app);
     await tapMenuEntry(app, 'Top Videos');
@@ -249,7 +229,9 @@ describe('video thumbnails, kept as they are seen', () => {
       // Each row's picture is fetched as it comes near the screen.
       await scrollThrough(pageOf(app, page));
       for (const entry of catalogRecords(catalog)) seen.add(new URL(entry.url).pathname);
-      await expect.poll(() => [...seen].every((path) => thumbnails.served.has(path)), { timeout: 20_000 }).toBe(true);
+      await expect
+        .poll(() => [...seen].every((thumbnail) => thumbnails.served(thumbnail)), { timeout: 20_000 })
+        .toBe(true);
       await app.page.locator('.back-button').click();
       await hashIs(app, '#/app/video_categories');
     }
@@ -274,5 +256,138 @@ describe('video thumbnails, kept as they are seen', () => {
     await first.waitFor();
     await expect.poll(() => coloursAt(first, PLACEHOLDER_POINTS)).toEqual(['#22aa66', '#22aa66', '#22aa66']);
     expect(app.errors).toEqual([]);
+  });
+
+  it("shows a host's thumbnails that no other site may read, and keeps none of them", async () => {
+    // Unreadable, each would be kept as an opaque answer, which the browser counts as megabytes.
+    const thumbnails = await serveThumbnails({ cors: false });
+    onTestFinished(thumbnails.close);
+    const app = await openApp(await browser.withOwnProfile(thumbnails.browserArgs, { serviceWorkers: 'allow' }), {
+      appUrl: site.url,
+    });
+    await serviceWorkerInControl(app);
+    await tapMenuEntry(app, 'Top Videos');
+    const { label, page, catalog } = VIDEO_LISTS.find((list) => list.catalog === 'bestFinishingVideos')!;
+    await categoryButton(app, label).click();
+    await scrollList(app, page);
+    await expect.poll(() => thumbnails.servedAll(catalog), { timeout: 20_000 }).toBe(true);
+    for (const row of (await pageOf(app, page).locator('.video-thumb').all()).slice(-3)) {
+      await expect.poll(() => coloursAt(row, PLACEHOLDER_POINTS)).toEqual(['#22aa66', '#22aa66', '#22aa66']);
+    }
+    expect(await thumbnailsCached(app)).toBe(0);
+    expect(app.errors).toEqual([]);
+  });
+});
+
+describe('a storage too full to keep anything more', () => {
+  it('costs the page no answer: the screens whose code it could not keep open all the same', async () => {
+    const app = await openApp(browser, { appUrl: site.url, context: { serviceWorkers: 'allow' } });
+    await serviceWorkerInControl(app);
+    // The code of the viewer and of the disclaimer, which the cache holds; dropped when `drop` says so.
+    const screensCode = (drop: boolean) =>
+      app.page.evaluate(
+        async ({ scope, dropping }) => {
+          const cache = await caches.open(`precache-${scope}`);
+          const code = (await cache.keys()).filter((request) =>
+            /\/assets\/(photo_gallery|disclaimer)\b/.test(request.url),
+          );
+          if (dropping) for (const request of code) await cache.delete(request);
+          return code.length;
+        },
+        { scope: site.url, dropping: drop },
+      );
+    // Not kept, as after a first visit cut short, and no room left for it.
+    expect(await screensCode(true)).toBeGreaterThan(0);
+    await setStorageQuota(app, await storageUsed(app));
+
+    await app.page.reload();
+    await app.page.locator(SHOWN_PAGE).waitFor();
+    await tapPhoto(app, 'Photo 13');
+    expect(await shownPhoto(app)).toBe('img/13.png');
+    await app.page.locator('.back-button').click();
+    await tapMenuEntry(app, 'Disclaimer');
+    expect(await app.page.locator(SHOWN_PAGE).textContent()).toContain(settings.contactEmail);
+    // Nothing of it could be kept.
+    expect(await screensCode(false)).toBe(0);
+    expect(app.errors).toEqual([]);
+  });
+});
+
+/** Waits until photo `n` of the grid shows its picture. */
+async function gridPhotoShows(app: AppPage, n: number): Promise<void> {
+  const photo = app.page.locator(`${SHOWN_PAGE} img[src="img/${n}.png"]`);
+  await photo.scrollIntoViewIfNeeded();
+  await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+}
+
+describe('answers that are not the files asked for', () => {
+  let host: Host;
+  beforeAll(async () => {
+    host = await serveHost(inject('appDir'));
+  });
+  afterAll(() => host?.close());
+
+  /** The file of the build whose name in `assets/` matches `name`. */
+  const code = (name: RegExp) =>
+    `assets/${readdirSync(path.join(inject('appDir'), 'assets')).find((file) => name.test(file))!}`;
+
+  it('are kept by none of the caches, and the files are fetched once the host answers right', async () => {
+    const wrong: Record<string, Answer> = {
+      // A host that answers its start page for a file it lacks, a redirect to it, an error.
+      'img/20.png': {
+        status: 200,
+        headers: { 'Content-Type': 'text/html' },
+        body: readFileSync(path.join(inject('appDir'), 'index.html'), 'utf8'),
+      },
+      [code(/^disclaimer\.screen-.*\.js$/)]: { status: 302, headers: { Location: '/' } },
+      [code(/^photo_gallery\.screen-.*\.js$/)]: {
+        status: 500,
+        headers: { 'Content-Type': 'text/plain' },
+        body: 'Internal error',
+      },
+    };
+    for (const [file, answer] of Object.entries(wrong)) host.answer(file, answer);
+    const app = await openApp(browser, { appUrl: host.url, context: { serviceWorkers: 'allow' } });
+    await serviceWorkerControls(app);
+    expect(await askToFill(app)).toBe(false);
+    await tapMenuEntry(app, 'Disclaimer');
+    await app.page.getByText(COULD_NOT_OPEN).waitFor();
+
+    // The host answers right again: "Try again" opens the screen, and the cache fills.
+    for (const file of Object.keys(wrong)) host.answer(file);
+    await app.page.getByRole('button', { name: 'Try again' }).click();
+    await app.page.locator(`${SHOWN_PAGE}[data-page="disclaimer"]`, { hasText: settings.contactEmail }).waitFor();
+    expect(await askToFill(app)).toBe(true);
+
+    await app.context.setOffline(true);
+    await app.page.goto(host.url);
+    await gridPhotoShows(app, 20);
+    await tapPhoto(app, 'Photo 20');
+    expect(await shownPhoto(app)).toBe('img/20.png');
+    await expect
+      .poll(() =>
+        activeSlide(app)
+          .locator('img')
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBeGreaterThan(0);
+  });
+
+  it('kept by an earlier version are dropped when read, and the files shown on and off the network', async () => {
+    const app = await openApp(browser, { appUrl: site.url, context: { serviceWorkers: 'allow' } });
+    await serviceWorkerInControl(app);
+    await app.page.evaluate(async (scope) => {
+      const cache = await caches.open(`precache-${scope}`);
+      const photo = (await cache.keys()).find((request) => new URL(request.url).pathname.endsWith('/img/20.png'))!;
+      const page = new Response('<!doctype html><title>BIO</title>', { headers: { 'Content-Type': 'text/html' } });
+      await cache.put(photo, page);
+    }, site.url);
+
+    await app.page.reload();
+    await gridPhotoShows(app, 20);
+    expect(await askToFill(app)).toBe(true);
+    await app.context.setOffline(true);
+    await app.page.reload();
+    await gridPhotoShows(app, 20);
   });
 });

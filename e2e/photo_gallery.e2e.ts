@@ -11,6 +11,7 @@ import {
   openApp,
   type OpenOptions,
   openViewer,
+  PHONE,
   shareSheetUsed,
   SHOWN_PAGE,
   shownPhoto,
@@ -29,7 +30,7 @@ describe('photo viewer: slides', () => {
     { cell: 'Photo 13', shown: 13 },
     { cell: 'Photo 43', shown: 43 },
     { cell: 'Photo 1', shown: 1 },
-    { cell: 'No photo', shown: 1 },
+    { cell: 'the empty cell', shown: 1 },
   ])('a tap on the grid cell $cell opens the viewer on photo $shown', async ({ cell, shown }) => {
     const app = await openViewer(browser, cell);
     expect(await app.title()).toBe('PHOTO');
@@ -202,9 +203,9 @@ async function doubleTap(app: AppPage): Promise<void> {
   await touch(app, [[at], [], [at], []]);
 }
 
-/** Two fingers on the photo moving apart, from 80 px to 240 px. */
-async function pinchOut(app: AppPage): Promise<void> {
-  const { x, y } = await photoCentre(app);
+/** Two fingers moving apart, from 80 px to 240 px, about `at`: the middle of the photo unless told. */
+async function pinchOut(app: AppPage, at?: Point): Promise<void> {
+  const { x, y } = at ?? (await photoCentre(app));
   const apart = (gap: number) => [
     { x, y: y - gap / 2 },
     { x, y: y + gap / 2 },
@@ -307,13 +308,21 @@ describe('photo viewer: zoom', () => {
     expect(await activeSlide(app).evaluate((slide) => slide.classList.contains('swiper-slide-zoomed'))).toBe(false);
   });
 
-  it('a pinch of two fingers zooms the photo', async () => {
+  it('a pinch of two fingers zooms the photo, and the photo alone: the page keeps its scale', async () => {
     const app = await openSettled('Photo 13');
     const width = await photoWidth(app);
     await pinchOut(app);
     expect(await photoScaledTo(app, width, 1.5, 3)).toBeGreaterThanOrEqual(1.5);
     expect(await shownPhoto(app)).toBe('img/13.png');
+    expect(await app.page.evaluate(() => visualViewport!.scale)).toBe(1);
     expect(app.logs).toEqual(['photosCtrl']);
+  });
+
+  it('a pinch outside the viewer, on the grid, zooms the page, as a page in the browser does', async () => {
+    const app = await openApp(browser);
+    await app.page.locator(SHOWN_PAGE).evaluate((page) => Promise.all(page.getAnimations().map((a) => a.finished)));
+    await pinchOut(app, { x: PHONE.viewport.width / 2, y: PHONE.viewport.height / 2 });
+    await expect.poll(() => app.page.evaluate(() => visualViewport!.scale)).toBeGreaterThan(1.5);
   });
 
   it('while zoomed a swipe pans the photo; a zoomed photo is back at 1x once the slide has changed', async () => {
@@ -352,8 +361,8 @@ describe('photo viewer: zoom', () => {
 const stepButton = (app: AppPage, name: 'Previous photo' | 'Next photo') =>
   app.page.getByRole('button', { name, exact: true });
 
-/** What a slide is called: "Photo 14, 13 of 41: The pitch from above, stumps at both ends". */
-const slideName = (entry: PhotoEntry) =>
+/** How the change to a slide is announced: "Photo 14, 13 of 41: The pitch from above, stumps at both ends". */
+const announcedAs = (entry: PhotoEntry) =>
   `Photo ${entry.number}, ${photoCatalog.indexOf(entry) + 1} of 41: ${entry.description}`;
 
 /** What the viewer shows and says after a move: the photo, the debug log and the live announcement. */
@@ -379,7 +388,7 @@ describe('photo viewer: "Previous photo" and "Next photo"', () => {
       await swipe(swiped, direction);
       const moved = await afterMove(tapped, 2);
       const entry = photoCatalog.find((photo) => photo.image === shown)!;
-      expect(moved).toEqual({ shown, logs: ['photosCtrl', line], said: slideName(entry) });
+      expect(moved).toEqual({ shown, logs: ['photosCtrl', line], said: announcedAs(entry) });
       expect(await afterMove(swiped, 2)).toEqual(moved);
     },
   );
@@ -441,7 +450,9 @@ describe('photo viewer: taps alone', () => {
       const { shown, said } = await afterMove(app, tap + 1);
       seen.push([shown, said]);
     }
-    expect(seen).toEqual([...photoCatalog.slice(1), photoCatalog[0]!].map((entry) => [entry.image, slideName(entry)]));
+    expect(seen).toEqual(
+      [...photoCatalog.slice(1), photoCatalog[0]!].map((entry) => [entry.image, announcedAs(entry)]),
+    );
     expect(app.logs.slice(1)).toEqual([...Array(41).keys()].map((tap) => `Index value is : ${(tap + 1) % 41}`));
   });
 });
@@ -516,8 +527,8 @@ describe('photo viewer: screen readers', () => {
     const app = await openSettled('Photo 13');
     const region = app.page.getByRole('region', { name: 'Photos' });
     const slideTree = (n: number, m: number, description: string) => [
-      // Quoted, as YAML writes a text holding ": ".
-      `- 'group "Photo ${n}, ${m} of 41: ${description}"':`,
+      // The slide named by its place, its description once, on its photo.
+      `- group "Photo ${n}, ${m} of 41":`,
       `  - img "${description}"`,
       '  - button "Share"',
       '  - button "Download"',
@@ -537,6 +548,8 @@ describe('photo viewer: screen readers', () => {
     const live = region.locator('[aria-live="polite"]');
     const photo14 = 'Photo 14, 13 of 41: The pitch from above, stumps at both ends';
     expect(await live.textContent()).toBe(photo14);
+    // The screen's heading names the photo shown now (quoted, as YAML writes a text holding ": ").
+    expect(await app.page.getByRole('heading', { level: 1 }).ariaSnapshot()).toBe(`- 'heading "${photo14}" [level=1]'`);
     expect(await tree()).toEqual([
       '- region "Photos":',
       ...steps,

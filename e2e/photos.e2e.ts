@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { photoCatalog } from '../src/content/photo-catalog';
-import { type AppPage, openApp, SHOWN_PAGE, useBrowser } from './harness';
+import { type AppPage, EMPTY_CELL, openApp, SHOWN_PAGE, useBrowser } from './harness';
 
 const browser = useBrowser();
 let app: AppPage;
@@ -59,13 +59,20 @@ describe('photo grid', () => {
     await app.page.locator(SHOWN_PAGE).evaluate((page) => page.scrollTo(0, 0));
   });
 
-  it('names every cell by its photo\'s number and description, the empty one "No photo"', async () => {
+  it("names every photo's cell by its number and description, and reads as those photos alone", async () => {
     const tree = await app.page.locator('.photo-grid').ariaSnapshot();
-    expect(tree.split('\n').map((line) => line.trim())).toEqual([
+    expect(tree.split('\n').map((line) => line.trim())).toEqual(
       // Quoted, as YAML writes a text holding ": ".
-      ...photoCatalog.map((entry) => `- 'button "Photo ${entry.number}: ${entry.description}"'`),
-      '- button "No photo"',
-    ]);
+      photoCatalog.map((entry) => `- 'button "Photo ${entry.number}: ${entry.description}"'`),
+    );
+  });
+
+  it('leads Tab from the last photo out of the grid, past the empty cell', async () => {
+    const last = photoCatalog.at(-1)!;
+    await app.page.getByRole('button', { name: `Photo ${last.number}: ${last.description}` }).focus();
+    await app.page.keyboard.press('Tab');
+    expect(await app.page.evaluate(() => !!document.activeElement?.closest('.photo-grid'))).toBe(false);
+    await app.page.locator(SHOWN_PAGE).evaluate((page) => page.scrollTo(0, 0));
   });
 
   it('starts the grid 85 px below the top of the screen', async () => {
@@ -97,7 +104,7 @@ describe('from the grid to the viewer and back', () => {
   it('opens the viewer from the empty cell too', async () => {
     const a = await openApp(browser);
     await a.page.locator(SHOWN_PAGE).evaluate((page) => page.scrollTo(0, page.scrollHeight));
-    await a.page.getByRole('button', { name: 'No photo' }).click();
+    await a.page.locator(EMPTY_CELL).click();
     await a.page.waitForFunction(() => location.hash === '#/app/photo_gallery/1');
   });
 });

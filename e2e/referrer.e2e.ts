@@ -1,13 +1,16 @@
 import type { Request } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, inject, it, onTestFinished } from 'vitest';
 import {
   activeSlide,
+  catalogRecords,
   categoryButton,
   downloadShownPhoto,
   hashIs,
   openApp,
   pageOf,
+  scrollList,
   scrollThrough,
+  serviceWorkerInControl,
   SHOWN_ALERT,
   SHOWN_PAGE,
   swipe,
@@ -15,6 +18,7 @@ import {
   tapPhoto,
   useBrowser,
 } from './harness';
+import { type Received, serveHost, serveThumbnails } from './hosts';
 
 const browser = useBrowser();
 
@@ -56,6 +60,28 @@ describe('the referrer', () => {
     expect(urls.filter((url) => url.hostname === 'i.ytimg.com').length).toBeGreaterThan(20);
     expect(urls.some((url) => /^\/ea\/pics\/\d+\.png$/.test(url.pathname))).toBe(true);
     expect(requests.filter(([, referer]) => referer !== undefined)).toEqual([]);
+    expect(app.errors).toEqual([]);
+  });
+
+  it("is sent with none of the service worker's own requests either: the site's files and the thumbnails", async () => {
+    // What the hosts received: the worker's requests do not reach the page's events.
+    const host = await serveHost(inject('appDir'));
+    onTestFinished(host.close);
+    const thumbnails = await serveThumbnails({ cors: true });
+    onTestFinished(thumbnails.close);
+    const context = await browser.withOwnProfile(thumbnails.browserArgs, { serviceWorkers: 'allow' });
+    const app = await openApp(context, { appUrl: host.url });
+    await serviceWorkerInControl(app);
+    await tapMenuEntry(app, 'Top Videos');
+    await categoryButton(app, 'Best runouts').click();
+    await scrollList(app, 'bestRunoutVideos');
+    await expect.poll(() => thumbnails.servedAll('bestRunoutVideos'), { timeout: 20_000 }).toBe(true);
+
+    // The worker's own requests are fetches, not the page's pictures.
+    const fetched = (received: Received[]) => received.filter((request) => request.dest === 'empty');
+    expect(fetched(host.received).some((request) => request.path === '/img/43.png')).toBe(true);
+    expect(fetched(thumbnails.received)).toHaveLength(catalogRecords('bestRunoutVideos').length);
+    expect([...host.received, ...thumbnails.received].filter((request) => request.referer !== undefined)).toEqual([]);
     expect(app.errors).toEqual([]);
   });
 });

@@ -1,14 +1,19 @@
 import { describe, expect, it } from 'vitest';
+import { documentTitle, ROUTES } from '../src/shell/routes';
 import { readSettings } from '../src/shell/settings-form';
 import {
   type AppPage,
+  categoryButton,
   hashIs,
   MENU_LABELS,
   menuRests,
   openApp,
   openMenu,
+  SCREENS,
   SHOWN_PAGE,
+  swipe,
   tapMenuEntry,
+  tapPhoto,
   useBrowser,
   widgetsLoaded,
 } from './harness';
@@ -246,7 +251,62 @@ describe('addresses', () => {
   });
 });
 
+describe('document titles', () => {
+  const routeOfPage = (page: string) => Object.values(ROUTES).find((route) => route.page === page)!;
+
+  it.concurrent.for(SCREENS.map(({ page, hash }) => ({ hash, route: routeOfPage(page) })))(
+    'names the screen opened at $hash by its own title',
+    async ({ hash, route }, { expect }) => {
+      const app = await openApp(browser, { hash });
+      const param = route.param ? (await app.page.evaluate(() => location.hash)).split('/')[3] : '';
+      await expect.poll(() => app.page.title()).toBe(documentTitle(route, param));
+    },
+  );
+
+  it('follow the user from screen to screen and from photo to photo', async () => {
+    const app = await openApp(browser);
+    const titles: string[] = [];
+    const next = async (move: () => Promise<unknown>) => {
+      await move();
+      await expect.poll(() => app.page.title()).not.toBe(titles.at(-1) ?? '');
+      titles.push(await app.page.title());
+    };
+    await next(async () => undefined);
+    await next(() => tapPhoto(app, 'Photo 13'));
+    await next(() => swipe(app, 'forward'));
+    await next(() => app.page.locator('.back-button').click());
+    await next(() => tapMenuEntry(app, 'Top Videos'));
+    await next(() => categoryButton(app, 'Best runouts').click());
+    expect(titles).toEqual([
+      'Photos · Varlo Fans',
+      'Photo 13 · Varlo Fans',
+      'Photo 14 · Varlo Fans',
+      'Photos · Varlo Fans',
+      'Top Videos · Varlo Fans',
+      'Best runouts · Varlo Fans',
+    ]);
+  });
+});
+
 describe('a screen that could not be loaded', () => {
+  it("opens, the network back, after its code's warm-up failed while it was gone", async () => {
+    let offline = true;
+    let refused = 0;
+    const app = await openApp(browser);
+    await app.page.route('**/assets/photo_gallery.screen-*.js*', (route) => {
+      if (!offline) return route.continue();
+      refused += 1;
+      return route.abort('internetdisconnected');
+    });
+    // The grid fetches the viewer's code ahead once the device is idle: here, into a network that is down.
+    await expect.poll(() => refused, { timeout: 10_000 }).toBeGreaterThan(0);
+    offline = false;
+    await tapPhoto(app, 'Photo 13');
+    expect(await app.currentPage()).toBe('photo_gallery');
+    expect(await app.page.getByRole('alert').count()).toBe(0);
+    expect(app.errors).toEqual([]);
+  });
+
   it.each([
     // By any query the address may carry, as a network that is down would.
     ['its own code', '**/assets/disclaimer.screen-*.js*'],

@@ -24,7 +24,8 @@ interface ServeOptions {
 /** A temporary folder, and the function that removes it. */
 export function tempDir(prefix: string): { dir: string; remove: () => void } {
   const dir = mkdtempSync(path.join(tmpdir(), prefix));
-  return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
+  // Tried again while a browser that used it lets go of its last files.
+  return { dir, remove: () => rmSync(dir, { recursive: true, force: true, maxRetries: 10 }) };
 }
 
 interface BuildOptions {

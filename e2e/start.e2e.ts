@@ -43,7 +43,7 @@ async function openHeld(hash = '', { holdWidgets = false } = {}): Promise<HeldAp
     else void route.continue();
   });
   await page.goto(inject('appUrl') + hash, { waitUntil: 'commit' });
-  await page.locator('ion-app[data-drawn] .photo-row').first().waitFor({ state: 'attached' });
+  await page.locator('ion-app[data-prerendered] .photo-row').first().waitFor({ state: 'attached' });
   return {
     page,
     logs,
@@ -90,16 +90,16 @@ describe('start screen in the served page', () => {
 
   it('is the markup the app renders itself', async () => {
     const app = await openHeld('', { holdWidgets: true });
-    const drawn = await app.page.locator('ion-app').evaluate(markupOf);
+    const prerendered = await app.page.locator('ion-app').evaluate(markupOf);
     await app.release();
-    await app.page.locator('ion-app:not([data-drawn])').waitFor({ state: 'attached' });
+    await app.page.locator('ion-app:not([data-prerendered])').waitFor({ state: 'attached' });
     await app.page.waitForFunction(() => document.querySelectorAll('section.page').length === 1);
-    expect(await app.page.locator('ion-app').evaluate(markupOf)).toBe(drawn);
+    expect(await app.page.locator('ion-app').evaluate(markupOf)).toBe(prerendered);
     expect(app.errors).toEqual([]);
   });
 });
 
-describe('taking over the drawn start screen', () => {
+describe('taking over the prerendered start screen', () => {
   it('keeps the pictures, the scroll position and the layout, and then works as the app', async () => {
     const app = await openHeld();
     const { page } = app;
@@ -114,7 +114,7 @@ describe('taking over the drawn start screen', () => {
     await app.release();
     await page.waitForFunction(
       () =>
-        !document.querySelector('ion-app[data-drawn]') &&
+        !document.querySelector('ion-app[data-prerendered]') &&
         document.querySelector('section.page[data-page="photos"]:not([hidden])'),
     );
 
@@ -134,7 +134,7 @@ describe('taking over the drawn start screen', () => {
 
     await page.getByRole('button', { name: 'Photo 27' }).click();
     await page.waitForFunction(() => location.hash === '#/app/photo_gallery/27');
-    expect(await page.locator('#main .nav-title').textContent()).toBe('PHOTO');
+    await expect.poll(() => page.title()).toBe('Photo 27 · Varlo Fans');
     expect(app.logs.filter((line) => line === 'photosCtrl')).toHaveLength(1);
     expect(app.errors).toEqual([]);
   });
@@ -165,29 +165,31 @@ describe('taking over the drawn start screen', () => {
   });
 });
 
-describe('the take-over of the drawn grid', () => {
-  it('makes, moves and changes none of its elements: the drawn pictures stay as they are', async () => {
+describe('the take-over of the prerendered grid', () => {
+  it('makes, moves and changes none of its elements: the prerendered pictures stay as they are', async () => {
     const app = await openHeld('', { holdWidgets: true });
     const { page } = app;
     await page.evaluate(() => {
-      const drawnPage = document.querySelector('section.page')!;
-      Object.assign(drawnPage, { drawn: true });
+      const prerenderedPage = document.querySelector('section.page')!;
+      Object.assign(prerenderedPage, { prerendered: true });
       document.querySelectorAll('.photo-frame img').forEach((img, i) => Object.assign(img, { drawnAs: i }));
       const changes: string[] = [];
       Object.assign(window, { __changes: changes });
       new MutationObserver((records) => {
         for (const r of records)
           changes.push(`${r.type} ${r.attributeName ?? ''} on ${(r.target as Element).localName}`);
-      }).observe(drawnPage, { subtree: true, childList: true, attributes: true, characterData: true });
+      }).observe(prerenderedPage, { subtree: true, childList: true, attributes: true, characterData: true });
     });
     await app.release();
-    await page.waitForFunction(() => !document.querySelector('ion-app[data-drawn]'));
-    // The grid works as the app's own: a tap on a drawn cell opens the viewer.
+    await page.waitForFunction(() => !document.querySelector('ion-app[data-prerendered]'));
+    // The grid works as the app's own: a tap on a prerendered cell opens the viewer.
     await page.getByRole('button', { name: /^Photo 2: / }).click();
     await page.waitForFunction(() => location.hash === '#/app/photo_gallery/2');
 
     const photos = page.locator('section.page[data-page="photos"]');
-    expect(await photos.evaluate((section) => (section as unknown as { drawn?: boolean }).drawn)).toBe(true);
+    expect(await photos.evaluate((section) => (section as unknown as { prerendered?: boolean }).prerendered)).toBe(
+      true,
+    );
     expect(
       await photos
         .locator('.photo-frame img')
@@ -200,7 +202,7 @@ describe('the take-over of the drawn grid', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('fetches no picture ahead that the drawn page alone would not, and the rest as the grid scrolls', async () => {
+  it('fetches no picture ahead that the prerendered page alone would not, and the rest as the grid scrolls', async () => {
     /** The pictures the start page asks for once its start is over, with the app's scripts or without them. */
     const picturesAskedFor = async (withApp: boolean) => {
       const page = await (await browser.newContext()).newPage();
@@ -213,14 +215,14 @@ describe('the take-over of the drawn grid', () => {
       if (!withApp) await page.route('**/assets/*.js', (route) => route.abort());
       // The load event waits for every picture the browser has asked for by then.
       await page.goto(inject('appUrl'), { waitUntil: 'load' });
-      if (withApp) await page.waitForFunction(() => !document.querySelector('ion-app[data-drawn]'));
+      if (withApp) await page.waitForFunction(() => !document.querySelector('ion-app[data-prerendered]'));
       // A frame later, in which a picture the take-over had touched would be asked for.
       await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
       return { asked: asked.sort(), page };
     };
-    const drawn = await picturesAskedFor(false);
+    const prerendered = await picturesAskedFor(false);
     const app = await picturesAskedFor(true);
-    expect(app.asked).toEqual(drawn.asked);
+    expect(app.asked).toEqual(prerendered.asked);
     expect(app.asked).not.toContain('img/43.png');
 
     // The first screenful loads eagerly, every picture below it lazily.
@@ -252,8 +254,8 @@ describe('the start before its photos', () => {
       await route.continue();
     });
     await page.goto(inject('appUrl'), { waitUntil: 'commit' });
-    // Meanwhile the app takes the drawing over and the device goes idle, when it would fetch ahead.
-    await page.waitForFunction(() => !document.querySelector('ion-app[data-drawn]'));
+    // Meanwhile the app takes the prerendered screen over and the device goes idle, when it would fetch ahead.
+    await page.waitForFunction(() => !document.querySelector('ion-app[data-prerendered]'));
     await page.evaluate(() => new Promise((idle) => requestIdleCallback(() => setTimeout(idle, 200))));
     const before = [...requested];
     const script = await page.evaluate(
@@ -286,9 +288,9 @@ describe("Ionic's widgets", () => {
     // Stopped a moment ahead of now (nothing on the blank page waits for it).
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     await page.goto(inject('appUrl'), { waitUntil: 'load' });
-    // The app waits for a frame before it takes the drawn page over: let the clock run that far.
+    // The app waits for a frame before it takes the prerendered page over: let the clock run that far.
     await page.clock.runFor(200);
-    await page.waitForFunction(() => !document.querySelector('ion-app[data-drawn]'));
+    await page.waitForFunction(() => !document.querySelector('ion-app[data-prerendered]'));
     return { page, ionic };
   }
 
@@ -324,7 +326,7 @@ describe("Ionic's widgets", () => {
       await route.continue();
     });
     await page.goto(inject('appUrl'));
-    await page.waitForFunction(() => !document.querySelector('ion-app[data-drawn]'));
+    await page.waitForFunction(() => !document.querySelector('ion-app[data-prerendered]'));
     const cdp = await context.newCDPSession(page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y: 400 }] });

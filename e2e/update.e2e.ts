@@ -1,7 +1,7 @@
 import { cpSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it, onTestFinished } from 'vitest';
 import { readSettings } from '../src/shell/settings-form';
 import {
   type AppPage,
@@ -9,10 +9,13 @@ import {
   openApp,
   recordPage,
   SCREENS,
+  scrollList,
   serviceWorkerInControl,
+  setStorageQuota,
   SHOWN_PAGE,
   useBrowser,
 } from './harness';
+import { serveThumbnails } from './hosts';
 import { buildSite, serveSite, type Site, tempDir } from './site';
 
 // The build under test was made with the same environment; the new version differs in one setting
@@ -180,5 +183,31 @@ describe('a new version accepted in one of two tabs', () => {
     expect(await second.page.getByRole('button', { name: 'Try again' }).isVisible()).toBe(true);
     await second.page.waitForTimeout(500); // time for a loop to show
     expect(secondLoads()).toBe(1);
+  });
+});
+
+describe('a new version published after a list of thumbnails was seen, in a storage of 200 MB', () => {
+  it('is offered, and runs once "Reload" is tapped', async () => {
+    const thumbnails = await serveThumbnails({ cors: true });
+    onTestFinished(thumbnails.close);
+    publish(inject('appDir'));
+    const context = await browser.withOwnProfile(thumbnails.browserArgs, { serviceWorkers: 'allow' });
+    const app = await openApp(context, { appUrl: site.url });
+    await setStorageQuota(app, 200 * 1024 * 1024);
+    await serviceWorkerInControl(app);
+
+    // Every thumbnail of the longest list seen.
+    const list = 'bestHelicopterShotVideos';
+    await follow(app.page, `#/app/${list}`);
+    await scrollList(app, list);
+    await expect.poll(() => thumbnails.servedAll(list), { timeout: 20_000 }).toBe(true);
+
+    publish(newBuild.dir);
+    await app.page.reload();
+    await updateToast(app).waitFor({ timeout: 20_000 });
+    const reloaded = app.page.waitForEvent('load');
+    await tapReload(app);
+    await reloaded;
+    expect(await versionShown(app)).toBe(NEW_EMAIL);
   });
 });

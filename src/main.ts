@@ -1,13 +1,12 @@
 import './theme.css';
 import { createAdvertising } from './ads/advertising';
+import { chooseLanguage, speak } from './language/languages';
 import { choosePlatform } from './platform';
-import { whenStartScreenShown } from './platform/start-screen-shown';
+import { reducedMotion } from './platform/motion';
 import { boot } from './shell/boot';
-import { DRAWN_ATTRIBUTE } from './shell/drawn-page';
 import { startFrame } from './shell/frame';
-import { addHeldBackLinks } from './shell/held-back';
-import { reducedMotion } from './shell/motion';
 import { deepFreeze, type Settings } from './shell/settings-form';
+import { beginStart, whenStartScreenShown, whenStyleSheetLoaded } from './shell/start-screen';
 import { loadWidgetsWhenNeeded } from './shell/widgets';
 
 declare const __APP_SETTINGS__: Settings;
@@ -15,31 +14,28 @@ declare const __APP_SETTINGS__: Settings;
 /** The build's settings, checked and frozen when the app was built (see vite.config.ts). */
 const settings = deepFreeze(__APP_SETTINGS__);
 const root = document.querySelector<HTMLElement>('ion-app')!;
-// Until the drawn start screen's photos are shown, the page fetches nothing else: the rest of its
-// style, its manifest and icons wait, as do the screens' code and the service worker.
-void whenStartScreenShown().then(addHeldBackLinks);
 void start();
 
 /**
- * Starts the app: the device services, then the boot with the frame. An async function rather
+ * Starts the app in the device's language (English where it asks for none the app speaks): the
+ * device services, then the boot with the frame, once the start screen prerendered into the page
+ * has painted (shell/start-screen.ts tells the start's whole story). An async function rather
  * than awaits at the module's top level: the screens' and the device layer's code imports what it
  * shares from this module, which must therefore be done before any of it can run.
  */
 async function start() {
-  // The build drew the start screen into the page: let it paint before the app takes it over
-  // (a page out of sight gets no frames, so the wait is bounded).
-  if (root.hasAttribute(DRAWN_ATTRIBUTE)) {
-    await new Promise((resume) => {
-      requestAnimationFrame(() => setTimeout(resume));
-      setTimeout(resume, 100);
-    });
-  }
+  const language = chooseLanguage(navigator.languages);
+  speak(language);
+  document.documentElement.lang = language;
+  await beginStart(root);
   // Ionic's widgets are not needed by the start screen: they load when something first needs them,
   // the frame's menu or the device layer's toasts and alerts.
   const widgets = loadWidgetsWhenNeeded({ animated: !reducedMotion() });
   const platform = await choosePlatform({
     analyticsEndpoint: settings.analyticsEndpoint,
-    loadWidgets: () => widgets.all(),
+    // The screens draw without the page's whole style sheet where it cannot come; an overlay does not.
+    loadWidgets: () => widgets.all().then(whenStyleSheetLoaded),
+    startScreenShown: whenStartScreenShown(),
   });
   const advertising = createAdvertising(platform, settings);
   boot({

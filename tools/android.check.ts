@@ -5,7 +5,10 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { homedir, tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import type { CapacitorConfig } from '@capacitor/cli';
 import capacitorConfig from '../capacitor.config.ts';
+import { en } from '../src/language/catalogues/en.ts';
+import { CATALOGUES } from '../src/language/words.ts';
 import { SHARED_FOLDER } from '../src/platform/native/share.ts';
 import { DEFAULTS, readSettings } from '../src/shell/settings-form.ts';
 import { hostName, networkSecurityConfig } from './android-config.mjs';
@@ -88,6 +91,12 @@ describe('the synced Android project', () => {
     const viewport = elements(readRepoFile('index.html'), 'meta').find((meta) => meta.name === 'viewport');
     expect(viewport?.content).toMatch(/\bviewport-fit=cover\b/);
     expect(capacitorConfig.plugins?.SystemBars?.initialViewportFitValueHint).toBe('cover');
+  });
+
+  it("keeps the web view's own zoom off: the page the browser lets zoom stays at its size on the phone", () => {
+    const synced = JSON.parse(readRepoFile(`${MAIN}/assets/capacitor.config.json`)) as CapacitorConfig;
+    // As Capacitor's Android config reads it: android.zoomEnabled, else zoomEnabled, else off.
+    expect(synced.android?.zoomEnabled ?? synced.zoomEnabled ?? false).toBe(false);
   });
 
   it('finds Capacitor plugins among the imports of the app', () => {
@@ -361,4 +370,19 @@ describe("the app's identity", () => {
     expect(capacitorConfig.appName).toBeTruthy();
     expect(value).toBe(capacitorConfig.appName);
   });
+
+  it('names itself in English as the English catalogue does', () => {
+    expect(capacitorConfig.appName).toBe(en.messages.appName);
+  });
+
+  it.each(Object.entries(CATALOGUES))(
+    "names itself in %s by the catalogue's name, in strings of that locale",
+    (language, { messages }) => {
+      const localised = readRepoFile(`${MAIN}/res/values-${language}/strings.xml`);
+      expect([stringResource(localised, 'app_name'), stringResource(localised, 'title_activity_main')]).toEqual([
+        messages.appName,
+        messages.appName,
+      ]);
+    },
+  );
 });

@@ -7,11 +7,11 @@
 // the ratio. A start that hangs or slows on the phone shows here as it would on a device.
 import path from 'node:path';
 import { runnerImport } from 'vite';
+import { observe, PHONE, picturesShown } from './bench-common.mjs';
 
+/** @typedef {import('./bench-common.mjs').Bench} Bench */
 /** @typedef {import('playwright-core').Browser} Browser */
-/** @typedef {import('playwright-core').BrowserContextOptions} BrowserContextOptions */
-/** @typedef {import('playwright-core').Page} Page */
-/** @typedef {{ ratio: number[], aa: number[], app: number[], limit: number[] }} Series */
+/** @typedef {import('./bench-common.mjs').Series} Series */
 
 /** How long a start may take to answer a tap before the run counts it as never answered. */
 const ANSWER_TIMEOUT_MS = 20_000;
@@ -38,19 +38,16 @@ function tapUntilAnswered() {
  * @property {Browser} browser
  * @property {string} browserUrl The browser build's start page.
  * @property {number} runs Rounds of the phone and the browser build twice.
- * @property {BrowserContextOptions} phone The phone's context options.
- * @property {() => void} initScript Run in every page from its first moment (what `figures` reads).
- * @property {(page: Page) => Promise<Record<string, number>>} figures The start screen's figures, once shown.
  * @property {number} cpuSlowdown How many times slower the CPU runs.
  */
 
 /**
- * The start screen's `figures` (its photos painted and decoded) and the moment the grid answers
+ * The start screen's figures (its photos painted and decoded) and the moment the grid answers
  * a tap, on the simulated phone against the browser build, in interleaved runs.
  * @param {PhoneStartOptions} options
  * @returns {Promise<Record<string, Series>>}
  */
-export async function measurePhoneStart({ browser, browserUrl, runs, phone, initScript, figures, cpuSlowdown }) {
+async function measurePhoneStart({ browser, browserUrl, runs, cpuSlowdown }) {
   const root = process.cwd();
   const options = { root, configFile: /** @type {false} */ (false), logLevel: /** @type {'warn'} */ ('warn') };
   const { servePhoneBuild } = /** @type {{ module: typeof import('../e2e/phone/phone-build.ts') }} */ (
@@ -63,16 +60,16 @@ export async function measurePhoneStart({ browser, browserUrl, runs, phone, init
 
   /** @param {'phone' | 'browser'} side @param {boolean} tapping */
   const start = async (side, tapping) => {
-    const context = await browser.newContext(phone);
+    const context = await browser.newContext(PHONE);
     try {
-      await context.addInitScript(initScript);
+      await context.addInitScript(observe);
       if (tapping) await context.addInitScript(tapUntilAnswered);
       if (side === 'phone') await simulatePhone(context, { root: synced.root, appUrl: synced.url });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
       await page.goto(side === 'phone' ? synced.url : browserUrl);
-      if (!tapping) return await figures(page);
+      if (!tapping) return await picturesShown(page);
       const answered = await page
         .waitForFunction(() => /** @type {{ __answeredAt?: number }} */ (window).__answeredAt, null, {
           timeout: ANSWER_TIMEOUT_MS,
@@ -122,4 +119,25 @@ export async function measurePhoneStart({ browser, browserUrl, runs, phone, init
     await synced.close();
   }
   return series;
+}
+
+/** The start on the simulated phone, against the browser build's. @param {Bench} bench */
+export async function benchPhone({ browser, base, runs, report }) {
+  const phone = await measurePhoneStart({ browser, browserUrl: base, runs, cpuSlowdown: 4 });
+  report.table(
+    'The start on the simulated phone against the browser build (CPU 4x)',
+    [
+      { name: 'painted', label: 'First-viewport photos painted', unit: 'ms' },
+      { name: 'decoded', label: 'First-viewport photos decoded', unit: 'ms' },
+      {
+        name: 'answered',
+        label: 'The grid answers a tap (tapped from the first frame on)',
+        unit: 'ms',
+        budget: 'answered in every run',
+        kept: (s) => s.app.every(Number.isFinite),
+      },
+    ],
+    phone,
+    ['Phone', 'Browser'],
+  );
 }

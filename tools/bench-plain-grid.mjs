@@ -1,7 +1,7 @@
 // @ts-check
 // For `npm run bench`: the start screen's plain page, the limit its start is measured against. It is
-// the page the build draws (index.html) with nothing extra: the drawn markup and the rules of the
-// style it uses, inline, without a link, a script or a template of any kind. Tied to the app by
+// the page the build writes (index.html) with nothing extra: the prerendered markup and the rules
+// of the style it uses, inline, without a link, a script or a template of any kind. Tied to the app by
 // its pixels: on the phone, once the photos are shown, it and the app's start screen must look the
 // same, or the bench stops, leaving both screenshots and their difference in a folder it names.
 import { mkdtempSync, writeFileSync } from 'node:fs';
@@ -36,8 +36,8 @@ export const plainGridPage = (page, indexHtml) =>
 
 /**
  * Waits until the page's pictures on screen have loaded and decoded, its style sheets have loaded
- * and, on the app, the drawing is taken over, the whole style sheet is in and Ionic's widgets are
- * drawn; then two frames more.
+ * and, on the app, the prerendered screen is taken over, the whole style sheet is in and Ionic's
+ * widgets are drawn; then two frames more.
  * @param {Page} page @param {boolean} app
  */
 const shownWhole = (page, app) =>
@@ -51,7 +51,9 @@ const shownWhole = (page, app) =>
     if (sheets.some((link) => !link.sheet)) return false;
     if (
       isApp &&
-      (document.querySelector('ion-app[data-drawn]') || !sheets.length || !document.querySelector('ion-menu.hydrated'))
+      (document.querySelector('ion-app[data-prerendered]') ||
+        !sheets.length ||
+        !document.querySelector('ion-menu.hydrated'))
     )
       return false;
     await Promise.all(onScreen.map((img) => img.decode().catch(() => undefined)));

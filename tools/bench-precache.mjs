@@ -6,10 +6,10 @@
 // A visit without a worker runs twice, interleaved with the one with it, so their spread (an A/A
 // pair) shows the host's noise beside the difference. It shows whether the worker's downloads take
 // bandwidth from the screen the user is looking at.
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
-import { median, spread } from './bench-warm-start.mjs';
+import { median, PHONE, spread } from './bench-common.mjs';
 
 /** The link: about 1.5 Mbit/s down, 80 ms away. */
 const LINK = { bytesPerSecond: 190_000, latencyMs: 80 };
@@ -26,6 +26,7 @@ const STEP_AFTER_MS = 500;
 
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png' };
 
+/** @typedef {import('./bench-common.mjs').Bench} Bench */
 /** @typedef {import('playwright-core').Browser} Browser */
 /** @typedef {import('playwright-core').BrowserContextOptions} BrowserContextOptions */
 
@@ -172,7 +173,7 @@ async function visit(browser, url, phone, worker) {
  * @param {{ browser: Browser, dir: string, runs: number, phone: BrowserContextOptions }} options
  * @returns {Promise<PrecacheFigures>}
  */
-export async function measurePrecache({ browser, dir, runs, phone }) {
+async function measurePrecache({ browser, dir, runs, phone }) {
   const site = await slowSite(dir);
   /** @type {PrecacheFigures} */
   const figures = { without: [], with: [], withoutAgain: [] };
@@ -196,7 +197,7 @@ const linkInWords = `${((LINK.bytesPerSecond * 8) / 1e6).toFixed(1)} Mbit/s shar
  * worker to the one without beside the A/A of the visits without.
  * @param {PrecacheFigures} figures @param {number} siteFiles How many files the worker keeps.
  */
-export function precacheTable({ without, with: withWorker, withoutAgain }, siteFiles) {
+function precacheTable({ without, with: withWorker, withoutAgain }, siteFiles) {
   const steps = (/** @type {PrecacheRun[]} */ runs) => runs.map((run) => run.steps);
   const ratios = (/** @type {PrecacheRun[]} */ runs) => runs.map((run, i) => run.steps / (without[i]?.steps ?? NaN));
   return [
@@ -206,4 +207,11 @@ export function precacheTable({ without, with: withWorker, withoutAgain }, siteF
     `| Four steps back to photos not yet fetched, first key to last photo painted | ${median(steps(without)).toFixed(0)} ms | ${median(steps(withWorker)).toFixed(0)} ms | ${spread(ratios(withWorker))} | ${spread(ratios(withoutAgain))} |`,
     `| Files in the worker's cache at the first key (of ${siteFiles}) | | ${median(withWorker.map((run) => run.cached))} | | |`,
   ].join('\n');
+}
+
+/** The viewer opened from its address while the service worker fills its cache, over the slow link. @param {Bench} bench */
+export async function benchPrecache({ browser, outDir, runs, report }) {
+  const figures = await measurePrecache({ browser, dir: outDir, runs, phone: PHONE });
+  const manifest = readFileSync(path.join(outDir, 'sw.js'), 'utf8').match(/"url":/g) ?? [];
+  report.say(precacheTable(figures, manifest.length));
 }

@@ -3,11 +3,10 @@
 // installed and serves the site from its cache, beside first visits with nothing cached. The
 // first visits run twice, interleaved with the returning ones, so their spread (an A/A pair) shows
 // the host's noise beside the difference. Figures to read, not budgets.
+import { median, observe, PHONE, picturesShown, spread } from './bench-common.mjs';
 
 /** @typedef {import('playwright-core').Browser} Browser */
 /** @typedef {import('playwright-core').BrowserContext} BrowserContext */
-/** @typedef {import('playwright-core').BrowserContextOptions} BrowserContextOptions */
-/** @typedef {import('playwright-core').Page} Page */
 /** @typedef {Record<string, number>} Figures */
 
 /**
@@ -15,9 +14,6 @@
  * @property {Browser} browser
  * @property {string} url The built site's start page.
  * @property {number} runs Rounds of a first visit, a returning visit and a first visit again.
- * @property {BrowserContextOptions} phone The phone's context options.
- * @property {() => void} initScript Run in every page from its first moment (what `figures` reads).
- * @property {(page: Page) => Promise<Figures>} figures The start screen's figures, once it is shown.
  * @property {number} cpuSlowdown How many times slower the CPU runs.
  */
 
@@ -29,24 +25,25 @@
  */
 
 /**
- * Measures the start screen's figures for first and returning visits, interleaved.
+ * Measures the start screen's figures (its first contentful paint, its photos painted and decoded)
+ * for first and returning visits, interleaved, on the phone.
  * @param {WarmStartOptions} options
  * @returns {Promise<WarmStart>}
  */
-export async function measureWarmStart({ browser, url, runs, phone, initScript, figures, cpuSlowdown }) {
+export async function measureWarmStart({ browser, url, runs, cpuSlowdown }) {
   /** @param {BrowserContext} context */
   const startIn = async (context) => {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.goto(url);
-    const measured = await figures(page);
+    const measured = await picturesShown(page);
     await page.close();
     return measured;
   };
   const newContext = async () => {
-    const context = await browser.newContext({ ...phone, serviceWorkers: 'allow' });
-    await context.addInitScript(initScript);
+    const context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
+    await context.addInitScript(observe);
     return context;
   };
   const firstVisit = async () => {
@@ -88,12 +85,6 @@ export async function measureWarmStart({ browser, url, runs, phone, initScript, 
   }
   return result;
 }
-
-/** The median of `xs` (NaN for none). @param {number[]} xs */
-export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
-/** `xs` as "median [min..max]" ratios. @param {number[]} xs */
-export const spread = (xs) =>
-  `${median(xs).toFixed(2)}x [${Math.min(...xs).toFixed(2)}..${Math.max(...xs).toFixed(2)}]`;
 
 /**
  * The measurement as a Markdown table: each figure's medians, and the per-run ratios of the

@@ -7,10 +7,10 @@
 // snippet, contentDetails and statistics (as many pages as the catalog needs), saved as JSON. The
 // catalog NAME, one of the app's catalogs (a file of its catalog folder, or one a video list of the
 // routes table names, for a new list), is written in its stored form, newest first. Anything amiss
-// (an unknown name, a file that is not such an answer or is too large, a record that lacks a member
-// or whose length, time or title the app cannot show, a video given twice) stops the import with
-// one line that says what and where, and nothing is written; so does a failed write. Without
-// arguments it prints its usage.
+// (an unknown name, a file that is not such an answer, not UTF-8 or too large, a record that lacks a
+// member or whose length, time or title the app cannot show, a video given twice) stops the import
+// with one line that says what and where, what it quotes of a file made printable, and nothing is
+// written; so does a failed write. Without arguments it prints its usage.
 import { readdirSync, readFileSync, renameSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -20,7 +20,27 @@ import { withoutStyleSheets } from './without-style-sheets.mjs';
 
 /** @typedef {import('./catalog-form.mjs').VideoRecord} VideoRecord */
 
-export class ImportError extends Error {}
+/** Characters a terminal acts on or hides: controls (escape sequences begin with one), format characters, line and paragraph separators. */
+const UNPRINTABLE = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/gu;
+
+/**
+ * `text` with every character of `UNPRINTABLE` written as its escape ("\u001b"), so that what comes
+ * from a file is shown, never acted on.
+ * @param {string} text
+ */
+const printable = (text) =>
+  text.replace(UNPRINTABLE, (char) => {
+    const hex = char.codePointAt(0)?.toString(16) ?? '';
+    return hex.length <= 4 ? `\\u${hex.padStart(4, '0')}` : `\\u{${hex}}`;
+  });
+
+/** Why an import is refused, in one line; what it quotes of the files is made printable. */
+export class ImportError extends Error {
+  /** @param {string} message */
+  constructor(message) {
+    super(printable(message));
+  }
+}
 
 /** The longest description the stored form holds, in characters, with its " ..." where cut. */
 const DESCRIPTION_LENGTH = 177;
@@ -38,6 +58,14 @@ const DURATION = /^P(?:(\d+)W)?(?:(\d+)D)?(?:T(?:(\d+)H)?(?:(\d+)M)?(?:(\d+)S)?)
 /** Line breaks, tabs and other control characters: a stored text is one line. */
 // eslint-disable-next-line no-control-regex -- control characters are what it finds
 const BREAKS = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]+/g;
+/**
+ * The controls that reorder text for display (embeddings, overrides, isolates and their ends): a
+ * row shows its text in the order it is written. The marks (U+200E, U+200F, U+061C) only set
+ * the direction of what surrounds them, and stay.
+ */
+const BIDI_CONTROLS = /[\u202a-\u202e\u2066-\u2069]/g;
+/** A character that shows something: not a blank, an invisible filler or joiner (U+200B, U+3164, ...), a control, or a blank Braille pattern. */
+const VISIBLE = /[^\p{White_Space}\p{Default_Ignorable_Code_Point}\p{Cc}\p{Cf}\u2800]/u;
 
 /** The repository the tool belongs to. */
 const ROOT = new URL('..', import.meta.url);
@@ -107,13 +135,13 @@ export function storedDuration(total) {
 }
 
 /**
- * A text on one line without blanks at its ends, cut to `max` characters (whole characters as a
- * reader sees them) with " ..." where it was longer.
+ * A text on one line without blanks at its ends or controls of its order, cut to `max` characters
+ * (whole characters as a reader sees them) with " ..." where it was longer.
  * @param {string} text
  * @param {number} [max]
  */
 export function oneLine(text, max = Infinity) {
-  const line = text.replace(BREAKS, ' ').replace(/ {2,}/g, ' ').trim();
+  const line = text.replace(BREAKS, ' ').replace(BIDI_CONTROLS, '').replace(/ {2,}/g, ' ').trim();
   if ([...line].length <= max) return line;
   let kept = '';
   for (const { segment } of new Intl.Segmenter('en', { granularity: 'grapheme' }).segment(line)) {
@@ -184,6 +212,7 @@ export function recordsOf(file, text) {
     const publishedAt = publishedAtOf(where, text('snippet.publishedAt'));
     const title = oneLine(text('snippet.title'));
     if (!title) throw new ImportError(`${where} has an empty title.`);
+    if (!VISIBLE.test(title)) throw new ImportError(`${where} has a title of invisible characters only.`);
     if ([...title].length > MAX_TITLE)
       throw new ImportError(`${where}: the title is longer than ${MAX_TITLE} characters.`);
     const description = oneLine(text('snippet.description'), DESCRIPTION_LENGTH);
@@ -247,13 +276,17 @@ export function catalogOf(answers) {
   return [...records].sort((a, b) => Date.parse(b.publishedAt) - Date.parse(a.publishedAt));
 }
 
+/** @param {string} line */
+const say = (line) => console.log(`catalog:import: ${line}`);
+
 /**
  * Writes the catalog `name` made of the answers in `files` into `dir`, whole or not at all;
  * returns the number of videos written. A name of no stored catalog is taken where a video list of
- * the routes table names it (the first import of a new list's catalog).
- * @param {{ name: string, files: readonly string[], dir?: URL }} options
+ * the routes table names it (the first import of a new list's catalog). What an import cut short
+ * left beside the catalogs is removed first, each `report`ed in a line.
+ * @param {{ name: string, files: readonly string[], dir?: URL, report?: (line: string) => void }} options
  */
-export async function importCatalog({ name, files, dir = CATALOG_DIR }) {
+export async function importCatalog({ name, files, dir = CATALOG_DIR, report = say }) {
   if (!catalogNames(dir).includes(name)) {
     const catalogs = await appCatalogs(dir);
     if (!CATALOG_NAME.test(name) || !catalogs.includes(name)) {
@@ -263,10 +296,41 @@ export async function importCatalog({ name, files, dir = CATALOG_DIR }) {
     }
   }
   if (files.length === 0) throw new ImportError('Name at least one saved answer of the Data API after the catalog.');
+  for (const leftover of removeLeftovers(dir)) {
+    report(`removed ${leftover}, left beside the catalogs by an import that was cut short.`);
+  }
   const answers = files.map((file) => ({ file, text: readAnswer(file) }));
   const records = catalogOf(answers);
   writeWhole(new URL(`${name}.json`, dir), catalogText(records));
   return records.length;
+}
+
+/**
+ * The file a catalog's new text is written to before it takes the catalog's place: hidden, beside it.
+ * @param {URL} target
+ */
+const besideOf = (target) => new URL(`.${path.basename(target.pathname)}.new`, target);
+
+/** The name of what an import writes beside a catalog (`besideOf`). */
+const BESIDE = /^\.[A-Za-z0-9_-]+\.json\.new$/;
+
+/**
+ * Removes the files an import left beside the catalogs in `dir` when it was cut short between its
+ * write and its rename; returns their names. Anything else of such a name (a folder, a link) is
+ * none of an import's, and stays.
+ * @param {URL} dir
+ */
+function removeLeftovers(dir) {
+  return readdirSync(dir, { withFileTypes: true })
+    .filter((entry) => BESIDE.test(entry.name) && entry.isFile())
+    .flatMap(({ name }) => {
+      try {
+        unlinkSync(new URL(name, dir));
+        return [name];
+      } catch {
+        return [];
+      }
+    });
 }
 
 /**
@@ -285,10 +349,18 @@ function readAnswer(file) {
   if (stats.size > MAX_FILE_BYTES) {
     throw new ImportError(`${file} is larger than 50 MB: it is no saved answer of the Data API.`);
   }
+  /** @type {Buffer} */
+  let bytes;
   try {
-    return readFileSync(file, 'utf8');
+    bytes = readFileSync(file);
   } catch {
     throw new ImportError(`${file} cannot be read.`);
+  }
+  try {
+    // Refused, not read with replacement characters in place of what is not UTF-8.
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    throw new ImportError(`${file} is not UTF-8 text.`);
   }
 }
 
@@ -299,7 +371,7 @@ function readAnswer(file) {
  * @param {string} text
  */
 function writeWhole(target, text) {
-  const written = new URL(`.${path.basename(target.pathname)}.new`, target);
+  const written = besideOf(target);
   try {
     writeFileSync(written, text);
     renameSync(written, target);

@@ -42,7 +42,13 @@ const git = (...args: string[]) => execFileSync('git', args, { cwd: repo, encodi
 beforeEach(() => {
   root = mkdtempSync(path.join(tmpdir(), 'varlo-import-'));
   repo = path.join(root, 'repo');
-  for (const file of ['tools/catalog-import.mjs', 'tools/catalog-form.mjs', 'tools/without-style-sheets.mjs', 'src']) {
+  for (const file of [
+    'tools/catalog-import.mjs',
+    'tools/catalog-form.mjs',
+    'tools/without-style-sheets.mjs',
+    'src',
+    '.gitignore',
+  ]) {
     mkdirSync(path.dirname(path.join(repo, file)), { recursive: true });
     cpSync(path.join(here, '..', file), path.join(repo, file), { recursive: true });
   }
@@ -54,16 +60,17 @@ beforeEach(() => {
 });
 afterEach(() => rmSync(root, { recursive: true, force: true }));
 
-/** `npm run catalog:import -- ...args` in the copy: its exit code and what it printed. */
-const catalogImport = (...args: string[]) =>
-  run(process.execPath, [path.join(repo, 'tools/catalog-import.mjs'), ...args], { cwd: repo }).then(
+/** `npm run catalog:import -- ...args` in the copy, Node given `node` first: its exit code and what it printed. */
+const importWith = (node: string[], ...args: string[]) =>
+  run(process.execPath, [...node, path.join(repo, 'tools/catalog-import.mjs'), ...args], { cwd: repo }).then(
     ({ stdout, stderr }) => ({ code: 0, stdout, stderr }),
-    (error: { code: number; stdout: string; stderr: string }) => ({
+    (error: { code: number | null; stdout: string; stderr: string }) => ({
       code: error.code,
       stdout: error.stdout,
       stderr: error.stderr,
     }),
   );
+const catalogImport = (...args: string[]) => importWith([], ...args);
 /** Everything in the copy's catalog folder: each file with its bytes, anything else (a link, a folder) by its kind. */
 const catalogFiles = () =>
   Object.fromEntries(
@@ -72,10 +79,10 @@ const catalogFiles = () =>
       entry.isFile() ? readFileSync(path.join(catalogs, entry.name)) : entry.isSymbolicLink() ? 'link' : 'folder',
     ]),
   );
-/** A saved answer written into the copy. */
+/** A saved answer written into the copy: bytes as they are, text in UTF-8, anything else as JSON. */
 const saved = (name: string, answer: unknown) => {
   const file = path.join(root, name);
-  writeFileSync(file, typeof answer === 'string' ? answer : JSON.stringify(answer));
+  writeFileSync(file, answer instanceof Buffer || typeof answer === 'string' ? answer : JSON.stringify(answer));
   return file;
 };
 
@@ -147,6 +154,7 @@ describe('catalog:import', () => {
   const duration = (value: string) =>
     withFirstItem((item) => ((item.contentDetails as Record<string, unknown>).duration = value));
   const published = (value: string) => withFirstItem((item) => (item.snippet.publishedAt = value));
+  const titled = (value: string) => withFirstItem((item) => (item.snippet.title = value));
 
   it.each<[string, () => string[], RegExp]>([
     [
@@ -337,6 +345,53 @@ describe('catalog:import', () => {
       () => ['bestRunoutVideos', saved('p.json', published('0000-01-01T00:30:00+01:00'))],
       /publishedAt "0000-01-01T00:30:00\+01:00" lies outside the years 0000 to 9999\./,
     ],
+    ...[
+      ['zero-width spaces', '\u200b\u200b\u200b'],
+      ['Hangul fillers', '\u3164 \u3164'],
+      ['a word joiner, a soft hyphen and a byte order mark', '\u2060\u00ad\ufeff'],
+      ['blank Braille patterns', '\u2800\u2800'],
+    ].map(([what, title]): [string, () => string[], RegExp] => [
+      `a title made only of ${what}`,
+      () => ['bestRunoutVideos', saved('p.json', titled(title!))],
+      /item 1 \(video -Vq3mT8pLw2\) has a title of invisible characters only\./,
+    ]),
+    [
+      'a title of nothing but bidirectional controls and blanks',
+      () => ['bestRunoutVideos', saved('p.json', titled('\u202e \u2067\u2069 \u202c'))],
+      /item 1 \(video -Vq3mT8pLw2\) has an empty title\./,
+    ],
+    [
+      'a file that is not UTF-8',
+      () => [
+        'bestRunoutVideos',
+        saved('latin1.json', Buffer.from(JSON.stringify(titled('Caf\u00e9 stumping')), 'latin1')),
+      ],
+      /latin1\.json is not UTF-8 text\./,
+    ],
+    [
+      'an error of the Data API whose message holds terminal escapes',
+      () => [
+        'bestRunoutVideos',
+        saved('error.json', { error: { code: 400, message: 'Bad\u001b[2J\u001b]0;owned\u0007 request\u009b31m' } }),
+      ],
+      /error\.json is an error of the Data API: Bad\\u001b\[2J\\u001b\]0;owned\\u0007 request\\u009b31m Nothing/,
+    ],
+    [
+      'an id that holds a terminal escape',
+      () => [
+        'bestRunoutVideos',
+        saved(
+          'p.json',
+          withFirstItem((item) => (item.id = '\u001b[8mAb1Cd2Ef3G')),
+        ),
+      ],
+      /item 1 \(video \\u001b\[8mAb1Cd2Ef3G\): the id is not 11 characters/,
+    ],
+    [
+      'a length that holds a control of the terminal and a bidirectional override',
+      () => ['bestRunoutVideos', saved('p.json', duration('PT4M\u009b2J\u202e'))],
+      /the duration "PT4M\\u009b2J\\u202e" is not an ISO 8601 duration/,
+    ],
     [
       'a title of 301 characters',
       () => [
@@ -395,6 +450,21 @@ describe('catalog:import', () => {
     });
   });
 
+  it("keeps a title's text and the order it is written in, without the controls that would show it reversed", async () => {
+    const answer = withFirstItem((item) => {
+      item.snippet.title =
+        'Varlo \u202etuo nur\u202c wins, \u2067\u05d5\u05e8\u05dc\u05d5\u2069 \u{1f468}\u200d\u{1f466} cheer';
+      item.snippet.description = '\u202dWatch\u202c to the end.';
+    });
+    expect((await catalogImport('bestRunoutVideos', saved('p.json', answer))).code).toBe(0);
+    const { entries } = storedCatalog(readFileSync(path.join(catalogs, 'bestRunoutVideos.json')));
+    expect(entries.find((entry) => entry.videoId === '-Vq3mT8pLw2')).toMatchObject({
+      // The joiner of the emoji stays: it is no control of the order.
+      title: 'Varlo tuo nur wins, \u05d5\u05e8\u05dc\u05d5 \u{1f468}\u200d\u{1f466} cheer',
+      description: 'Watch to the end.',
+    });
+  });
+
   // Each case puts something in the way of the write: beside the catalog, or in its place.
   const NEW = '.bestRunoutVideos.json.new';
   it.each<[string, () => void, RegExp]>([
@@ -425,12 +495,39 @@ describe('catalog:import', () => {
     expect(Object.keys(after).filter((file) => !(file in obstructed))).toEqual([]);
     if (readdirSync(catalogs).includes(NEW)) expect(after[NEW]).toEqual(obstructed[NEW]);
   });
+
+  it('removes, and says so, what an import killed between its write and its rename left, which git never shows', async () => {
+    // The import is killed as it is about to put what it wrote in the catalog's place.
+    const killAtRename =
+      'data:text/javascript,import fs from "node:fs"; import { syncBuiltinESMExports } from "node:module";' +
+      'fs.renameSync = () => process.kill(process.pid, "SIGKILL"); syncBuiltinESMExports();';
+    const killed = await importWith(['--import', killAtRename], 'bestRunoutVideos', ...PAGES);
+    expect(killed.code).toBeNull();
+    expect(readdirSync(catalogs)).toContain(NEW);
+    expect(git('status', '--porcelain')).toBe('');
+
+    const next = await catalogImport('bestRunoutVideos', ...PAGES);
+    expect(next).toEqual({
+      code: 0,
+      stdout:
+        'catalog:import: removed .bestRunoutVideos.json.new, left beside the catalogs by an import that was cut short.\n' +
+        'bestRunoutVideos: 6 videos, newest first, in src/content/catalogs/bestRunoutVideos.json\n',
+      stderr: '',
+    });
+    expect(readdirSync(catalogs)).not.toContain(NEW);
+    expect(readFileSync(path.join(catalogs, 'bestRunoutVideos.json'), 'utf8')).toBe(EXPECTED);
+    expect(git('status', '--porcelain')).toBe(' M src/content/catalogs/bestRunoutVideos.json\n');
+  });
 });
 
-/** Checks that `stderr` is the one line of a refused import, and that it says `message`. */
+/**
+ * Checks that `stderr` is the one line of a refused import, and that it says `message`, with no
+ * character a terminal would act on or hide.
+ */
 function expectOneLine(stderr: string, message: RegExp) {
   expect(stderr).toMatch(/^catalog:import: .* Nothing was written\.\n$/);
   expect(stderr.split('\n')).toHaveLength(2);
+  expect(stderr.slice(0, -1)).not.toMatch(/[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u);
   expect(stderr.slice('catalog:import: '.length)).toMatch(message);
 }
 

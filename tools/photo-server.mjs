@@ -1,7 +1,9 @@
 // @ts-check
 // The local photo server: serves each packaged photo at "/ea/pics/N.png" over plain http, and
 // nothing else. The photos are read once, at start; a request target is matched whole against that
-// one form and answered from memory, so no request can name a file at all.
+// one form and answered from memory, so no request can name a file at all. Every client is bounded:
+// in the time it takes to send a request and to take its answer, in the requests it may queue, and
+// in the connections all clients hold at once.
 import { readdir, readFile } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
@@ -14,8 +16,12 @@ export const PHOTO_DIR = path.resolve(here, '../public/img');
 
 /** How long a client may take to send a whole request, headers and all (Node's own limit is 300 s). */
 const REQUEST_TIMEOUT_MS = 10_000;
+/** How long a client may take to take an answer once it is written (Node sets no limit). */
+const ANSWER_TIMEOUT_MS = 10_000;
 /** Connections open at once; the app opens a few, a browser test a few dozen. */
 const MAX_CONNECTIONS = 128;
+/** Requests a connection may have waiting for their answers: browsers send one at a time. */
+const MAX_WAITING = 16;
 
 /** The answer to a connection past the limit, written before it is closed. */
 const BUSY = [
@@ -31,6 +37,7 @@ const BUSY = [
 /**
  * @typedef {object} Limits
  * @property {number} [requestTimeout] milliseconds a client may take to send its request, headers and all
+ * @property {number} [answerTimeout] milliseconds a client may take to take an answer, from its request on
  * @property {number} [maxConnections] connections served at once; one more is answered 503
  */
 
@@ -59,16 +66,21 @@ const hasBody = ({ headers }) =>
  * @param {Map<string, Buffer>} photos
  * @param {Limits} [limits]
  */
-function createPhotoServer(photos, { requestTimeout = REQUEST_TIMEOUT_MS, maxConnections = MAX_CONNECTIONS } = {}) {
+function createPhotoServer(
+  photos,
+  { requestTimeout = REQUEST_TIMEOUT_MS, answerTimeout = ANSWER_TIMEOUT_MS, maxConnections = MAX_CONNECTIONS } = {},
+) {
   const common = { 'Access-Control-Allow-Origin': '*', 'X-Content-Type-Options': 'nosniff' };
   /** @param {http.ServerResponse} response @param {number} status @param {string} text @param {object} [more] */
   const plain = (response, status, text, more = {}) =>
     response.writeHead(status, { ...common, ...more, 'Content-Type': 'text/plain' }).end(text);
+  const bounded = boundExchanges(answerTimeout);
 
   const server = http.createServer(
     // Headers and body share one limit, checked this often (Node's own check runs every 30 s).
     { requestTimeout, headersTimeout: requestTimeout, connectionsCheckingInterval: Math.min(requestTimeout, 1000) },
     (request, response) => {
+      if (!bounded(request, response)) return;
       // Answered at once, and the connection closed, so that no one waits for a body.
       if (hasBody(request)) {
         plain(response, 413, 'No request body is taken', { Connection: 'close' });
@@ -95,6 +107,34 @@ function createPhotoServer(photos, { requestTimeout = REQUEST_TIMEOUT_MS, maxCon
   );
   limitConnections(server, maxConnections);
   return server;
+}
+
+/**
+ * What bounds each exchange of a connection, past the time its request may take: the answer must
+ * be written out whole within `answerTimeout` ms of the request, or the connection is cut (a client
+ * that stops reading holds it no longer), and a connection with more than `MAX_WAITING` requests waiting
+ * for their answers (pipelined, sent without reading) is closed at once, before their answers pile
+ * up. Returns whether the request is to be answered.
+ * @param {number} answerTimeout
+ */
+function boundExchanges(answerTimeout) {
+  /** @type {WeakMap<import('node:net').Socket, number>} */
+  const waiting = new WeakMap();
+  return (/** @type {http.IncomingMessage} */ { socket }, /** @type {http.ServerResponse} */ response) => {
+    const count = (waiting.get(socket) ?? 0) + 1;
+    if (count > MAX_WAITING) {
+      socket.destroy();
+      return false;
+    }
+    waiting.set(socket, count);
+    const cut = setTimeout(() => socket.destroy(), answerTimeout);
+    // Once the answer is out, or the connection gone.
+    response.once('close', () => {
+      clearTimeout(cut);
+      waiting.set(socket, (waiting.get(socket) ?? 1) - 1);
+    });
+    return true;
+  };
 }
 
 /**

@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { cp, mkdtemp, readFile, rm } from 'node:fs/promises';
+import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
 import { connect, type AddressInfo, type Server, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -256,6 +256,60 @@ describe('photo server: slow and many clients', () => {
       expect((await get('/ea/pics/13.png', 'GET', ownPort)).status).toBe(200);
     });
   }, 10_000);
+
+  /** Counts the connections `server` takes from now on, each before it is served or turned away. */
+  const accepted = (server: PhotoServer) => {
+    let count = 0;
+    server.prependListener('connection', () => (count += 1));
+    return () => count;
+  };
+
+  it('closes clients that pipeline requests and never read the answers, and serves others again', async () => {
+    await withOwnServer({}, async (own, ownPort) => {
+      const taken = accepted(own);
+      // Each asks for 100 photos in one go, and takes none of them.
+      const stalled = await Promise.all(
+        Array.from({ length: 128 }, async () => {
+          const client = await open(ownPort);
+          client.socket.pause();
+          client.socket.write(`${GET}\r\n`.repeat(100));
+          return client;
+        }),
+      );
+      await expect.poll(taken).toBe(128);
+      await expect.poll(() => connections(own), { timeout: 3000 }).toBe(0);
+      expect((await get('/ea/pics/13.png', 'GET', ownPort)).status).toBe(200);
+      for (const { socket } of stalled) socket.destroy();
+    });
+  });
+
+  it('cuts a client that does not take its answer in time', async () => {
+    // A photo larger than the system's buffers of a connection: its answer cannot be written out unread.
+    const dir = await mkdtemp(path.join(tmpdir(), 'varlo-photos-'));
+    await writeFile(path.join(dir, '1.png'), Buffer.alloc(32 * 1024 * 1024));
+    try {
+      await withOwnServer({ dir, limits: { answerTimeout: 500 } }, async (own, ownPort) => {
+        const taken = accepted(own);
+        const client = await open(ownPort);
+        client.socket.pause();
+        client.socket.write('GET /ea/pics/1.png HTTP/1.1\r\nHost: localhost\r\n\r\n');
+        await expect.poll(taken).toBe(1);
+        await expect.poll(() => connections(own), { timeout: 3000 }).toBe(0);
+        client.socket.destroy();
+      });
+    } finally {
+      await rm(dir, { recursive: true });
+    }
+  });
+
+  it('closes a connection that has more than 16 requests waiting for their answers', async () => {
+    await withOwnServer({}, async (_, ownPort) => {
+      const client = await open(ownPort, `${GET}\r\n`.repeat(99) + `${GET}Connection: close\r\n\r\n`);
+      const answers = (await client.closed).match(/HTTP\/1\.1 200 /g) ?? [];
+      expect(answers.length).toBeLessThanOrEqual(16);
+      expect((await get('/ea/pics/13.png', 'GET', ownPort)).status).toBe(200);
+    });
+  });
 
   it.each([
     ['a length and a body that is never sent', `${GET}Content-Length: 1000\r\n\r\n`, ''],

@@ -1,7 +1,11 @@
 // @ts-check
-// Screenshots of every screen on a phone profile, for the README: `node tools/screenshots.mjs`
-// builds the app into a temporary folder and writes docs/screens/*.jpg
-// (`node tools/screenshots.mjs DIR png` writes PNG files into DIR instead).
+// Screenshots of every screen, for the README and the docs: `node tools/screenshots.mjs` builds the
+// app into a temporary folder and writes docs/screens/*.jpg: each screen on a phone profile
+// (`photos.jpg`), in the dark (`photos-dark.jpg`), in windows 800 and 1280 px wide, a tablet
+// upright and a desktop or a tablet on its side (`photos-800.jpg`, `photos-1280.jpg`), and on a
+// phone in Hindi and in Tamil, light and dark (`photos-hi.jpg`, `photos-hi-dark.jpg`,
+// `photos-ta.jpg`, `photos-ta-dark.jpg`).
+// `node tools/screenshots.mjs DIR png` writes PNG files into DIR instead.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -38,13 +42,14 @@ async function openList(page) {
 }
 
 /**
- * Each screen: how to reach it from the start screen, as a user does.
+ * Each screen: how to reach it from the start screen, as a user does, whatever the language: by
+ * places, not by labels.
  * @type {Record<string, (page: Page) => Promise<unknown>>}
  */
 const screens = {
   photos: async () => {},
   menu: async (page) => page.locator('.menu-button').click(),
-  photo_gallery: async (page) => page.getByRole('button', { name: /^Photo 4: / }).click(),
+  photo_gallery: async (page) => page.locator('.photo-cell').nth(3).click(), // photo 4
   video_categories: async (page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton'))),
   videos: (page) => openList(page),
   // The search field open, a Tamil word typed, and the count of the rows that match.
@@ -64,28 +69,54 @@ const screens = {
   untold_story: async (page) => {
     await page.locator('.menu-button').click();
     await settle(page);
-    await page.locator('ion-menu ion-item', { hasText: 'Varlo The Untold Story' }).click();
+    await page.locator('ion-menu ion-item[href$="/untold_story"]').click();
   },
   disclaimer: async (page) => {
     await page.locator('.menu-button').click();
     await settle(page);
-    await page.locator('ion-menu ion-item', { hasText: 'Disclaimer' }).click();
+    // The last of the menu's actions, below its links.
+    await page.locator('ion-menu ion-item.menu-entry:not([href])').last().click();
   },
 };
 
+/**
+ * The ways each screen is shown: the suffix of its file's name and the context's options over the phone's.
+ * @type {{ suffix: string, options: import('playwright-core').BrowserContextOptions }[]}
+ */
+const variants = [
+  { suffix: '', options: {} },
+  { suffix: '-dark', options: { colorScheme: 'dark' } },
+  { suffix: '-800', options: { viewport: { width: 800, height: 1280 } } },
+  { suffix: '-1280', options: { viewport: { width: 1280, height: 800 } } },
+  { suffix: '-hi', options: { locale: 'hi-IN' } },
+  { suffix: '-hi-dark', options: { locale: 'hi-IN', colorScheme: 'dark' } },
+  { suffix: '-ta', options: { locale: 'ta-IN' } },
+  { suffix: '-ta-dark', options: { locale: 'ta-IN', colorScheme: 'dark' } },
+];
+
+/**
+ * Writes the screenshot of the screen `name`, reached from the start screen by `reach`, shown as `variant` says.
+ * @param {string} name
+ * @param {(page: Page) => Promise<unknown>} reach
+ * @param {(typeof variants)[number]} variant
+ */
+async function shoot(name, reach, { suffix, options }) {
+  const context = await browser.newContext({ ...PHONE, deviceScaleFactor: 1, ...options });
+  const page = await context.newPage();
+  await page.goto(base);
+  await page.locator(shown).waitFor();
+  await settle(page);
+  await reach(page);
+  await settle(page);
+  const file = path.join(target, `${name}${suffix}.${extension}`);
+  await page.screenshot(extension === 'png' ? { path: file } : { path: file, type: 'jpeg', quality: 80 });
+  console.log(file);
+  await context.close();
+}
+
 try {
-  for (const [name, reach] of Object.entries(screens)) {
-    const context = await browser.newContext({ ...PHONE, deviceScaleFactor: 1 });
-    const page = await context.newPage();
-    await page.goto(base);
-    await page.locator(shown).waitFor();
-    await settle(page);
-    await reach(page);
-    await settle(page);
-    const file = path.join(target, `${name}.${extension}`);
-    await page.screenshot(extension === 'png' ? { path: file } : { path: file, type: 'jpeg', quality: 80 });
-    console.log(file);
-    await context.close();
+  for (const variant of variants) {
+    for (const [name, reach] of Object.entries(screens)) await shoot(name, reach, variant);
   }
 } finally {
   await browser.close();

@@ -1,7 +1,8 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { build, type Plugin } from 'vite';
-import { injectManifest } from 'workbox-build';
+import { injectManifest, type ManifestTransform } from 'workbox-build';
 import { photoCatalog } from '../src/content/photo-catalog.ts';
 import { thumbnailOrigins } from './thumbnail-origins.ts';
 
@@ -22,12 +23,29 @@ export function startFiles(outDir: string): string[] {
 }
 
 /**
+ * Gives each file of the site in `outDir` its integrity ("sha256-" and the base64 of the SHA-256
+ * of its bytes): the worker keeps no answer of other bytes for it, such as a host's error page or
+ * an older version's copy.
+ */
+const withIntegrity =
+  (outDir: string): ManifestTransform =>
+  (entries) => ({
+    manifest: entries.map((entry) => ({
+      ...entry,
+      integrity: `sha256-${createHash('sha256')
+        .update(readFileSync(path.join(outDir, entry.url)))
+        .digest('base64')}`,
+    })),
+    warnings: [],
+  });
+
+/**
  * Writes the browser build's service worker once the site is in the output folder: its source
  * (src/worker/) bundled into one classic script, then the list of the site's files written into
- * it by Workbox's injectManifest: the app (page, code, styles, the five catalog chunks, manifest,
- * icons), every packaged photo and picture. So the app starts without a network after its first
- * visit, at whatever path it is served. The worker is given the video thumbnails' origins, the
- * only other site it keeps anything of.
+ * it by Workbox's injectManifest, each with the hash of its bytes: the app (page, code, styles,
+ * the five catalog chunks, manifest, icons), every packaged photo and picture. So the app starts
+ * without a network after its first visit, at whatever path it is served. The worker is given the
+ * video thumbnails' origins, the only other site it keeps anything of.
  *
  * A new build's worker installs beside the running one and waits: the page offers the reload
  * (src/platform/web/service-worker.ts), and the worker takes over on that reload or on the next
@@ -86,6 +104,7 @@ export function writeServiceWorker(): Plugin {
           globIgnores: [SERVICE_WORKER_FILE],
           // Hashed names need no revision of their own.
           dontCacheBustURLsMatching: /^assets\//,
+          manifestTransforms: [withIntegrity(outDir)],
         });
         for (const warning of warnings) this.warn(warning);
       },

@@ -8,15 +8,15 @@ const pictures = (markup: string) => [...markup.matchAll(/<img src="([^"]+)"/g)]
 /** The markup without lit's part markers, which the app's hydration reads. */
 const bare = (markup: string) => markup.replace(/<!--\/?lit-(part|node)\b[^>]*-->/g, '');
 
-/** The start screen drawn with the photo catalog replaced by `catalog`. */
-async function drawnWith(catalog: readonly PhotoEntry[]) {
+/** The start screen prerendered with the photo catalog replaced by `catalog`. */
+async function prerenderedWith(catalog: readonly PhotoEntry[]) {
   vi.resetModules();
   vi.doMock('../src/content/photo-catalog', async (original) => ({
     ...(await original<object>()),
     photoCatalog: catalog,
   }));
-  const { drawStartScreen } = await import('./start-screen');
-  return drawStartScreen(settings);
+  const { prerenderStartScreen } = await import('./start-screen');
+  return prerenderStartScreen(settings);
 }
 
 afterEach(() => {
@@ -24,15 +24,15 @@ afterEach(() => {
   vi.resetModules();
 });
 
-describe('the start screen drawn at build time', () => {
+describe('the start screen prerendered at build time', () => {
   it('is the frame on PHOTOS, with the grid page in its slot and every catalog photo in order', async () => {
     const { photoCatalog } = await import('../src/content/photo-catalog');
-    const { drawStartScreen } = await import('./start-screen');
-    const drawn = await drawStartScreen(settings);
-    const { page, hashes } = drawn;
-    const markup = bare(drawn.markup);
+    const { prerenderStartScreen } = await import('./start-screen');
+    const prerendered = await prerenderStartScreen(settings);
+    const { page, hashes } = prerendered;
+    const markup = bare(prerendered.markup);
     // One root part for the frame, opened first and closed last, for the app to take over.
-    expect(drawn.markup).toMatch(/^<!--lit-part [^>]+-->[^]*<!--\/lit-part-->$/);
+    expect(prerendered.markup).toMatch(/^<!--lit-part [^>]+-->[^]*<!--\/lit-part-->$/);
     expect(page).toBe('photos');
     expect(hashes).toEqual(['', '#/app/photos']);
     expect(markup).toMatch(/<h1 class="nav-title" tabindex="-1">PHOTOS<\/h1>/);
@@ -48,17 +48,17 @@ describe('the start screen drawn at build time', () => {
   it.each([
     [[5, 7, 9], 2, 1],
     [[5, 7], 1, 0],
-  ])('follows the catalog: photos %j draw %i rows, %i empty cells', async (numbers, rows, empty) => {
+  ])('follows the catalog: photos %j make %i rows, %i empty cells', async (numbers, rows, empty) => {
     const entries = numbers.map((number) => ({
       number,
       image: `img/${number}.png`,
       fileName: `${number}.png`,
       description: `Ball number ${number}`,
     }));
-    const markup = bare((await drawnWith(entries)).markup);
+    const markup = bare((await prerenderedWith(entries)).markup);
     expect(pictures(markup)).toEqual(entries.map((entry) => entry.image));
     expect(markup.match(/class="photo-row"/g)).toHaveLength(rows);
-    expect(markup.match(/aria-label="No photo"/g) ?? []).toHaveLength(empty);
+    expect(markup.match(/<div class="photo-cell" aria-hidden="true"/g) ?? []).toHaveLength(empty);
     expect(markup).toContain(`aria-label="Photo ${numbers[1]}: Ball number ${numbers[1]}"`);
   });
 });
@@ -66,38 +66,38 @@ describe('the start screen drawn at build time', () => {
 describe('index.html with the start screen', () => {
   const index = readFileSync(new URL('../index.html', import.meta.url), 'utf8');
 
-  it('holds the drawing in the marked root view, and the head hides it for other addresses', async () => {
+  it('holds the prerendered markup in the marked root view, and the head hides it for other addresses', async () => {
     const { withStartScreen } = await import('./start-screen');
-    const drawn = { markup: '<header>$& $1</header>', page: 'photos', hashes: ['', '#/app/photos'] };
-    const out = withStartScreen(index, drawn);
-    expect(out).toContain('<ion-app class="ion-page" data-drawn><header>$& $1</header></ion-app>');
+    const prerendered = { markup: '<header>$& $1</header>', page: 'photos', hashes: ['', '#/app/photos'] };
+    const out = withStartScreen(index, prerendered);
+    expect(out).toContain('<ion-app class="ion-page" data-prerendered><header>$& $1</header></ion-app>');
     const head = out.slice(0, out.indexOf('</head>'));
     expect(head).toContain('["","#/app/photos"].includes(location.hash)');
-    expect(head).toMatch(/<style>[^<]*ion-app\[data-drawn\] > \*[^<]*display: none/);
+    expect(head).toMatch(/<style>[^<]*ion-app\[data-prerendered\] > \*[^<]*display: none/);
     expect(out.match(/<ion-app/g)).toHaveLength(1);
   });
 
   it('refuses a page whose root view is not empty', async () => {
     const { withStartScreen } = await import('./start-screen');
-    const drawn = { markup: '<p></p>', page: 'photos', hashes: [''] };
-    expect(() => withStartScreen(index.replace('</ion-app>', '<p></p></ion-app>'), drawn)).toThrow(
+    const prerendered = { markup: '<p></p>', page: 'photos', hashes: [''] };
+    expect(() => withStartScreen(index.replace('</ion-app>', '<p></p></ion-app>'), prerendered)).toThrow(
       /no empty <ion-app>/,
     );
   });
 
-  it('holds its style sheets back with the manifest and icons, and carries the rules the drawing uses inline', async () => {
+  it('defers its style sheets with the manifest and icons, and carries the rules the prerendered markup uses inline', async () => {
     const { withStartScreen, withStartStyle } = await import('./start-screen');
-    const drawn = { markup: '<main class="grid"></main>', page: 'photos', hashes: [''] };
-    const built = withStartScreen(index, drawn).replace(
+    const prerendered = { markup: '<main class="grid"></main>', page: 'photos', hashes: [''] };
+    const built = withStartScreen(index, prerendered).replace(
       '</head>',
       '<link rel="stylesheet" crossorigin href="./assets/index-1a.css">\n  </head>',
     );
     const sheets: Record<string, string> = { './assets/index-1a.css': '.grid{padding:0}.video-row{margin:0}' };
     const out = withStartStyle(built, (href) => sheets[href]!);
     const head = out.slice(0, out.indexOf('</head>'));
-    const template = /<template id="held-back">([^]*?)<\/template>/.exec(head)?.[1] ?? '';
+    const template = /<template id="deferred-links">([^]*?)<\/template>/.exec(head)?.[1] ?? '';
     expect(head).toContain('<style>.grid{padding:0}</style>');
-    expect(head.indexOf('<style>.grid')).toBeLessThan(head.indexOf('<template id="held-back">'));
+    expect(head.indexOf('<style>.grid')).toBeLessThan(head.indexOf('<template id="deferred-links">'));
     expect(template).toContain('<link rel="stylesheet" crossorigin href="./assets/index-1a.css">');
     expect(template).toContain('<link rel="manifest" href="./manifest.webmanifest" />');
     expect(template).toContain('<link rel="icon" href="./icons/icon-192.png" type="image/png" />');
@@ -105,8 +105,8 @@ describe('index.html with the start screen', () => {
     expect(head.replace(template, '').match(/<link\b[^>]*>/g)).toEqual(['<link rel="icon" href="data:," />']);
   });
 
-  it('refuses a page with no template to hold its style sheets back', async () => {
+  it('refuses a page with no template to defer its style sheets in', async () => {
     const { withStartStyle } = await import('./start-screen');
-    expect(() => withStartStyle('<html><head></head></html>', () => '')).toThrow(/no <template id="held-back">/);
+    expect(() => withStartStyle('<html><head></head></html>', () => '')).toThrow(/no <template id="deferred-links">/);
   });
 });

@@ -5,14 +5,14 @@ const PAGE = `<!doctype html><html class="md"><head><template><p class="held"></
 <body><ion-menu></ion-menu><header class="bar"><button class="menu" hidden></button><h1>PHOTOS</h1></header>
 <main><img class="ground" src="g.png"><div class="grid"><button class="cell"><img src="1.png"></button></div></main></body></html>`;
 
-describe('the style the drawn start screen uses', () => {
+describe('the style the prerendered start screen uses', () => {
   it.each([
     ['a rule of an element drawn', '.grid{padding:0}', true],
     ['a rule of an element not drawn', '.video-row{padding:0}', false],
     ['a rule of an element in a template only', '.held{color:red}', false],
     ['a list of selectors with one drawn', '.toast,.cell{margin:0}', true],
     ['the root and the page, for the custom properties', ':root{--a:1}html.md{--b:2}body{margin:0}', true],
-    ['a hidden element of the drawing', '[hidden]{display:none!important}', true],
+    ['a hidden element of the prerendered markup', '[hidden]{display:none!important}', true],
     ['a drawn element in a state', '.cell:active{box-shadow:none}.cell:focus-visible{outline:0}', true],
     ['a part of a drawn element', '.bar::before{content:""}', true],
     ['a part of an element not drawn', 'ion-toast::part(message){color:red}', false],

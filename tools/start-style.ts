@@ -1,4 +1,4 @@
-// The style the drawn start screen needs to paint, picked from the app's style sheet at build time,
+// The style the prerendered start screen needs to paint, picked from the app's style sheet at build time,
 // so that index.html carries it inline and loads the whole sheet once the start screen is shown.
 import { Window } from 'happy-dom';
 import postcss, { type ChildNode, type Container } from 'postcss';

@@ -1,12 +1,21 @@
 // @ts-check
 // What the tests need of the machine besides the npm packages, where they find it, and what
-// `npm test` does when something is missing: Chromium for the browser tests, a JDK and JUnit 4 for
-// the JVM tests of the Android checks. Only Node's own modules here, and nothing newer than Node 20
+// `npm test` does when something is missing: Chromium for the browser tests, with Noto's fonts of
+// the Indian scripts the app speaks, and a JDK and JUnit 4 for the JVM tests of the Android checks. Only Node's own modules here, and nothing newer than Node 20
 // has: on a fresh machine this runs on the machine's own Node, before anything is installed.
 import path from 'node:path';
 
 /** The browser the tests drive: the one CHROMIUM_PATH names, else Debian's. */
 export const chromiumPath = (env = process.env) => env.CHROMIUM_PATH || '/usr/bin/chromium';
+
+/**
+ * The fonts that draw the Indian scripts of the app's languages (Devanagari, Telugu, Tamil) in the
+ * browser tests and the screenshots, as Debian's fonts-noto-core installs them; without them the
+ * letters show as boxes.
+ */
+export const INDIAN_FONTS = ['Devanagari', 'Telugu', 'Tamil'].map(
+  (script) => `/usr/share/fonts/truetype/noto/NotoSans${script}-Regular.ttf`,
+);
 
 /**
  * JUnit 4 and its Hamcrest, as Debian packages them, or as Maven's cache holds the version the
@@ -50,6 +59,7 @@ function missingPackages({ env, home, probes }) {
   }
   const missing = [];
   if (!probes.exists(chromium)) missing.push('chromium');
+  if (!INDIAN_FONTS.every(probes.exists)) missing.push('fonts-noto-core');
   if (!probes.onPath('javac')) missing.push('default-jdk-headless');
   if (!junitJars(home, probes.exists)) missing.push('junit4');
   return { missing };
@@ -70,7 +80,7 @@ export function systemPlan(machine) {
   const list = packages.join(' ');
   return {
     action: 'stop',
-    line: `npm test needs Debian's ${list} (Chromium for the browser tests, a JDK and JUnit 4 for the Android checks): install ${packages.length > 1 ? 'them' : 'it'} with "sudo apt-get install ${list}", or run npm test as root to have it do so.`,
+    line: `npm test needs Debian's ${list} (Chromium and the Noto fonts of the Indian scripts for the browser tests, a JDK and JUnit 4 for the Android checks): install ${packages.length > 1 ? 'them' : 'it'} with "sudo apt-get install ${list}", or run npm test as root to have it do so.`,
   };
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ensureSystemTools, nodeTooOld, systemPlan } from './system-tools.mjs';
+import { ensureSystemTools, INDIAN_FONTS, nodeTooOld, systemPlan } from './system-tools.mjs';
 
 const DEBIAN_CHROMIUM = '/usr/bin/chromium';
 const DEBIAN_JUNIT = ['/usr/share/java/junit4.jar', '/usr/share/java/hamcrest-core.jar'];
@@ -7,7 +7,7 @@ const MAVEN_JUNIT = [
   '/home/dev/.m2/repository/junit/junit/4.13.2/junit-4.13.2.jar',
   '/home/dev/.m2/repository/org/hamcrest/hamcrest-core/1.3/hamcrest-core-1.3.jar',
 ];
-const EVERYTHING = [DEBIAN_CHROMIUM, ...DEBIAN_JUNIT];
+const EVERYTHING = [DEBIAN_CHROMIUM, ...INDIAN_FONTS, ...DEBIAN_JUNIT];
 
 interface Setup {
   files?: string[];
@@ -30,21 +30,37 @@ const machine = ({ files = EVERYTHING, commands = ['javac', 'apt-get'], env = {}
 describe('what npm test does about the machine', () => {
   it.each<[string, Setup, ReturnType<typeof systemPlan>]>([
     ['everything there', {}, { action: 'none' }],
-    ["JUnit in Maven's cache instead of Debian's", { files: [DEBIAN_CHROMIUM, ...MAVEN_JUNIT] }, { action: 'none' }],
     [
-      "a Chromium of its own, none at Debian's place",
-      { files: ['/opt/chromium/chrome', ...DEBIAN_JUNIT], env: { CHROMIUM_PATH: '/opt/chromium/chrome' } },
+      "JUnit in Maven's cache instead of Debian's",
+      { files: [DEBIAN_CHROMIUM, ...INDIAN_FONTS, ...MAVEN_JUNIT] },
       { action: 'none' },
     ],
-    ['no Chromium, as root', { files: DEBIAN_JUNIT }, { action: 'install', packages: ['chromium'] }],
+    [
+      "a Chromium of its own, none at Debian's place",
+      {
+        files: ['/opt/chromium/chrome', ...INDIAN_FONTS, ...DEBIAN_JUNIT],
+        env: { CHROMIUM_PATH: '/opt/chromium/chrome' },
+      },
+      { action: 'none' },
+    ],
+    [
+      'no Chromium, as root',
+      { files: [...INDIAN_FONTS, ...DEBIAN_JUNIT] },
+      { action: 'install', packages: ['chromium'] },
+    ],
+    [
+      'no font of the Tamil script, as root',
+      { files: EVERYTHING.filter((file) => !file.includes('Tamil')) },
+      { action: 'install', packages: ['fonts-noto-core'] },
+    ],
     [
       'nothing, as root',
       { files: [], commands: ['apt-get'] },
-      { action: 'install', packages: ['chromium', 'default-jdk-headless', 'junit4'] },
+      { action: 'install', packages: ['chromium', 'fonts-noto-core', 'default-jdk-headless', 'junit4'] },
     ],
     [
       'half of JUnit (no Hamcrest), as root',
-      { files: [DEBIAN_CHROMIUM, DEBIAN_JUNIT[0]!] },
+      { files: [DEBIAN_CHROMIUM, ...INDIAN_FONTS, DEBIAN_JUNIT[0]!] },
       { action: 'install', packages: ['junit4'] },
     ],
   ])('%s: %j', (_, setup, plan) => {
@@ -54,7 +70,7 @@ describe('what npm test does about the machine', () => {
   it.each<[string, Setup, RegExp]>([
     [
       'no Chromium and no JUnit, not root',
-      { files: [], isRoot: false },
+      { files: INDIAN_FONTS, isRoot: false },
       /^npm test needs Debian's chromium junit4 \(.*\): install them with "sudo apt-get install chromium junit4"/,
     ],
     [

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readSettings } from '../../src/shell/settings-form';
-import { hashOf, openMenu, SHOWN_PAGE, tapPhoto, useBrowser } from '../harness';
+import { hashOf, openMenu, PHONE, SHOWN_PAGE, tapPhoto, useBrowser } from '../harness';
 import { type Behaviour, CONSENT, never, PluginError } from './device';
 import { openPhone, type PhoneApp, type PhoneOptions } from './phone';
 
@@ -74,12 +74,22 @@ describe('ads on the phone', () => {
     });
   });
 
-  it("keeps each page's content above the banner at the height the SDK reports", async () => {
+  // A banner takes at most a quarter of the phone's screen.
+  it.each([
+    { reported: 56, room: '56px' },
+    { reported: -5000, room: '0px' },
+    { reported: 1e9, room: `${PHONE.viewport.height / 4}px` },
+    { reported: 'tall', room: '56px' },
+  ])("keeps each page's content above the banner: $reported reported, $room kept", async ({ reported, room }) => {
     const app = await withAds();
+    const bannerRoom = () =>
+      app.page.evaluate(() => document.documentElement.style.getPropertyValue('--app-banner-height'));
     await app.device.fire('AdMob', 'bannerAdSizeChanged', { width: 412, height: 56 });
-    await expect
-      .poll(() => app.page.evaluate(() => document.documentElement.style.getPropertyValue('--app-banner-height')))
-      .toBe('56px');
+    await expect.poll(bannerRoom).toBe('56px');
+    await app.device.fire('AdMob', 'bannerAdSizeChanged', { width: 412, height: reported });
+    await expect.poll(bannerRoom).toBe(room);
+    // What the page keeps clear at its bottom: the room, not more.
+    expect(await app.page.locator(SHOWN_PAGE).evaluate((page) => getComputedStyle(page).paddingBottom)).toBe(room);
   });
 });
 

@@ -8,6 +8,7 @@ import type { DownloadFileResult, FileTransferError } from '@capacitor/file-tran
 import type { GetUriResult } from '@capacitor/filesystem';
 import type { ShareResult } from '@capacitor/share';
 import type { Page } from 'playwright-core';
+import { errorText } from '../../src/platform/error-text';
 
 /** One call of the page to the device, or one request it sent to the analytics service. */
 export interface DeviceCall {
@@ -222,13 +223,7 @@ export class SimulatedDevice {
       const data = await behaviour(call, this);
       await this.answer({ callbackId, pluginId: plugin, methodName: method, success: true, data: data ?? {} });
     } catch (error) {
-      const {
-        message: text,
-        code,
-        data,
-      } = error instanceof PluginError
-        ? error
-        : new PluginError(error instanceof Error ? error.message : String(error));
+      const { message: text, code, data } = error instanceof PluginError ? error : new PluginError(errorText(error));
       await this.answer({
         callbackId,
         pluginId: plugin,

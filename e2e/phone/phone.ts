@@ -6,7 +6,10 @@ import type { SimulatedDevice } from './device';
 import { type SimulationOptions, simulatePhone } from './simulate';
 
 export interface PhoneOptions
-  extends Pick<OpenOptions, 'hash' | 'safeArea' | 'reducedMotion'>, Partial<SimulationOptions> {}
+  extends Pick<OpenOptions, 'hash' | 'safeArea' | 'reducedMotion' | 'clock'>, Partial<SimulationOptions> {
+  /** The phone's language and region ("hi-IN"), as its web view reports them (`navigator.languages`). */
+  locale?: string;
+}
 
 export interface PhoneApp extends AppPage {
   device: SimulatedDevice;
@@ -27,12 +30,14 @@ export async function openPhone(
     without,
     behaviours,
     reducedMotion = false,
+    locale,
     ...options
   }: PhoneOptions = {},
 ): Promise<PhoneApp> {
   const context = await browser.newContext({
     viewport: PHONE.viewport,
     reducedMotion: reducedMotion ? 'reduce' : 'no-preference',
+    ...(locale && { locale }),
   });
   const device = await simulatePhone(context, {
     root,

@@ -56,6 +56,13 @@ describe('the start on the phone', () => {
     expect(app.logs).toEqual(['photosCtrl', 'disclaimerCtrl']);
   });
 
+  it('gives each screen its document title, as the user moves', async () => {
+    const app = await openPhone(browser);
+    await expect.poll(() => app.page.title()).toBe('Photos · Varlo Fans');
+    await tapPhoto(app, 'Photo 13');
+    await expect.poll(() => app.page.title()).toBe('Photo 13 · Varlo Fans');
+  });
+
   it('never registers a service worker, nor opens a window of the browser', async () => {
     const app = await openPhone(browser);
     await started(app);

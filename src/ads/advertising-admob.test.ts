@@ -32,7 +32,10 @@ describe('advertising on the AdMob plugin', () => {
     given('requestConsentInfo', status);
     given('showConsentForm', form);
     const fake = createFakePlatform();
-    fake.platform.registry!.ads = createAdMobSdk(fake.platform.log, { style: { setProperty: () => undefined } });
+    fake.platform.ads = createAdMobSdk(fake.platform.log, {
+      style: { setProperty: () => undefined },
+      screenHeight: () => 915,
+    });
     const navigation = boot({
       platform: fake.platform,
       settings,

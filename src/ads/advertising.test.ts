@@ -33,7 +33,7 @@ async function launch(options: FakeOptions = {}, configure?: (fake: FakePlatform
   const shows: string[] = [];
   const start = Date.now();
 
-  const ads = fake.platform.registry?.ads;
+  const { ads } = fake.platform;
   if (ads) {
     const show = ads.showInterstitial;
     ads.showInterstitial = () => {
@@ -310,7 +310,7 @@ describe('advertising set-up', () => {
     ['the banner request throws', { createBanner: fails }, 'ads: the ad requests failed (Error: no service)'],
   ])('against its own contract, when %s: no unhandled rejection, no ads, the app goes on', async (_, broken, line) => {
     const unhandled = watchUnhandledRejections();
-    const app = await launch({}, (fake) => Object.assign(fake.platform.registry!.ads!, broken));
+    const app = await launch({}, (fake) => Object.assign(fake.platform.ads!, broken));
     await threeRoads(app);
     expect(await unhandled.seen()).toEqual([]);
     const consentCalls = ['ads.requestConsent', 'ads.showConsentForm'];
@@ -380,7 +380,7 @@ describe('advertising set-up', () => {
 
   it('misses no notification that answers its requests, even the earliest one the SDK can send', async () => {
     const fake = createFakePlatform();
-    const ads = fake.platform.registry!.ads!;
+    const ads = fake.platform.ads!;
     // An SDK that answers each set-up request as soon as the current event is over: loaded, dismissed, left.
     const answerFirst = <A extends unknown[]>(request: (...args: A) => void) => {
       let answered = false;

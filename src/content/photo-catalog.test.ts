@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { catalogOf, photoCatalog } from './photo-catalog';
+import { catalogOf, photoAnnounced, photoCatalog, positionOfPhoto } from './photo-catalog';
 
 describe('photo catalog', () => {
   it('holds photos 1 to 43 but 12 and 28, rising', () => {
@@ -42,5 +42,17 @@ describe('photo catalog', () => {
       { number: 10, image: 'img/10.png', fileName: '10.png', description: 'Gold trophy' },
       { number: 44, image: 'img/44.png', fileName: '44.png', description: 'A new one' },
     ]);
+  });
+
+  it.each([
+    ['13', 11, 'Photo 13, 12 of 41: White ball under floodlights at night'],
+    ['43', 40, 'Photo 43, 41 of 41: A bowler and a fielder on the outfield at dusk'],
+  ])('finds photo %s at position %i, announced as "%s"', (number, position, announced) => {
+    expect(positionOfPhoto(photoCatalog, number)).toBe(position);
+    expect(photoAnnounced(photoCatalog, position)).toBe(announced);
+  });
+
+  it.each(['', '12', '013', '13.0', 'x'])('finds no photo numbered "%s"', (number) => {
+    expect(positionOfPhoto(photoCatalog, number)).toBe(-1);
   });
 });

@@ -1,3 +1,4 @@
+import { photoDescription, words } from '../language/words';
 import descriptions from './photo-descriptions.json';
 
 /**
@@ -41,3 +42,21 @@ export function catalogOf(described: Readonly<Record<string, string>>): readonly
  * photo table (tools/art/photos.mjs), whose numbers and descriptions the JSON file copies.
  */
 export const photoCatalog: readonly PhotoEntry[] = catalogOf(descriptions);
+
+/** The position in `catalog` of the photo whose number an address spells (`"13"`); -1 for none. */
+export const positionOfPhoto = (catalog: readonly PhotoEntry[], number: string): number =>
+  catalog.findIndex((entry) => String(entry.number) === number);
+
+/**
+ * Where the photo at `position` stands in `catalog`, as assistive technology names it in the
+ * language the app speaks: "Photo 13, 12 of 41".
+ */
+export const photoPlace = (catalog: readonly PhotoEntry[], position: number): string =>
+  words('photoPlace', { number: catalog[position]!.number, position: position + 1, count: catalog.length });
+
+/**
+ * The photo at `position` as it is announced, by its place and what it shows, in the language the
+ * app speaks: "Photo 13, 12 of 41: White ball under floodlights at night".
+ */
+export const photoAnnounced = (catalog: readonly PhotoEntry[], position: number): string =>
+  `${photoPlace(catalog, position)}: ${photoDescription(catalog[position]!)}`;

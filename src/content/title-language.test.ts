@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { Language } from '../language/languages';
 import { type TitlePart, titleParts } from './title-language';
 
 /** The parts written as one text, each one in another language marked "[lang: text]". */
@@ -35,5 +36,21 @@ describe('a title cut into the languages it is written in', () => {
     expect(marked(cut)).toBe(parts);
     expect(cut.map((part) => part.text).join('')).toBe(title);
     expect(cut.filter((part) => part.text === '')).toEqual([]);
+  });
+});
+
+describe('a title cut into its languages on a page in another language than English', () => {
+  it.each<[Language, string, string]>([
+    ['hi', 'Varlo vs Lakeside Lions शानदार!', '[en: Varlo vs Lakeside Lions ]शानदार!'],
+    ['mr', 'Varlo: शानदार पारी।', '[en: Varlo: ]शानदार पारी।'],
+    ['ta', 'शानदार! Varlo அற்புதம்!', '[hi: शानदार][en: ! Varlo ]அற்புதம்!'],
+    ['te', 'వార్లో 2019 - 4K', 'వార్లో[en:  2019 - 4K]'],
+    ['hi', 'वार्लो - 2019 - फ़ाइनल 2020', 'वार्लो - 2019 - फ़ाइनल 2020'],
+    ['ta', 'அற்புதம் ❤️ வார்லோ', 'அற்புதம் ❤️ வார்லோ'],
+    ['mr', 'అద్భుతం शानदार', '[te: అద్భుతం] शानदार'],
+  ])('on a %s page: %s', (language, title, parts) => {
+    const cut = titleParts(title, language);
+    expect(marked(cut)).toBe(parts);
+    expect(cut.map((part) => part.text).join('')).toBe(title);
   });
 });

@@ -1,3 +1,5 @@
+import { type Language, spokenLanguage } from '../language/languages';
+
 /** A stretch of a title: its text, and the language it is written in where that is not the app's. */
 export interface TitlePart {
   readonly text: string;
@@ -33,23 +35,47 @@ const RUNS = new RegExp(
     .join('|'),
   'gu',
 );
-const LANGUAGES = Object.values(SCRIPT_LANGUAGES);
+const SCRIPTS = Object.keys(SCRIPT_LANGUAGES) as (keyof typeof SCRIPT_LANGUAGES)[];
 
 /**
- * `title` cut into its stretches: those in one of the scripts above carry that script's language,
- * the rest (Latin letters, emoji, and what lies between two scripts) none. The parts, none of
- * them empty, joined are the title, character for character.
+ * The script each language the app speaks writes: a title's stretch in it is taken to be in that
+ * language (on a Marathi phone, Devanagari reads as Marathi).
  */
-export function titleParts(title: string): TitlePart[] {
+const SCRIPT_OF: Readonly<Record<Language, string>> = {
+  en: 'Latin',
+  hi: 'Devanagari',
+  mr: 'Devanagari',
+  te: 'Telugu',
+  ta: 'Tamil',
+};
+
+/** The language of the titles' Latin letters: the video site's English. */
+const LATIN_LANGUAGE = 'en';
+
+/**
+ * `title` cut into its stretches, as a page in `language` shows it: those in one of the scripts
+ * above carry that script's language, but the script `language` writes, which is the page's; the
+ * rest (Latin letters, emoji, and what lies between two scripts) carries English where it holds a
+ * Latin letter and the page is not in English. Neighbours of one language are one part: the
+ * parts, none of them empty, joined are the title, character for character.
+ */
+export function titleParts(title: string, language: Language = spokenLanguage()): TitlePart[] {
   const parts: TitlePart[] = [];
+  const add = (text: string, lang: string | undefined) => {
+    const last = parts.at(-1);
+    if (last && last.lang === lang) parts[parts.length - 1] = { ...last, text: last.text + text };
+    else parts.push(lang ? { text, lang } : { text });
+  };
+  const between = (text: string) =>
+    add(text, language !== 'en' && /\p{Script=Latin}/u.test(text) ? LATIN_LANGUAGE : undefined);
   let at = 0;
   for (const match of title.matchAll(RUNS)) {
-    if (match.index > at) parts.push({ text: title.slice(at, match.index) });
+    if (match.index > at) between(title.slice(at, match.index));
     // The group that matched tells the script.
-    const lang = LANGUAGES[match.slice(1).findIndex((group) => group !== undefined)]!;
-    parts.push({ text: match[0], lang });
+    const script = SCRIPTS[match.slice(1).findIndex((group) => group !== undefined)]!;
+    add(match[0], script === SCRIPT_OF[language] ? undefined : SCRIPT_LANGUAGES[script]);
     at = match.index + match[0].length;
   }
-  if (at < title.length) parts.push({ text: title.slice(at) });
+  if (at < title.length) between(title.slice(at));
   return parts;
 }

@@ -1,3 +1,5 @@
+import { type Language, spokenLanguage } from '../language/languages';
+import { timeAgo } from '../language/numbers';
 import { parseRfc3339 } from './rfc-3339.mjs';
 
 const SECOND = 1000;
@@ -17,17 +19,14 @@ function wholeMonths(from: Date, to: Date): number {
   return withinMonth(to) < withinMonth(from) ? months - 1 : months;
 }
 
-function ago(count: number, unit: string): string {
-  return `${count} ${unit}${count === 1 ? '' : 's'} ago`;
-}
-
 /**
- * A video's age at `now`, in the largest whole unit: "3 years ago", "1 week ago", "5 minutes ago".
- * Years and months are calendar ones in UTC (see wholeMonths), a week is 7 days, and shorter units
- * are elapsed time. A publishedAt in the future or not a readable RFC 3339 date-time gives "" so
- * that no wrong age is shown.
+ * A video's age at `now`, in the largest whole unit, in `language`: "3 years ago", "1 week ago",
+ * "5 minutes ago". Years and months are calendar ones in UTC (see wholeMonths), a week is 7 days,
+ * and shorter units are elapsed time. A publishedAt in the future or not a readable RFC 3339
+ * date-time gives "" so that no wrong age is shown.
  */
-export function videoAge(publishedAt: string, now: Date): string {
+export function videoAge(publishedAt: string, now: Date, language: Language = spokenLanguage()): string {
+  const ago = (count: number, unit: Intl.RelativeTimeFormatUnitSingular) => timeAgo(count, unit, language);
   const published = parseRfc3339(publishedAt);
   // Also rejects an invalid `now`, whose time is NaN.
   if (published === undefined || !(now.getTime() >= published)) return '';

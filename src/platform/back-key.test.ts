@@ -53,6 +53,20 @@ describe('back-key registry', () => {
     expect(ran).toEqual(['screen']);
   });
 
+  it('tells whether an overlay holds it each time one comes or goes, and never for the screen', () => {
+    const registry = createBackKeyRegistry();
+    const told: boolean[] = [];
+    registry.onOverlayChange((held) => told.push(held));
+    const screen = registry.register(100, () => undefined);
+    const menu = registry.register(150, () => undefined);
+    const dialog = registry.register(200, () => undefined);
+    dialog();
+    menu();
+    menu();
+    screen();
+    expect(told).toEqual([true, true, true, false]);
+  });
+
   it('does nothing with no handler installed', () => {
     expect(() => createBackKeyRegistry().press()).not.toThrow();
   });

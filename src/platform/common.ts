@@ -5,10 +5,15 @@ export interface PlatformOptions {
   /** Where the analytics client sends its events; empty for nowhere. */
   analyticsEndpoint: string;
   /**
-   * Loads Ionic's widgets, which the toasts and alerts are drawn with (at once if they have not
-   * loaded yet); rejects when they cannot be loaded.
+   * Loads Ionic's widgets and the page's style sheet, which the toasts and alerts are drawn with
+   * (at once if they have not loaded yet); rejects when either cannot be loaded.
    */
   loadWidgets: () => Promise<void>;
+  /**
+   * Resolves once the start screen is shown (its first viewport's photos painted): what the device
+   * layer does that the start screen can do without waits for it.
+   */
+  startScreenShown: Promise<void>;
 }
 
 /**

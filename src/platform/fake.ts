@@ -3,7 +3,6 @@ import type {
   AdConsent,
   AdNotification,
   AdsSdk,
-  DeviceRegistry,
   DownloadResult,
   FileDownload,
   Keyboard,
@@ -17,10 +16,12 @@ import type {
 /** One call the app made into a device service: "service.method" and its arguments. */
 type Call = [name: string, ...args: unknown[]];
 
-type Optional = 'ads' | 'keyboard' | 'statusBar' | 'wallpaper' | 'share' | 'toast' | 'alert' | 'download';
+/** The services only a device bridge offers. */
+const BRIDGE_ONLY = ['ads', 'keyboard', 'statusBar', 'wallpaper'] as const;
+type Optional = (typeof BRIDGE_ONLY)[number] | 'share' | 'toast' | 'alert' | 'download';
 
 export interface FakeOptions {
-  /** Without a device bridge there is no registry of native services (a plain browser). */
+  /** Without a device bridge (a plain browser), every service only a bridge offers is absent. */
   bridge?: boolean;
   /** Services left out; the rest are present. */
   without?: Optional[];
@@ -154,25 +155,22 @@ export function createFakePlatform({
   const debugLog: string[] = [];
   const readyActions: (() => void)[] = [];
   const backKey = createBackKeyRegistry();
-  const has = (service: Optional) => !without.includes(service);
+  const missing = bridge ? without : [...without, ...BRIDGE_ONLY];
+  const has = (service: Optional) => !missing.includes(service);
   const record = recorder(calls);
   const { ads, handlers: adHandlers, heldConsent } = fakeAds(calls, consent, consentForm);
   const { wallpaper, wallpapers } = fakeWallpaper(calls);
   const { download, downloads } = fakeDownload(calls);
-
-  const registry: DeviceRegistry = {
-    ...(has('ads') && { ads }),
-    ...(has('keyboard') && { keyboard: fakeKeyboard(calls) }),
-    ...(has('statusBar') && { statusBar: { applyDefaultStyle: record('statusBar.applyDefaultStyle') } }),
-    ...(has('wallpaper') && { wallpaper }),
-  };
 
   const platform: Platform = {
     onReady(action) {
       calls.push(['platform.onReady']);
       readyActions.push(action);
     },
-    ...(bridge && { registry }),
+    ...(has('ads') && { ads }),
+    ...(has('keyboard') && { keyboard: fakeKeyboard(calls) }),
+    ...(has('statusBar') && { statusBar: { applyDefaultStyle: record('statusBar.applyDefaultStyle') } }),
+    ...(has('wallpaper') && { wallpaper }),
     backKey: {
       register(priority, handler) {
         calls.push(['backKey.register', priority]);

@@ -16,3 +16,11 @@ export function nextTask(): Promise<void> {
     channel.port2.postMessage(undefined);
   });
 }
+
+/**
+ * Resolves in the task after the next frame has painted: what was drawn before is laid out and on
+ * screen by then. A page out of sight paints no frames: there it waits until the page shows.
+ */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+}

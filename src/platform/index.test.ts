@@ -4,11 +4,14 @@ import { fakeServiceWorkers } from './web/service-workers.testing';
 
 /** The moment the start screen is shown, resolved by the test. */
 let shown: { promise: Promise<void>; resolve: () => void };
-vi.mock('./start-screen-shown', () => ({ whenStartScreenShown: () => shown.promise }));
 // The phone's services: Capacitor's plugins, which need the device.
 vi.mock('./native', () => ({ createNativePlatform: () => ({ shell: 'capacitor' }) }));
 
-const SETTINGS = { analyticsEndpoint: '', loadWidgets: () => Promise.resolve() };
+const options = () => ({
+  analyticsEndpoint: '',
+  loadWidgets: () => Promise.resolve(),
+  startScreenShown: shown.promise,
+});
 
 let workers: ReturnType<typeof fakeServiceWorkers>;
 beforeEach(() => {
@@ -41,7 +44,7 @@ describe('the device services chosen at start', () => {
         : 'are the browser’s, with the built site’s service worker once the start screen is shown',
       async () => {
         vi.stubEnv('SERVICE_WORKER_URL', './sw.js');
-        const platform = await choosePlatform(SETTINGS);
+        const platform = await choosePlatform(options());
         await vi.dynamicImportSettled();
         expect((platform as { shell?: string }).shell).toBe(native ? 'capacitor' : undefined);
         expect(workers.registered).toEqual([]);
@@ -58,14 +61,14 @@ describe('the device services chosen at start', () => {
     async (mode) => {
       const open = vi.fn();
       vi.stubGlobal('window', { open });
-      (await choosePlatform(SETTINGS)).opener.open('https://videos.example.net/embed/abc', mode);
+      (await choosePlatform(options())).opener.open('https://videos.example.net/embed/abc', mode);
       expect(open.mock.calls).toEqual([['https://videos.example.net/embed/abc', '_blank', 'noopener,noreferrer']]);
     },
   );
 
   it('register no service worker in the browser when the page comes from the dev server', async () => {
     vi.stubGlobal('window', {});
-    await choosePlatform(SETTINGS);
+    await choosePlatform(options());
     shown.resolve();
     await shown.promise;
     await vi.dynamicImportSettled();

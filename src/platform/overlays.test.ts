@@ -93,15 +93,16 @@ describe("overlays while Ionic's widgets cannot be loaded", () => {
     ['its OK button', () => document.querySelector<HTMLButtonElement>('.plain-alert-button')!.click()],
     ['the back key, which goes no further', (backKey) => backKey.press()],
     ['Escape', () => plainAlert()!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))],
-  ])('close the plain alert by %s, giving focus back and the back key to the screen', async (_, close) => {
+  ])('close the plain alert by %s, giving the page, focus and the back key back to the screen', async (_, close) => {
     const { alert, backKey } = overlays(1);
     const screen = vi.fn();
     backKey.register(100, screen);
     const tapped = document.body.appendChild(document.createElement('button'));
     tapped.focus();
     await alert.alert('Download Failed', 'Download');
+    expect(tapped.hasAttribute('inert')).toBe(true);
     close(backKey);
-    expect([plainAlert(), document.activeElement]).toEqual([null, tapped]);
+    expect([plainAlert(), document.activeElement, tapped.hasAttribute('inert')]).toEqual([null, tapped, false]);
     expect(screen).not.toHaveBeenCalled();
     backKey.press();
     expect(screen).toHaveBeenCalledOnce();

@@ -1,20 +1,24 @@
+import { words } from '../language/words';
 import { BACK_PRIORITY } from './back-key';
 import { importAnew } from './import-anew';
+import { inertOutside } from './inert';
 import { createPlainOverlays, toastLook } from './plain-overlays';
 import type { BackKey, ToastStyle } from './services';
 
 /**
- * Toasts and alerts drawn inside the page: Ionic's elements, or where Ionic's widgets cannot be
- * loaded, plain elements of the app's own in their look (plain-overlays.ts), so that no message
- * is lost. The phone uses the toast too: the device's own toast cannot take the app's colours,
- * corner radius and padding.
+ * Toasts and alerts drawn inside the page: Ionic's elements, once Ionic's widgets and the page's
+ * style sheet (which gives them the app's look) have loaded, or where either cannot be loaded,
+ * plain elements of the app's own in that look (plain-overlays.ts, which bring their style along),
+ * so that no message is lost and none shows in a look of Ionic's default. The phone uses the toast
+ * too: the device's own toast cannot take the app's colours, corner radius and padding.
  */
 
 const TOAST_MS = { short: 2000 } as const;
 
 /**
  * Resolves once the overlay shows: true for Ionic's, false for the plain one shown in its place
- * because Ionic's widgets could not be loaded (no network). The next overlay asks for them again.
+ * because Ionic's widgets could not be loaded (no network: the next overlay asks for them again)
+ * or the page's style sheet could not (it is not asked for again in the run).
  */
 type Shown = Promise<boolean>;
 
@@ -22,7 +26,7 @@ interface Overlays {
   toast: { show(text: string, style: ToastStyle): Shown };
   /**
    * An alert with its header, one message and an OK button; while open it takes the back key,
-   * which closes it.
+   * which closes it, and everything else on the page is out of reach.
    */
   alert: { alert(message: string, header: string): Shown };
   /**
@@ -37,7 +41,7 @@ type Ionic = typeof import('@ionic/core/components');
 const ionicCode = importAnew((): Promise<Ionic> => import('@ionic/core/components'));
 
 interface OverlayOptions {
-  /** Loads Ionic's overlay widgets; rejects when they cannot be loaded. */
+  /** Loads Ionic's overlay widgets and the style sheet they are drawn with; rejects when either cannot be loaded. */
   loadWidgets: () => Promise<void>;
   backKey: BackKey;
 }
@@ -106,9 +110,15 @@ function ionicOverlays({ loadWidgets, backKey }: OverlayOptions) {
       }),
     alert: (message: string, header: string) =>
       present(async ({ alertController }) => {
-        const alert = await alertController.create({ header, message, buttons: ['OK'], cssClass: 'app-alert' });
+        const alert = await alertController.create({ header, message, buttons: [words('ok')], cssClass: 'app-alert' });
         const release = backKey.register(BACK_PRIORITY.dialog, () => void alert.dismiss());
-        alert.addEventListener('ionAlertDidDismiss', release);
+        // Out of reach once Ionic has noted what had focus, which it gives focus back to after this.
+        let giveBack = () => {};
+        alert.addEventListener('ionAlertWillPresent', () => (giveBack = inertOutside(alert)));
+        alert.addEventListener('ionAlertDidDismiss', () => {
+          release();
+          giveBack();
+        });
         await alert.present();
       }),
     actionToast: (message: string, button: string, action: () => void, closed: () => void) =>

@@ -1,16 +1,22 @@
-import './plain-overlays.css';
+import { words } from '../language/words';
+import style from './plain-overlays.css?inline';
 import { BACK_PRIORITY } from './back-key';
+import { inertOutside } from './inert';
 import type { BackKey, ToastStyle } from './services';
 
 /**
- * Toasts and alerts as plain elements of the app's own, for the moments when Ionic's widgets
- * cannot be loaded (no network, a version replaced): drawn in the look of Ionic's, and heard as
- * theirs are (a toast as a status, an alert as a dialog that takes focus). See overlays.ts.
+ * Toasts and alerts as plain elements of the app's own, for the moments when Ionic's widgets or
+ * the page's style sheet cannot be loaded (no network, a version replaced): drawn in the look of
+ * Ionic's, with a style they bring along themselves, and heard as theirs are (a toast as a status,
+ * an alert as a dialog that takes focus). See overlays.ts.
  */
 interface PlainOverlays {
   /** A short message in `style`, gone after its duration. */
   toast(text: string, style: ToastStyle, durationMs: number): void;
-  /** A dialog with its header, the message and OK; OK and the back key (or Escape) close it. */
+  /**
+   * A dialog with its header, the message and OK, everything else on the page out of reach while it
+   * shows; OK and the back key (or Escape) close it.
+   */
   alert(message: string, header: string): void;
   /** A toast at the bottom with one button, which runs `action`; `closed` is called as it goes. */
   actionToast(message: string, button: string, action: () => void, closed: () => void): void;
@@ -25,8 +31,20 @@ const element = <K extends keyof HTMLElementTagNameMap>(tag: K, className: strin
   return made;
 };
 
+let styled = false;
+
+/** Puts the plain overlays' style into the page, once: the page's own sheet may not have come. */
+function addStyle(): void {
+  if (styled) return;
+  styled = true;
+  const sheet = document.createElement('style');
+  sheet.textContent = style;
+  document.head.append(sheet);
+}
+
 /** A status region on the page, which says `text` once it is in: a region made with its text may go unheard. */
 function statusRegion(className: string, text: string): HTMLElement {
+  addStyle();
   const region = element('div', className);
   region.setAttribute('role', 'status');
   const message = element('div', 'plain-toast-message');
@@ -46,6 +64,7 @@ export function createPlainOverlays({ backKey }: { backKey: BackKey }): PlainOve
     },
 
     alert(message, header) {
+      addStyle();
       const id = `plain-alert-${(alerts += 1)}`;
       const overlay = element('div', 'plain-alert-overlay');
       const dialog = element('div', 'plain-alert');
@@ -60,7 +79,7 @@ export function createPlainOverlays({ backKey }: { backKey: BackKey }): PlainOve
       const text = element('p', 'plain-alert-message', message);
       title.id = `${id}-title`;
       text.id = `${id}-message`;
-      const ok = element('button', 'plain-alert-button', 'OK');
+      const ok = element('button', 'plain-alert-button', words('ok'));
       ok.type = 'button';
       const buttons = element('div', 'plain-alert-buttons');
       buttons.append(ok);
@@ -70,6 +89,7 @@ export function createPlainOverlays({ backKey }: { backKey: BackKey }): PlainOve
       const before = document.activeElement;
       const close = () => {
         release();
+        giveBack();
         overlay.remove();
         if (before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
       };
@@ -81,6 +101,7 @@ export function createPlainOverlays({ backKey }: { backKey: BackKey }): PlainOve
         if (event.key === 'Tab') event.preventDefault();
       });
       document.body.append(overlay);
+      const giveBack = inertOutside(overlay);
       ok.focus();
     },
 

@@ -13,6 +13,17 @@ export interface BackKey {
   register(priority: number, handler: () => void): () => void;
 }
 
+/**
+ * The back key as the browser's back button presses it too: while an overlay (the side menu, a
+ * dialog) holds the key, the button closes it first, as the phone's back key does.
+ */
+export interface BrowserBackButton {
+  /** Calls `listener` whenever an overlay takes the key or lets it go, with whether one holds it now. */
+  onOverlayChange(listener: (held: boolean) => void): void;
+  /** One press of the back key: its highest handler runs. */
+  press(): void;
+}
+
 /** Where an address opens: the system browser with its address bar, or a view inside the app without one. */
 type OpenMode = 'system' | 'inApp';
 
@@ -174,20 +185,15 @@ export interface AppVersion {
   reloadIfReplaced(): boolean;
 }
 
-/** Services only a device bridge offers; each may still be missing from it. */
-export interface DeviceRegistry {
-  ads?: AdsSdk;
-  keyboard?: Keyboard;
-  statusBar?: StatusBar;
-  wallpaper?: Wallpaper;
-}
-
 export interface Platform {
   /** Runs `action` once when the device bridge and its services are ready, or soon if they already are. */
   onReady(action: () => void): void;
-  /** The device bridge's registry of native services; absent without a bridge (a plain browser). */
-  registry?: DeviceRegistry;
   backKey: BackKey;
+  /**
+   * The browser's back button (the browser build), which steps back through the app's history and
+   * closes an open overlay first. Absent on the phone, whose back key is the device's.
+   */
+  browserBack?: BrowserBackButton;
   opener: UrlOpener;
   share?: ShareSheet;
   toast?: Toast;
@@ -198,4 +204,9 @@ export interface Platform {
   log: DebugLog;
   /** Absent where the app's files are the device's own (the phone app). */
   version?: AppVersion;
+  // Services only the phone's device bridge offers, each where its plugin is there: the browser has none.
+  ads?: AdsSdk;
+  keyboard?: Keyboard;
+  statusBar?: StatusBar;
+  wallpaper?: Wallpaper;
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { BACK_PRIORITY, createBackKeyRegistry } from '../platform/back-key';
 import { createBackKeyHandler } from './back-key-handler';
 import { type BrowserWindow, followBrowserHistory } from './browser-history';
 import { Navigation } from './navigation';
@@ -83,8 +84,33 @@ function fakeBrowser(hash: string, { earlier = [], state = null, later = [] }: A
 }
 
 const settle = async () => {
-  for (let i = 0; i < 3; i += 1) await new Promise((resolve) => setTimeout(resolve));
+  for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve));
 };
+
+/**
+ * The overlays on show (side menus, alerts), each holding the back key: one pressed closes a
+ * moment later, as a sliding menu or a fading alert does; `close` closes the latest, as a tap does.
+ */
+function overlaysOn(backKey: ReturnType<typeof createBackKeyRegistry>) {
+  const shown: (() => void)[] = [];
+  const show = () => {
+    const close = () => {
+      const at = shown.indexOf(close);
+      if (at < 0) return;
+      shown.splice(at, 1);
+      release();
+    };
+    const release = backKey.register(BACK_PRIORITY.dialog, () => void setTimeout(close));
+    shown.push(close);
+  };
+  return {
+    show,
+    close: () => shown.at(-1)?.(),
+    get count() {
+      return shown.length;
+    },
+  };
+}
 
 type Step =
   | `go ${ScreenName}`
@@ -94,12 +120,16 @@ type Step =
   | 'browser back'
   | 'browser forward'
   | `type ${string}`
-  | `shows ${string}`;
+  | `shows ${string}`
+  | 'overlay shows'
+  | 'overlay tapped away';
 
 async function road(steps: Step[], { start = '', ...around }: Around & { start?: string } = {}) {
   const browser = fakeBrowser(start, around);
   const navigation = new Navigation();
-  followBrowserHistory(navigation, browser.window);
+  const registry = createBackKeyRegistry();
+  const overlays = overlaysOn(registry);
+  followBrowserHistory(navigation, { browser: browser.window, overlays: registry });
   navigation.start(start);
   const backKey = createBackKeyHandler(navigation, () => undefined);
   await settle();
@@ -109,13 +139,15 @@ async function road(steps: Step[], { start = '', ...around }: Around & { start?:
     else if (verb === 'menu') navigation.goRoot(arg as ScreenName);
     else if (step === 'back button') navigation.goBack();
     else if (step === 'key') backKey();
+    else if (step === 'overlay shows') overlays.show();
+    else if (step === 'overlay tapped away') overlays.close();
     else if (step === 'browser back') browser.back();
     else if (step === 'browser forward') browser.forward();
     else if (verb === 'shows') navigation.showParam(navigation.current, arg);
     else browser.type(arg);
     await settle();
   }
-  return { navigation, browser };
+  return { navigation, browser, overlays };
 }
 
 const at = (name: string) => `#/app/${name}`;
@@ -237,6 +269,13 @@ describe('the browser back button steps back like the nav bar back button', () =
       ahead: [at('photos')],
     },
     {
+      road: 'an address typed in of a screen that hides its back button enters it as the root',
+      steps: ['menu app.disclaimer', 'type #/app/video_categories'],
+      current: 'app.video_categories',
+      behind: [at('video_categories')],
+      ahead: [at('video_categories')],
+    },
+    {
       road: 'an address typed in that names no screen leads to the grid',
       steps: ['menu app.disclaimer', 'type #/app/nowhere'],
       current: 'app.photos',
@@ -265,7 +304,7 @@ describe('the browser back button steps back like the nav bar back button', () =
   it('takes moves made while the browser steps back in their order', async () => {
     const browser = fakeBrowser('');
     const navigation = new Navigation();
-    followBrowserHistory(navigation, browser.window);
+    followBrowserHistory(navigation, { browser: browser.window });
     navigation.start();
     await settle();
     navigation.go('app.photo_gallery');
@@ -276,6 +315,93 @@ describe('the browser back button steps back like the nav bar back button', () =
     expect(navigation.current).toBe('app.photo_gallery');
     expect(browser.behind).toEqual([at('photos'), at('photo_gallery')]);
     expect(browser.location.hash).toBe(at('photo_gallery'));
+  });
+});
+
+describe('the browser back button closes an open overlay first (the side menu, an alert)', () => {
+  it.each<{ road: string; steps: Step[]; current: ScreenName; behind: string[]; shown?: number; left?: boolean }>([
+    {
+      road: 'at a history root, where the app stays',
+      steps: ['overlay shows', 'browser back'],
+      current: 'app.photos',
+      behind: [at('photos')],
+    },
+    {
+      road: 'and once it has closed, leaves the app from there',
+      steps: ['overlay shows', 'browser back', 'browser back'],
+      current: 'app.photos',
+      behind: [at('photos')],
+      left: true,
+    },
+    {
+      road: 'on the viewer, which stays',
+      steps: ['go app.photo_gallery', 'overlay shows', 'browser back'],
+      current: 'app.photo_gallery',
+      behind: [at('photos'), at('photo_gallery')],
+    },
+    {
+      road: 'on the viewer, and then steps back to the grid',
+      steps: ['go app.photo_gallery', 'overlay shows', 'browser back', 'browser back'],
+      current: 'app.photos',
+      behind: [at('photos')],
+    },
+    {
+      road: 'the latest of two, the other staying open',
+      steps: ['overlay shows', 'overlay shows', 'browser back'],
+      current: 'app.photos',
+      behind: [at('photos'), at('photos')],
+      shown: 1,
+    },
+    {
+      road: 'the latest of two, then the other',
+      steps: ['overlay shows', 'overlay shows', 'browser back', 'browser back'],
+      current: 'app.photos',
+      behind: [at('photos')],
+    },
+    {
+      road: 'but one tapped away leaves the entries as they were',
+      steps: ['overlay shows', 'overlay tapped away', 'browser back'],
+      current: 'app.photos',
+      behind: [at('photos')],
+      left: true,
+    },
+    {
+      road: 'and a side-menu entry tapped as the menu closes makes its new root',
+      steps: ['overlay shows', 'menu app.disclaimer', 'overlay tapped away'],
+      current: 'app.disclaimer',
+      behind: [at('disclaimer')],
+    },
+    {
+      road: 'from which it leaves the app',
+      steps: ['overlay shows', 'menu app.disclaimer', 'overlay tapped away', 'browser back'],
+      current: 'app.disclaimer',
+      behind: [at('disclaimer')],
+      left: true,
+    },
+    {
+      road: 'after an address typed in while it shows, on the screen entered',
+      steps: ['overlay shows', 'type #/app/disclaimer', 'browser back'],
+      current: 'app.disclaimer',
+      behind: [at('photos'), at('disclaimer')],
+    },
+    {
+      road: 'and the forward button to it once closed stays on the screen',
+      steps: ['overlay shows', 'browser back', 'browser forward'],
+      current: 'app.photos',
+      behind: [at('photos')],
+    },
+  ])('$road', async ({ steps, current, behind, shown = 0, left = false }) => {
+    const { navigation, browser, overlays } = await road(steps);
+    expect([navigation.current, overlays.count, browser.left]).toEqual([current, shown, left]);
+    expect(browser.behind).toEqual(behind);
+    expect(browser.location.hash).toBe(at(current.slice(4)));
+  });
+
+  it('after a reload while one showed, steps back from the screen itself', async () => {
+    const grid = { state: { run: 'before', depth: 0 }, hash: at('photos') };
+    const reloaded = { start: at('photos'), earlier: [grid], state: { run: 'before', depth: 1, guard: true } };
+    const { navigation, browser } = await road(['browser back'], reloaded);
+    expect([navigation.current, browser.left]).toEqual(['app.photos', true]);
   });
 });
 

@@ -22,6 +22,6 @@ export function AppCtrl(ctx: { platform: Platform; settings: Settings; goRoot(na
     shareApp: () => void platform.share?.share({ message: storeListingUrl(settings) }).catch(() => undefined),
     rateUs: () => platform.opener.open(storeListingUrl(settings), 'system'),
     disclaimer: () => ctx.goRoot('app.disclaimer'),
-    privacyOptions: () => platform.registry?.ads?.showPrivacyOptions(),
+    privacyOptions: () => platform.ads?.showPrivacyOptions(),
   };
 }

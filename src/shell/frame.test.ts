@@ -7,7 +7,7 @@ import { frameTemplate, frameView, type MenuControl } from './frame.template';
 import { menuEntries } from './menu-entries';
 import { Navigation } from './navigation';
 import { ROUTES, type Route, routeOf } from './routes';
-import type { ToolTap } from './screen';
+import type { ScreenName, ToolTap } from './screen';
 import { readSettings } from './settings-form';
 
 /** The side menu's entries of a frame drawn into `root`: each one's label and a tap on it. */
@@ -150,12 +150,23 @@ describe('frameView', () => {
       ['app.photo_gallery'],
       { title: 'PHOTO', hiddenTitle: '', showBackButton: true, menuEnabled: false },
     ],
+    [
+      'the viewer on photo 13, named for assistive technology',
+      ['app.photo_gallery 13'],
+      {
+        title: 'PHOTO',
+        hiddenTitle: 'Photo 13, 12 of 41: White ball under floodlights at night',
+        showBackButton: true,
+        menuEnabled: false,
+      },
+    ],
   ] as const)('shows on %s what the navigation and the route say', (_, moves, shown) => {
     const navigation = new Navigation(undefined, undefined, (run) => run());
     navigation.start();
-    for (const name of moves) navigation.go(name);
-    const tools = routeOf(navigation.current).list ? LIST_TOOLS : [];
-    expect(frameView(navigation, routeOf(navigation.current))).toEqual({
+    for (const move of moves) navigation.go(...(move.split(' ') as [ScreenName, string?]));
+    const { current } = navigation;
+    const tools = routeOf(current).list ? LIST_TOOLS : [];
+    expect(frameView(navigation, routeOf(current), navigation.paramOf(current))).toEqual({
       ...shown,
       privacyOptions: false,
       tools,

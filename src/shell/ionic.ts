@@ -11,6 +11,12 @@ import { addIcons } from 'ionicons';
 import { person, videocam } from 'ionicons/icons';
 import { defineOneATask, upgradedOneATask } from './one-a-task';
 
+/** The icons the side menu's links draw, registered from the bundled SVGs. */
+const MENU_ICONS = { person, videocam };
+
+/** The name of an icon a side-menu link may draw. */
+export type MenuIcon = keyof typeof MENU_ICONS;
+
 /**
  * The side menu's group of Ionic's widgets, in their Android look: the app, the menu, its list of
  * items with labels and icons. Loaded before the
@@ -21,15 +27,16 @@ import { defineOneATask, upgradedOneATask } from './one-a-task';
  */
 export const defineMenuWidgets = ({
   animated,
-  hurried,
+  waitedFor,
 }: {
   animated: boolean;
-  hurried: () => boolean;
+  /** Whether someone waits for the widgets (a touch, a key, a screen): the rest are set up at once. */
+  waitedFor: () => boolean;
 }): Promise<void> =>
   defineOneATask([
     () => {
       initialize({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false, animated });
-      addIcons({ person, videocam });
+      addIcons(MENU_ICONS);
     },
     defineApp,
     defineMenu,
@@ -39,7 +46,7 @@ export const defineMenuWidgets = ({
     defineRippleEffect,
     // The labels and icons before the items that hold them, so that the first of each kind, which
     // sets up its kind's style, upgrades in a task of its own.
-    upgradedOneATask('ion-label', defineLabel, hurried),
-    upgradedOneATask('ion-icon', defineIcon, hurried),
-    upgradedOneATask('ion-item', defineItem, hurried),
+    upgradedOneATask('ion-label', defineLabel, waitedFor),
+    upgradedOneATask('ion-icon', defineIcon, waitedFor),
+    upgradedOneATask('ion-item', defineItem, waitedFor),
   ]);

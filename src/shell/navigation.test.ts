@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createBackKeyHandler } from './back-key-handler';
 import { type Move, Navigation } from './navigation';
-import { ROUTES } from './routes';
+import { frameView } from './frame.template';
+import { FRAME, listScreensOf, ROUTES, routeOf, rowsOf } from './routes';
 import type { ScreenName } from './screen';
 
 /**
@@ -175,9 +176,15 @@ describe('history and back-key roads', () => {
     },
     {
       road: 'a link by URL moves like a control',
+      steps: ['link #/app/disclaimer'],
+      current: 'app.disclaimer',
+      backView: 'app.photos',
+      interstitials: 0,
+    },
+    {
+      road: 'but a link to a screen that hides the back button enters it as a root',
       steps: ['link #/app/video_categories'],
       current: 'app.video_categories',
-      backView: 'app.photos',
       interstitials: 0,
     },
     {
@@ -300,6 +307,42 @@ describe('what the nav bar shows', () => {
       ),
     ).toEqual([0, 1, 1, 0]);
   });
+});
+
+describe('an address changed on any screen', () => {
+  // Each screen as the user comes to it, and every address of the table (the viewer's with a photo too).
+  const lists = listScreensOf().map(({ screen }): [string, Step[]] => [
+    `the list ${screen}`,
+    ['menu app.video_categories', `go ${screen}`],
+  ]);
+  const ROADS: [string, Step[]][] = [
+    ['the grid', []],
+    ['the viewer', ['go app.photo_gallery 13']],
+    ['the categories from the menu', ['menu app.video_categories']],
+    ['the categories by the back key', ['key']],
+    ['the grid by the back key from the categories', ['menu app.video_categories', 'key']],
+    ...lists,
+    ['a list opened at its address', ['menu app.bestRunoutVideos']],
+    ['the film page', ['menu app.untold_story']],
+    ['the disclaimer', ['menu app.disclaimer']],
+  ];
+  const ADDRESSES = [...rowsOf(ROUTES).map(([, route]) => `#${FRAME.url}${route.url}`), '#/app/photo_gallery/20'];
+
+  it.each(ROADS.flatMap(([from, steps]) => ADDRESSES.map((address) => ({ from, steps, address }))))(
+    'from $from, $address shows its screen with the nav bar its route defines',
+    ({ steps, address }) => {
+      const { navigation } = run([...steps, `link ${address}`]);
+      const route = routeOf(navigation.current);
+      const view = frameView(navigation, route);
+      expect(navigation.current).toBe(navigation.screenAt(address));
+      expect(view.title).toBe(route.title);
+      // A way on: the back button wherever the screen has a back view, the menu wherever it has none.
+      expect({ back: view.showBackButton, menu: view.menuEnabled }).toEqual({
+        back: !!navigation.backView,
+        menu: !navigation.backView,
+      });
+    },
+  );
 });
 
 describe("the viewer's own address, which names the photo shown", () => {

@@ -169,13 +169,16 @@ export class Navigation {
 
   /**
    * Follows a link by URL ("#/app/photos", "#/app/photo_gallery/13"), as a move like `go`, or as
-   * the root of a new history like a side-menu entry (`asRoot`).
+   * the root of a new history like a side-menu entry (`asRoot`). A screen whose page hides the back
+   * button comes as a root all the same (also where it shows already), unless it is the back view:
+   * over another screen it would show neither back button nor menu, a dead end.
    */
   followLink(url: string, { asRoot = false } = {}): void {
     const place = this.placeAt(url);
     this.request(() => {
-      if (!asRoot) this.moveTo(place);
-      else if (place.name !== this.current) this.enter(place.name, 'root', place.param);
+      const deadEnd = this.backButtons.get(place.name) === false && place.name !== this.backView;
+      if (!asRoot && !deadEnd) this.moveTo(place);
+      else if (place.name !== this.current || (deadEnd && this.backView)) this.enter(place.name, 'root', place.param);
     });
   }
 

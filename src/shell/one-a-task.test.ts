@@ -37,11 +37,11 @@ describe('widgets defined one a task', () => {
   it('puts the rest back at once once someone waits for the widgets', async () => {
     document.body.innerHTML = `<y-item id="a"></y-item><y-item id="b"></y-item><y-item id="c"></y-item>`;
     const upgraded: string[] = [];
-    let hurried = false;
-    const done = upgradedOneATask('y-item', defining('y-item', upgraded), () => hurried)();
+    let waitedFor = false;
+    const done = upgradedOneATask('y-item', defining('y-item', upgraded), () => waitedFor)();
     await nextTask();
     expect(upgraded).toEqual(['a']);
-    hurried = true;
+    waitedFor = true;
     await nextTask();
     expect(upgraded).toEqual(['a', 'b', 'c']);
     await done;

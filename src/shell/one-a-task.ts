@@ -17,10 +17,10 @@ export async function defineOneATask(defines: readonly (() => void | Promise<voi
  * `define`, run with the page's `tag` elements out of it: each goes back to its place in a task
  * of its own, where it upgrades and draws with the elements inside it (the menu's seven items with
  * their labels and icons took one task of 100 ms on a slow phone). Each stands out of the page
- * only while it waits, its place kept by a marker. Once `hurried` says that someone waits for the
- * widgets, the rest go back at once: spread over tasks, the set-up takes longer in all.
+ * only while it waits, its place kept by a marker. Once `waitedFor` says that someone waits for
+ * the widgets, the rest go back at once: spread over tasks, the set-up takes longer in all.
  */
-export const upgradedOneATask = (tag: string, define: () => void, hurried: () => boolean) => async () => {
+export const upgradedOneATask = (tag: string, define: () => void, waitedFor: () => boolean) => async () => {
   const waiting = [...document.getElementsByTagName(tag)].map((element) => {
     const place = document.createComment('');
     element.replaceWith(place);
@@ -28,7 +28,7 @@ export const upgradedOneATask = (tag: string, define: () => void, hurried: () =>
   });
   define();
   for (const { element, place } of waiting) {
-    if (!hurried()) await nextTask();
+    if (!waitedFor()) await nextTask();
     place.replaceWith(element);
   }
 };

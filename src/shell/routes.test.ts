@@ -9,7 +9,7 @@ import { videoCategoriesCtrl } from '../screens/video_categories/video_categorie
 import { videoCategoriesTemplate } from '../screens/video_categories/video_categories.template';
 import { menuEntries } from './menu-entries';
 import { Navigation } from './navigation';
-import { listScreensOf, ROUTES, screenName, videoListRoute } from './routes';
+import { documentTitle, listScreensOf, ROUTES, screenName, videoListRoute } from './routes';
 
 // The sixth list's catalog file, as if it stood in src/content/catalogs/ beside the five.
 const SIXES_FILE = path.join(import.meta.dirname, 'fixtures/bestSixesVideos.json');
@@ -21,16 +21,32 @@ vi.mock('../content/catalog-files', async (original) => {
 
 describe('the routes table', () => {
   it.each([
-    ['app.photos', 'PHOTOS'],
-    ['app.video_categories', 'Top Videos'],
-    ['app.videos', 'VIDEOS LIST, Best Stumpings'],
-    ['app.bestFinishingVideos', 'VIDEOS LIST, Best Match Finishings'],
-    ['app.bestRunoutVideos', 'VIDEOS LIST, Best runouts'],
-    ['app.bestHelicopterShotVideos', 'VIDEOS LIST, Helicopter shots'],
-    ['app.foolingOpponentsVideos', 'VIDEOS LIST, Fooling Opponents like a boss'],
-    ['app.photo_gallery', 'PHOTO'],
-  ] as const)('names %s to assistive technology "%s"', (name, spoken) => {
-    expect(screenName(ROUTES[name])).toBe(spoken);
+    ['app.photos', '', 'PHOTOS'],
+    ['app.video_categories', '', 'Top Videos'],
+    ['app.videos', '', 'VIDEOS LIST, Best Stumpings'],
+    ['app.bestFinishingVideos', '', 'VIDEOS LIST, Best Match Finishings'],
+    ['app.bestRunoutVideos', '', 'VIDEOS LIST, Best runouts'],
+    ['app.bestHelicopterShotVideos', '', 'VIDEOS LIST, Helicopter shots'],
+    ['app.foolingOpponentsVideos', '', 'VIDEOS LIST, Fooling Opponents like a boss'],
+    ['app.photo_gallery', '13', 'Photo 13, 12 of 41: White ball under floodlights at night'],
+    ['app.photo_gallery', '28', 'PHOTO'],
+  ] as const)('names %s (its address naming "%s") to assistive technology "%s"', (name, param, spoken) => {
+    expect(screenName(ROUTES[name], param)).toBe(spoken);
+  });
+
+  it.each([
+    ['app.photos', '', 'Photos · Varlo Fans'],
+    ['app.photo_gallery', '13', 'Photo 13 · Varlo Fans'],
+    ['app.video_categories', '', 'Top Videos · Varlo Fans'],
+    ['app.videos', '', 'Best Stumpings · Varlo Fans'],
+    ['app.bestFinishingVideos', '', 'Best Match Finishings · Varlo Fans'],
+    ['app.bestRunoutVideos', '', 'Best runouts · Varlo Fans'],
+    ['app.bestHelicopterShotVideos', '', 'Helicopter shots · Varlo Fans'],
+    ['app.foolingOpponentsVideos', '', 'Fooling Opponents like a boss · Varlo Fans'],
+    ['app.untold_story', '', 'Varlo The Untold Story · Varlo Fans'],
+    ['app.disclaimer', '', 'Disclaimer · Varlo Fans'],
+  ] as const)('gives %s (its address naming "%s") the document title "%s"', (name, param, title) => {
+    expect(documentTitle(ROUTES[name], param)).toBe(title);
   });
 
   it('has a list row for each catalog file, and a file for each list row', () => {
@@ -54,7 +70,8 @@ describe('a sixth video list: one row of the routes table and one catalog file',
   };
   const stored = storedCatalog(readFileSync(SIXES_FILE));
 
-  it('has its address, and the back button of a list', () => {
+  it("has its address, the back button of a list and its name's document title", () => {
+    expect(documentTitle(table[SIXES])).toBe('Biggest sixes · Varlo Fans');
     const navigation = new Navigation(table, undefined, (run) => run());
     expect(navigation.urlOf(SIXES)).toBe('/app/bestSixesVideos');
     navigation.start('#/app/video_categories');

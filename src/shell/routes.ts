@@ -1,16 +1,24 @@
+import { photoAnnounced, photoCatalog, positionOfPhoto } from '../content/photo-catalog';
+import { formatDigits } from '../language/numbers';
+import { listLabel, words } from '../language/words';
 import { importAnew } from '../platform/import-anew';
 import { photosScreen } from '../screens/photos/photos.screen';
+import type { MenuIcon } from './ionic';
 import type { ListScreen, NavTool, Screen, ScreenName, VideoList } from './screen';
 
 /** A side-menu entry that enters its screen as the root of a new history. */
 interface MenuLink {
   readonly label: string;
-  readonly icon: 'person' | 'videocam';
+  readonly icon: MenuIcon;
   /** Its place among the menu's links, from the top. */
   readonly order: number;
 }
 
-/** One screen of the navigation table: everything the navigation, the frame and the menu know of it. */
+/**
+ * One screen of the navigation table: everything the navigation, the frame and the menu know of it.
+ * Its texts are in the language the app speaks: the table's rows read them from the catalogue
+ * each time they are drawn.
+ */
 export interface Route {
   /** The state's own part of the URL; the screen's address is the frame's URL followed by it. */
   readonly url: string;
@@ -32,6 +40,12 @@ export interface Route {
   /** The screen's address may end in one part more, which names what it shows (photo 13: "/app/photo_gallery/13"). */
   readonly param?: true;
   /**
+   * For a screen whose address names what it shows: its whole name for assistive technology while
+   * it shows what `param` names ("Photo 13, 12 of 41: White ball under floodlights at night");
+   * undefined where the address names nothing it knows.
+   */
+  named?(param: string): string | undefined;
+  /**
    * The screen it is entered from, and nowhere else: entered from any other, or opened from an
    * address (a reload, a link), it comes over that screen as the root of a new history. (A
    * screen's name, checked by the navigation.)
@@ -46,11 +60,26 @@ export interface Route {
 }
 
 /**
- * What assistive technology calls the screen of `route`: its heading read whole ("VIDEOS LIST, Best
- * runouts", "Top Videos").
+ * What assistive technology calls the screen of `route`, its address naming `param`: its heading
+ * read whole ("VIDEOS LIST, Best runouts", "Top Videos", "Photo 13, 12 of 41: White ball under
+ * floodlights at night").
  */
-export const screenName = (route: Pick<Route, 'title' | 'hiddenTitle'>) =>
-  [route.title, route.hiddenTitle].filter(Boolean).join(', ');
+export const screenName = (route: Pick<Route, 'title' | 'hiddenTitle' | 'named'>, param = '') =>
+  route.named?.(param) ?? [route.title, route.hiddenTitle].filter(Boolean).join(', ');
+
+/** "Varlo The Untold Story" for "VARLO THE UNTOLD STORY". */
+const titleCase = (text: string) => text.toLowerCase().replace(/(^|\s)\p{L}/gu, (initial) => initial.toUpperCase());
+
+/**
+ * The document title of the screen of `route`, its address naming `param`: the screen's own name
+ * (the name beside the title where it has one: the list's, "Top Videos"; the title otherwise), what
+ * the address names (a number in the language's digits), then the app's ("Photos · Varlo Fans",
+ * "Best runouts · Varlo Fans", "Photo 13 · Varlo Fans").
+ */
+export const documentTitle = (route: Pick<Route, 'title' | 'hiddenTitle'>, param = '') => {
+  const named = /^\d+$/.test(param) ? formatDigits(param) : param;
+  return `${[route.hiddenTitle ?? titleCase(route.title), named].filter(Boolean).join(' ')} · ${words('appName')}`;
+};
 
 /** The abstract frame state every screen is shown in; it is never entered by itself. */
 export const FRAME = { name: 'app', url: '/app' } as const;
@@ -62,10 +91,21 @@ const filmCode = importAnew(() => import('../screens/untold_story/untold_story.s
 const viewerCode = importAnew(() => import('../screens/photo_gallery/photo_gallery.screen'));
 const disclaimerCode = importAnew(() => import('../screens/disclaimer/disclaimer.screen'));
 
-/** A list's tools in the nav bar: its search field and its order menu. */
+/** A list's tools in the nav bar: its search field and its order menu, named in the language spoken. */
 const LIST_TOOLS: readonly NavTool[] = [
-  { name: 'search', label: 'Search videos' },
-  { name: 'order', label: 'Order videos', menu: true },
+  {
+    name: 'search',
+    get label() {
+      return words('searchVideos');
+    },
+  },
+  {
+    name: 'order',
+    get label() {
+      return words('orderVideos');
+    },
+    menu: true,
+  },
 ];
 
 /**
@@ -76,9 +116,13 @@ export const videoListRoute = (page: string, list: VideoList) =>
   ({
     url: `/${page}`,
     page,
-    title: 'VIDEOS LIST',
+    get title() {
+      return words('listTitle');
+    },
     // The lists share their title; their heading tells them apart, by their category's label.
-    hiddenTitle: list.category.trim(),
+    get hiddenTitle() {
+      return listLabel(list).trim();
+    },
     backButton: true,
     widgets: true,
     list,
@@ -95,10 +139,18 @@ const ROWS = {
   'app.photos': {
     url: '/photos',
     page: 'photos',
-    title: 'PHOTOS',
+    get title() {
+      return words('photosTitle');
+    },
     backButton: true,
     widgets: false,
-    menu: { label: 'Legends about varlo', icon: 'person', order: 1 },
+    menu: {
+      get label() {
+        return words('photosMenu');
+      },
+      icon: 'person',
+      order: 1,
+    },
     load: async () => photosScreen,
   },
   'app.videos': videoListRoute('videos', {
@@ -126,35 +178,59 @@ const ROWS = {
     url: '/video_categories',
     page: 'video_categories',
     title: '',
-    hiddenTitle: 'Top Videos',
+    get hiddenTitle() {
+      return words('categoriesHeading');
+    },
     backButton: false,
     widgets: true,
-    menu: { label: 'Top Videos', icon: 'videocam', order: 2 },
+    menu: {
+      get label() {
+        return words('categoriesMenu');
+      },
+      icon: 'videocam',
+      order: 2,
+    },
     load: loadCategories,
   },
   'app.untold_story': {
     url: '/untold_story',
     page: 'untold_story',
-    title: 'VARLO THE UNTOLD STORY',
+    get title() {
+      return words('filmTitle');
+    },
     backButton: true,
     widgets: true,
-    menu: { label: 'Varlo The Untold Story', icon: 'person', order: 3 },
+    menu: {
+      get label() {
+        return words('filmMenu');
+      },
+      icon: 'person',
+      order: 3,
+    },
     load: () => filmCode().then((m) => m.untoldStoryScreen),
   },
   'app.photo_gallery': {
     url: '/photo_gallery',
     page: 'photo_gallery',
-    title: 'PHOTO',
+    get title() {
+      return words('viewerTitle');
+    },
     backButton: true,
     widgets: false,
     param: true,
+    named: (param) => {
+      const position = positionOfPhoto(photoCatalog, param);
+      return position < 0 ? undefined : photoAnnounced(photoCatalog, position);
+    },
     over: 'app.photos',
     load: () => viewerCode().then((m) => m.photoGalleryScreen),
   },
   'app.disclaimer': {
     url: '/disclaimer',
     page: 'disclaimer',
-    title: 'DISCLAIMER',
+    get title() {
+      return words('disclaimerTitle');
+    },
     backButton: true,
     widgets: true,
     load: () => disclaimerCode().then((m) => m.disclaimerScreen),

@@ -1,3 +1,4 @@
+import { afterNextPaint } from '../platform/idle';
 import type { Move } from './navigation';
 import type { MenuMotion } from './side-menu';
 
@@ -14,28 +15,24 @@ function focusedControl(): HTMLElement | undefined {
   return active instanceof HTMLElement ? active : undefined;
 }
 
-/**
- * Runs `then` after the next frame: the page shown is laid out and painted by then, so moving focus
- * into it costs no style and layout of its own in the middle of its set-up.
- */
-const afterLayout = (then: () => void) => requestAnimationFrame(() => setTimeout(then));
-
 interface ScreenFocusOptions {
   /** The nav bar's heading, which names every screen (a hidden text where the bar shows no title). */
   heading: () => HTMLElement;
   /** A polite live region: what it is given is read out once. */
   announcer: () => HTMLElement;
   menuButton: () => HTMLElement;
+  /** The open side menu's first control, which closes it. */
+  menuClose: () => HTMLElement;
 }
 
 /**
- * Keyboard focus and the screen reader follow the screens: each screen entered is announced by name
- * and its heading takes focus; a step back gives focus back to the control that left the screen
- * (the photo, the row, the category tapped). While the side menu is out, the content is inert, so
- * focus waits until the menu has closed; a menu that closes without a new screen gives focus back
- * to the menu button.
+ * Keyboard focus and the screen reader follow the screens: each screen entered is announced once,
+ * by name, and its heading takes focus; a step back gives focus back to the control that left the
+ * screen (the photo, the row, the category tapped). The side menu, once open, gives its first
+ * control focus; while it is out, the content is inert, so focus waits until the menu has closed;
+ * a menu that closes without a new screen gives focus back to the menu button.
  */
-export function createScreenFocus({ heading, announcer, menuButton }: ScreenFocusOptions) {
+export function createScreenFocus({ heading, announcer, menuButton, menuClose }: ScreenFocusOptions) {
   /** Each page left by a move forward, and the control that was focused when it was left. */
   const leftBy = new WeakMap<Element, HTMLElement>();
   let menu: MenuMotion = 'closed';
@@ -55,12 +52,19 @@ export function createScreenFocus({ heading, announcer, menuButton }: ScreenFocu
       if (control && page) leftBy.set(page, control);
     },
 
-    /** Called once the page a move entered is shown; focus moves once it is laid out. */
+    /**
+     * Called once the page a move entered is shown, named `name`; focus moves once it is laid out.
+     * The screen is announced once: by its heading as that takes focus, or, where a control takes
+     * focus back or the heading has it already (nothing new is read then), by the status region.
+     */
     enter(page: HTMLElement, kind: Move['kind'], name: string): void {
-      announcer().textContent = name;
       const control = leftBy.get(page);
       leftBy.delete(page);
-      afterLayout(() => focus(kind === 'back' && control?.isConnected ? control : 'heading'));
+      const target = kind === 'back' && control?.isConnected ? control : 'heading';
+      if (target !== 'heading' || document.activeElement === heading()) announcer().textContent = name;
+      // Once the page shown is laid out and painted: moving focus into it then costs no style and
+      // layout of its own in the middle of its set-up.
+      void afterNextPaint().then(() => focus(target));
     },
 
     /** The screen's heading takes focus again (its page has just been drawn anew). */
@@ -68,6 +72,10 @@ export function createScreenFocus({ heading, announcer, menuButton }: ScreenFocu
 
     menuMoved(motion: MenuMotion): void {
       menu = motion;
+      // Unless focus has gone into the menu meanwhile (a key pressed while it slid).
+      if (motion === 'open' && !menuClose().closest('ion-menu')?.contains(document.activeElement)) {
+        focusControl(menuClose());
+      }
       if (motion !== 'closed') return;
       const target = afterMenu ?? (menuButton().hidden ? 'heading' : menuButton());
       afterMenu = undefined;

@@ -160,6 +160,20 @@ describe('built-in settings', () => {
     );
   });
 
+  // A host as written: the endpoint's is read before the address is normalised, by the rule of the host settings.
+  it.each([
+    ['a Cyrillic letter that looks like a Latin one', 'аpple.com'],
+    ['full-width letters, which an address turns into Latin ones', 'ｅxample.org'],
+    ['a letter written as a percent escape', 'ex%61mple.org'],
+    ['letters of another script', 'bücher.example.org'],
+    ['a full-width dot', 'collect．example.org'],
+  ])('refuses a host with %s for a host setting and the endpoint alike', (_, host) => {
+    expect(refusal({ VARLO_PHOTO_SERVER_HOST: host })).toMatch(/^Setting photoServerHost /);
+    expect(refusal({ VARLO_ANALYTICS_ENDPOINT: `https://${host}/e`, VARLO_ANALYTICS_API_KEY: KEY })).toMatch(
+      /^Setting analyticsEndpoint .* on a host with /,
+    );
+  });
+
   it('stores the endpoint in its normal form', () => {
     expect(
       readSettings({

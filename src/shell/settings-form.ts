@@ -181,15 +181,21 @@ function isEmail(address: string): boolean {
   return at > 0 && EMAIL_LOCAL.test(address.slice(0, at)) && isHostName(address.slice(at + 1), { labels: 2 });
 }
 
+/** The host of an http(s) address as it is written, before an address's parsing turns it into another one. */
+const WRITTEN_HOST = /^https?:\/\/([^/?#]*)/i;
+
 /**
  * The analytics endpoint `value` as parsed (its `href` is the normal form), or undefined when it is
  * not an http(s) address (https only in a build) without blanks or a login on a host of `isHost`.
+ * The host is checked as written: parsing would turn lookalike letters ("аpple.com", its "а"
+ * Cyrillic) into a name of Latin letters ("xn--pple-43d.com") that the rule of hosts takes.
  */
 function endpointAddress(value: string, { https }: { https: boolean }): URL | undefined {
-  if (/\s/.test(value) || !URL.canParse(value)) return undefined;
+  const host = WRITTEN_HOST.exec(value)?.[1];
+  if (/\s/.test(value) || host === undefined || !isHost(host) || !URL.canParse(value)) return undefined;
   const url = new URL(value);
   const scheme = https ? url.protocol === 'https:' : url.protocol === 'https:' || url.protocol === 'http:';
-  return scheme && !url.username && !url.password && isHost(url.host) ? url : undefined;
+  return scheme ? url : undefined;
 }
 
 interface ReadOptions {

@@ -22,24 +22,23 @@ export function identifyApp(platform: Platform, settings: Pick<Settings, 'app_id
 
 /**
  * The start-up sequence, run once on the device's ready notification. Each optional step is skipped
- * when its service (or the device bridge in front of it) is absent; the later steps still run.
+ * when its service is absent (as every one is without a device bridge); the later steps still run.
  */
 export function startupSequence(platform: Platform, navigation: Navigation, advertising?: Advertising): void {
   platform.analytics.register();
 
-  const ads = platform.registry?.ads;
-  if (ads && advertising) advertising.setup(ads);
+  if (platform.ads && advertising) advertising.setup(platform.ads);
 
-  const keyboard = platform.registry?.keyboard;
+  const { keyboard } = platform;
   if (keyboard) {
     keyboard.hideAccessoryBar();
     keyboard.disableScroll();
   }
 
-  platform.registry?.statusBar?.applyDefaultStyle();
+  platform.statusBar?.applyDefaultStyle();
 
   const requestInterstitial = () => {
-    if (platform.registry?.ads) advertising?.requestInterstitial();
+    if (platform.ads) advertising?.requestInterstitial();
   };
   platform.backKey.register(BACK_PRIORITY.screen, createBackKeyHandler(navigation, requestInterstitial));
 }

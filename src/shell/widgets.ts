@@ -1,6 +1,5 @@
 import { importAnew } from '../platform/import-anew';
-import { whenStartScreenShown } from '../platform/start-screen-shown';
-import { addHeldBackLinks } from './held-back';
+import { addDeferredLinks, whenStartScreenShown } from './start-screen';
 
 // Ionic's widgets: the side menu's, then the buttons, toasts and alerts. A load that failed can be
 // tried again.
@@ -47,11 +46,11 @@ export function loadWidgetsWhenNeeded({ animated }: { animated: boolean }): Widg
   const stopEdgeSwipes = openOnEarlyEdgeSwipe(() => openMenu?.());
   const loadMenu = () => {
     // They draw with the page's whole style sheet, which loads beside their code.
-    const styled = addHeldBackLinks();
+    const styled = addDeferredLinks();
     return (menu ??= menuCode()
       .then(async (m) => {
         await styled;
-        await m.defineMenuWidgets({ animated, hurried: () => waitedFor });
+        await m.defineMenuWidgets({ animated, waitedFor: () => waitedFor });
       })
       .catch(forget(() => (menu = undefined)))
       .finally(stopEdgeSwipes));

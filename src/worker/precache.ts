@@ -1,10 +1,28 @@
 import type { PageTraffic } from './page-traffic';
 
-/** One file of the site as the build lists it: its address relative to the worker, and a revision for a name that is not hashed. */
+/**
+ * One file of the site as the build lists it: its address relative to the worker, a revision for a
+ * name that is not hashed, and the hash of its bytes.
+ */
 export interface ManifestEntry {
   readonly url: string;
   readonly revision: string | null;
+  /** "sha256-" and the base64 of the SHA-256 of the file: an answer of other bytes is not the file. */
+  readonly integrity?: string;
 }
+
+/**
+ * The content types a file of the site may come with, by the ending of its name: those a browser
+ * takes for it (the older names of JavaScript among them; a manifest is read whatever its type,
+ * and hosts that know no ".webmanifest" send bytes of no type), never a page for another file.
+ */
+const CONTENT_TYPES: Readonly<Record<string, readonly string[]>> = {
+  html: ['text/html'],
+  js: ['text/javascript', 'application/javascript', 'application/x-javascript', 'text/ecmascript'],
+  css: ['text/css'],
+  png: ['image/png'],
+  webmanifest: ['application/manifest+json', 'application/json', 'application/octet-stream'],
+};
 
 interface Entry {
   /** The file's full address. */
@@ -12,6 +30,9 @@ interface Entry {
   /** Its key in the cache: the address, with the revision where the name carries none. */
   readonly key: string;
   readonly revision: string | null;
+  readonly integrity: string | undefined;
+  /** The content types its answer may have. */
+  readonly types: readonly string[];
 }
 
 interface PrecacheOptions {
@@ -28,22 +49,93 @@ interface PrecacheOptions {
   readonly traffic: Pick<PageTraffic, 'quiet' | 'interrupted'>;
   /** How many files the cache fetches at once. */
   readonly parallel?: number;
+  /** Frees room for the site's files when one does not fit (drops what is kept of other sites). */
+  readonly makeRoom?: () => Promise<unknown>;
+  /** Says what could not be kept, and why. */
+  readonly log?: (line: string) => void;
 }
 
-/** A copy of a redirected response, which a page's navigation refuses. */
-const unredirected = (response: Response) =>
-  response.redirected ? new Response(response.body, response) : Promise.resolve(response);
+/** How the cache keeps one file: the checked answer of each fetch, with room made where it does not fit. */
+interface Keeper {
+  /** Puts a copy of `response` in `cache` if it is `entry`'s file; whether it was kept, else said why it was not. */
+  keep(cache: Cache, entry: Entry, response: Response): Promise<boolean>;
+  readonly log: (line: string) => void;
+}
+
+/** The address of the site's file that `url` asks for: its query and fragment left out, the scope's page by its name. */
+function siteAddress(url: string): string {
+  const address = new URL(url);
+  address.search = '';
+  address.hash = '';
+  if (address.pathname.endsWith('/')) address.pathname += 'index.html';
+  return address.href;
+}
+
+/**
+ * Whether `response` is `entry`'s file, as far as its head tells: a 200 of the content type of its
+ * kind, from its own address (an HTML page, an error or a redirect to the start answered for a
+ * script's or a photo's address is not). A redirect to the same file (a host that sends
+ * "index.html" to its folder) is its answer.
+ */
+function isAnswerOf(entry: Entry, response: Response): boolean {
+  const type = response.headers.get('Content-Type')?.split(';')[0]?.trim().toLowerCase() ?? '';
+  const from = response.redirected ? siteAddress(response.url) : entry.address;
+  return response.status === 200 && entry.types.includes(type) && from === entry.address;
+}
+
+/** The integrity of `bytes` as the build writes it: "sha256-" and the base64 of their SHA-256. */
+async function integrityOf(bytes: ArrayBuffer): Promise<string> {
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
+  return `sha256-${btoa(String.fromCharCode(...digest))}`;
+}
+
+const isQuotaError = (error: unknown) => (error as { name?: unknown } | null)?.name === 'QuotaExceededError';
+
+function keeperOf(makeRoom: () => Promise<unknown>, log: (line: string) => void): Keeper {
+  /** Puts `copy` under `key`; where it does not fit, once more after making room. */
+  const put = async (cache: Cache, key: string, copy: Response) => {
+    try {
+      await cache.put(key, copy.clone());
+    } catch (error) {
+      if (!isQuotaError(error)) throw error;
+      await makeRoom();
+      await cache.put(key, copy);
+    }
+  };
+  return {
+    log,
+    async keep(cache, entry, response) {
+      if (!isAnswerOf(entry, response)) {
+        const type = response.headers.get('Content-Type') ?? 'no type';
+        log(
+          `${entry.address} not kept: the answer is a ${response.status} of ${type}${response.redirected ? ` from ${response.url}` : ''}`,
+        );
+        return false;
+      }
+      const bytes = await response.arrayBuffer();
+      if (entry.integrity && (await integrityOf(bytes)) !== entry.integrity) {
+        log(`${entry.address} not kept: its bytes are not those of this version`);
+        return false;
+      }
+      // A copy of its own: one marked as redirected would be refused by a page's navigation.
+      const { status, statusText, headers } = response;
+      await put(cache, entry.key, new Response(bytes, { status, statusText, headers }));
+      return true;
+    },
+  };
+}
 
 /**
  * The entries of `manifest` in the order they are kept: the start's files (`startFiles`), then
  * the rest but the photos, then the photos in the grid's order (`photos`); and the start's alone.
  */
 function stagesOf({ manifest, startFiles, photos, scope }: PrecacheOptions) {
-  const entryOf = ({ url, revision }: ManifestEntry): Entry => {
+  const entryOf = ({ url, revision, integrity }: ManifestEntry): Entry => {
     const address = new URL(url, scope).href;
     const key = new URL(address);
     if (revision) key.searchParams.set('__revision', revision);
-    return { address, key: key.href, revision };
+    const types = CONTENT_TYPES[url.slice(url.lastIndexOf('.') + 1)] ?? [];
+    return { address, key: key.href, revision, integrity, types };
   };
   const isStart = ({ url }: ManifestEntry) => startFiles.includes(url);
   const start = manifest.filter(isStart).map(entryOf);
@@ -54,35 +146,48 @@ function stagesOf({ manifest, startFiles, photos, scope }: PrecacheOptions) {
 }
 
 /**
- * What fetches the entries the cache (`cacheOf`) lacks, in their order, `parallel` at a time, each once the
- * pages are quiet, again after giving way to one; it resolves true once the cache holds them all.
+ * What fetches the entries the cache (`cacheOf`) lacks, or holds wrong, in their order, `parallel`
+ * at a time, each once the pages are quiet, again after giving way to one; it resolves true once
+ * the cache holds them all.
  */
 function fetcherOf(
   cacheOf: () => Promise<Cache>,
   fetch: typeof globalThis.fetch,
-  traffic: PrecacheOptions['traffic'],
-  parallel: number,
+  { traffic, keeper, parallel }: { traffic: PrecacheOptions['traffic']; keeper: Keeper; parallel: number },
 ) {
-  /** Fetches the entry into the cache: whether it is kept, could not be fetched, or gave way to a page. */
+  /** Fetches the entry into the cache: whether it is kept, could not be, or gave way to a page. */
   const store = async (cache: Cache, entry: Entry): Promise<'kept' | 'failed' | 'gave way'> => {
     const signal = traffic.interrupted;
     try {
       // A revised name is checked with the server (a copy in the browser's cache may be older).
       const cacheMode = entry.revision ? 'no-cache' : 'default';
-      const init = { cache: cacheMode, credentials: 'same-origin', priority: 'low', signal } as const;
-      const response = await fetch(entry.address, init);
-      if (!response.ok) return 'failed';
-      await cache.put(entry.key, await unredirected(response));
-      return 'kept';
-    } catch {
-      return signal.aborted ? 'gave way' : 'failed';
+      // The worker's own requests carry no referrer, as the pages' do not.
+      const init = {
+        cache: cacheMode,
+        credentials: 'same-origin',
+        priority: 'low',
+        referrerPolicy: 'no-referrer',
+        signal,
+      } as const;
+      return (await keeper.keep(cache, entry, await fetch(entry.address, init))) ? 'kept' : 'failed';
+    } catch (error) {
+      if (signal.aborted) return 'gave way';
+      keeper.log(`${entry.address} not kept: ${String(error)}`);
+      return 'failed';
     }
+  };
+
+  /** Whether `cache` holds `entry`'s file, by the head of what it holds. */
+  const holds = async (cache: Cache, entry: Entry, held: ReadonlySet<string>) => {
+    const kept = held.has(entry.key) ? await cache.match(entry.key) : undefined;
+    return kept !== undefined && isAnswerOf(entry, kept);
   };
 
   return async (wanted: readonly Entry[]): Promise<boolean> => {
     const cache = await cacheOf();
     const held = new Set((await cache.keys()).map((request) => request.url));
-    const missing = wanted.filter((entry) => !held.has(entry.key));
+    const holding = await Promise.all(wanted.map((entry) => holds(cache, entry, held)));
+    const missing = wanted.filter((_, index) => !holding[index]);
     let complete = true;
     const fetchNext = async (): Promise<void> => {
       for (let entry = missing.shift(); entry; entry = missing.shift()) {
@@ -110,12 +215,21 @@ function fetcherOf(
  * again, the start's files first.
  */
 export function createPrecache(options: PrecacheOptions) {
-  const { scope, caches, fetch, traffic, parallel = 2 } = options;
+  const {
+    scope,
+    caches,
+    fetch,
+    traffic,
+    parallel = 2,
+    makeRoom = async () => undefined,
+    log = () => undefined,
+  } = options;
   const cacheName = `precache-${scope}`;
   const { start, all } = stagesOf(options);
   const byAddress = new Map(all.map((entry) => [entry.address, entry]));
+  const keeper = keeperOf(makeRoom, log);
 
-  const fetchMissing = fetcherOf(() => caches.open(cacheName), fetch, traffic, parallel);
+  const fetchMissing = fetcherOf(() => caches.open(cacheName), fetch, { traffic, keeper, parallel });
 
   let filling: Promise<boolean> | undefined;
 
@@ -141,22 +255,24 @@ export function createPrecache(options: PrecacheOptions) {
 
     /**
      * The answer to a page's request for a file of the site: the cached copy, else the network's.
-     * A hashed file missing from the cache is kept from that answer (its content is the one its
-     * name stands for); a revised one is left to `fill`. Undefined for a request of anything else.
+     * A copy found wrong (kept by an earlier version) is dropped first. A file missing from the
+     * cache is kept from the network's answer, where its bytes can be checked (or its hashed name
+     * stands for them; a revised one is otherwise left to `fill`), by work that `waitUntil` is given:
+     * that answer is the page's whether it is kept or not. Undefined for a request of anything else.
      */
-    respond(request: Request): Promise<Response> | undefined {
-      const url = new URL(request.url);
-      url.search = '';
-      url.hash = '';
-      if (url.pathname.endsWith('/')) url.pathname += 'index.html';
-      const entry = byAddress.get(url.href);
+    respond(request: Request, waitUntil: (work: Promise<unknown>) => void = () => undefined) {
+      const entry = byAddress.get(siteAddress(request.url));
       if (!entry || request.method !== 'GET') return undefined;
       return (async () => {
         const cache = await caches.open(cacheName);
         const cached = await cache.match(entry.key);
-        if (cached) return cached;
+        if (cached && isAnswerOf(entry, cached)) return cached;
+        if (cached) await cache.delete(entry.key);
         const response = await fetch(request);
-        if (response.ok && !entry.revision) await cache.put(entry.key, response.clone());
+        if (entry.integrity || !entry.revision) {
+          const kept = keeper.keep(cache, entry, response.clone());
+          waitUntil(kept.catch((error: unknown) => log(`${entry.address} not kept: ${String(error)}`)));
+        }
         return response;
       })();
     },

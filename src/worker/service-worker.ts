@@ -1,8 +1,6 @@
-import { CacheableResponsePlugin } from 'workbox-cacheable-response';
-import { ExpirationPlugin } from 'workbox-expiration';
-import { StaleWhileRevalidate } from 'workbox-strategies';
 import { createPageTraffic } from './page-traffic';
 import { createPrecache, type ManifestEntry } from './precache';
+import { createThumbnails } from './thumbnails';
 
 /**
  * The browser build's service worker (sw.js, built by tools/service-worker.ts): the site kept for
@@ -27,44 +25,35 @@ declare const __START_FILES__: readonly string[];
 /** The packaged photos' files in the grid's order, given by the build from the app's photo catalog. */
 declare const __PHOTO_FILES__: readonly string[];
 
-/** The runtime cache of the video thumbnails seen, and its bounds. */
-const THUMBNAILS = { cacheName: 'video-thumbnails', maxEntries: 300, maxAgeSeconds: 30 * 24 * 60 * 60 };
-
+const fetch: typeof self.fetch = (input, init) => self.fetch(input, init);
 const traffic = createPageTraffic();
+const thumbnails = createThumbnails(__THUMBNAIL_ORIGINS__, fetch);
 const precache = createPrecache({
   manifest: self.__WB_MANIFEST,
   startFiles: __START_FILES__,
   photos: __PHOTO_FILES__,
   scope: self.registration.scope,
   caches: self.caches,
-  fetch: (input, init) => self.fetch(input, init),
+  fetch,
   traffic,
+  // The site's own files come first: what is kept of the thumbnails gives way to them.
+  makeRoom: thumbnails.makeRoom,
+  log: (line) => console.warn(line),
 });
-const thumbnails = new StaleWhileRevalidate({
-  cacheName: THUMBNAILS.cacheName,
-  plugins: [
-    // The thumbnails are CSS backgrounds, fetched without CORS: their answers are opaque.
-    new CacheableResponsePlugin({ statuses: [0, 200] }),
-    new ExpirationPlugin({
-      maxEntries: THUMBNAILS.maxEntries,
-      maxAgeSeconds: THUMBNAILS.maxAgeSeconds,
-      purgeOnQuotaError: true,
-    }),
-  ],
-});
-const isThumbnail = (url: string) => __THUMBNAIL_ORIGINS__.some((origin) => url.startsWith(`${origin}/`));
 
 self.addEventListener('install', (event) => event.waitUntil(precache.install()));
 
 self.addEventListener('activate', (event) => {
   // The first visit's worker takes its page over at once, so the screens it loads later come from the cache too.
-  event.waitUntil(precache.activate().then(() => self.clients.claim()));
+  const activated = Promise.all([precache.activate(), thumbnails.activate(self.caches)]);
+  event.waitUntil(activated.then(() => self.clients.claim()));
 });
 
 self.addEventListener('fetch', (event) => {
   const { request } = event;
   const answer =
-    precache.respond(request) ?? (isThumbnail(request.url) ? thumbnails.handle({ event, request }) : undefined);
+    precache.respond(request, (work) => event.waitUntil(work)) ??
+    (thumbnails.isThumbnail(request.url) ? thumbnails.handle(event) : undefined);
   // Nothing else (analytics, the photo server, pages opened outside the app) is touched.
   if (answer) event.respondWith(traffic.during(answer));
   else traffic.begun();

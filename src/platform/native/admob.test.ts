@@ -8,11 +8,15 @@ vi.mock('@capacitor-community/admob', async (importOriginal) => ({
   AdMob: (await import('./admob-plugin.testing')).plugin.AdMob,
 }));
 
+/** The screen's height in the adapter's tests, in CSS px: a banner takes at most a quarter of it. */
+const SCREEN_HEIGHT = 800;
+
 function makeSdk() {
   const style = new Map<string, string>();
   const debugLog: string[] = [];
   const sdk = createAdMobSdk((line) => debugLog.push(line), {
     style: { setProperty: (name, value) => void style.set(name, value ?? '') },
+    screenHeight: () => SCREEN_HEIGHT,
   });
   const heard: AdNotification[] = [];
   for (const notification of ['adLoaded', 'adDismissed', 'leftApp'] as const)
@@ -91,12 +95,35 @@ describe('AdMob adapter', () => {
   it.each([
     [{ width: 411, height: 64 }, '64px'],
     [{ width: 0, height: 0 }, '0px'],
-  ])('keeps the pages clear of a banner of size %j', async (size, room) => {
+    [{ width: 411, height: -5000 }, '0px'],
+    [{ width: 411, height: 1e9 }, `${SCREEN_HEIGHT / 4}px`],
+    [{ width: 411, height: SCREEN_HEIGHT / 4 + 1 }, `${SCREEN_HEIGHT / 4}px`],
+  ])('keeps the pages clear of a banner of size %j, as tall as a banner can be', async (size, room) => {
     const { sdk, style } = makeSdk();
     sdk.createBanner({ adId: BANNER, position: 'bottom-center' });
     await settle();
     plugin.fire('bannerAdSizeChanged', size);
     expect(style.get('--app-banner-height')).toBe(room);
+  });
+
+  it.each([NaN, Infinity, -Infinity, '64', null, undefined])(
+    'ignores a banner height of %s, keeping the room the banner had',
+    async (height) => {
+      const { sdk, style } = makeSdk();
+      sdk.createBanner({ adId: BANNER, position: 'bottom-center' });
+      await settle();
+      plugin.fire('bannerAdSizeChanged', { width: 411, height: 64 });
+      plugin.fire('bannerAdSizeChanged', { width: 411, height });
+      expect(style.get('--app-banner-height')).toBe('64px');
+    },
+  );
+
+  it('ignores a size event that holds no size', async () => {
+    const { sdk, style } = makeSdk();
+    sdk.createBanner({ adId: BANNER, position: 'bottom-center' });
+    await settle();
+    plugin.fire('bannerAdSizeChanged', null);
+    expect(style.has('--app-banner-height')).toBe(false);
   });
 
   it("keeps the plugin's failures inside, and still sends requests when initialising failed", async () => {

@@ -6,11 +6,36 @@ import {
   BannerAdPosition,
   InterstitialAdPluginEvents,
 } from '@capacitor-community/admob';
+import { errorText } from '../error-text';
 import type { AdConsent, AdNotification, AdsSdk, DebugLog } from '../services';
 
 /** Where the banner's room is written: the pages pad their bottom by `--app-banner-height`. */
 interface BannerRoom {
   style: Pick<CSSStyleDeclaration, 'setProperty'>;
+  /** The screen's height in CSS px, which bounds the banner's. */
+  screenHeight(): number;
+}
+
+const pageRoom = (): BannerRoom => ({
+  style: document.documentElement.style,
+  screenHeight: () => window.screen.height,
+});
+
+/**
+ * The largest share of the screen's height a banner takes. The SDK's anchored adaptive banner, the
+ * app's, is at most 15 % of the device's height (and 90 dp): a quarter holds it with room to spare,
+ * and the 100 dp of its largest fixed banner on any phone taller than 400 dp, while it keeps three
+ * quarters of the screen for the app whatever the SDK reports.
+ */
+const MOST_OF_SCREEN = 1 / 4;
+
+/**
+ * The room in CSS px to keep for a banner the plugin says is `height` tall: from none to a quarter
+ * of the screen; undefined for a height that is not a finite number, which leaves the room as it was.
+ */
+function bannerRoom(height: unknown, screenHeight: number): number | undefined {
+  if (typeof height !== 'number' || !Number.isFinite(height)) return undefined;
+  return Math.min(Math.max(height, 0), screenHeight * MOST_OF_SCREEN);
 }
 
 const ignore = () => undefined;
@@ -58,7 +83,7 @@ async function askConsent(method: 'requestConsentInfo' | 'showConsentForm', log:
   try {
     answer = await AdMob[method]();
   } catch (error) {
-    return unknown(`failed (${error instanceof Error ? error.message : String(error)})`);
+    return unknown(`failed (${errorText(error)})`);
   }
   const read = readConsent(answer);
   const { status, canRequestAds, privacyOptionsRequirementStatus: privacyOptionsRequired } = read;
@@ -83,14 +108,15 @@ async function askConsent(method: 'requestConsentInfo' | 'showConsentForm', log:
  *
  * The banner is a native view laid over the web view's bottom edge; every size the plugin reports
  * for it (in dp, which is CSS px in the web view at scale 1; 0 when it failed or is gone) is written
- * to `--app-banner-height` on `room`, so each page keeps its content above the banner.
+ * to `--app-banner-height` on `room`, so each page keeps its content above the banner: bounded by
+ * what a banner can be (none to a quarter of the screen), a height that is not a number ignored.
  *
  * The plugin's listeners are attached, and the SDK initialised, once, before the first ad request
  * reaches the plugin, so no answer to a request finds them missing; the consent calls go to the
  * plugin's consent service at once and initialise nothing, so the SDK starts only once the app has
  * asked for consent. No test mode is asked for. Failures of the plugin stay here.
  */
-export function createAdMobSdk(log: DebugLog, room: BannerRoom = document.documentElement): AdsSdk {
+export function createAdMobSdk(log: DebugLog, room: BannerRoom = pageRoom()): AdsSdk {
   const handlers = new Map<AdNotification, (() => void)[]>();
   const notify = (notification: AdNotification) => () => handlers.get(notification)?.forEach((handler) => handler());
 
@@ -98,9 +124,10 @@ export function createAdMobSdk(log: DebugLog, room: BannerRoom = document.docume
   let started = false;
   const start = () =>
     Promise.allSettled([
-      AdMob.addListener(BannerAdPluginEvents.SizeChanged, ({ height }) =>
-        room.style.setProperty('--app-banner-height', `${height}px`),
-      ),
+      AdMob.addListener(BannerAdPluginEvents.SizeChanged, (size?: { height?: unknown }) => {
+        const height = bannerRoom(size?.height, room.screenHeight());
+        if (height !== undefined) room.style.setProperty('--app-banner-height', `${height}px`);
+      }),
       AdMob.addListener(BannerAdPluginEvents.Loaded, notify('adLoaded')),
       AdMob.addListener(InterstitialAdPluginEvents.Loaded, notify('adLoaded')),
       AdMob.addListener(InterstitialAdPluginEvents.Dismissed, notify('adDismissed')),

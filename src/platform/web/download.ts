@@ -1,4 +1,6 @@
+import { WordedError } from '../../language/words';
 import type { FileDownload, PhotoFile } from '../services';
+import { errorText } from '../error-text';
 
 /** How long a photo fetch may take, answer and body together, before it counts as failed. */
 const FETCH_TIMEOUT_MS = 30_000;
@@ -27,23 +29,19 @@ export async function fetchBlob(photo: PhotoFile, timeoutMs = FETCH_TIMEOUT_MS):
     const response = await fetch(address, { signal: abort.signal, cache: 'no-store' }).catch((error: unknown) => {
       if (abort.signal.aborted) throw timedOut(host, timeoutMs);
       // The browser keeps the cause to itself (refused, unknown host, blocked): it only says "failed".
-      throw new Error(
-        `the photo server at ${host} could not be reached (${error instanceof Error ? error.message : String(error)})`,
-      );
+      throw new WordedError('photoServerUnreachable', { host, cause: errorText(error) });
     });
-    if (!response.ok) throw new Error(`the photo server answered ${response.status} ${response.statusText}`.trimEnd());
+    if (!response.ok)
+      throw new WordedError('photoServerAnswered', { status: `${response.status} ${response.statusText}`.trimEnd() });
     return await response.blob().catch(() => {
-      throw abort.signal.aborted
-        ? timedOut(host, timeoutMs)
-        : new Error(`the photo server at ${host} broke off the transfer`);
+      throw abort.signal.aborted ? timedOut(host, timeoutMs) : new WordedError('photoServerBrokeOff', { host });
     });
   } finally {
     clearTimeout(timer);
   }
 }
 
-const timedOut = (host: string, ms: number) =>
-  new Error(`the photo server at ${host} did not answer within ${ms / 1000} s`);
+const timedOut = (host: string, ms: number) => new WordedError('photoServerTimedOut', { host, seconds: ms / 1000 });
 
 /**
  * The browser's download: fetches the photo (see `fetchBlob`), then hands it to the browser's own

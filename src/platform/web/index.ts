@@ -1,9 +1,9 @@
+import { words } from '../../language/words';
 import { createAnalyticsClient } from '../analytics';
 import { createBackKeyRegistry } from '../back-key';
 import { commonServices, type PlatformOptions } from '../common';
 import { createOverlays } from '../overlays';
 import type { Platform } from '../services';
-import { whenStartScreenShown } from '../start-screen-shown';
 import { createWebDownload } from './download';
 import { followVersions, registerServiceWorker } from './service-worker';
 import { createWebShareSheet } from './share';
@@ -17,11 +17,12 @@ declare global {
 
 /**
  * The browser build's device services, from the browser's own APIs. The back key is a `backbutton`
- * event on `document`; there is no device bridge, so no ads, keyboard, status bar or wallpaper.
+ * event on `document`, and the browser's back button while an overlay is open; there is no device
+ * bridge, so no ads, keyboard, status bar or wallpaper.
  * The built site also registers its service worker here once the start screen is shown (the phone
  * app never does: its files are on the device), and offers a new version by a toast.
  */
-export function createWebPlatform({ analyticsEndpoint, loadWidgets }: PlatformOptions): Platform {
+export function createWebPlatform({ analyticsEndpoint, loadWidgets, startScreenShown }: PlatformOptions): Platform {
   const backKey = createBackKeyRegistry();
   const common = commonServices();
   document.addEventListener('backbutton', () => backKey.press());
@@ -29,16 +30,17 @@ export function createWebPlatform({ analyticsEndpoint, loadWidgets }: PlatformOp
   const serviceWorker = import.meta.env.SERVICE_WORKER_URL;
   if (serviceWorker) {
     // Its precache would take the network from the start screen's photos.
-    void whenStartScreenShown().then(() =>
+    void startScreenShown.then(() =>
       registerServiceWorker(
         serviceWorker,
-        (reload) => void showActionToast('A new version is ready', 'Reload', reload),
+        (reload) => void showActionToast(words('newVersion'), words('reload'), reload),
       ),
     );
   }
   return {
     ...common,
     backKey,
+    browserBack: backKey,
     opener: {
       open(url) {
         // Both modes are a new browsing context here; the opened page gets no handle on the app

@@ -1,3 +1,4 @@
+import { words } from '../../language/words';
 import type { AlertDialog, PhotoFile, ShareContent, ShareSheet, Toast, ToastStyle } from '../services';
 import { fetchBlob } from './download';
 
@@ -29,8 +30,8 @@ export function createWebShareSheet({ toast, alert }: { toast: Toast; alert: Ale
         const address = file?.remote ?? url ?? message;
         if (address === undefined) return;
         await copyToClipboard(address).then(
-          () => toast.show('Link copied', COPIED_TOAST),
-          () => alert.alert(address, 'Share'),
+          () => toast.show(words('linkCopied'), COPIED_TOAST),
+          () => alert.alert(address, words('shareHeader')),
         );
       },
     };

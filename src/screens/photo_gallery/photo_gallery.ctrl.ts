@@ -1,4 +1,6 @@
-import { type PhotoEntry, photoCatalog } from '../../content/photo-catalog';
+import { type PhotoEntry, photoCatalog, positionOfPhoto } from '../../content/photo-catalog';
+import { WordedError, words } from '../../language/words';
+import { errorText, reasonInWords } from '../../platform/error-text';
 import type { PhotoFile, Platform, ToastStyle } from '../../platform/services';
 import type { ScreenContext } from '../../shell/screen';
 import type { Settings } from '../../shell/settings-form';
@@ -48,12 +50,6 @@ function photoFile(settings: Pick<Settings, 'photoServerHost'>, entry: PhotoEntr
   };
 }
 
-/** An error in words for the debug log and the alerts: its message, or the thrown value itself. */
-function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
-  return String(error);
-}
-
 /** The photo viewer's controller. Writes no debug line of its own when created. */
 export function photoGalleryCtrl(ctx: ScreenContext): PhotoGalleryCtrl {
   const { platform, settings } = ctx;
@@ -64,15 +60,14 @@ export function photoGalleryCtrl(ctx: ScreenContext): PhotoGalleryCtrl {
     return entry;
   };
   const logPosition = (position: number) => platform.log(`Index value is : ${position}`);
-  const named = bigPics.findIndex((entry) => String(entry.number) === ctx.param);
-  const firstSlide = Math.max(0, named);
+  const firstSlide = Math.max(0, positionOfPhoto(bigPics, ctx.param));
   // The address names the photo shown, by its number.
   const showInAddress = (position: number) => ctx.showParam(String(at(position).number));
   showInAddress(firstSlide);
   const toast = (text: string) => platform.toast?.show(text, VIEWER_TOAST);
   // Each alert's header says which action it reports on.
-  const downloadAlert = (message: string) => platform.alert?.alert(message, 'Download');
-  const wallpaperAlert = (message: string) => platform.alert?.alert(message, 'Wallpaper');
+  const downloadAlert = (message: string) => platform.alert?.alert(message, words('downloadHeader'));
+  const wallpaperAlert = (message: string) => platform.alert?.alert(message, words('wallpaperHeader'));
 
   return {
     bigPics,
@@ -86,22 +81,22 @@ export function photoGalleryCtrl(ctx: ScreenContext): PhotoGalleryCtrl {
 
     downloadPic(position) {
       const photo = photoFile(settings, at(position));
-      toast('Downloading...');
+      toast(words('downloading'));
       const failed = (error: unknown) => {
         platform.log(`err ${errorText(error)}`);
-        downloadAlert(`image downloading error : ${errorText(error)}`);
+        downloadAlert(words('downloadFailed', { reason: reasonInWords(error) }));
       };
-      if (!platform.download) return failed(new Error('this device has no download service'));
+      if (!platform.download) return failed(new WordedError('noDownloadService'));
       void platform.download.download(photo).then((result) => {
         platform.log(`result ${JSON.stringify(result)}`);
-        downloadAlert(`image download to : ${result.path}`);
+        downloadAlert(words('downloadedTo', { path: result.path }));
       }, failed);
     },
 
     setAsWall(position) {
       const entry = at(position);
       logPosition(position);
-      toast('Setting Wallpaper...');
+      toast(words('settingWallpaper'));
       const outcome = wallpaperOutcome(platform, entry.image);
       platform.timers.once(WALLPAPER_CONFIRM_MS, () => void outcome.then(wallpaperAlert));
     },
@@ -117,12 +112,12 @@ export function photoGalleryCtrl(ctx: ScreenContext): PhotoGalleryCtrl {
 
 /** Asks for the wallpaper now; resolves to the message that tells how it went, never rejects. */
 function wallpaperOutcome(platform: Platform, image: string): Promise<string> {
-  const wallpaper = platform.registry?.wallpaper;
+  const { wallpaper } = platform;
   const request = wallpaper
     ? new Promise<void>((resolve) => resolve(wallpaper.setFromAsset(image)))
-    : Promise.reject(new Error('this device has no wallpaper service'));
+    : Promise.reject(new WordedError('noWallpaperService'));
   return request.then(
-    () => 'Wallpaper Set Successfully',
-    (error: unknown) => `Wallpaper could not be set : ${errorText(error)}`,
+    () => words('wallpaperSet'),
+    (error: unknown) => words('wallpaperFailed', { reason: reasonInWords(error) }),
   );
 }

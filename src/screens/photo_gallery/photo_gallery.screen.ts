@@ -4,12 +4,13 @@ import './photo_gallery.css';
 import { render } from 'lit-html';
 import Swiper from 'swiper';
 import { Zoom } from 'swiper/modules';
+import { photoAnnounced } from '../../content/photo-catalog';
 import { nextTask } from '../../platform/idle';
+import { onReducedMotionChange, reducedMotion } from '../../platform/motion';
 import { screen } from '../../shell/screen';
 import { type PhotoGalleryCtrl, photoGalleryCtrl } from './photo_gallery.ctrl';
-import { NEAR_DISTANCE, photoGalleryTemplate, slideContent, slideLabel } from './photo_gallery.template';
+import { NEAR_DISTANCE, photoGalleryTemplate, slideContent } from './photo_gallery.template';
 
-const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
 /** How long a change of slide glides, unless reduced motion is asked for. */
 const SLIDE_MS = 300;
 /** The longest pause between the two taps of a double tap. */
@@ -37,8 +38,7 @@ async function mountSlideBox(pageElement: HTMLElement, ctrl: PhotoGalleryCtrl): 
   await sized(box);
   // Left at once (back pressed straight after the tap): no slide box for a page that is gone.
   if (!pageElement.isConnected) return;
-  const motion = window.matchMedia(REDUCED_MOTION);
-  const swiper = slideBox(box, ctrl.firstSlide, motion);
+  const swiper = slideBox(box, ctrl.firstSlide);
   // Placing the slides (measuring the box, laying them out round the loop) is the longest part of
   // the open: it gets a task of its own too, so no task of the open runs long on a slow phone.
   await nextTask();
@@ -48,13 +48,12 @@ async function mountSlideBox(pageElement: HTMLElement, ctrl: PhotoGalleryCtrl): 
   const step = stepper(swiper);
   wireStepButtons(box, step);
   const unwireKeys = wireKeys(step, pageElement);
-  const followMotion = () => void (swiper.params.speed = motion.matches ? 0 : SLIDE_MS);
-  motion.addEventListener('change', followMotion);
+  const stopFollowingMotion = onReducedMotionChange((reduced) => void (swiper.params.speed = reduced ? 0 : SLIDE_MS));
 
   // A discarded page takes its slide box along: Swiper listens on the document until destroyed.
   whenDetached(pageElement, () => {
     unwireKeys();
-    motion.removeEventListener('change', followMotion);
+    stopFollowingMotion();
     swiper.destroy();
   });
 }
@@ -63,13 +62,13 @@ async function mountSlideBox(pageElement: HTMLElement, ctrl: PhotoGalleryCtrl): 
  * The looping, zoomable slide box over `box`, on `firstSlide`, set up but not yet placed (its
  * `init`); two taps on the photo zoom in or out.
  */
-function slideBox(box: HTMLElement, firstSlide: number, motion: MediaQueryList): Swiper {
+function slideBox(box: HTMLElement, firstSlide: number): Swiper {
   const swiper = new Swiper(box, {
     init: false,
     modules: [Zoom],
     loop: true,
     initialSlide: firstSlide,
-    speed: motion.matches ? 0 : SLIDE_MS,
+    speed: reducedMotion() ? 0 : SLIDE_MS,
     grabCursor: true,
     // Touches count anywhere in the box: one that starts on the slide gliding away (inert, so not
     // the touch's target) must still swipe.
@@ -131,7 +130,7 @@ function followSlides(swiper: Swiper, slides: HTMLElement[], announcer: HTMLElem
     const position = swiper.realIndex;
     show(position);
     ctrl.slideHasChanged(position);
-    announcer.textContent = slideLabel(ctrl, position);
+    announcer.textContent = photoAnnounced(ctrl.bigPics, position);
   });
 }
 

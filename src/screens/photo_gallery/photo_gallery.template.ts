@@ -1,5 +1,7 @@
 import { chevronBack, chevronForward, download, home, image, shareSocial } from 'ionicons/icons';
 import { html, nothing, svg } from 'lit-html';
+import { photoPlace } from '../../content/photo-catalog';
+import { photoDescription, words } from '../../language/words';
 import type { PhotoGalleryCtrl } from './photo_gallery.ctrl';
 
 /** Slides this close to the shown one hold their photo and their bar; the others stay empty until they come near. */
@@ -52,30 +54,25 @@ const step = (direction: 'previous' | 'next', label: string) => html`
     <svg class="photo-step-icon" aria-hidden="true" focusable="false"><use href=${`#photo-icon-${direction}`}></use></svg>
   </button>`;
 
-/** What assistive technology calls a slide: "Photo 14, 13 of 41: The pitch from above, stumps at both ends". */
-export const slideLabel = (ctrl: PhotoGalleryCtrl, position: number) => {
-  const { number, description } = ctrl.bigPics[position]!;
-  return `Photo ${number}, ${position + 1} of ${ctrl.bigPics.length}: ${description}`;
-};
-
 /**
  * A slide's photo, centred in its zoomable stage, and the slide's own bar of four actions. Drawn
- * into a slide when it comes near the shown one.
+ * into a slide when it comes near the shown one. The photo's alternative text is its description,
+ * which the slide's name leaves to it.
  */
 export const slideContent = (ctrl: PhotoGalleryCtrl, position: number) => {
   const entry = ctrl.bigPics[position]!;
   return html`
     <div class="photo-stage">
       <div class="swiper-zoom-container">
-        <img src=${entry.image} alt=${entry.description} decoding="async" draggable="false"
+        <img src=${entry.image} alt=${photoDescription(entry)} decoding="async" draggable="false"
           elementtiming="viewer-photo" />
       </div>
     </div>
     <div class="photo-actions">
-      ${action('Share', 'share', () => ctrl.sharePic(position))}
-      ${action('Download', 'download', () => ctrl.downloadPic(position))}
-      ${action('Set Wall', 'wallpaper', () => ctrl.setAsWall(position))}
-      ${action('Home', 'home', () => ctrl.home())}
+      ${action(words('share'), 'share', () => ctrl.sharePic(position))}
+      ${action(words('download'), 'download', () => ctrl.downloadPic(position))}
+      ${action(words('setWall'), 'wallpaper', () => ctrl.setAsWall(position))}
+      ${action(words('home'), 'home', () => ctrl.home())}
     </div>`;
 };
 
@@ -90,15 +87,15 @@ export const slideContent = (ctrl: PhotoGalleryCtrl, position: number) => {
 export const photoGalleryTemplate = (ctrl: PhotoGalleryCtrl) => {
   const count = ctrl.bigPics.length;
   return html`
-    <div class="photo-viewer swiper" role="region" aria-roledescription="carousel" aria-label="Photos">
+    <div class="photo-viewer swiper" role="region" aria-roledescription=${words('carousel')} aria-label=${words('viewerRegion')}>
       ${iconSprite()}
-      ${step('previous', 'Previous photo')}
-      ${step('next', 'Next photo')}
+      ${step('previous', words('previousPhoto'))}
+      ${step('next', words('nextPhoto'))}
       <div class="swiper-wrapper" style=${`transform: translateX(${-100 * ctrl.firstSlide}%)`}>
         ${ctrl.bigPics.map(
           (_, position) => html`
-          <div class="swiper-slide photo-slide" role="group" aria-roledescription="slide"
-            aria-label=${slideLabel(ctrl, position)} ?inert=${position !== ctrl.firstSlide}
+          <div class="swiper-slide photo-slide" role="group" aria-roledescription=${words('slide')}
+            aria-label=${photoPlace(ctrl.bigPics, position)} ?inert=${position !== ctrl.firstSlide}
             aria-hidden=${position === ctrl.firstSlide ? 'false' : 'true'}>
             ${distanceAround(position, ctrl.firstSlide, count) <= NEAR_DISTANCE ? slideContent(ctrl, position) : nothing}
           </div>`,

@@ -1,10 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { photoCatalog } from '../../content/photo-catalog';
+import { type Language, speak } from '../../language/languages';
+import { WordedError } from '../../language/words';
 import type { FakeOptions, FakePlatform } from '../../platform/fake';
 import { type Move, Navigation } from '../../shell/navigation';
 import { drawn, type FakeContextOptions, fakeContext } from '../screen.testing';
 import { photoGalleryCtrl } from './photo_gallery.ctrl';
-import { distanceAround, iconPaths, photoGalleryTemplate, slideLabel } from './photo_gallery.template';
+import { distanceAround, iconPaths, photoGalleryTemplate } from './photo_gallery.template';
 
 const env = { VARLO_PHOTO_SERVER_HOST: 'pics.example:8080' };
 
@@ -177,6 +180,54 @@ describe('photo viewer: download', () => {
   });
 });
 
+describe('photo viewer in another language', () => {
+  afterEach(() => speak('en'));
+
+  it.each<{
+    language: Language;
+    toast: string;
+    fail: (fake: FakePlatform) => void;
+    alert: [string, string];
+    log: string;
+  }>([
+    {
+      language: 'hi',
+      toast: 'डाउनलोड हो रहा है...',
+      fail: (fake) => fake.downloads[0]!.fail(new WordedError('photoServerBrokeOff', { host: 'pics.example:8080' })),
+      alert: ['फ़ोटो डाउनलोड नहीं हो पाई : फ़ोटो सर्वर pics.example:8080 ने ट्रांसफ़र बीच में ही रोक दिया', 'डाउनलोड'],
+      log: 'err the photo server at pics.example:8080 broke off the transfer',
+    },
+    {
+      language: 'mr',
+      toast: 'डाउनलोड होत आहे...',
+      fail: (fake) => fake.downloads[0]!.fail(new Error('HTTP error: 404 - Not Found')),
+      alert: ['फोटो डाउनलोड करता आला नाही : HTTP error: 404 - Not Found', 'डाउनलोड'],
+      log: 'err HTTP error: 404 - Not Found',
+    },
+  ])(
+    'in $language tells a failed download in its words, a reason of the device as given; the debug line stays as it is',
+    async ({ language, toast, fail, alert, log }) => {
+      speak(language);
+      const { ctrl, fake } = viewer();
+      ctrl.downloadPic(11);
+      fail(fake);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(fake.argsOf('toast.show')).toEqual([[toast, VIEWER_TOAST_LOOK]]);
+      expect(fake.argsOf('alert.alert')).toEqual([alert]);
+      expect(fake.debugLog).toEqual([log]);
+    },
+  );
+
+  it('in te tells a device without a wallpaper service so, after the same 5000 ms', async () => {
+    speak('te');
+    const { ctrl, fake } = viewer({ without: ['wallpaper'] });
+    ctrl.setAsWall(0);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(fake.argsOf('alert.alert')).toEqual([['వాల్‌పేపర్ పెట్టలేకపోయాం : ఈ పరికరంలో వాల్‌పేపర్ సదుపాయం లేదు', 'వాల్‌పేపర్']]);
+    expect(fake.debugLog).toEqual(['Index value is : 0']);
+  });
+});
+
 describe('photo viewer: wallpaper', () => {
   it('gives three taps three toasts, three requests and three outcomes, each 5000 ms after its own tap', async () => {
     const { ctrl, fake } = viewer();
@@ -248,7 +299,7 @@ describe('photo viewer: wallpaper', () => {
 
   it('turns a service that throws at once into a failure, still shown after 5000 ms', async () => {
     const { ctrl, fake } = viewer();
-    fake.platform.registry!.wallpaper = {
+    fake.platform.wallpaper = {
       setFromAsset: () => {
         throw new Error('bridge gone');
       },
@@ -297,12 +348,13 @@ describe('photo viewer: what the page draws', () => {
   );
 
   it.each([
-    [0, 'Photo 1, 1 of 41: Stadium at dusk under floodlights, fielders around the pitch'],
-    [11, 'Photo 13, 12 of 41: White ball under floodlights at night'],
-    [12, 'Photo 14, 13 of 41: The pitch from above, stumps at both ends'],
-    [40, 'Photo 43, 41 of 41: A bowler and a fielder on the outfield at dusk'],
-  ])('names the slide at position %i by its number, place and description: %j', (position, label) => {
-    expect(slideLabel(viewer().ctrl, position)).toBe(label);
+    [0, 'Photo 1, 1 of 41', 'Stadium at dusk under floodlights, fielders around the pitch'],
+    [11, 'Photo 13, 12 of 41', 'White ball under floodlights at night'],
+    [40, 'Photo 43, 41 of 41', 'A bowler and a fielder on the outfield at dusk'],
+  ])('names the slide at position %i "%s" and leaves its description to the photo', (position, name, description) => {
+    const page = drawn(photoGalleryTemplate(viewer({ param: String(photoCatalog[position]!.number) }).ctrl));
+    const slide = page.querySelectorAll('.photo-slide')[position]!;
+    expect([slide.getAttribute('aria-label'), slide.querySelector('img')!.alt]).toEqual([name, description]);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { html, nothing } from 'lit-html';
 import type { PhotoEntry } from '../../content/photo-catalog';
+import { photoDescription, words } from '../../language/words';
 import { gridRows, type PhotosCtrl } from './photos.ctrl';
 
 /**
@@ -8,24 +9,30 @@ import { gridRows, type PhotosCtrl } from './photos.ctrl';
  */
 const EAGER_ROWS = 7;
 
-const cell = (ctrl: PhotosCtrl, entry: PhotoEntry | undefined, row: number) => html`
-  <button class="photo-cell" type="button" aria-label=${entry ? `Photo ${entry.number}: ${entry.description}` : 'No photo'}
-    @click=${() => ctrl.imageClicked(entry?.number)}>
+const photoCell = (ctrl: PhotosCtrl, entry: PhotoEntry, row: number) => html`
+  <button class="photo-cell" type="button" aria-label=${words('photoCell', { number: entry.number, description: photoDescription(entry) })}
+    @click=${() => ctrl.imageClicked(entry.number)}>
     <span class="photo-frame">
-      ${
-        entry
-          ? html`<img src=${entry.image} alt="" decoding="async" loading=${row < EAGER_ROWS ? 'eager' : 'lazy'}
-              fetchpriority=${row < EAGER_ROWS ? 'high' : nothing} />`
-          : null
-      }
+      <img src=${entry.image} alt="" decoding="async" loading=${row < EAGER_ROWS ? 'eager' : 'lazy'}
+        fetchpriority=${row < EAGER_ROWS ? 'high' : nothing} />
     </span>
   </button>`;
+
+/**
+ * The empty cell beside the last photo of an odd count: a tap there opens the viewer on the first
+ * photo, but it is no control for the keyboard or assistive technology, so the grid reads as its
+ * photos alone.
+ */
+const emptyCell = (ctrl: PhotosCtrl) => html`
+  <div class="photo-cell" aria-hidden="true" @click=${() => ctrl.imageClicked(undefined)}>
+    <span class="photo-frame"></span>
+  </div>`;
 
 /** The photo grid: two framed cells to a row. */
 export const photosTemplate = (ctrl: PhotosCtrl) => html`
   <div class="photo-grid">
     ${gridRows(ctrl.pics).map(
       ([left, right], row) => html`
-      <div class="photo-row">${cell(ctrl, left, row)}${cell(ctrl, right, row)}</div>`,
+      <div class="photo-row">${photoCell(ctrl, left, row)}${right ? photoCell(ctrl, right, row) : emptyCell(ctrl)}</div>`,
     )}
   </div>`;

@@ -24,18 +24,16 @@ describe('photo grid', () => {
     const { ctx, fake, moves } = fakeContext();
     return { page: drawn(photosTemplate(photosCtrl(ctx))), moves, fake };
   }
-  const cell = (page: HTMLElement, name: string) =>
-    [...page.querySelectorAll<HTMLElement>('.photo-cell')].find((c) => c.getAttribute('aria-label')!.startsWith(name))!;
 
   it.each([
-    ['Photo 1:', 'app.photo_gallery 1'],
-    ['Photo 2:', 'app.photo_gallery 2'],
-    ['Photo 13:', 'app.photo_gallery 13'],
-    ['Photo 43:', 'app.photo_gallery 43'],
-    ['No photo', 'app.photo_gallery'],
-  ])('a tap on the cell "%s" opens the viewer on that photo by its number', (name, move) => {
+    ['[aria-label^="Photo 1:"]', 'app.photo_gallery 1'],
+    ['[aria-label^="Photo 2:"]', 'app.photo_gallery 2'],
+    ['[aria-label^="Photo 13:"]', 'app.photo_gallery 13'],
+    ['[aria-label^="Photo 43:"]', 'app.photo_gallery 43'],
+    ['[aria-hidden="true"]', 'app.photo_gallery'],
+  ])('a tap on the cell %s opens the viewer on that photo by its number (the empty one: on none)', (cell, move) => {
     const { page, moves, fake } = grid();
-    cell(page, name).click();
+    page.querySelector<HTMLElement>(`.photo-cell${cell}`)!.click();
     expect(moves).toEqual([move]);
     expect(fake.calls).toEqual([]);
   });

@@ -1,9 +1,10 @@
+import { listLabel } from '../../language/words';
 import type { ListScreen, ScreenContext, ScreenName } from '../../shell/screen';
 import { storeListingUrl } from '../../shell/settings-form';
 
 /** A button of the categories screen that opens a list. */
 export interface Category {
-  /** As stored; some end in blanks. */
+  /** In the language the app speaks; in English as stored, some ending in blanks. */
   readonly label: string;
   /** The list's screen. */
   readonly screen: ScreenName;
@@ -26,7 +27,7 @@ export interface VideoCategoriesCtrl {
 export function videoCategoriesCtrl(ctx: ScreenContext, lists: readonly ListScreen[]): VideoCategoriesCtrl {
   ctx.platform.log('videoCategoriesCtrl');
   return {
-    categories: lists.map(({ category, screen }) => ({ label: category, screen })),
+    categories: lists.map((list) => ({ label: listLabel(list), screen: list.screen })),
     openList: (screen) => ctx.go(screen),
     rateUs: () => ctx.platform.opener.open(storeListingUrl(ctx.settings), 'system'),
   };

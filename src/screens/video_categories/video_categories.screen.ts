@@ -11,7 +11,8 @@ import { videoCategoriesTemplate } from './video_categories.template';
  */
 const warmLists = () =>
   whenIdle(() => {
-    void import('../videos/videos.screen');
+    // A warm-up that fails (offline) is no failure: the list's own load says so, and tries again.
+    void import('../videos/videos.screen').catch(() => undefined);
     fetchVideoCatalogs();
   });
 

@@ -1,6 +1,7 @@
 import { noChange, type TemplateResult } from 'lit-html';
 import { AsyncDirective, type ChildPart, directive } from 'lit-html/async-directive.js';
 import { insertPart, removePart, setChildPartValue, setCommittedValue } from 'lit-html/directive-helpers.js';
+import { afterNextPaint } from '../../platform/idle';
 
 interface BatchSizes {
   /** Items drawn with the page. */
@@ -12,9 +13,6 @@ interface BatchSizes {
 /** The items to show, the others hidden; undefined: all of them. */
 type Shown = ReadonlySet<unknown> | undefined;
 type Draw = (item: unknown) => TemplateResult;
-
-/** Resolves in the task after the next painted frame: each batch is laid out and painted on its own. */
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
 
 const sameItems = (a: readonly unknown[], b: readonly unknown[]) =>
   a.length === b.length && a.every((item, i) => item === b[i]);
@@ -64,7 +62,7 @@ class InBatches extends AsyncDirective {
       if (this.showOrHide(this.drawn[at]!.item, this.drawn[at]!.element)) showing += 1;
     }
     while (at < this.drawn.length) {
-      await nextFrame();
+      await afterNextPaint();
       if (change !== this.showing || !this.isConnected) return;
       for (const end = at + batch; at < Math.min(end, this.drawn.length); at += 1) {
         this.showOrHide(this.drawn[at]!.item, this.drawn[at]!.element);
@@ -97,7 +95,8 @@ class InBatches extends AsyncDirective {
   /** The items after the first, `sizes.batch` a frame, until they are all in or others have come. */
   private async drawRest(part: ChildPart, items: readonly unknown[], { first, batch }: BatchSizes, draw: Draw) {
     for (let next = first; next < items.length; next += batch) {
-      await nextFrame();
+      // Each batch is laid out and painted on its own.
+      await afterNextPaint();
       // A page taken out of the document meanwhile (discarded) gets no more.
       if (!this.isConnected || !part.parentNode.isConnected || this.items !== items) return;
       this.append(part, items.slice(next, next + batch), draw);

@@ -6,6 +6,10 @@ import { videoAge } from '../../content/video-age';
 import { titleParts } from '../../content/title-language';
 import type { VideoEntry } from '../../content/video-catalog';
 import { LIST_ORDERS, type ListOrder } from '../../content/video-order';
+import type { LabelKey } from '../../language/catalogue';
+import { spokenLanguage } from '../../language/languages';
+import { formatDigits } from '../../language/numbers';
+import { words } from '../../language/words';
 import { inBatches } from './in-batches';
 import type { VideoListView } from './videos.ctrl';
 
@@ -18,11 +22,17 @@ const FIRST_ROWS = 9;
  */
 const BATCH_ROWS = 64;
 
-/** A stored view count in words: digits grouped by thousands ("6,369,896 views"), "1 view". */
-const spokenViews = (viewCount: string) =>
-  /^\d+$/.test(viewCount)
-    ? `${viewCount.replace(/\B(?=(\d{3})+$)/g, ',')} ${viewCount === '1' ? 'view' : 'views'}`
-    : `${viewCount} views`;
+/** A stored view count: decimal digits (the catalogs' stored form) read exactly however many; other text as it is. */
+const countOf = (viewCount: string) => (/^\d+$/.test(viewCount) ? BigInt(viewCount) : viewCount);
+
+/** A stored view count in words, its digits grouped as the language groups them ("6,369,896 views", "1 view"). */
+const spokenViews = (viewCount: string) => words('views', { count: countOf(viewCount) });
+
+/** A stored view count as a row shows it: its digits as stored, in the language's own ("6369896 Views"). */
+const shownViews = (viewCount: string) => {
+  const count = countOf(viewCount);
+  return words('shownViews', { count, views: typeof count === 'bigint' ? formatDigits(viewCount) : viewCount });
+};
 
 /**
  * What a screen reader says for a row after its title: its age, views and length in words
@@ -31,9 +41,14 @@ const spokenViews = (viewCount: string) =>
 export const rowDetails = (entry: VideoEntry, age: string) =>
   [age, spokenViews(entry.viewCount), spokenDuration(entry.duration)].filter(Boolean).join(', ');
 
-/** A title as stored, its stretches in another script marked with their language (for the reader's voice). */
+/**
+ * A title as stored, its stretches in a language other than the one the app speaks marked with
+ * their language (for the reader's voice).
+ */
 const title = (text: string) =>
-  titleParts(text).map((part) => (part.lang ? html`<span lang=${part.lang}>${part.text}</span>` : part.text));
+  titleParts(text, spokenLanguage()).map((part) =>
+    part.lang ? html`<span lang=${part.lang}>${part.text}</span>` : part.text,
+  );
 
 /**
  * A row is named by its content, in the languages of its title: the title and then the details in
@@ -56,45 +71,41 @@ const row = (entry: VideoEntry, now: Date, ctrl: Pick<VideoListView, 'videoClick
         <span class="video-thumb"><img src=${entry.url} alt="" loading="lazy" decoding="async" referrerpolicy="no-referrer" /></span>
         <span class="video-text">
           <span class="video-title" elementtiming="video-title">${shownTitle}</span>
-          <span class="video-meta"><span class="video-age">${age}</span><span class="video-views">${entry.viewCount} Views</span></span>
+          <span class="video-meta"><span class="video-age">${age}</span><span class="video-views">${shownViews(entry.viewCount)}</span></span>
           <span class="video-duration">${durationLabel(entry.duration)}</span>
         </span>
       </span>
     </button>
-    <button class="video-share" type="button" aria-label=${`Share ${entry.title}`} @click=${() => ctrl.shareVideo(entry)}></button>
+    <button class="video-share" type="button" aria-label=${words('shareVideo', { title: entry.title })} @click=${() => ctrl.shareVideo(entry)}></button>
   </li>`;
 };
 
 /** The orders as the order menu offers them. */
-const ORDER_LABELS: Readonly<Record<ListOrder, string>> = {
-  newest: 'Newest first',
-  mostViewed: 'Most viewed',
-  longest: 'Longest',
-  shortest: 'Shortest',
+const ORDER_LABELS: Readonly<Record<ListOrder, LabelKey>> = {
+  newest: 'orderNewest',
+  mostViewed: 'orderMostViewed',
+  longest: 'orderLongest',
+  shortest: 'orderShortest',
 };
 
 /** What the top of a list says while it shows another order than the stored one. */
-const ORDER_CAPTIONS: Readonly<Record<Exclude<ListOrder, 'newest'>, string>> = {
-  mostViewed: 'Most viewed first',
-  longest: 'Longest first',
-  shortest: 'Shortest first',
+const ORDER_CAPTIONS: Readonly<Record<Exclude<ListOrder, 'newest'>, LabelKey>> = {
+  mostViewed: 'shownMostViewed',
+  longest: 'shownLongest',
+  shortest: 'shownShortest',
 };
 
 /** How many rows match the query, shown under the field and read out; nothing while it asks for nothing. */
 export const matchCount = (found: ReadonlySet<unknown> | undefined) =>
-  found === undefined
-    ? ''
-    : found.size === 0
-      ? 'No videos match'
-      : `${found.size} ${found.size === 1 ? 'video matches' : 'videos match'}`;
+  found === undefined ? '' : found.size === 0 ? words('noVideosMatch') : words('videosMatch', { count: found.size });
 
 /** The search field, shown while the search is open, and the count of the rows that match. */
 const searchBar = (ctrl: VideoListView) => html`
   <div class="list-search" role="search" ?hidden=${!ctrl.searching}>
-    <input class="search-field" type="search" aria-label="Search videos" placeholder="Search videos"
+    <input class="search-field" type="search" aria-label=${words('searchVideos')} placeholder=${words('searchVideos')}
       enterkeyhint="search" autocomplete="off" spellcheck="false" .value=${live(ctrl.query)}
       @input=${(event: Event) => ctrl.search((event.target as HTMLInputElement).value)} />
-    <button class="search-close" type="button" aria-label="Close search" @click=${() => ctrl.closeSearch()}></button>
+    <button class="search-close" type="button" aria-label=${words('closeSearch')} @click=${() => ctrl.closeSearch()}></button>
   </div>
   <p class="search-status" role="status">${matchCount(ctrl.found)}</p>`;
 
@@ -102,10 +113,10 @@ const searchBar = (ctrl: VideoListView) => html`
 const orderMenu = (ctrl: VideoListView) => html`
   <div class="order-layer" ?hidden=${!ctrl.orderMenuOpen}>
     <div class="order-ground" @click=${() => ctrl.closeOrderMenu()}></div>
-    <div class="order-menu" role="menu" aria-label="Order videos">${LIST_ORDERS.map(
+    <div class="order-menu" role="menu" aria-label=${words('orderVideos')}>${LIST_ORDERS.map(
       (order) => html`
       <button class="order-choice" type="button" role="menuitemradio" tabindex="-1"
-        aria-checked=${order === ctrl.order ? 'true' : 'false'} @click=${() => ctrl.chooseOrder(order)}>${ORDER_LABELS[order]}</button>`,
+        aria-checked=${order === ctrl.order ? 'true' : 'false'} @click=${() => ctrl.chooseOrder(order)}>${words(ORDER_LABELS[order])}</button>`,
     )}
     </div>
   </div>`;
@@ -118,7 +129,7 @@ const orderMenu = (ctrl: VideoListView) => html`
  * every list.
  */
 export const videosTemplate = (ctrl: VideoListView) => html`
-  ${ctrl.order === 'newest' ? nothing : html`<p class="list-order">${ORDER_CAPTIONS[ctrl.order]}</p>`}
+  ${ctrl.order === 'newest' ? nothing : html`<p class="list-order">${words(ORDER_CAPTIONS[ctrl.order])}</p>`}
   ${searchBar(ctrl)}
   <ul class="video-list">${inBatches(
     ctrl.ordered,

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { render } from 'lit-html';
 import { describe, expect, it, vi } from 'vitest';
 import type { VideoEntry } from '../../content/video-catalog';
+import { type Language, speak } from '../../language/languages';
 import { BACK_PRIORITY } from '../../platform/back-key';
 import { listScreensOf } from '../../shell/routes';
 import { TOOL_TAP } from '../../shell/screen';
@@ -279,29 +280,42 @@ const listView = (entries: VideoEntry[], over: Partial<VideoListView> = {}): Vid
   ...over,
 });
 
-describe('a row whose title is written partly in another script', () => {
-  const entry: VideoEntry = {
-    title: 'Varlo vs Lakeside Lions शानदार! அற்புதம்',
-    viewCount: '667',
-    duration: 'PT11M45S',
-    videoId: 'wT4kJYbtty9',
-    publishedAt: '2022-06-01T10:00:00.000Z',
-    description: '',
-    url: 'https://i.ytimg.com/vi/wT4kJYbtty9/hqdefault.jpg',
-  };
-  const drawn = () => {
+/** A row whose title is written partly in other scripts, two years old on the day it is drawn. */
+const MIXED: VideoEntry = {
+  title: 'Varlo vs Lakeside Lions शानदार! அற்புதம்',
+  viewCount: '667',
+  duration: 'PT11M45S',
+  videoId: 'wT4kJYbtty9',
+  publishedAt: '2022-06-01T10:00:00.000Z',
+  description: '',
+  url: 'https://i.ytimg.com/vi/wT4kJYbtty9/hqdefault.jpg',
+};
+
+/** The row of `MIXED`, drawn in `language`. */
+function drawnIn(language: Language = 'en') {
+  speak(language);
+  try {
     const list = document.createElement('div');
-    render(videosTemplate(listView([entry], { madeAt: new Date('2024-06-01T10:00:00Z') })), list);
+    render(videosTemplate(listView([MIXED], { madeAt: new Date('2024-06-01T10:00:00Z') })), list);
     return list.querySelector<HTMLButtonElement>('.video-row')!;
-  };
+  } finally {
+    speak('en');
+  }
+}
+
+/** The parts of `part` marked with a language, each as its language and its text. */
+const languages = (part: Element) =>
+  [...part.querySelectorAll<HTMLElement>('[lang]')].map((e) => [e.lang, e.textContent]);
+
+describe('a row whose title is written partly in another script', () => {
+  const entry = MIXED;
+  const drawn = () => drawnIn();
   /** The row's name as its content gives it: its text, blanks collapsed, but for what is hidden from assistive technology. */
   const nameOf = (row: Element) => {
     const read = row.cloneNode(true) as Element;
     read.querySelectorAll('[aria-hidden="true"]').forEach((hidden) => hidden.remove());
     return read.textContent.replace(/\s+/g, ' ').trim();
   };
-  const languages = (part: Element) =>
-    [...part.querySelectorAll<HTMLElement>('[lang]')].map((e) => [e.lang, e.textContent]);
 
   it('is named by its content, the title in its languages and then the details in words', () => {
     const row = drawn();
@@ -463,5 +477,48 @@ describe('a list page', () => {
     ]);
     fake.pressBack();
     expect(fake.calls.filter(([name]) => name !== 'backKey.register')).toEqual([]);
+  });
+});
+
+describe.each([
+  {
+    language: 'hi',
+    details: '2 वर्ष पहले, 667 व्यूज़, 11 मिनट 45 सेकंड',
+    shown: ['2 वर्ष पहले', '667 व्यूज़', '11 मि 45 से'],
+    parts: [
+      ['en', 'Varlo vs Lakeside Lions '],
+      ['ta', 'அற்புதம்'],
+    ],
+  },
+  {
+    language: 'mr',
+    details: '२ वर्षांपूर्वी, ६६७ व्ह्यूज, ११ मिनिटे ४५ सेकंद',
+    shown: ['२ वर्षांपूर्वी', '६६७ व्ह्यूज', '११मि ४५से'],
+    parts: [
+      ['en', 'Varlo vs Lakeside Lions '],
+      ['ta', 'அற்புதம்'],
+    ],
+  },
+  {
+    language: 'ta',
+    details: '2 ஆண்டுகளுக்கு முன், 667 பார்வைகள், 11 நிமிடங்கள் 45 விநாடிகள்',
+    shown: ['2 ஆண்டுகளுக்கு முன்', '667 பார்வைகள்', '11 நிமி. 45 வி.'],
+    parts: [
+      ['en', 'Varlo vs Lakeside Lions '],
+      ['hi', 'शानदार'],
+    ],
+  },
+] as const)('a row in $language', ({ language, details, shown, parts }) => {
+  it("is named in the language's words and digits, the title's other languages marked, English among them", () => {
+    const name = drawnIn(language).querySelector('.video-name')!;
+    expect(name.textContent).toBe(`${MIXED.title}, ${details}`);
+    expect(languages(name)).toEqual(parts);
+  });
+
+  it('shows its age, views and length in the language, the title as stored', () => {
+    const row = drawnIn(language);
+    const texts = ['.video-age', '.video-views', '.video-duration'].map((part) => row.querySelector(part)!.textContent);
+    expect(texts).toEqual(shown);
+    expect(row.querySelector('.video-title')!.textContent).toBe(MIXED.title);
   });
 });
