@@ -373,6 +373,8 @@ const shownIds = (app: AppPage, page: string) =>
   pageOf(app, page)
     .locator('.video-item:not([hidden]) .video-thumb img')
     .evaluateAll((pictures) => pictures.map((img) => /\/vi\/([^/]+)\//.exec(img.getAttribute('src')!)![1]!));
+/** How long the rows a search or an order shows may take to be all in: a batch of them a frame. */
+const ROWS_SETTLE = { timeout: 5000 };
 const ids = (entries: readonly VideoEntry[]) => entries.map((entry) => entry.videoId);
 /** A button of the nav bar, by its name. */
 const navButton = (app: AppPage, name: string) => app.page.locator('.nav-bar').getByRole('button', { name });
@@ -405,14 +407,14 @@ describe('finding a video in a list', () => {
       ['zzqx', []],
       ['w', holding(/w/i)],
     ] as const;
-    const typed = [];
-    for (const [query] of queries) {
-      await field.fill(query);
-      typed.push({ query, rows: await shownIds(app, STUMPINGS.page), count: await matchCount(app, STUMPINGS.page) });
-    }
     const counted = (rows: readonly string[]) =>
       rows.length === 0 ? 'No videos match' : `${rows.length} ${rows.length === 1 ? 'video matches' : 'videos match'}`;
-    expect(typed).toEqual(queries.map(([query, rows]) => ({ query, rows, count: counted(rows) })));
+    for (const [query, rows] of queries) {
+      await field.fill(query);
+      expect(await matchCount(app, STUMPINGS.page), query).toBe(counted(rows));
+      // A screenful of rows answers the key at once, the others a batch a frame.
+      await expect.poll(() => shownIds(app, STUMPINGS.page), { ...ROWS_SETTLE, message: query }).toEqual(rows);
+    }
     expect(await first.evaluate((row) => row.isConnected)).toBe(true);
     expect(app.errors).toEqual([]);
   });
@@ -426,7 +428,7 @@ describe('finding a video in a list', () => {
       await field.fill('monsoon');
       await close();
       expect(await field.isVisible()).toBe(false);
-      expect(await shownIds(app, STUMPINGS.page)).toEqual(ids(stumpings));
+      await expect.poll(() => shownIds(app, STUMPINGS.page), ROWS_SETTLE).toEqual(ids(stumpings));
       expect(await matchCount(app, STUMPINGS.page)).toBe('');
       expect(await focusedName(app)).toBe('Search videos');
     }
@@ -462,7 +464,7 @@ describe('ordering a list', () => {
       (page) => document.querySelectorAll(`section.page[data-page="${page}"] .video-item`).length === 197,
       STUMPINGS.page,
     );
-    expect(await shownIds(app, STUMPINGS.page)).toEqual(ordered(STUMPINGS, order));
+    await expect.poll(() => shownIds(app, STUMPINGS.page), ROWS_SETTLE).toEqual(ordered(STUMPINGS, order));
     expect(await pageOf(app, STUMPINGS.page).evaluate((page) => page.scrollTop)).toBe(0);
     expect(await pageOf(app, STUMPINGS.page).locator('.list-order').textContent()).toBe(caption);
     expect(await focusedName(app)).toBe('Order videos');
@@ -474,14 +476,16 @@ describe('ordering a list', () => {
     await choose(app, 'Most viewed');
     await app.page.locator('.back-button').click();
     await openList(app, RUNOUTS.label, RUNOUTS.page, catalogRecords(RUNOUTS.catalog).length);
-    expect(await shownIds(app, RUNOUTS.page)).toEqual(ordered(RUNOUTS, 'mostViewed'));
+    await expect.poll(() => shownIds(app, RUNOUTS.page), ROWS_SETTLE).toEqual(ordered(RUNOUTS, 'mostViewed'));
     await navButton(app, 'Search videos').click();
     await pageOf(app, RUNOUTS.page).getByRole('searchbox').fill('direct hit');
     const direct = new Set(ids(catalogRecords(RUNOUTS.catalog).filter((e) => /direct hit/i.test(e.title))));
-    expect(await shownIds(app, RUNOUTS.page)).toEqual(ordered(RUNOUTS, 'mostViewed').filter((id) => direct.has(id)));
+    await expect
+      .poll(() => shownIds(app, RUNOUTS.page), ROWS_SETTLE)
+      .toEqual(ordered(RUNOUTS, 'mostViewed').filter((id) => direct.has(id)));
     await app.page.locator('.back-button').click();
     await openList(app, STUMPINGS.label, STUMPINGS.page, 197);
-    expect(await shownIds(app, STUMPINGS.page)).toEqual(ordered(STUMPINGS, 'mostViewed'));
+    await expect.poll(() => shownIds(app, STUMPINGS.page), ROWS_SETTLE).toEqual(ordered(STUMPINGS, 'mostViewed'));
     await navButton(app, 'Order videos').click();
     expect(
       await app.page.getByRole('menuitemradio', { checked: true }).evaluateAll((all) => all.map((e) => e.textContent)),
@@ -499,7 +503,7 @@ describe('ordering a list', () => {
       (page) => document.querySelectorAll(`section.page[data-page="${page}"] .video-item`).length === 197,
       STUMPINGS.page,
     );
-    expect(await shownIds(app, STUMPINGS.page)).toEqual(ids(catalogRecords(STUMPINGS.catalog)));
+    await expect.poll(() => shownIds(app, STUMPINGS.page), ROWS_SETTLE).toEqual(ids(catalogRecords(STUMPINGS.catalog)));
     expect(await pageOf(app, STUMPINGS.page).locator('.list-order').count()).toBe(0);
   });
 
@@ -525,7 +529,7 @@ describe('ordering a list', () => {
     expect(steps).toEqual(['Newest first', 'Most viewed', 'Longest', 'Most viewed']);
     await app.page.keyboard.press('Enter');
     expect(await focusedName(app)).toBe('Order videos');
-    expect(await shownIds(app, RUNOUTS.page)).toEqual(ordered(RUNOUTS, 'mostViewed'));
+    await expect.poll(() => shownIds(app, RUNOUTS.page), ROWS_SETTLE).toEqual(ordered(RUNOUTS, 'mostViewed'));
     // The back key closes the menu too, and leaves the order as it was.
     await app.page.keyboard.press('Enter');
     await app.pressBack();
