@@ -55,16 +55,17 @@ const screens = {
   // The search field open, a Tamil word typed, and the count of the rows that match.
   videos_search: async (page) => {
     await openList(page);
-    await page.getByRole('button', { name: 'Search videos' }).click();
+    await page.locator('.nav-bar .nav-tool').first().click(); // search
     await page.keyboard.type('அற்புதம்');
   },
   // The list by most viewed, and the order menu open again on that choice.
   videos_order: async (page) => {
     await openList(page);
-    await page.getByRole('button', { name: 'Order videos' }).click();
-    await page.getByRole('menuitemradio', { name: 'Most viewed' }).click();
+    const order = page.locator('.nav-bar .nav-tool').nth(1);
+    await order.click();
+    await page.getByRole('menuitemradio').nth(1).click(); // most viewed
     await settle(page);
-    await page.getByRole('button', { name: 'Order videos' }).click();
+    await order.click();
   },
   untold_story: async (page) => {
     await page.locator('.menu-button').click();
