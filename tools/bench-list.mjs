@@ -80,6 +80,53 @@ const allRowsIn = (page) =>
     LIST_PAGE,
   );
 
+/** What the bench types into a list's search, key by key, then erases: from 200 rows to a few and back. */
+const SEARCH_KEYS = [...'northgate', ...Array.from({ length: 9 }, () => 'Backspace')];
+
+/**
+ * Opens the list's search from the nav bar and types `SEARCH_KEYS` into it, a key every 150 ms.
+ * For each key, the main thread's work of its answer: its handlers (from the key's first listener
+ * to the end of its input event's) and the rendering of the next frame (from that frame's
+ * animation callbacks to the task after its paint), beside the time from the key to that paint as
+ * the browser's Event Timing reports it (in 8 ms steps, none under 16). The longest of each, in ms.
+ * @param {Page} page
+ */
+async function searchKeys(page) {
+  await page.locator('.nav-bar .nav-tool').first().click();
+  await page.locator(`${LIST_PAGE} .search-field:focus`).waitFor();
+  await page.waitForTimeout(500);
+  await page.evaluate(() => {
+    /** @type {{ handled: number, work: number }[]} */
+    const keys = [];
+    /** @type {number[]} */
+    const painted = [];
+    let started = 0;
+    document.addEventListener('keydown', () => void (started = performance.now()), true);
+    window.addEventListener('input', () => {
+      const handled = performance.now() - started;
+      requestAnimationFrame(() => {
+        const frame = performance.now();
+        setTimeout(() => keys.push({ handled, work: handled + performance.now() - frame }));
+      });
+    });
+    new PerformanceObserver((list) => {
+      for (const { duration } of list.getEntries()) painted.push(duration);
+    }).observe(/** @type {PerformanceObserverInit} */ ({ type: 'event', durationThreshold: 16 }));
+    Object.assign(window, { __keys: { keys, painted } });
+  });
+  for (const key of SEARCH_KEYS) {
+    await page.keyboard.press(key);
+    await page.waitForTimeout(150);
+  }
+  return page.evaluate((count) => {
+    const { keys, painted } = /** @type {{ __keys: { keys: { work: number }[], painted: number[] } }} */ (
+      /** @type {unknown} */ (window)
+    ).__keys;
+    if (keys.length !== count) throw new Error(`${keys.length} of ${count} keys answered`);
+    return { keyWork: Math.max(...keys.map((k) => k.work)), keyPaint: Math.max(16, ...painted) };
+  }, SEARCH_KEYS.length);
+}
+
 /** @param {Bench} bench @param {'app' | 'limit'} side @param {number} rate @param {boolean} flings */
 async function listRun({ browser, base }, side, rate, flings) {
   const { page, cdp, close } = await phonePage(browser, rate);
@@ -107,6 +154,8 @@ async function listRun({ browser, base }, side, rate, flings) {
     result.flingLongTasks = tasks.length;
   }
   result.heapMb = (await heapAfterGc(cdp)) / 2 ** 20;
+  // The search is the app's alone, typed in at 4x with the fling.
+  if (flings && side === 'app') Object.assign(result, await searchKeys(page));
   await close();
   return result;
 }
@@ -118,7 +167,7 @@ export async function benchList(bench) {
     runs,
     [4, 12],
     ['open', 'allRows', 'longestOpenFrame', 'flingP95', 'heapMb'],
-    ['longestOpenTask', 'flingLongTasks'],
+    ['longestOpenTask', 'flingLongTasks', 'keyWork', 'keyPaint'],
     'longestOpenTask',
     // The fling is timed on both sides, at 4x only.
     (side, rate) => listRun(bench, side, rate, rate === 4),
@@ -164,7 +213,24 @@ export async function benchList(bench) {
         unit: 'ms',
         ...(rate === 4 && { budget: 'none over 50 ms', kept: all((x) => x <= 50) }),
       },
-      ...(rate === 4 ? [{ label: 'Long tasks during the fling', values: only.flingLongTasks ?? [], unit: '' }] : []),
+      ...(rate === 4
+        ? [
+            { label: 'Long tasks during the fling', values: only.flingLongTasks ?? [], unit: '' },
+            {
+              label: `A key typed into the search (${SEARCH_KEYS.length} keys, to a few rows and back to 200): the main thread's work of its answer, its handlers and the next frame's rendering, the longest key`,
+              values: only.keyWork ?? [],
+              unit: 'ms',
+              budget: 'within a frame (≤ 16.7 ms) in every run',
+              kept: all((x) => x <= 1000 / 60),
+            },
+            {
+              label:
+                'The same key to its answer painted (Event Timing, 8 ms steps, 16 where none is longer), the longest key',
+              values: only.keyPaint ?? [],
+              unit: 'ms',
+            },
+          ]
+        : []),
     ]);
   }
 }
