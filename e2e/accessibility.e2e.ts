@@ -292,6 +292,27 @@ const smallTargets = (page: Page) =>
     CONTROLS,
   );
 
+describe("a list's search field and order menu", () => {
+  it.each([
+    {
+      part: 'the search field, typed in',
+      open: async (app: AppPage) => {
+        await app.page.getByRole('button', { name: 'Search videos' }).click();
+        await app.page.keyboard.type('stumping');
+      },
+    },
+    {
+      part: 'the order menu',
+      open: (app: AppPage) => app.page.getByRole('button', { name: 'Order videos' }).click(),
+    },
+  ])('have no fault and no control under 48 x 48 px: $part', async ({ open }) => {
+    const app = await openScreen('videos');
+    await open(app);
+    expect(await axeFindings(app.page)).toEqual([]);
+    expect(await smallTargets(app.page)).toEqual([]);
+  });
+});
+
 describe('touch targets', () => {
   it.concurrent.each(SCREENS.map((screen) => screen.page))('are at least 48 x 48 px on the %s screen', async (page) => {
     const app = await openScreen(page);

@@ -74,6 +74,29 @@ describe.each(LANGUAGES)('the app on a phone in $locale', ({ language, locale, r
     }
   });
 
+  it("names a list's search, order and share, and says when nothing matches", async () => {
+    const app = await open('#/app/bestRunoutVideos');
+    const list = app.page.locator(SHOWN_PAGE);
+    await list.locator('.video-share').first().waitFor();
+    const named = (selector: string) =>
+      app.page.locator(selector).evaluateAll((all) => all.map((e) => e.getAttribute('aria-label')));
+    expect(await named('.nav-bar .nav-tool')).toEqual([messages.searchVideos, messages.orderVideos]);
+    expect((await named(`${SHOWN_PAGE} .video-share`))[0]).toBe(
+      messages.shareVideo.replace('{title}', RUNOUTS[0]!.title),
+    );
+    await app.page.locator('.nav-bar .nav-tool').nth(1).click();
+    expect(await app.page.getByRole('menuitemradio').allTextContents()).toEqual([
+      messages.orderNewest,
+      messages.orderMostViewed,
+      messages.orderLongest,
+      messages.orderShortest,
+    ]);
+    await app.page.keyboard.press('Escape');
+    await app.page.locator('.nav-bar .nav-tool').first().click();
+    await list.getByRole('searchbox', { name: messages.searchVideos }).fill('zzqx');
+    expect(await list.getByRole('status').textContent()).toBe(messages.noVideosMatch);
+  });
+
   it("names the viewer's slide, its photo and its buttons, and the document's title", async () => {
     const app = await open();
     await tapPhoto(app, cell13);

@@ -129,7 +129,8 @@ describe.each(['browser', 'phone'] as const)(
       'the %s screen starts 85 px below the status bar',
       async (page) => {
         const app = await openEdgeToEdge(page, 0, shell);
-        const content = await app.page.locator(`${SHOWN_PAGE} > *`).first().boundingBox();
+        // The first part shown: a list's search field and its count take no room until it is opened.
+        const content = await app.page.locator(`${SHOWN_PAGE} > :visible`).first().boundingBox();
         expect(content?.y).toBe(INSETS.top + 85);
       },
     );

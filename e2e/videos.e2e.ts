@@ -1,6 +1,8 @@
 import type { Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bundledCatalogsInPlace } from '../src/content/catalog-shape.testing';
+import type { VideoEntry } from '../src/content/video-catalog';
+import { type ListOrder, orderedVideos } from '../src/content/video-order';
 import { readSettings } from '../src/shell/settings-form';
 import {
   type AppPage,
@@ -10,6 +12,7 @@ import {
   hashIs,
   openApp,
   pageOf,
+  shareSheetUsed,
   SHOWN_PAGE,
   tapMenuEntry,
   useBrowser,
@@ -362,5 +365,203 @@ describe('from a list back to the categories', () => {
     expect((await list.locator('.video-list').boundingBox())?.y).toBe(85);
     expect(controllerLines(app)).toEqual(['videoCategoriesCtrl', 'videosCtrl', 'videosCtrl']);
     expect(app.errors).toEqual([]);
+  });
+});
+
+/** The ids of the rows shown now (not hidden) on the list `page`, top to bottom. */
+const shownIds = (app: AppPage, page: string) =>
+  pageOf(app, page)
+    .locator('.video-item:not([hidden]) .video-thumb img')
+    .evaluateAll((pictures) => pictures.map((img) => /\/vi\/([^/]+)\//.exec(img.getAttribute('src')!)![1]!));
+/** How long the rows a search or an order shows may take to be all in: a batch of them a frame. */
+const ROWS_SETTLE = { timeout: 5000 };
+const ids = (entries: readonly VideoEntry[]) => entries.map((entry) => entry.videoId);
+/** A button of the nav bar, by its name. */
+const navButton = (app: AppPage, name: string) => app.page.locator('.nav-bar').getByRole('button', { name });
+/** What the list's count of matches says (a status, read out as it changes). */
+const matchCount = (app: AppPage, page: string) => pageOf(app, page).getByRole('status').textContent();
+const focusedName = (app: AppPage) =>
+  app.page.evaluate(() => {
+    const focused = document.activeElement!;
+    return focused.getAttribute('aria-label') ?? focused.textContent.trim();
+  });
+
+describe('finding a video in a list', () => {
+  const stumpings = catalogRecords(STUMPINGS.catalog);
+  /** The rows whose titles hold `text` as stored, in stored order. */
+  const holding = (text: string | RegExp) =>
+    ids(stumpings.filter(({ title }) => (typeof text === 'string' ? title.includes(text) : text.test(title))));
+
+  it('narrows the list as the fan types, in any script, shows and reads out the count, and draws no row anew', async () => {
+    const app = await openCategories();
+    await openList(app, STUMPINGS.label, STUMPINGS.page, stumpings.length);
+    const first = await pageOf(app, STUMPINGS.page).locator('.video-item').first().elementHandle();
+    await navButton(app, 'Search videos').click();
+    const field = pageOf(app, STUMPINGS.page).getByRole('searchbox', { name: 'Search videos' });
+    expect(await field.evaluate((input) => input === document.activeElement)).toBe(true);
+    // A Devanagari word, a Tamil one, capitals for small letters, a word of no title, one letter.
+    const queries = [
+      ['स्टंपिंग', holding('स्टंपिंग')],
+      ['அற்புதம்', holding('அற்புதம்')],
+      ['MONSOON', holding(/monsoon/i)],
+      ['zzqx', []],
+      ['w', holding(/w/i)],
+    ] as const;
+    const counted = (rows: readonly string[]) =>
+      rows.length === 0 ? 'No videos match' : `${rows.length} ${rows.length === 1 ? 'video matches' : 'videos match'}`;
+    for (const [query, rows] of queries) {
+      await field.fill(query);
+      expect(await matchCount(app, STUMPINGS.page), query).toBe(counted(rows));
+      // A screenful of rows answers the key at once, the others a batch a frame.
+      await expect.poll(() => shownIds(app, STUMPINGS.page), { ...ROWS_SETTLE, message: query }).toEqual(rows);
+    }
+    expect(await first.evaluate((row) => row.isConnected)).toBe(true);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('closes by the back key before anything else, then by Escape, showing every row again', async () => {
+    const app = await openCategories();
+    await openList(app, STUMPINGS.label, STUMPINGS.page, stumpings.length);
+    const field = pageOf(app, STUMPINGS.page).getByRole('searchbox');
+    for (const close of [() => app.pressBack(), () => app.page.keyboard.press('Escape')]) {
+      await navButton(app, 'Search videos').click();
+      await field.fill('monsoon');
+      await close();
+      expect(await field.isVisible()).toBe(false);
+      await expect.poll(() => shownIds(app, STUMPINGS.page), ROWS_SETTLE).toEqual(ids(stumpings));
+      expect(await matchCount(app, STUMPINGS.page)).toBe('');
+      expect(await focusedName(app)).toBe('Search videos');
+    }
+    // With the field closed, the back key does nothing on a list, as ever.
+    await app.pressBack();
+    expect(await app.page.evaluate(() => location.hash)).toBe('#/app/videos');
+    await navButton(app, 'Search videos').click();
+    expect(await field.inputValue()).toBe('');
+  });
+});
+
+describe('ordering a list', () => {
+  const RUNOUTS = VIDEO_LISTS.find((list) => list.catalog === 'bestRunoutVideos')!;
+  /** Chooses `label` in the order menu, opened from the nav bar. */
+  async function choose(app: AppPage, label: string) {
+    await navButton(app, 'Order videos').click();
+    await app.page.getByRole('menuitemradio', { name: label }).click();
+    await app.page.getByRole('menu').waitFor({ state: 'hidden' });
+  }
+  const ordered = (list: (typeof VIDEO_LISTS)[number], order: ListOrder) =>
+    ids(orderedVideos(catalogRecords(list.catalog), order));
+
+  it.each([
+    ['Most viewed', 'mostViewed', 'Most viewed first'],
+    ['Longest', 'longest', 'Longest first'],
+    ['Shortest', 'shortest', 'Shortest first'],
+  ] as const)('by "%s": the rows, from the top, and the order said above them', async (label, order, caption) => {
+    const app = await openCategories();
+    await openList(app, STUMPINGS.label, STUMPINGS.page, 197);
+    await pageOf(app, STUMPINGS.page).evaluate((page) => page.scrollTo(0, 3000));
+    await choose(app, label);
+    await app.page.waitForFunction(
+      (page) => document.querySelectorAll(`section.page[data-page="${page}"] .video-item`).length === 197,
+      STUMPINGS.page,
+    );
+    await expect.poll(() => shownIds(app, STUMPINGS.page), ROWS_SETTLE).toEqual(ordered(STUMPINGS, order));
+    expect(await pageOf(app, STUMPINGS.page).evaluate((page) => page.scrollTop)).toBe(0);
+    expect(await pageOf(app, STUMPINGS.page).locator('.list-order').textContent()).toBe(caption);
+    expect(await focusedName(app)).toBe('Order videos');
+  });
+
+  it('keeps the order on the other lists and back, with the search, forgets it on a reload and stores nothing', async () => {
+    const app = await openCategories();
+    await openList(app, STUMPINGS.label, STUMPINGS.page, 197);
+    await choose(app, 'Most viewed');
+    await app.page.locator('.back-button').click();
+    await openList(app, RUNOUTS.label, RUNOUTS.page, catalogRecords(RUNOUTS.catalog).length);
+    await expect.poll(() => shownIds(app, RUNOUTS.page), ROWS_SETTLE).toEqual(ordered(RUNOUTS, 'mostViewed'));
+    await navButton(app, 'Search videos').click();
+    await pageOf(app, RUNOUTS.page).getByRole('searchbox').fill('direct hit');
+    const direct = new Set(ids(catalogRecords(RUNOUTS.catalog).filter((e) => /direct hit/i.test(e.title))));
+    await expect
+      .poll(() => shownIds(app, RUNOUTS.page), ROWS_SETTLE)
+      .toEqual(ordered(RUNOUTS, 'mostViewed').filter((id) => direct.has(id)));
+    await app.page.locator('.back-button').click();
+    await openList(app, STUMPINGS.label, STUMPINGS.page, 197);
+    await expect.poll(() => shownIds(app, STUMPINGS.page), ROWS_SETTLE).toEqual(ordered(STUMPINGS, 'mostViewed'));
+    await navButton(app, 'Order videos').click();
+    expect(
+      await app.page.getByRole('menuitemradio', { checked: true }).evaluateAll((all) => all.map((e) => e.textContent)),
+    ).toEqual(['Most viewed']);
+
+    const stored = await app.page.evaluate(async () => ({
+      local: localStorage.length,
+      session: sessionStorage.length,
+      databases: (await indexedDB.databases()).length,
+      cookie: document.cookie,
+    }));
+    expect(stored).toEqual({ local: 0, session: 0, databases: 0, cookie: '' });
+    await app.page.reload();
+    await app.page.waitForFunction(
+      (page) => document.querySelectorAll(`section.page[data-page="${page}"] .video-item`).length === 197,
+      STUMPINGS.page,
+    );
+    await expect.poll(() => shownIds(app, STUMPINGS.page), ROWS_SETTLE).toEqual(ids(catalogRecords(STUMPINGS.catalog)));
+    expect(await pageOf(app, STUMPINGS.page).locator('.list-order').count()).toBe(0);
+  });
+
+  it('is reached and used from the keyboard, as is the search, the focus going back to their buttons', async () => {
+    const app = await openCategories();
+    await openList(app, RUNOUTS.label, RUNOUTS.page, catalogRecords(RUNOUTS.catalog).length);
+    // From the screen's heading, which has the focus: the nav bar's search, then its order button.
+    await app.page.keyboard.press('Tab');
+    expect(await focusedName(app)).toBe('Search videos');
+    await app.page.keyboard.press('Enter');
+    await app.page.keyboard.type('runs out');
+    expect(await matchCount(app, RUNOUTS.page)).toMatch(/^\d+ videos? match(es)?$/);
+    await app.page.keyboard.press('Escape');
+    expect(await focusedName(app)).toBe('Search videos');
+    await app.page.keyboard.press('Tab');
+    expect(await focusedName(app)).toBe('Order videos');
+    await app.page.keyboard.press('Enter');
+    const steps = [await focusedName(app)];
+    for (const key of ['ArrowDown', 'ArrowDown', 'ArrowUp']) {
+      await app.page.keyboard.press(key);
+      steps.push(await focusedName(app));
+    }
+    expect(steps).toEqual(['Newest first', 'Most viewed', 'Longest', 'Most viewed']);
+    await app.page.keyboard.press('Enter');
+    expect(await focusedName(app)).toBe('Order videos');
+    await expect.poll(() => shownIds(app, RUNOUTS.page), ROWS_SETTLE).toEqual(ordered(RUNOUTS, 'mostViewed'));
+    // The back key closes the menu too, and leaves the order as it was.
+    await app.page.keyboard.press('Enter');
+    await app.pressBack();
+    expect(await app.page.getByRole('menu').isVisible()).toBe(false);
+    expect(await focusedName(app)).toBe('Order videos');
+    expect(await app.page.evaluate(() => location.hash)).toBe(`#/app/${RUNOUTS.page}`);
+  });
+});
+
+describe('sharing a video from its row', () => {
+  // Row 31 of the stumpings: an id that begins with "-".
+  const entry = catalogRecords(STUMPINGS.catalog)[31]!;
+  const watch = `https://${settings.videoHost}/watch?v=${entry.videoId}`;
+  const shareButton = (app: AppPage) =>
+    pageOf(app, STUMPINGS.page).getByRole('button', { name: `Share ${entry.title}`, exact: true });
+
+  it('hands its watch address and title to the share sheet, and plays nothing', async () => {
+    const app = await openApp(browser, { hash: '#/app/video_categories', share: true });
+    await openList(app, STUMPINGS.label, STUMPINGS.page, 197);
+    await shareButton(app).click();
+    await shareSheetUsed(app);
+    expect(await app.shared()).toEqual([{ title: entry.title, url: watch }]);
+    expect(await app.opened()).toEqual([]);
+    expect(await app.currentPage()).toBe(STUMPINGS.page);
+  });
+
+  it('copies its watch address where the browser has no share sheet, and says so', async () => {
+    const app = await openApp(browser, { hash: '#/app/video_categories', clipboard: true });
+    await openList(app, STUMPINGS.label, STUMPINGS.page, 197);
+    await shareButton(app).click();
+    await app.page.locator('ion-toast', { hasText: 'Link copied' }).waitFor();
+    expect(await app.page.evaluate(() => navigator.clipboard.readText())).toBe(watch);
+    expect(await app.opened()).toEqual([]);
   });
 });

@@ -84,14 +84,63 @@ const allRowsIn = (page) =>
     LIST_PAGE,
   );
 
+/** What the bench types into a list's search, key by key, then erases: from 200 rows to a few and back. */
+const SEARCH_KEYS = [...'northgate', ...Array.from({ length: 9 }, () => 'Backspace')];
+
+/**
+ * Opens the list's search from the nav bar and types `SEARCH_KEYS` into it, a key every 150 ms.
+ * For each key, the main thread's work of its answer: its handlers (from the key's first listener
+ * to the end of its input event's) and the rendering of the next frame (from that frame's
+ * animation callbacks to the task after its paint), beside the time from the key to that paint as
+ * the browser's Event Timing reports it (in 8 ms steps, none under 16). The longest of each, in ms.
+ * @param {Page} page
+ */
+async function searchKeys(page) {
+  await page.locator('.nav-bar .nav-tool').first().click();
+  await page.locator(`${LIST_PAGE} .search-field:focus`).waitFor();
+  await page.waitForTimeout(500);
+  await page.evaluate(() => {
+    /** @type {{ handled: number, work: number }[]} */
+    const keys = [];
+    /** @type {number[]} */
+    const painted = [];
+    let started = 0;
+    document.addEventListener('keydown', () => void (started = performance.now()), true);
+    window.addEventListener('input', () => {
+      const handled = performance.now() - started;
+      requestAnimationFrame(() => {
+        const frame = performance.now();
+        setTimeout(() => keys.push({ handled, work: handled + performance.now() - frame }));
+      });
+    });
+    new PerformanceObserver((list) => {
+      for (const { duration } of list.getEntries()) painted.push(duration);
+    }).observe(/** @type {PerformanceObserverInit} */ ({ type: 'event', durationThreshold: 16 }));
+    Object.assign(window, { __keys: { keys, painted } });
+  });
+  for (const key of SEARCH_KEYS) {
+    await page.keyboard.press(key);
+    await page.waitForTimeout(150);
+  }
+  return page.evaluate((count) => {
+    const { keys, painted } = /** @type {{ __keys: { keys: { work: number }[], painted: number[] } }} */ (
+      /** @type {unknown} */ (window)
+    ).__keys;
+    if (keys.length !== count) throw new Error(`${keys.length} of ${count} keys answered`);
+    return { keyWork: Math.max(...keys.map((k) => k.work)), keyPaint: Math.max(16, ...painted) };
+  }, SEARCH_KEYS.length);
+}
+
 /**
  * One open of the list from the categories screen at `url` (the app's, its limit page's or an
  * earlier build's) by a tap on `button`, filmed, and its figures, with a fast fling after it
- * where `flings`; `prepare` readies the browser's context (as the simulated phone's web view).
+ * where `flings`, and keys typed into its search where `searches` (the app's alone: the earlier
+ * builds and the limit page have none); `prepare` readies the browser's context (as the simulated
+ * phone's web view).
  * @param {Browser} browser @param {string} url @param {string} button
- * @param {{ rate: number, flings?: boolean, prepare?: (context: BrowserContext) => Promise<unknown> }} how
+ * @param {{ rate: number, flings?: boolean, searches?: boolean, prepare?: (context: BrowserContext) => Promise<unknown> }} how
  */
-export async function listRun(browser, url, button, { rate, flings = false, prepare }) {
+export async function listRun(browser, url, button, { rate, flings = false, searches = false, prepare }) {
   const { page, cdp, close, film } = await phonePage(browser, rate, prepare);
   await page.goto(url);
   await page.locator(button).waitFor();
@@ -122,6 +171,7 @@ export async function listRun(browser, url, button, { rate, flings = false, prep
     result.flingLongTasks = tasks.length;
   }
   result.heapMb = (await heapAfterGc(cdp)) / 2 ** 20;
+  if (searches) Object.assign(result, await searchKeys(page));
   await close();
   return result;
 }
@@ -137,7 +187,8 @@ export async function benchList(bench) {
   const { browser, base, earlier, runs: rounds, report } = bench;
   // The fling is timed on every side, at 4x only.
   const byRate = await runRoundsAt(rounds, [4, 12], (rate) => ({
-    app: () => appListRun(browser, base, { rate, flings: rate === 4 }),
+    // The search is typed in at 4x with the fling.
+    app: () => appListRun(browser, base, { rate, flings: rate === 4, searches: rate === 4 }),
     limit: () => listRun(browser, base + PLAIN.categories, `a[href$="${PLAIN.list}"]`, { rate, flings: rate === 4 }),
     earlier: earlier.map((build) => ({
       name: build.name,
@@ -189,7 +240,24 @@ export async function benchList(bench) {
           ...(rate === 4 && { budget: 'none over 50 ms', kept: all((x) => x <= 50) }),
         },
         { name: 'openLongTasks', label: 'Long tasks from the tap until every row is in', unit: '' },
-        ...(rate === 4 ? [{ name: 'flingLongTasks', label: 'Long tasks during the fling', unit: '' }] : []),
+        ...(rate === 4
+          ? [
+              { name: 'flingLongTasks', label: 'Long tasks during the fling', unit: '' },
+              {
+                name: 'keyWork',
+                label: `A key typed into the search (${SEARCH_KEYS.length} keys, to a few rows and back to 200): the main thread's work of its answer, its handlers and the next frame's rendering, the longest key`,
+                unit: 'ms',
+                budget: 'within a frame (≤ 16.7 ms) in every run',
+                kept: all((/** @type {number} */ x) => x <= 1000 / 60),
+              },
+              {
+                name: 'keyPaint',
+                label:
+                  'The same key to its answer painted (Event Timing, 8 ms steps, 16 where none is longer), the longest key',
+                unit: 'ms',
+              },
+            ]
+          : []),
       ],
       runs,
     );

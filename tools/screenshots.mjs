@@ -33,6 +33,14 @@ const shown = 'section.page:not([hidden]):not(.leaving)';
 /** @param {Page} page */
 const settle = (page) => page.waitForTimeout(900);
 
+/** From the start screen to the first list, by the back key and the first category. @param {Page} page */
+async function openList(page) {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await settle(page);
+  await page.locator(`${shown} ion-button`).first().click();
+  await settle(page);
+}
+
 /**
  * Each screen: how to reach it from the start screen, as a user does, whatever the language: by
  * places, not by labels.
@@ -43,10 +51,21 @@ const screens = {
   menu: async (page) => page.locator('.menu-button').click(),
   photo_gallery: async (page) => page.locator('.photo-cell').nth(3).click(), // photo 4
   video_categories: async (page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton'))),
-  videos: async (page) => {
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  videos: (page) => openList(page),
+  // The search field open, a Tamil word typed, and the count of the rows that match.
+  videos_search: async (page) => {
+    await openList(page);
+    await page.locator('.nav-bar .nav-tool').first().click(); // search
+    await page.keyboard.type('அற்புதம்');
+  },
+  // The list by most viewed, and the order menu open again on that choice.
+  videos_order: async (page) => {
+    await openList(page);
+    const order = page.locator('.nav-bar .nav-tool').nth(1);
+    await order.click();
+    await page.getByRole('menuitemradio').nth(1).click(); // most viewed
     await settle(page);
-    await page.locator(`${shown} ion-button`).first().click();
+    await order.click();
   },
   untold_story: async (page) => {
     await page.locator('.menu-button').click();

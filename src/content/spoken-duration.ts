@@ -4,6 +4,7 @@ import { type DurationUnit, unitAmount } from '../language/numbers';
 // An ISO 8601 duration of days and time: "P1DT2H", "PT4M27S". Years, months, weeks and fractions are not read.
 const DURATION = /^P(?:(\d+)D)?(?:T(?:(\d+)H)?(?:(\d+)M)?(?:(\d+)S)?)?$/;
 const UNITS = ['day', 'hour', 'minute', 'second'] as const;
+const SECONDS_IN = { day: 86_400, hour: 3600, minute: 60, second: 1 } as const;
 
 /** One part of a length: an amount of one unit. */
 interface DurationPart {
@@ -21,6 +22,11 @@ export function durationParts(duration: string): DurationPart[] | undefined {
   if (!match || duration === 'P' || duration.endsWith('T')) return undefined;
   const parts = UNITS.map((unit, i) => ({ amount: Number(match[i + 1] ?? 0), unit })).filter(({ amount }) => amount);
   return parts.length ? parts : [{ amount: 0, unit: 'second' }];
+}
+
+/** A stored duration in seconds ("PT1H5S" -> 3605); undefined for text that names no length it can read. */
+export function durationSeconds(duration: string): number | undefined {
+  return durationParts(duration)?.reduce((seconds, { amount, unit }) => seconds + amount * SECONDS_IN[unit], 0);
 }
 
 /**

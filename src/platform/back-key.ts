@@ -1,7 +1,10 @@
 import type { BackKey, BrowserBackButton } from './services';
 
-/** Priorities of the back key's handlers: the screen's own action, the open side menu, open dialogs. */
-export const BACK_PRIORITY = { screen: 100, menu: 150, dialog: 200 } as const;
+/**
+ * Priorities of the back key's handlers: the screen's own action, a part of the screen opened over
+ * it (a list's search field, its order menu), the open side menu, open dialogs.
+ */
+export const BACK_PRIORITY = { screen: 100, panel: 120, menu: 150, dialog: 200 } as const;
 
 /**
  * A back-key registry whose `press` runs the highest handler, the latest installed among equals,

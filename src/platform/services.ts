@@ -45,6 +45,9 @@ export interface PhotoFile {
 /** What a share sheet offers; each part may be left out. */
 export interface ShareContent {
   message?: string;
+  /** An address to offer (a video's watch page), with `title`, what it leads to, as its subject. */
+  url?: string;
+  title?: string;
   file?: PhotoFile;
 }
 

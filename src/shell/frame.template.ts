@@ -4,6 +4,7 @@ import type { AppCtrl } from './frame.ctrl';
 import type { Navigation } from './navigation';
 import { type MenuEntry, menuEntries } from './menu-entries';
 import { type Route, screenName } from './routes';
+import type { NavTool, ToolTap } from './screen';
 
 /** What the frame's layout shows of the navigation at this moment. */
 export interface FrameView {
@@ -19,6 +20,10 @@ export interface FrameView {
   menuEnabled: boolean;
   /** The ads SDK asks for a way to change the user's consent: the menu ends with "Privacy options". */
   privacyOptions: boolean;
+  /** The screen's own buttons in the nav bar, after the title (a list's search and order). */
+  tools: readonly NavTool[];
+  /** Hands a tap on one of `tools` to the screen shown (the start screen, drawn by the build, has none). */
+  tapTool?: (tap: ToolTap) => void;
   /** The screens' addresses, and the moves of the back button and the menu's links. */
   navigation: Pick<Navigation, 'urlOf' | 'goBack' | 'goRoot'>;
   /**
@@ -50,6 +55,7 @@ export const frameView = (navigation: Navigation, route: Route, param = ''): Fra
     showBackButton: navigation.backButtonShown,
     menuEnabled: navigation.menuEnabled,
     privacyOptions: false,
+    tools: route.tools ?? [],
     navigation,
   };
 };
@@ -79,6 +85,8 @@ const ICONS = {
   back: svg`<path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" />`,
   menu: svg`<path d="M3 6h18v2H3zm0 5h18v2H3zm0 5h18v2H3z" />`,
   close: svg`<path d="M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4l5.6 5.6L5 17.6 6.4 19l5.6-5.6 5.6 5.6 1.4-1.4-5.6-5.6z" />`,
+  search: svg`<path d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16a6.47 6.47 0 0 0 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z" />`,
+  order: svg`<path d="M3 18h6v-2H3zM3 6v2h18V6zm0 7h12v-2H3z" />`,
 };
 const icon = (name: keyof typeof ICONS) =>
   html`<svg class="nav-icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">${ICONS[name]}</svg>`;
@@ -117,6 +125,13 @@ export const frameTemplate = (ctrl: AppCtrl, view: FrameView, menu: MenuControl)
         ${icon('menu')}
       </button>
       <h1 class="nav-title" tabindex="-1">${heading(view)}</h1>
+      ${view.tools.map(
+        (tool) => html`
+      <button class="nav-button nav-tool" type="button" aria-label=${tool.label} aria-haspopup=${tool.menu ? 'menu' : nothing}
+        @click=${(event: Event) => view.tapTool?.({ tool: tool.name, button: event.currentTarget as HTMLElement })}>
+        ${icon(tool.name)}
+      </button>`,
+      )}
     </header>
     <main class="screen-slot" id="menuContent"><img class="screen-ground" src="img/white-bg.png" alt="" loading="lazy" decoding="async" />${view.startPage ?? noChange}</main>
   </div>

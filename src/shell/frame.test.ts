@@ -7,7 +7,7 @@ import { frameTemplate, frameView, type MenuControl } from './frame.template';
 import { menuEntries } from './menu-entries';
 import { Navigation } from './navigation';
 import { ROUTES, type Route, routeOf } from './routes';
-import type { ScreenName } from './screen';
+import type { ScreenName, ToolTap } from './screen';
 import { readSettings } from './settings-form';
 
 /** The side menu's entries of a frame drawn into `root`: each one's label and a tap on it. */
@@ -97,6 +97,41 @@ describe('the side menu and the privacy options', () => {
   });
 });
 
+/** The tools of a list's nav bar. */
+const LIST_TOOLS = [
+  { name: 'search', label: 'Search videos' },
+  { name: 'order', label: 'Order videos', menu: true },
+];
+
+describe("the nav bar's tools", () => {
+  /** The frame drawn for `route`, its taps on tools recorded. */
+  function toolsOf(route: Route) {
+    const navigation = new Navigation(undefined, undefined, (run) => run());
+    const taps: ToolTap[] = [];
+    const view = { ...frameView(navigation, route), tapTool: (tap: ToolTap) => taps.push(tap) };
+    const ctrl = AppCtrl({ platform: createFakePlatform().platform, settings: readSettings({}), goRoot: () => {} });
+    const root = document.createElement('ion-app');
+    render(frameTemplate(ctrl, view, { toggle: () => undefined, close: () => undefined }), root);
+    const buttons = [...root.querySelectorAll<HTMLElement>('.nav-bar .nav-tool')];
+    return { buttons, taps };
+  }
+
+  it("follow a list's title: its search and its order menu, each handing its taps and its button to the screen", () => {
+    const { buttons, taps } = toolsOf(ROUTES['app.bestRunoutVideos']);
+    expect(buttons.map((b) => [b.getAttribute('aria-label'), b.getAttribute('aria-haspopup')])).toEqual([
+      ['Search videos', null],
+      ['Order videos', 'menu'],
+    ]);
+    expect(buttons.every((b) => b.previousElementSibling?.matches('.nav-title, .nav-tool'))).toBe(true);
+    buttons[1]!.click();
+    buttons[0]!.click();
+    expect(taps).toEqual([
+      { tool: 'order', button: buttons[1] },
+      { tool: 'search', button: buttons[0] },
+    ]);
+  });
+});
+
 describe('frameView', () => {
   it.each([
     ['the start screen', [], { title: 'PHOTOS', hiddenTitle: '', showBackButton: false, menuEnabled: true }],
@@ -130,9 +165,11 @@ describe('frameView', () => {
     navigation.start();
     for (const move of moves) navigation.go(...(move.split(' ') as [ScreenName, string?]));
     const { current } = navigation;
+    const tools = routeOf(current).list ? LIST_TOOLS : [];
     expect(frameView(navigation, routeOf(current), navigation.paramOf(current))).toEqual({
       ...shown,
       privacyOptions: false,
+      tools,
       navigation,
     });
   });

@@ -9,7 +9,7 @@ import { type FrameView, frameTemplate, frameView } from './frame.template';
 import type { Move, Navigation } from './navigation';
 import { createPageHost } from './page-host';
 import { documentTitle, routeOf, screenName } from './routes';
-import type { ScreenContext, ScreenName } from './screen';
+import { type ScreenContext, type ScreenName, TOOL_TAP, type ToolTap } from './screen';
 import { createScreenFocus, keepTabInside } from './screen-focus';
 import { fillPage } from './screen-page';
 import type { Settings } from './settings-form';
@@ -46,9 +46,15 @@ export function startFrame({ root, navigation, platform, settings, widgets, adve
   /** The current screen, from the first move the frame follows on. */
   let shown: ScreenName | undefined;
   let privacyOptions = false;
+  /** A tap on a tool of the nav bar goes to the page of the screen shown, which answers it. */
+  const tapTool = (tap: ToolTap) =>
+    root
+      .querySelector(`#menuContent > .page[data-page="${routeOf(navigation.current).page}"]:not([hidden])`)
+      ?.dispatchEvent(new CustomEvent(TOOL_TAP, { detail: tap }));
   const view = (name: ScreenName): FrameView => ({
     ...frameView(navigation, routeOf(name), navigation.paramOf(name)),
     privacyOptions,
+    tapTool,
   });
   const draw = () => {
     if (shown) render(frameTemplate(appCtrl, view(shown), sideMenu), root);

@@ -4,7 +4,7 @@ import { listLabel, words } from '../language/words';
 import { importAnew } from '../platform/import-anew';
 import { photosScreen } from '../screens/photos/photos.screen';
 import type { MenuIcon } from './ionic';
-import type { ListScreen, Screen, ScreenName, VideoList } from './screen';
+import type { ListScreen, NavTool, Screen, ScreenName, VideoList } from './screen';
 
 /** A side-menu entry that enters its screen as the root of a new history. */
 interface MenuLink {
@@ -53,6 +53,8 @@ export interface Route {
   readonly over?: ScreenName;
   /** For a video list: its catalog, and its button on the categories screen. */
   readonly list?: VideoList;
+  /** The nav bar's buttons after the title that the screen answers itself, in their order. */
+  readonly tools?: readonly NavTool[];
   /** The screen's code. Only the start screen is in the first bundle. */
   load(): Promise<Screen<unknown>>;
 }
@@ -89,6 +91,23 @@ const filmCode = importAnew(() => import('../screens/untold_story/untold_story.s
 const viewerCode = importAnew(() => import('../screens/photo_gallery/photo_gallery.screen'));
 const disclaimerCode = importAnew(() => import('../screens/disclaimer/disclaimer.screen'));
 
+/** A list's tools in the nav bar: its search field and its order menu, named in the language spoken. */
+const LIST_TOOLS: readonly NavTool[] = [
+  {
+    name: 'search',
+    get label() {
+      return words('searchVideos');
+    },
+  },
+  {
+    name: 'order',
+    get label() {
+      return words('orderVideos');
+    },
+    menu: true,
+  },
+];
+
 /**
  * The row of a video list whose page is `page`: one list screen for all of them, fed from the
  * row's catalog. A list more is one such row and its catalog's file.
@@ -107,6 +126,7 @@ export const videoListRoute = (page: string, list: VideoList) =>
     backButton: true,
     widgets: true,
     list,
+    tools: LIST_TOOLS,
     load: (): Promise<Screen<unknown>> => listCode().then((m) => m.videoListScreen(list)),
   }) satisfies Route;
 

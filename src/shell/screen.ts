@@ -29,6 +29,28 @@ export interface ListScreen extends VideoList {
   readonly screen: ScreenName;
 }
 
+/** A button of the nav bar that the screen shown answers itself (a list's search, its order). */
+export interface NavTool {
+  /** What it is for: the screen is handed it with each tap, and it names the button's icon. */
+  readonly name: 'search' | 'order';
+  /** The button's name for assistive technology ("Search videos"). */
+  readonly label: string;
+  /** The button opens a menu. */
+  readonly menu?: true;
+}
+
+/**
+ * The event a screen's page is sent for a tap on one of the nav bar's tools of its route: a
+ * `CustomEvent` whose detail is a `ToolTap`.
+ */
+export const TOOL_TAP = 'tooltap';
+
+/** A tap on a tool of the nav bar: which one, and its button (where the focus goes back to). */
+export interface ToolTap {
+  readonly tool: NavTool['name'];
+  readonly button: HTMLElement;
+}
+
 /** What a screen's controller is given when its page is made. */
 export interface ScreenContext {
   platform: Platform;

@@ -76,6 +76,21 @@ export const en = {
     views: { one: '{count} view', other: '{count} views' },
     shownViews: { one: '{views} Views', other: '{views} Views' },
 
+    // A video list's search, order and share
+    searchVideos: 'Search videos',
+    closeSearch: 'Close search',
+    noVideosMatch: 'No videos match',
+    videosMatch: { one: '{count} video matches', other: '{count} videos match' },
+    orderVideos: 'Order videos',
+    orderNewest: 'Newest first',
+    orderMostViewed: 'Most viewed',
+    orderLongest: 'Longest',
+    orderShortest: 'Shortest',
+    shownMostViewed: 'Most viewed first',
+    shownLongest: 'Longest first',
+    shownShortest: 'Shortest first',
+    shareVideo: 'Share {title}',
+
     // The film page
     aboutFilm: 'About movie - Wiki Link',
     hindiSongs: 'Hindi audio songs',

@@ -33,6 +33,13 @@ describe('the phone share sheet', () => {
     expect(plugins.share.mock.calls).toEqual([[{ text: 'https://play.google.com/store/apps/details?id=x' }]]);
   });
 
+  it('shares an address with its title as the subject, fetching nothing', async () => {
+    const video = { url: 'https://videos.example/watch?v=-mCBF3ev4uw', title: 'Varlo vs Lakeside Lions शानदार!' };
+    await createNativeShareSheet().share(video);
+    expect(plugins.downloadFile).not.toHaveBeenCalled();
+    expect(plugins.share.mock.calls).toEqual([[video]]);
+  });
+
   it('resolves when the user closes the sheet, and rejects when it could not open', async () => {
     const sheet = createNativeShareSheet();
     plugins.share.mockRejectedValueOnce(new Error('Share canceled'));

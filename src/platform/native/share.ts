@@ -10,17 +10,20 @@ import { fetchInto } from './download';
 export const SHARED_FOLDER = 'shared';
 
 /**
- * The phone's share sheet. Other apps cannot read a remote address as a file, so a photo is fetched
+ * The phone's share sheet: an address goes with its title as the subject (where the app shared
+ * to has one, as an e-mail). Other apps cannot read a remote address as a file, so a photo is fetched
  * from the photo server into the app's cache (`SHARED_FOLDER`) first and its local file is shared;
  * if that fails, the sheet offers the photo's remote address instead.
  */
 export function createNativeShareSheet(): ShareSheet {
   return {
-    async share({ message, file }) {
+    async share({ message, url, title, file }) {
       const local = file && (await cached(file));
       try {
         await Share.share({
+          ...(title !== undefined && { title }),
           ...(message !== undefined && { text: message }),
+          ...(url !== undefined && { url }),
           ...(local !== undefined && { files: [local] }),
           ...(file !== undefined && local === undefined && { url: file.remote }),
         });

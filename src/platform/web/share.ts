@@ -16,17 +16,18 @@ const COPIED_TOAST: ToastStyle = Object.freeze({
 });
 
 /**
- * Sharing in the browser. With a share sheet (`navigator.share`, mostly on phones): a photo goes as
- * the file itself when the browser can share files, and as its remote address otherwise, or when
- * the file cannot be fetched. Without one (most desktop browsers), the address is copied to the
- * clipboard and "Link copied" says so; where the clipboard is refused too (or missing, as on a page
- * served without https), an alert shows the address to be copied by hand.
+ * Sharing in the browser. With a share sheet (`navigator.share`, mostly on phones): an address goes
+ * with its title, a photo as the file itself when the browser can share files, and as its remote
+ * address otherwise, or when the file cannot be fetched. Without one (most desktop browsers), the
+ * address (the photo's, the one given, or the message) is copied to the clipboard and "Link copied"
+ * says so; where the clipboard is refused too (or missing, as on a page served without https), an
+ * alert shows the address to be copied by hand.
  */
 export function createWebShareSheet({ toast, alert }: { toast: Toast; alert: AlertDialog }): ShareSheet {
   if (typeof navigator.share !== 'function') {
     return {
-      async share({ message, file }) {
-        const address = file?.remote ?? message;
+      async share({ message, url, file }) {
+        const address = file?.remote ?? url ?? message;
         if (address === undefined) return;
         await copyToClipboard(address).then(
           () => toast.show(words('linkCopied'), COPIED_TOAST),
@@ -50,8 +51,12 @@ export function createWebShareSheet({ toast, alert }: { toast: Toast; alert: Ale
 // The sheet needs the tap's user activation, which lapses after about five seconds.
 const FILE_FETCH_TIMEOUT_MS = 5000;
 
-async function shareData({ message, file }: ShareContent): Promise<ShareData> {
-  const data: ShareData = message === undefined ? {} : { text: message };
+async function shareData({ message, url, title, file }: ShareContent): Promise<ShareData> {
+  const data: ShareData = {
+    ...(title !== undefined && { title }),
+    ...(message !== undefined && { text: message }),
+    ...(url !== undefined && { url }),
+  };
   if (file === undefined) return data;
   const shared = await asFile(file);
   return shared ? { ...data, files: [shared] } : { ...data, url: file.remote };
