@@ -55,7 +55,8 @@ function mountList(page: HTMLElement, ctrl: VideoListView): void {
  */
 function followChanges(page: HTMLElement, ctrl: VideoListView, openers: Partial<Record<NavTool['name'], HTMLElement>>) {
   let was = { query: ctrl.query, order: ctrl.order, searching: ctrl.searching, menu: ctrl.orderMenuOpen };
-  const holdsFocus = (selector: string) => page.querySelector(selector)?.contains(document.activeElement) ?? false;
+  // From the focus up, not from the page down: a search of the page's 200 rows at each key costs its frame.
+  const holdsFocus = (selector: string) => page.contains(document.activeElement?.closest(selector) ?? null);
   // Noted as it scrolls: reading the position at a key would lay the page out in the key's task.
   let scrolled = false;
   page.addEventListener('scroll', () => void (scrolled = page.scrollTop > 0), { passive: true });
@@ -89,10 +90,12 @@ function wireKeys(page: HTMLElement, ctrl: VideoListView): void {
       else ctrl.closeSearch();
       return;
     }
-    const choices = [...page.querySelectorAll<HTMLElement>('.order-choice')];
-    const at = choices.indexOf(document.activeElement as HTMLElement);
     const move = MENU_KEYS[event.key];
-    if (at < 0 || (!move && event.key !== 'Tab')) return;
+    const menu = (event.target as Element).closest('.order-menu');
+    if (!menu || (!move && event.key !== 'Tab')) return;
+    const choices = [...menu.querySelectorAll<HTMLElement>('.order-choice')];
+    const at = choices.indexOf(document.activeElement as HTMLElement);
+    if (at < 0) return;
     event.preventDefault();
     if (move) choices[move(at, choices.length)]!.focus();
     else ctrl.closeOrderMenu();
