@@ -4,6 +4,7 @@ import { refuseAwaitCycles } from './tools/await-cycles.ts';
 import { placeholderNotice, readSettings, type Settings, SettingError } from './src/shell/settings-form.ts';
 import { bundledCatalogRefusal, bundledCatalogs } from './tools/bundled-catalogs.mjs';
 import { declareContentSecurityPolicy } from './tools/content-security-policy.ts';
+import { writeGridCopies } from './tools/grid-copies.ts';
 import { writeLanguageManifests } from './tools/language-manifests.ts';
 import { writeServiceWorker } from './tools/service-worker.ts';
 import { withoutStyleSheets } from './tools/without-style-sheets.mjs';
@@ -45,6 +46,7 @@ export default defineConfig(({ command, mode }) => {
         settings,
         catalogs.map(({ name }) => name),
       ),
+      writeGridCopies(),
       prerenderStartScreen(settings),
       writeLanguageManifests(),
       declareContentSecurityPolicy(settings),
@@ -94,7 +96,7 @@ function prerenderStartScreen(settings: Settings): Plugin {
           },
         );
         const prerendered = module.withStartScreen(html, await module.prerenderStartScreen(settings));
-        return module.withStartStyle(prerendered, (href) => sheetText(bundle, href));
+        return module.withPhotoPreloads(module.withStartStyle(prerendered, (href) => sheetText(bundle, href)));
       },
     },
   };

@@ -154,7 +154,7 @@ describe('the site visited once, then opened again without a network, under a su
 /** The files of the built site in `dir` that its worker keeps: the page, code, styles, pictures and manifest. */
 const siteFiles = (dir: string) =>
   readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter(
-    (file) => /\.(html|js|css|png|webmanifest)$/.test(file) && file !== 'sw.js',
+    (file) => /\.(html|js|css|png|webp|webmanifest)$/.test(file) && file !== 'sw.js',
   );
 
 describe('the caches emptied while the worker stays (storage pressure, a clearing of site data)', () => {

@@ -47,7 +47,7 @@ describe('photo grid', () => {
         src: img.getAttribute('src'),
         loaded: img.naturalWidth > 0,
         width: img.getBoundingClientRect().width,
-        frame: img.parentElement!.getBoundingClientRect(),
+        frame: img.closest('.photo-frame')!.getBoundingClientRect(),
       })),
     );
     expect(pictures).toHaveLength(41);
@@ -56,6 +56,25 @@ describe('photo grid', () => {
       expect(picture.width).toBeCloseTo(picture.frame.width, 0);
       expect(picture.frame.height).toBe(100);
     }
+    await app.page.locator(SHOWN_PAGE).evaluate((page) => page.scrollTo(0, 0));
+  });
+
+  it("shows each photo by its copy for the grid at the screen's density, and fetches no full-size photo", async () => {
+    await app.page.locator(SHOWN_PAGE).evaluate((page) => page.scrollTo(0, page.scrollHeight));
+    await app.page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>('.photo-frame img')].every((img) => img.complete),
+    );
+    const shown = await app.page
+      .locator('.photo-frame img')
+      .evaluateAll((imgs) =>
+        (imgs as HTMLImageElement[]).map((img) => new URL(img.currentSrc).pathname.replace(/^.*\/img\//, 'img/')),
+      );
+    // The phone's profile is at 2x: each 184-px picture shows its 368-px copy.
+    expect(shown).toEqual(photoCatalog.map(({ number }) => `img/grid/${number}-368.webp`));
+    const fetched = await app.page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
+    );
+    expect(fetched.filter((path) => /\/img\/\d+\.png$/.test(path))).toEqual([]);
     await app.page.locator(SHOWN_PAGE).evaluate((page) => page.scrollTo(0, 0));
   });
 

@@ -53,8 +53,11 @@ describe('the referrer', () => {
 
     const requests = await Promise.all(sent);
     const urls = requests.map(([url]) => new URL(url));
-    // The tour asked for what the page fetches: its photos and ground, code, style, thumbnails, a download.
-    expect(urls.some((url) => url.pathname === '/img/43.png')).toBe(true);
+    // The tour asked for what the page fetches: the grid's copies of its photos (the first ones
+    // preloaded by the head), the viewer's photos and ground, code, style, thumbnails, a download.
+    expect(urls.some((url) => url.pathname === '/img/grid/1-368.webp')).toBe(true);
+    expect(urls.some((url) => url.pathname === '/img/grid/43-368.webp')).toBe(true);
+    expect(urls.some((url) => url.pathname === '/img/13.png')).toBe(true);
     expect(urls.some((url) => url.pathname === '/img/white-bg.png')).toBe(true);
     expect(urls.some((url) => /\/assets\/.+\.css$/.test(url.pathname))).toBe(true);
     expect(urls.filter((url) => url.hostname === 'i.ytimg.com').length).toBeGreaterThan(20);

@@ -292,12 +292,14 @@ describe('a screen that could not be loaded', () => {
   it("opens, the network back, after its code's warm-up failed while it was gone", async () => {
     let offline = true;
     let refused = 0;
-    const app = await openApp(browser);
-    await app.page.route('**/assets/photo_gallery.screen-*.js*', (route) => {
+    // Down from the start: the grid's photos may be shown, and the device idle, before the page is.
+    const context = await browser.newContext();
+    await context.route('**/assets/photo_gallery.screen-*.js*', (route) => {
       if (!offline) return route.continue();
       refused += 1;
       return route.abort('internetdisconnected');
     });
+    const app = await openApp(context);
     // The grid fetches the viewer's code ahead once the device is idle: here, into a network that is down.
     await expect.poll(() => refused, { timeout: 10_000 }).toBeGreaterThan(0);
     offline = false;

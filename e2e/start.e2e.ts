@@ -209,7 +209,7 @@ describe('the take-over of the prerendered grid', () => {
       const asked: string[] = [];
       page.on('request', (request) => {
         const path = new URL(request.url()).pathname;
-        if (/^\/img\/\d+\.png$/.test(path)) asked.push(path.slice(1));
+        if (/^\/img\/(grid\/)?[\d-]+\.(png|webp)$/.test(path)) asked.push(path.slice(1));
       });
       // Without the app's scripts (the browser's lazy loading needs scripting on, so it stays on).
       if (!withApp) await page.route('**/assets/*.js', (route) => route.abort());
@@ -223,19 +223,19 @@ describe('the take-over of the prerendered grid', () => {
     const prerendered = await picturesAskedFor(false);
     const app = await picturesAskedFor(true);
     expect(app.asked).toEqual(prerendered.asked);
-    expect(app.asked).not.toContain('img/43.png');
+    expect(app.asked.filter((picture) => /^img\/(grid\/)?43\b/.test(picture))).toEqual([]);
 
     // The first screenful loads eagerly, every picture below it lazily.
     const loading = await app.page.locator('.photo-frame img').evaluateAll((imgs) =>
       imgs.map((img) => ({
-        onFirstScreen: img.parentElement!.getBoundingClientRect().top < innerHeight,
+        onFirstScreen: img.closest('.photo-frame')!.getBoundingClientRect().top < innerHeight,
         loading: img.getAttribute('loading'),
       })),
     );
     expect(loading.filter((p) => p.onFirstScreen)).toHaveLength(14);
     expect(loading.filter((p) => p.onFirstScreen !== (p.loading === 'eager'))).toEqual([]);
 
-    const last = app.page.waitForRequest((request) => request.url().endsWith('/img/43.png'));
+    const last = app.page.waitForRequest((request) => /\/img\/grid\/43-\d+\.webp$/.test(request.url()));
     await app.page.locator(SHOWN_PAGE).evaluate((section) => section.scrollTo(0, section.scrollHeight));
     await last;
   });
@@ -249,7 +249,7 @@ describe('the start before its photos', () => {
     // The pictures are held back: until they arrive, no photo can paint.
     let release = () => {};
     const arrived = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/img\/[^/]+\.png$/, async (route) => {
+    await page.route(/\/img\/(grid\/)?[^/]+\.(png|webp)$/, async (route) => {
       await arrived;
       await route.continue();
     });
@@ -261,15 +261,35 @@ describe('the start before its photos', () => {
     const script = await page.evaluate(
       () => new URL(document.querySelector<HTMLScriptElement>('script[src]')!.src).pathname,
     );
-    expect(before.filter((path) => !/^\/img\/[^/]+\.png$/.test(path) && !/\.css$/.test(path))).toEqual(['/', script]);
+    expect(before.filter((path) => !/^\/img\/(grid\/)?[^/]+\.(png|webp)$/.test(path) && !/\.css$/.test(path))).toEqual([
+      '/',
+      script,
+    ]);
     expect(before.filter((path) => path.endsWith('.css')).length).toBeLessThanOrEqual(1);
-    expect(before).toEqual(expect.arrayContaining(['/img/1.png', '/img/15.png']));
+    expect(before).toEqual(expect.arrayContaining(['/img/grid/1-368.webp', '/img/grid/15-368.webp']));
 
     // Once they have painted: the whole style sheet, and the viewer's code while the grid is idle.
     release();
     await page.waitForRequest((request) => /\/assets\/index-[^/]*\.css$/.test(request.url()));
     await page.waitForRequest((request) => /\/assets\/photo_gallery\.screen-[^/]*\.js$/.test(request.url()));
     expect(await page.locator('link[rel="manifest"]').count()).toBe(1);
+  });
+  it("fetches the first viewport's photos from the head, ahead of the parser, each once and as its pictures show it", async () => {
+    const page = await (await browser.newContext()).newPage();
+    await page.goto(inject('appUrl'));
+    await page.waitForFunction(() => !document.querySelector('ion-app[data-prerendered]'));
+    const fetched = await page.locator('.photo-frame img[fetchpriority="high"]').evaluateAll((imgs) =>
+      (imgs as HTMLImageElement[]).map((img) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.name === img.currentSrc)
+          .map((entry) => `${new URL(entry.name).pathname} by ${(entry as PerformanceResourceTiming).initiatorType}`),
+      ),
+    );
+    expect(fetched).toHaveLength(14);
+    // The preload in the head, not the picture, asked for it (Chromium's preload scanner stops at
+    // the page's Content-Security-Policy).
+    expect(fetched.filter((asked) => asked.length !== 1 || !asked[0]!.endsWith(' by link'))).toEqual([]);
   });
 });
 
@@ -306,12 +326,19 @@ describe("Ionic's widgets", () => {
   it.each([
     ['a touch', (page: Page) => page.touchscreen.tap(200, 30)],
     ['a key press', (page: Page) => page.keyboard.press('Shift')],
-  ])('load at once on %s', async (_, act) => {
+  ])('load not on %s alone, which may open a screen that needs none of them', async (_, act) => {
     const { page, ionic } = await openOnStoppedClock();
-    expect(ionic).toEqual([]);
-    const requested = page.waitForRequest((request) => IONIC_CHUNK.test(request.url()));
     await act(page);
+    await page.clock.runFor(1000);
+    expect(ionic).toEqual([]);
+  });
+
+  it('load at once for the side menu asked for before they are in', async () => {
+    const { page, ionic } = await openOnStoppedClock();
+    const requested = page.waitForRequest((request) => IONIC_CHUNK.test(request.url()));
+    await page.locator('.menu-button').click();
     await requested;
+    expect(ionic).toHaveLength(1);
   });
 
   it('open the side menu on a swipe from the edge made before the menu was loaded', async () => {

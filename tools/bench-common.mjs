@@ -1,21 +1,40 @@
 // @ts-check
 // For `npm run bench`: what its series share. The page observer that runs in every page from its
 // first moment (app and plain pages alike) and the readings taken from it; the phone's pages; the
-// static copies that the viewer's and the list's plain pages are written from; the interleaved
-// runs of a series; and the report, its tables and its verdicts.
+// static copies that the viewer's and the list's plain pages are written from; and the interleaved
+// runs of a series, side by side (the report is bench-report.mjs).
 
 /**
  * @typedef {{ startTime: number, duration: number }} Task
- * @typedef {{ ratio: number[], aa: number[], app: number[], limit: number[] }} Series
  * @typedef {import('playwright-core').Browser} Browser
+ * @typedef {import('playwright-core').BrowserContext} BrowserContext
  * @typedef {import('playwright-core').Page} Page
  * @typedef {import('playwright-core').CDPSession} CDPSession
+ * @typedef {import('./bench-earlier.mjs').Earlier} Earlier
+ * @typedef {import('./bench-report.mjs').Report} Report
  */
 
 /**
  * What every series is given: the browser, the built site (its folder and where it is served),
- * how many runs to make, and the report to write into.
- * @typedef {{ browser: Browser, base: string, outDir: string, runs: number, report: Report }} Bench
+ * the earlier commits' builds to run beside it, how many runs to make, and the report to write
+ * into.
+ * @typedef {{ browser: Browser, base: string, outDir: string, earlier: Earlier[], runs: number, report: Report }} Bench
+ */
+
+/**
+ * One run of one side of a series: its figures by name.
+ * @typedef {Record<string, number>} Figures
+ * @typedef {() => Promise<Figures>} Run
+ * One round of a series: the app's run, the limit page's two (the second is the A/A) and each
+ * earlier build's, by its name.
+ * @typedef {{ app: Figures, limit: Figures, limitAgain: Figures, earlier: Record<string, Figures | undefined> }} Round
+ * The rounds of a series, the earlier builds run beside the app (by name, in order), and in words
+ * what kept each one that did not run from it.
+ * @typedef {{ rounds: Round[], earlier: string[], lacks: Record<string, string> }} Runs
+ * An earlier build as a side: its run, or none where it lacks what the series needs (`lacks`).
+ * @typedef {{ name: string, run?: Run, lacks?: string }} EarlierSide
+ * A figure over the rounds where the app and both runs of the limit page have it.
+ * @typedef {{ ratio: number[], aa: number[], app: number[], limit: number[] }} Series
  */
 
 /**
@@ -31,6 +50,7 @@
  * @typedef {{ identifier: string, renderTime: number, loadTime: number, element: Element | null }} ElementPaint
  */
 
+import { blank, film, visualFigures } from './bench-film.mjs';
 import { PHONE as PHONE_PROFILE } from './chromium.mjs';
 
 /** The phone profile at a phone's own pixel density. */
@@ -116,14 +136,29 @@ export function observe() {
   );
 }
 
-/** A fresh page on the phone, observed, with the CPU slowed `rate` times. @param {Browser} browser @param {number} rate */
-export async function phonePage(browser, rate) {
+/**
+ * A fresh page on the phone, observed, with the CPU slowed `rate` times; `prepare` readies its
+ * context first (as the simulated phone's web view). `film` starts filming what it shows.
+ * @param {Browser} browser @param {number} rate @param {(context: BrowserContext) => Promise<unknown>} [prepare]
+ */
+export async function phonePage(browser, rate, prepare) {
   const context = await browser.newContext(PHONE);
   await context.addInitScript(observe);
+  await prepare?.(context);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  return { page, cdp, close: () => context.close() };
+  return { page, cdp, close: () => context.close(), film: () => film(cdp, PHONE.viewport) };
+}
+
+/**
+ * Stops `camera` and gives the visual figures of what it filmed from `from` (ms since the epoch),
+ * as `complete` and `speedIndex`.
+ * @param {Awaited<ReturnType<typeof film>>} camera @param {number} from
+ */
+export async function visualSince(camera, from) {
+  const frames = await camera.stop();
+  return visualFigures(frames, from, frames[0] && blank(frames[0].pixels));
 }
 
 /**
@@ -194,14 +229,15 @@ export const settled = (page) =>
 /**
  * In the page reached by the tap: ms from the tap to the first paint of the viewer's on-screen
  * pictures (`pictures`) or of the list's first title (`titles`), and when the tap was (ms from
- * the page's start).
- * @param {Page} page @param {'pictures' | 'titles'} what @returns {Promise<{ ms: number, tappedAt: number }>}
+ * the page's start, and `tapped`, ms since the epoch).
+ * @param {Page} page @param {'pictures' | 'titles'} what
+ * @returns {Promise<{ ms: number, tappedAt: number, tapped: number }>}
  */
 export const fromTapTo = (page, what) =>
   page.evaluate(
     (kind) =>
       new Promise(
-        /** @param {(opened: { ms: number, tappedAt: number }) => void} resolve */ (resolve) => {
+        /** @param {(opened: { ms: number, tappedAt: number, tapped: number }) => void} resolve */ (resolve) => {
           const bench = /** @type {{ __bench: PageRecord }} */ (/** @type {unknown} */ (window)).__bench;
           const check = () => {
             const tapped = Number(sessionStorage.getItem('tappedAt'));
@@ -215,7 +251,7 @@ export const fromTapTo = (page, what) =>
               if (shown.length && painted.every((t) => t !== undefined)) time = Math.max(...painted);
             }
             if (!tapped || time === undefined) return setTimeout(check, 20);
-            resolve({ ms: performance.timeOrigin + time - tapped, tappedAt: tapped - performance.timeOrigin });
+            resolve({ ms: performance.timeOrigin + time - tapped, tappedAt: tapped - performance.timeOrigin, tapped });
           };
           check();
         },
@@ -255,156 +291,110 @@ export const staticCopy = (page, link) =>
 // ---------------------------------------------------------------------------------------------
 // The runs.
 
-/** @returns {Record<string, Series>} */
-const seriesOf = (/** @type {string[]} */ ...names) =>
-  Object.fromEntries(names.map((n) => [n, { ratio: [], aa: [], app: [], limit: [] }]));
+/** The longest one run of an earlier build may take before it counts as failed. */
+const EARLIER_RUN_MS = 180_000;
 
 /**
- * Notes one run's figures: the app's and the two limit runs' values of each named figure.
- * @param {Record<string, Series>} series @param {Record<string, number>} app @param {Record<string, number>} limitA @param {Record<string, number>} limitB
+ * Runs `rounds` rounds of every side of a series: the app, its limit page twice (the second run is
+ * the A/A, the host's noise) and each earlier build, in a turning order so that no side always
+ * goes first. An earlier build that cannot run the series (it lacks what the series needs, or its
+ * run fails) is left out of the rounds that follow, with the reason noted.
+ * @param {number} rounds
+ * @param {{ app: Run, limit: Run, earlier?: EarlierSide[] }} sides
+ * @returns {Promise<Runs>}
  */
-function note(series, app, limitA, limitB) {
-  for (const [name, s] of Object.entries(series)) {
-    const [a, l, l2] = [app[name], limitA[name], limitB[name]];
-    if (a === undefined || l === undefined || l2 === undefined) continue;
-    s.app.push(a);
-    s.limit.push(l);
-    s.ratio.push(a / l);
-    s.aa.push(l2 / l);
+export async function runRounds(rounds, { app, limit, earlier = [] }) {
+  /** @type {Runs} */
+  const runs = { rounds: [], earlier: earlier.map((side) => side.name), lacks: {} };
+  for (const side of earlier) if (!side.run) runs.lacks[side.name] = side.lacks ?? 'not run';
+  for (let round = 0; round < rounds; round++) {
+    /** @type {[string, Run][]} */
+    const sides = [
+      ['app', app],
+      ['limit', limit],
+      ['limitAgain', limit],
+      ...earlier.flatMap(({ name, run }) =>
+        run && !runs.lacks[name] ? [/** @type {[string, Run]} */ ([name, run])] : [],
+      ),
+    ];
+    /** @type {Record<string, Figures | undefined>} */
+    const results = {};
+    for (let k = 0; k < sides.length; k++) {
+      const [name, run] = /** @type {[string, Run]} */ (sides[(k + round) % sides.length]);
+      if (['app', 'limit', 'limitAgain'].includes(name)) results[name] = await run();
+      else {
+        const outcome = await earlierRun(run);
+        if ('lacks' in outcome) runs.lacks[name] = outcome.lacks;
+        else results[name] = outcome.figures;
+      }
+    }
+    const { app: ofApp, limit: ofLimit, limitAgain, ...ofEarlier } = results;
+    if (!ofApp || !ofLimit || !limitAgain) throw new Error('A side of the round gave no figures');
+    runs.rounds.push({ app: ofApp, limit: ofLimit, limitAgain, earlier: ofEarlier });
+  }
+  return runs;
+}
+
+/**
+ * An earlier build's run: its figures, or in words why it gave none (it failed, or hung).
+ * @param {Run} run @returns {Promise<{ figures: Figures } | { lacks: string }>}
+ */
+async function earlierRun(run) {
+  /** @type {ReturnType<typeof setTimeout> | undefined} */
+  let timer;
+  /** @type {Promise<never>} */
+  const hung = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`a run took over ${EARLIER_RUN_MS / 1000} s`)), EARLIER_RUN_MS);
+  });
+  try {
+    return { figures: await Promise.race([run(), hung]) };
+  } catch (error) {
+    return { lacks: `its run failed (${String(error instanceof Error ? error.message : error).split('\n')[0]})` };
+  } finally {
+    clearTimeout(timer);
   }
 }
 
-/** Runs `app`, then the limit page twice, in a turning order so no side always goes first. */
-async function interleaved(/** @type {number} */ run, /** @type {(() => Promise<Record<string, number>>)[]} */ sides) {
-  const order = [0, 1, 2].map((i) => (i + run) % 3);
-  /** @type {Record<string, number>[]} */
-  const results = [];
-  for (const i of order) results[i] = await /** @type {() => Promise<Record<string, number>>} */ (sides[i])();
-  return /** @type {[Record<string, number>, Record<string, number>, Record<string, number>]} */ (results);
-}
-
 /**
- * `runs` interleaved runs of the app and of its limit page (twice): the ratios of `figures`, and
- * the app's own values of `appFigures` with the limit page's value of `longest` (its longest task)
- * beside them, as `limitLongest`.
- * @param {number} runs @param {string[]} figures @param {string[]} appFigures @param {string} longest
- * @param {(side: 'app' | 'limit') => Promise<Record<string, number>>} runOf
- * @returns {Promise<{ series: Record<string, Series>, only: Record<string, number[]> }>}
+ * `runRounds` at each CPU slowdown of `rates` in turn, with the sides that `sidesAt` gives for each.
+ * @param {number} rounds @param {number[]} rates
+ * @param {(rate: number) => Parameters<typeof runRounds>[1]} sidesAt
  */
-export async function runSeries(runs, figures, appFigures, longest, runOf) {
-  const series = seriesOf(...figures);
-  /** @type {Record<string, number[]>} */
-  const only = Object.fromEntries([...appFigures, 'limitLongest'].map((name) => [name, []]));
-  for (let run = 0; run < runs; run++) {
-    const [app, a, b] = await interleaved(run, [() => runOf('app'), () => runOf('limit'), () => runOf('limit')]);
-    note(series, app, a, b);
-    for (const name of appFigures) if (app[name] !== undefined) only[name]?.push(app[name]);
-    only.limitLongest?.push(a[longest] ?? NaN);
-  }
-  return { series, only };
-}
-
-/**
- * `runSeries` at each CPU slowdown of `rates` in turn: each rate's series and app figures.
- * @param {number} runs @param {number[]} rates @param {string[]} figures @param {string[]} appFigures @param {string} longest
- * @param {(side: 'app' | 'limit', rate: number) => Promise<Record<string, number>>} runOf
- */
-export async function runSeriesAt(runs, rates, figures, appFigures, longest, runOf) {
-  /** @type {Map<number, Awaited<ReturnType<typeof runSeries>>>} */
+export async function runRoundsAt(rounds, rates, sidesAt) {
+  /** @type {Map<number, Runs>} */
   const byRate = new Map();
-  for (const rate of rates) {
-    byRate.set(rate, await runSeries(runs, figures, appFigures, longest, (side) => runOf(side, rate)));
-  }
+  for (const rate of rates) byRate.set(rate, await runRounds(rounds, sidesAt(rate)));
   return byRate;
 }
 
-// ---------------------------------------------------------------------------------------------
-// The report.
-
-/** The median of `xs` (NaN for none). @param {number[]} xs */
-export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
-/** `xs` as "median [min..max]" ratios. @param {number[]} xs */
-export const spread = (xs) =>
-  `${median(xs).toFixed(2)}x [${Math.min(...xs).toFixed(2)}..${Math.max(...xs).toFixed(2)}]`;
-
-const figure = (/** @type {number} */ x, /** @type {string} */ unit) =>
-  unit === 'ms'
-    ? `${x.toFixed(0)} ms`
-    : unit === 'KiB'
-      ? `${x.toFixed(0)} KiB`
-      : unit === 'MB'
-        ? `${x.toFixed(2)} MB`
-        : `${x.toFixed(0)}`;
-
-/** A budget kept when the median ratio is at most `limit`. */
-export const ratioAtMost = (/** @type {number} */ limit) => (/** @type {Series} */ s) => median(s.ratio) <= limit;
-/** A budget kept when every run's value passes `test`. */
-export const all = (/** @type {(x: number) => boolean} */ test) => (/** @type {number[]} */ xs) => xs.every(test);
+/**
+ * The values of `figure` that `side` ("app", "limit" or an earlier build's name) gave, over the
+ * rounds that have it.
+ * @param {Runs} runs @param {string} side @param {string} figure
+ */
+export function valuesOf(runs, side, figure) {
+  return runs.rounds.flatMap((round) => {
+    const figures = side === 'app' ? round.app : side === 'limit' ? round.limit : round.earlier[side];
+    const value = figures?.[figure];
+    return value === undefined ? [] : [value];
+  });
+}
 
 /**
- * @typedef {{ name: string, label: string, unit: string, budget?: string, kept?: (s: Series) => boolean }} Row
- * @typedef {{ label: string, values: number[], unit: string, budget?: string, kept?: (xs: number[]) => boolean }} AppRow
- * @typedef {ReturnType<typeof createReport>} Report
+ * `figure` over the rounds where the app and both runs of the limit page have it: their values,
+ * and each round's ratios app / limit page and limit page / itself (the A/A).
+ * @param {Runs} runs @param {string} figure @returns {Series}
  */
-
-/**
- * The run's report: its lines, printed as they come and kept for docs/budgets.md, and whether
- * every budget of its tables was met.
- */
-export function createReport() {
-  /** @type {string[]} */
-  const lines = [];
-  /** @type {boolean[]} */
-  const verdicts = [];
-  /** Prints a line of the report and keeps it. @param {string} line */
-  const say = (line) => {
-    console.log(line);
-    lines.push(line);
-  };
-  /** @param {boolean | undefined} ok */
-  const verdict = (ok) => {
-    if (ok !== undefined) verdicts.push(ok);
-    return ok === undefined ? '' : ok ? ' (met)' : ' (**not met**)';
-  };
-  return {
-    say,
-    /**
-     * A table of the app against its reference, each figure's medians and ratios beside the A/A.
-     * @param {string} title @param {Row[]} rows @param {Record<string, Series>} series
-     * @param {[string, string]} sides What the two sides of the series are.
-     */
-    table(title, rows, series, [side, reference] = ['App', 'Limit page']) {
-      say(`\n### ${title}\n`);
-      say(`| Figure | ${side} | ${reference} | ${side} / ${reference.toLowerCase()} | A/A noise | Budget |`);
-      say('|---|---|---|---|---|---|');
-      for (const { name, label, unit, budget, kept } of rows) {
-        const s = series[name];
-        if (!s || !s.app.length) {
-          say(`| ${label} | not measured | | | | ${budget ?? ''} |`);
-          if (budget) verdicts.push(false);
-          continue;
-        }
-        say(
-          `| ${label} | ${figure(median(s.app), unit)} | ${figure(median(s.limit), unit)} | ${spread(s.ratio)} | ${spread(s.aa)} | ${budget ?? ''}${verdict(kept?.(s))} |`,
-        );
-      }
-    },
-    /** A table of the app's own figures, each as median [min..max]. @param {string} title @param {AppRow[]} rows */
-    appTable(title, rows) {
-      say(`\n### ${title}\n`);
-      say('| Figure | Median [min..max] | Budget |');
-      say('|---|---|---|');
-      for (const { label, values, unit, budget, kept } of rows) {
-        const ok = values.length ? kept?.(values) : false;
-        const text = values.length
-          ? `${figure(median(values), unit)} [${figure(Math.min(...values), unit)}..${figure(Math.max(...values), unit)}]`
-          : 'not measured';
-        say(`| ${label} | ${text} | ${budget ?? ''}${verdict(ok)} |`);
-      }
-    },
-    /** The report's text so far. */
-    text: () => lines.join('\n'),
-    /** Whether every budget so far was met. */
-    allMet: () => verdicts.every(Boolean),
-  };
+export function seriesOf(runs, figure) {
+  /** @type {Series} */
+  const series = { ratio: [], aa: [], app: [], limit: [] };
+  for (const { app, limit, limitAgain } of runs.rounds) {
+    const [a, l, again] = [app[figure], limit[figure], limitAgain[figure]];
+    if (a === undefined || l === undefined || again === undefined) continue;
+    series.app.push(a);
+    series.limit.push(l);
+    series.ratio.push(a / l);
+    series.aa.push(again / l);
+  }
+  return series;
 }

@@ -6,7 +6,8 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const BUDGETS = fileURLToPath(new URL('../docs/budgets.md', import.meta.url));
+/** The page the figures are written into. */
+export const BUDGETS = fileURLToPath(new URL('../docs/budgets.md', import.meta.url));
 const FROM = '<!-- figures: written by npm run bench, from here -->';
 const TO = '<!-- figures: to here -->';
 
@@ -50,12 +51,14 @@ function commitMeasured() {
 /**
  * Writes a run's tables into docs/budgets.md in place of the figures there.
  * @param {string} tables the run's report
- * @param {{ runs: number, series: string[], minutes: number, chromium: string }} run what it ran
+ * @param {{ runs: number, series: string[], against: string[], minutes: number, chromium: string }} run what it
+ *   ran, and the earlier commits it ran against
  */
-export function writeFigures(tables, { runs, series, minutes, chromium }) {
+export function writeFigures(tables, { runs, series, against, minutes, chromium }) {
   const when = new Date().toISOString().replace('T', ' ').slice(0, 16);
   const heading =
     `Written by \`npm run bench\` on ${when} UTC at commit ${commitMeasured()}: ` +
-    `${runs} runs of each series (${series.join(', ')}) in ${minutes.toFixed(1)} min, Chromium ${chromium}.`;
+    `${runs} runs of each series (${series.join(', ')}) against ${against.join(' and ')} ` +
+    `in ${minutes.toFixed(1)} min, Chromium ${chromium}.`;
   writeFileSync(BUDGETS, withFigures(readFileSync(BUDGETS, 'utf8'), `${heading}\n\n${tables.trim()}`));
 }

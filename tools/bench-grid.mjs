@@ -6,20 +6,22 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import {
-  all,
   heapAfterGc,
   longest,
   longTasks,
   PHONE,
   phonePage,
   picturesShown,
-  ratioAtMost,
-  runSeries,
+  runRounds,
+  visualSince,
 } from './bench-common.mjs';
 import { checkSamePixels, plainGridPage } from './bench-plain-grid.mjs';
-import { measureWarmStart, warmStartTable } from './bench-warm-start.mjs';
+import { all, ratioAtMost, VISUAL_ROWS } from './bench-report.mjs';
+import { warmStartRuns } from './bench-warm-start.mjs';
 
 /** @typedef {import('./bench-common.mjs').Bench} Bench */
+/** @typedef {import('./bench-common.mjs').Browser} Browser */
+/** @typedef {import('./bench-common.mjs').BrowserContext} BrowserContext */
 /** @typedef {import('playwright-core').Page} Page */
 
 /** The grid's plain page, in the build's folder. */
@@ -68,34 +70,41 @@ const startRequests = (page, until) =>
 
 /**
  * The requests the page started before `painted` (its last first-viewport photo painted), beside
- * its document: how many were scripts, and how many were neither scripts nor its pictures.
+ * its document: how many were scripts, and how many were neither scripts nor its pictures. A
+ * picture is what one of the page's images shows (its `currentSrc`: the grid's sized copy, or
+ * the packaged photo where that is what shows), whatever its name.
  * @param {Page} page @param {number} painted
  */
 const requestsBeforePainted = (page, painted) =>
   page.evaluate((end) => {
-    const paths = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'))
-      .filter((r) => r.startTime < end)
-      .map((r) => new URL(r.name).pathname);
-    const scripts = paths.filter((path) => path.endsWith('.js'));
+    const pictures = new Set([...document.images].map((img) => img.currentSrc).filter(Boolean));
+    const early = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource')).filter(
+      (r) => r.startTime < end,
+    );
+    const isScript = (/** @type {PerformanceResourceTiming} */ r) => new URL(r.name).pathname.endsWith('.js');
     return {
-      scripts: scripts.length,
-      others: paths.filter((path) => !path.endsWith('.js') && !/\/img\/[^/]+\.png$/.test(path)).length,
+      scripts: early.filter(isScript).length,
+      others: early.filter((r) => !isScript(r) && !pictures.has(r.name)).length,
     };
   }, painted);
 
 /**
- * One start of the app or of its plain page, and its figures; what it fetched before any scroll
- * is added to `fetched`.
- * @param {Bench} bench @param {'app' | 'limit'} side @param {Set<string>} fetched
+ * One start of the page at `url` (the app, its plain page or an earlier build), filmed, and its
+ * figures; what it fetched before any scroll is added to `fetched`. `prepare` readies the
+ * browser's context (as the simulated phone's web view).
+ * @param {Browser} browser @param {string} url @param {Set<string>} fetched
+ * @param {(context: BrowserContext) => Promise<unknown>} [prepare]
  */
-async function gridRun({ browser, base }, side, fetched) {
-  const { page, cdp, close } = await phonePage(browser, 4);
-  await page.goto(side === 'app' ? base : base + PLAIN_GRID);
+export async function startRun(browser, url, fetched, prepare) {
+  const { page, cdp, close, film } = await phonePage(browser, 4, prepare);
+  const camera = await film();
+  await page.goto(url);
   const shown = await picturesShown(page);
   const start = await startRequests(page, shown.painted);
   const early = await requestsBeforePainted(page, shown.painted);
   // Both sides are watched for the same span, past the 2 s mark at which the app's widgets load.
   await page.waitForFunction((ms) => performance.now() >= ms, GRID_WATCH_MS);
+  const visual = await visualSince(camera, await page.evaluate(() => performance.timeOrigin));
   // Every request made by now, with no scroll: unlike the start's, this count does not depend on
   // how far the run had come when the start was taken to end.
   const unscrolled = await startRequests(page, Infinity);
@@ -107,6 +116,8 @@ async function gridRun({ browser, base }, side, fetched) {
     fcp: shown.fcp,
     painted: shown.painted,
     decoded: shown.decoded,
+    complete: visual.complete,
+    speedIndex: visual.speedIndex,
     requests: start.requests,
     otherRequests: start.requests - start.ownFiles,
     unscrolledRequests: unscrolled.content.length + 1,
@@ -126,20 +137,23 @@ function firstScreenScriptKb(outDir) {
   return files.reduce((sum, file) => sum + gzipSync(readFileSync(path.join(outDir, file))).length, 0) / 1000;
 }
 
-/** The start screen: the grid against its plain page, and a returning visit. @param {Bench} bench */
+/** The start screen: the grid against its plain page and the earlier builds, and a returning visit. @param {Bench} bench */
 export async function benchGrid(bench) {
-  const { browser, base, outDir, runs, report } = bench;
+  const { browser, base, outDir, earlier, runs: rounds, report } = bench;
   /** What the app and the plain page fetched before any scroll, script and style files aside. */
-  /** @type {Record<'app' | 'limit', Set<string>>} */
-  const fetched = { app: new Set(), limit: new Set() };
-  const { series, only } = await runSeries(
-    runs,
-    ['fcp', 'painted', 'decoded', 'requests', 'otherRequests', 'unscrolledRequests', 'kib', 'heapMb'],
-    ['ownFiles', 'scriptsBeforePainted', 'othersBeforePainted', 'longestTask'],
-    'longestTask',
-    (side) => gridRun(bench, side, fetched[side]),
-  );
-  const warmStart = await measureWarmStart({ browser, url: base, runs, cpuSlowdown: 4 });
+  const fetched = { app: new Set(/** @type {string[]} */ ([])), limit: new Set(/** @type {string[]} */ ([])) };
+  const runs = await runRounds(rounds, {
+    app: async () => ({ ...(await startRun(browser, base, fetched.app)), scriptKb: firstScreenScriptKb(outDir) }),
+    limit: () => startRun(browser, base + PLAIN_GRID, fetched.limit),
+    earlier: earlier.map((build) => ({
+      name: build.name,
+      run: async () => ({
+        ...(await startRun(browser, build.base, new Set())),
+        scriptKb: firstScreenScriptKb(build.outDir),
+      }),
+    })),
+  });
+  const warmStart = await warmStartRuns({ browser, url: base, earlier, rounds, cpuSlowdown: 4 });
 
   report.table(
     'Start screen, the grid (CPU 4x)',
@@ -159,6 +173,7 @@ export async function benchGrid(bench) {
         budget: '≤ 1.15x',
         kept: ratioAtMost(1.15),
       },
+      ...VISUAL_ROWS,
       { name: 'requests', label: 'Requests during start', unit: '' },
       { name: 'otherRequests', label: 'Requests during start other than script and style files', unit: '' },
       {
@@ -168,58 +183,62 @@ export async function benchGrid(bench) {
         budget: '≤ 1x in every run',
         kept: (s) => s.ratio.every((r) => r <= 1),
       },
-      { name: 'kib', label: 'Bytes during start', unit: 'KiB' },
+      { name: 'kib', label: 'Bytes during start', unit: 'KiB', budget: '≤ 1.2x', kept: ratioAtMost(1.2) },
       { name: 'heapMb', label: 'Heap after GC (3 s)', unit: 'MB' },
     ],
-    series,
+    runs,
   );
-  report.appTable('Start screen, the app alone (CPU 4x)', [
-    { label: 'Script and style files during start', values: only.ownFiles ?? [], unit: '' },
-    {
-      label: 'Scripts requested before the first-viewport photos painted',
-      values: only.scriptsBeforePainted ?? [],
-      unit: '',
-      budget: 'at most one in every run',
-      kept: all((x) => x <= 1),
-    },
-    {
-      label: 'Other requests before then, beside the document and its pictures',
-      values: only.othersBeforePainted ?? [],
-      unit: '',
-      budget: 'none in every run',
-      kept: all((x) => x === 0),
-    },
-    {
-      label: 'Longest task in the first 3 s, no tap',
-      values: only.longestTask ?? [],
-      unit: 'ms',
-      budget: 'none over 50 ms',
-      kept: all((x) => x <= 50),
-    },
-    {
-      label: 'The same, the limit page (no script: layout, decoding, paint)',
-      values: only.limitLongest ?? [],
-      unit: 'ms',
-    },
-    {
-      label: 'Scripts of the first screen, gzipped (KB)',
-      values: [firstScreenScriptKb(outDir)],
-      unit: '',
-      budget: '≤ 80 KB',
-      kept: all((x) => x <= 80),
-    },
-  ]);
+  report.appTable(
+    'Start screen, the app alone (CPU 4x)',
+    [
+      { name: 'ownFiles', label: 'Script and style files during start', unit: '' },
+      {
+        name: 'scriptsBeforePainted',
+        label: 'Scripts requested before the first-viewport photos painted',
+        unit: '',
+        budget: 'at most one in every run',
+        kept: all((x) => x <= 1),
+      },
+      {
+        name: 'othersBeforePainted',
+        label: 'Other requests before then, beside the document and its pictures',
+        unit: '',
+        budget: 'none in every run',
+        kept: all((x) => x === 0),
+      },
+      {
+        name: 'longestTask',
+        label: 'Longest task in the first 3 s, no tap',
+        unit: 'ms',
+        budget: 'none over 50 ms',
+        kept: all((x) => x <= 50),
+      },
+      {
+        name: 'longestTask',
+        of: 'limit',
+        label: 'The same, the limit page (no script: layout, decoding, paint)',
+        unit: 'ms',
+      },
+      {
+        name: 'scriptKb',
+        label: 'Scripts of the first screen, gzipped (KB)',
+        unit: '',
+        budget: '≤ 80 KB',
+        kept: all((x) => x <= 80),
+      },
+    ],
+    runs,
+  );
   const appAlone = [...fetched.app].filter((path) => !fetched.limit.has(path));
   if (appAlone.length) report.say(`Fetched before any scroll by the app alone: ${appAlone.join(', ')}\n`);
-  report.say(
-    warmStartTable(
-      'Start screen, a returning visit from the service worker beside first visits (CPU 4x)',
-      [
-        { name: 'fcp', label: 'First contentful paint' },
-        { name: 'painted', label: 'First-viewport photos painted' },
-        { name: 'decoded', label: 'First-viewport photos decoded' },
-      ],
-      warmStart,
-    ),
+  report.table(
+    'Start screen, a returning visit from the service worker beside first visits (CPU 4x)',
+    [
+      { name: 'fcp', label: 'First contentful paint', unit: 'ms' },
+      { name: 'painted', label: 'First-viewport photos painted', unit: 'ms' },
+      { name: 'decoded', label: 'First-viewport photos decoded', unit: 'ms' },
+    ],
+    warmStart,
+    ['Returning visit', 'First visit'],
   );
 }

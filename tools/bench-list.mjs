@@ -1,31 +1,33 @@
 // @ts-check
 // For `npm run bench`: the 200-row list (the helicopter shots), from the tap on its category, at
-// 4x and 12x, against its plain page: the list as the app shows it with every row in, reached by
-// a link from a static copy of the categories screen, both written from the app's own pages.
+// 4x and 12x, against its plain page (the list as the app shows it with every row in, reached by
+// a link from a static copy of the categories screen, both written from the app's own pages) and
+// the earlier builds.
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import {
-  all,
   fromTapTo,
   heapAfterGc,
   longest,
   longTasks,
-  median,
   phonePage,
-  ratioAtMost,
-  runSeriesAt,
+  runRoundsAt,
   settled,
   staticCopy,
+  visualSince,
 } from './bench-common.mjs';
+import { all, median, ratioAtMost, VISUAL_ROWS } from './bench-report.mjs';
 
 /** @typedef {import('./bench-common.mjs').Bench} Bench */
+/** @typedef {import('./bench-common.mjs').Browser} Browser */
+/** @typedef {import('./bench-common.mjs').BrowserContext} BrowserContext */
 /** @typedef {import('./bench-common.mjs').Series} Series */
 /** @typedef {import('playwright-core').Page} Page */
 
 /** The plain pages, in the build's folder: the categories with the list's button as a link, and the list. */
 const PLAIN = { categories: 'limit-categories.html', list: 'limit-list.html' };
-const HELICOPTER = 'section.page:not([hidden]) ion-button:text-is("Helicopter shots")';
-const LIST_PAGE = 'section.page[data-page="bestHelicopterShotVideos"]';
+export const HELICOPTER = 'section.page:not([hidden]) ion-button:text-is("Helicopter shots")';
+export const LIST_PAGE = 'section.page[data-page="bestHelicopterShotVideos"]';
 
 /**
  * Writes the list's plain pages from the app in `page`: the categories screen opened anew and
@@ -33,8 +35,10 @@ const LIST_PAGE = 'section.page[data-page="bestHelicopterShotVideos"]';
  * @param {Bench} bench @param {Page} page
  */
 export async function writeListPlainPages({ base, outDir }, page) {
+  // A load of its own, from a blank page: a change of address alone has the app go back through its
+  // history entries, and that traversal, still running, would cancel a reload made then.
+  await page.goto('about:blank');
   await page.goto(`${base}#/app/video_categories`);
-  await page.reload();
   await page.locator(HELICOPTER).waitFor();
   await settled(page);
   writeFileSync(
@@ -127,21 +131,34 @@ async function searchKeys(page) {
   }, SEARCH_KEYS.length);
 }
 
-/** @param {Bench} bench @param {'app' | 'limit'} side @param {number} rate @param {boolean} flings */
-async function listRun({ browser, base }, side, rate, flings) {
-  const { page, cdp, close } = await phonePage(browser, rate);
-  await page.goto(side === 'app' ? `${base}#/app/video_categories` : base + PLAIN.categories);
-  if (side === 'app') await page.locator(HELICOPTER).waitFor();
+/**
+ * One open of the list from the categories screen at `url` (the app's, its limit page's or an
+ * earlier build's) by a tap on `button`, filmed, and its figures, with a fast fling after it
+ * where `flings`, and keys typed into its search where `searches` (the app's alone: the earlier
+ * builds and the limit page have none); `prepare` readies the browser's context (as the simulated
+ * phone's web view).
+ * @param {Browser} browser @param {string} url @param {string} button
+ * @param {{ rate: number, flings?: boolean, searches?: boolean, prepare?: (context: BrowserContext) => Promise<unknown> }} how
+ */
+export async function listRun(browser, url, button, { rate, flings = false, searches = false, prepare }) {
+  const { page, cdp, close, film } = await phonePage(browser, rate, prepare);
+  await page.goto(url);
+  await page.locator(button).waitFor();
   await settled(page);
-  await page.locator(side === 'app' ? HELICOPTER : `a[href$="${PLAIN.list}"]`).click();
+  const camera = await film();
+  await page.locator(button).click();
   const opened = await fromTapTo(page, 'titles');
   const until = await allRowsIn(page);
   await page.waitForTimeout(300);
+  const visual = await visualSince(camera, opened.tapped);
   /** @type {Record<string, number>} */
   const result = {
     open: opened.ms,
     allRows: until - opened.tappedAt,
+    complete: visual.complete,
+    speedIndex: visual.speedIndex,
     longestOpenTask: longest(await longTasks(page, opened.tappedAt, until)),
+    openLongTasks: (await longTasks(page, opened.tappedAt, until)).length,
     // Frames under 50 ms are not reported: those count as 50.
     longestOpenFrame: Math.max(50, longest(await longTasks(page, opened.tappedAt, until, true))),
   };
@@ -154,25 +171,31 @@ async function listRun({ browser, base }, side, rate, flings) {
     result.flingLongTasks = tasks.length;
   }
   result.heapMb = (await heapAfterGc(cdp)) / 2 ** 20;
-  // The search is the app's alone, typed in at 4x with the fling.
-  if (flings && side === 'app') Object.assign(result, await searchKeys(page));
+  if (searches) Object.assign(result, await searchKeys(page));
   await close();
   return result;
 }
 
+/**
+ * One open of the list in the app (or an earlier build) at `base`, from its categories screen.
+ * @param {Browser} browser @param {string} base @param {Parameters<typeof listRun>[3]} how
+ */
+export const appListRun = (browser, base, how) => listRun(browser, `${base}#/app/video_categories`, HELICOPTER, how);
+
 /** The 200-row list, from the tap on its category, at 4x and 12x. @param {Bench} bench */
 export async function benchList(bench) {
-  const { runs, report } = bench;
-  const byRate = await runSeriesAt(
-    runs,
-    [4, 12],
-    ['open', 'allRows', 'longestOpenFrame', 'flingP95', 'heapMb'],
-    ['longestOpenTask', 'flingLongTasks', 'keyWork', 'keyPaint'],
-    'longestOpenTask',
-    // The fling is timed on both sides, at 4x only.
-    (side, rate) => listRun(bench, side, rate, rate === 4),
-  );
-  for (const [rate, { series, only }] of byRate) {
+  const { browser, base, earlier, runs: rounds, report } = bench;
+  // The fling is timed on every side, at 4x only.
+  const byRate = await runRoundsAt(rounds, [4, 12], (rate) => ({
+    // The search is typed in at 4x with the fling.
+    app: () => appListRun(browser, base, { rate, flings: rate === 4, searches: rate === 4 }),
+    limit: () => listRun(browser, base + PLAIN.categories, `a[href$="${PLAIN.list}"]`, { rate, flings: rate === 4 }),
+    earlier: earlier.map((build) => ({
+      name: build.name,
+      run: () => appListRun(browser, build.base, { rate, flings: rate === 4 }),
+    })),
+  }));
+  for (const [rate, runs] of byRate) {
     report.table(
       `The 200-row list, from the tap on its category (CPU ${rate}x)`,
       [
@@ -184,6 +207,7 @@ export async function benchList(bench) {
           budget: '≤ 1.25x',
           kept: ratioAtMost(1.25),
         },
+        ...VISUAL_ROWS,
         {
           name: 'longestOpenFrame',
           label: 'Longest frame (tasks and rendering) from the tap until every row is in, 50 where none is longer',
@@ -204,33 +228,38 @@ export async function benchList(bench) {
           : []),
         { name: 'heapMb', label: 'Heap after GC', unit: 'MB' },
       ],
-      series,
+      runs,
     );
-    report.appTable(`The list, the app alone (CPU ${rate}x)`, [
-      {
-        label: 'Longest script task from the tap until every row is in',
-        values: only.longestOpenTask ?? [],
-        unit: 'ms',
-        ...(rate === 4 && { budget: 'none over 50 ms', kept: all((x) => x <= 50) }),
-      },
-      ...(rate === 4
-        ? [
-            { label: 'Long tasks during the fling', values: only.flingLongTasks ?? [], unit: '' },
-            {
-              label: `A key typed into the search (${SEARCH_KEYS.length} keys, to a few rows and back to 200): the main thread's work of its answer, its handlers and the next frame's rendering, the longest key`,
-              values: only.keyWork ?? [],
-              unit: 'ms',
-              budget: 'within a frame (≤ 16.7 ms) in every run',
-              kept: all((x) => x <= 1000 / 60),
-            },
-            {
-              label:
-                'The same key to its answer painted (Event Timing, 8 ms steps, 16 where none is longer), the longest key',
-              values: only.keyPaint ?? [],
-              unit: 'ms',
-            },
-          ]
-        : []),
-    ]);
+    report.appTable(
+      `The list, the app alone (CPU ${rate}x)`,
+      [
+        {
+          name: 'longestOpenTask',
+          label: 'Longest script task from the tap until every row is in',
+          unit: 'ms',
+          ...(rate === 4 && { budget: 'none over 50 ms', kept: all((x) => x <= 50) }),
+        },
+        { name: 'openLongTasks', label: 'Long tasks from the tap until every row is in', unit: '' },
+        ...(rate === 4
+          ? [
+              { name: 'flingLongTasks', label: 'Long tasks during the fling', unit: '' },
+              {
+                name: 'keyWork',
+                label: `A key typed into the search (${SEARCH_KEYS.length} keys, to a few rows and back to 200): the main thread's work of its answer, its handlers and the next frame's rendering, the longest key`,
+                unit: 'ms',
+                budget: 'within a frame (≤ 16.7 ms) in every run',
+                kept: all((/** @type {number} */ x) => x <= 1000 / 60),
+              },
+              {
+                name: 'keyPaint',
+                label:
+                  'The same key to its answer painted (Event Timing, 8 ms steps, 16 where none is longer), the longest key',
+                unit: 'ms',
+              },
+            ]
+          : []),
+      ],
+      runs,
+    );
   }
 }

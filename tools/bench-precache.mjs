@@ -4,12 +4,13 @@
 // that every request shares (a site server of its own that sends at most LINK.bytesPerSecond in
 // all, after LINK.latencyMs: the browser's own throttling would leave the worker's requests out).
 // A visit without a worker runs twice, interleaved with the one with it, so their spread (an A/A
-// pair) shows the host's noise beside the difference. It shows whether the worker's downloads take
-// bandwidth from the screen the user is looking at.
-import { createReadStream, readFileSync, statSync } from 'node:fs';
+// pair) shows the host's noise beside the difference, and an earlier build's visit with its worker
+// beside them. It shows whether the worker's downloads take bandwidth from the screen the user is
+// looking at.
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
-import { median, PHONE, spread } from './bench-common.mjs';
+import { PHONE, runRounds } from './bench-common.mjs';
 
 /** The link: about 1.5 Mbit/s down, 80 ms away. */
 const LINK = { bytesPerSecond: 190_000, latencyMs: 80 };
@@ -160,58 +161,52 @@ async function visit(browser, url, phone, worker) {
   }
 }
 
-/**
- * @typedef {object} PrecacheFigures
- * @property {PrecacheRun[]} without First visits without a worker.
- * @property {PrecacheRun[]} with First visits with the worker filling its cache.
- * @property {PrecacheRun[]} withoutAgain The second series without a worker (the A/A reference).
- */
-
-/**
- * Measures the viewer's opening on first visits with and without the worker, interleaved, over
- * the slow link, for the built site in `dir`.
- * @param {{ browser: Browser, dir: string, runs: number, phone: BrowserContextOptions }} options
- * @returns {Promise<PrecacheFigures>}
- */
-async function measurePrecache({ browser, dir, runs, phone }) {
-  const site = await slowSite(dir);
-  /** @type {PrecacheFigures} */
-  const figures = { without: [], with: [], withoutAgain: [] };
-  try {
-    for (let run = 0; run < runs; run++) {
-      figures.without.push(await visit(browser, site.url, phone, false));
-      figures.with.push(await visit(browser, site.url, phone, true));
-      figures.withoutAgain.push(await visit(browser, site.url, phone, false));
-    }
-  } finally {
-    await site.close();
-  }
-  return figures;
-}
-
 /** `LINK` in words, for the report. */
 const linkInWords = `${((LINK.bytesPerSecond * 8) / 1e6).toFixed(1)} Mbit/s shared, ${LINK.latencyMs} ms latency`;
 
 /**
- * The measurement as a Markdown table: the medians, and the per-run ratio of the visit with the
- * worker to the one without beside the A/A of the visits without.
- * @param {PrecacheFigures} figures @param {number} siteFiles How many files the worker keeps.
+ * The viewer opened from its address on first visits with and without the worker, interleaved,
+ * over the slow link, with each earlier build's first visits with its worker beside them (where
+ * its build has one), each build behind a slow link of its own.
+ * @param {Bench} bench
  */
-function precacheTable({ without, with: withWorker, withoutAgain }, siteFiles) {
-  const steps = (/** @type {PrecacheRun[]} */ runs) => runs.map((run) => run.steps);
-  const ratios = (/** @type {PrecacheRun[]} */ runs) => runs.map((run, i) => run.steps / (without[i]?.steps ?? NaN));
-  return [
-    `\n### The viewer opened from its address on a first visit, while the service worker fills its cache (${linkInWords}, CPU 1x)\n`,
-    '| Figure | Without a worker | With the worker | With / without | A/A noise |',
-    '|---|---|---|---|---|',
-    `| Four steps back to photos not yet fetched, first key to last photo painted | ${median(steps(without)).toFixed(0)} ms | ${median(steps(withWorker)).toFixed(0)} ms | ${spread(ratios(withWorker))} | ${spread(ratios(withoutAgain))} |`,
-    `| Files in the worker's cache at the first key (of ${siteFiles}) | | ${median(withWorker.map((run) => run.cached))} | | |`,
-  ].join('\n');
-}
-
-/** The viewer opened from its address while the service worker fills its cache, over the slow link. @param {Bench} bench */
-export async function benchPrecache({ browser, outDir, runs, report }) {
-  const figures = await measurePrecache({ browser, dir: outDir, runs, phone: PHONE });
-  const manifest = readFileSync(path.join(outDir, 'sw.js'), 'utf8').match(/"url":/g) ?? [];
-  report.say(precacheTable(figures, manifest.length));
+export async function benchPrecache({ browser, outDir, earlier, runs: rounds, report }) {
+  const site = await slowSite(outDir);
+  /** @type {Map<string, Awaited<ReturnType<typeof slowSite>>>} */
+  const earlierSites = new Map();
+  try {
+    for (const build of earlier)
+      if (existsSync(path.join(build.outDir, 'sw.js'))) earlierSites.set(build.name, await slowSite(build.outDir));
+    const runs = await runRounds(rounds, {
+      app: () => visit(browser, site.url, PHONE, true),
+      limit: () => visit(browser, site.url, PHONE, false),
+      earlier: earlier.map((build) => {
+        const at = earlierSites.get(build.name);
+        return at
+          ? { name: build.name, run: () => visit(browser, at.url, PHONE, true) }
+          : { name: build.name, lacks: 'its build has no service worker' };
+      }),
+    });
+    const manifest = readFileSync(path.join(outDir, 'sw.js'), 'utf8').match(/"url":/g) ?? [];
+    report.table(
+      `The viewer opened from its address on a first visit, while the service worker fills its cache (${linkInWords}, CPU 1x)`,
+      [
+        {
+          name: 'steps',
+          label: 'Four steps back to photos not yet fetched, first key to last photo painted',
+          unit: 'ms',
+        },
+      ],
+      runs,
+      ['With the worker', 'Without a worker'],
+    );
+    report.appTable(
+      'The service worker at the first key',
+      [{ name: 'cached', label: `Files in the worker's cache (of ${manifest.length})`, unit: '' }],
+      runs,
+    );
+  } finally {
+    await site.close();
+    for (const at of earlierSites.values()) await at.close();
+  }
 }

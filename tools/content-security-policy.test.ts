@@ -59,6 +59,16 @@ describe('the Content-Security-Policy of a built page', () => {
     expect(html.replace(/\n\s*<meta http-equiv="Content-Security-Policy" content="[^"]*" \/>/, '')).toBe(PAGE);
   });
 
+  it("comes after the head's metadata and the start screen's photo preloads, which Chromium's preload scanner reads only before it", () => {
+    const ahead =
+      '\n    <meta name="viewport" content="width=device-width" />\n    <meta name="referrer" content="no-referrer" />' +
+      '\n    <link rel="preload" as="image" type="image/webp" imagesizes="50vw" imagesrcset="img/grid/1-184.webp 184w" />';
+    const page = PAGE.replace('<meta charset="utf-8" />', (charset) => charset + ahead);
+    const html = withContentSecurityPolicy(page, SOURCES);
+    expect(html).toContain(`${ahead}\n    <meta http-equiv="Content-Security-Policy"`);
+    expect(html.indexOf('<meta http-equiv="Content-Security-Policy"')).toBeLessThan(html.indexOf('<title>'));
+  });
+
   it.each([
     { case: 'has no <meta charset>', page: PAGE.replace('<meta charset="utf-8" />', '') },
     { case: 'runs a script before its character set', page: PAGE.replace('<head>', '<head><script>a()</script>') },

@@ -62,13 +62,21 @@ const attributeValue = (text: string) =>
   text.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
 
 /**
- * `html` with its policy as a meta element, first in the head after the character set: a policy
- * in the page governs only what comes after it.
+ * What may stand between the character set and the policy: the head's other opening metadata and
+ * the preloads of the start screen's own photos that the build puts after it (tools/start-screen.ts).
+ */
+const AHEAD_OF_POLICY = /^(?:\s*(?:<meta\s+name=[^>]*>|<link rel="preload" as="image" [^>]*>))*/;
+
+/**
+ * `html` with its policy as a meta element, first in the head after the character set, the other
+ * metadata and the preloads of the start screen's own photos: a policy in the page governs only
+ * what comes after it, and Chromium's preload scanner reads nothing past it.
  */
 export function withContentSecurityPolicy(html: string, sources: PolicySources): string {
   const charset = /<meta\s+charset=[^>]*>/i.exec(html);
   if (!charset) throw new Error('The page has no <meta charset> to put its Content-Security-Policy after');
-  const at = charset.index + charset[0].length;
+  const afterCharset = charset.index + charset[0].length;
+  const at = afterCharset + (AHEAD_OF_POLICY.exec(html.slice(afterCharset))?.[0].length ?? 0);
   if (/<script\b/i.test(html.slice(0, at))) throw new Error('A script comes before the Content-Security-Policy');
   const meta = `\n    <meta http-equiv="Content-Security-Policy" content="${attributeValue(contentSecurityPolicy(html, sources))}" />`;
   return html.slice(0, at) + meta + html.slice(at);

@@ -43,8 +43,9 @@ const withIntegrity =
  * Writes the browser build's service worker once the site is in the output folder: its source
  * (src/worker/) bundled into one classic script, then the list of the site's files written into
  * it by Workbox's injectManifest, each with the hash of its bytes: the app (page, code, styles,
- * the five catalog chunks, manifest, icons), every packaged photo and picture. So the app starts
- * without a network after its first visit, at whatever path it is served. The worker is given the
+ * the five catalog chunks, manifest, icons), every packaged photo, its copies for the grid and
+ * the other pictures. So the app starts without a network after its first visit, at whatever path
+ * it is served. The worker is given the
  * video thumbnails' origins, the only other site it keeps anything of.
  *
  * A new build's worker installs beside the running one and waits: the page offers the reload
@@ -100,7 +101,7 @@ export function writeServiceWorker(): Plugin {
           swSrc: worker,
           swDest: worker,
           globDirectory: outDir,
-          globPatterns: ['**/*.{html,js,css,png,webmanifest}'],
+          globPatterns: ['**/*.{html,js,css,png,webp,webmanifest}'],
           globIgnores: [SERVICE_WORKER_FILE],
           // Hashed names need no revision of their own.
           dontCacheBustURLsMatching: /^assets\//,

@@ -4,7 +4,7 @@ import type { PhotoEntry } from '../src/content/photo-catalog';
 import { readSettings } from '../src/shell/settings-form';
 
 const settings = readSettings({});
-const pictures = (markup: string) => [...markup.matchAll(/<img src="([^"]+)"/g)].map((m) => m[1]);
+const pictures = (markup: string) => [...markup.matchAll(/<img\s+src="([^"]+)"/g)].map((m) => m[1]);
 /** The markup without lit's part markers, which the app's hydration reads. */
 const bare = (markup: string) => markup.replace(/<!--\/?lit-(part|node)\b[^>]*-->/g, '');
 
@@ -52,6 +52,7 @@ describe('the start screen prerendered at build time', () => {
     const entries = numbers.map((number) => ({
       number,
       image: `img/${number}.png`,
+      gridCopies: [],
       fileName: `${number}.png`,
       description: `Ball number ${number}`,
     }));
@@ -108,5 +109,28 @@ describe('index.html with the start screen', () => {
   it('refuses a page with no template to defer its style sheets in', async () => {
     const { withStartStyle } = await import('./start-screen');
     expect(() => withStartStyle('<html><head></head></html>', () => '')).toThrow(/no <template id="deferred-links">/);
+  });
+
+  it("preloads the pictures fetched first, by their WebP copies, after the head's opening metadata", async () => {
+    const { withPhotoPreloads } = await import('./start-screen');
+    const picture = (n: number, priority: string) =>
+      `<picture><!--lit-node 1--><source type="image/webp" sizes="50vw"\n    srcset="img/grid/${n}-184.webp 184w, img/grid/${n}-368.webp 368w" /><!--lit-node 2--><img\n    src="img/${n}.png" alt="" loading="eager"${priority} /></picture>`;
+    const metas =
+      '<meta charset="utf-8" />\n    <meta name="viewport" content="width=device-width" />\n    <meta name="referrer" content="no-referrer" />';
+    const page = `<head>\n    ${metas}\n    <title>x</title>\n  </head><body>${picture(1, ' fetchpriority="high"')}${picture(2, ' fetchpriority="high"')}${picture(3, '')}</body>`;
+    const preload = (n: number) =>
+      `\n    <link rel="preload" as="image" type="image/webp" imagesizes="50vw" imagesrcset="img/grid/${n}-184.webp 184w, img/grid/${n}-368.webp 368w" fetchpriority="high" />`;
+    expect(withPhotoPreloads(page)).toBe(page.replace(metas, () => metas + preload(1) + preload(2)));
+  });
+
+  it.each([
+    { case: 'no viewport', head: '<head><meta charset="utf-8" /></head>' },
+    {
+      case: 'its viewport after its title',
+      head: '<head><meta charset="utf-8" /><title>x</title><meta name="viewport" /></head>',
+    },
+  ])('refuses a page whose head opens with $case', async ({ head }) => {
+    const { withPhotoPreloads } = await import('./start-screen');
+    expect(() => withPhotoPreloads(head)).toThrow(/no viewport <meta>/);
   });
 });

@@ -104,3 +104,35 @@ export function withStartStyle(html: string, sheet: (href: string) => string): s
   const held = links.map(([link]) => `\n      ${link.trim()}`).join('');
   return html.replace(SHEET_LINK, '').replace(opening[0], () => `<style>${used}</style>\n    ${opening[0]}${held}`);
 }
+
+/** A picture of the prerendered markup, its inside as the first group. */
+const PICTURE = /<picture>([^]*?)<\/picture>/g;
+/** The value of the attribute `name` in `tag` (as the renderer writes it, double-quoted). */
+const attributeOf = (tag: string, name: string) => new RegExp(`\\s${name}="([^"]*)"`).exec(tag)?.[1];
+
+/** The metadata that opens the head (the character set, the viewport, the referrer policy...). */
+const OPENING_METAS = /<head>(?:\s*<meta\b[^>]*>)+/;
+
+/**
+ * `html` (the page with the start screen prerendered in it) with a preload of each picture fetched
+ * first (`fetchpriority="high"`: the first viewport's), for its WebP source's copies. Chromium's
+ * preload scanner reads nothing past a Content-Security-Policy in the page, which comes next:
+ * without these, the photos are fetched only once the parser reaches them, past the head's style
+ * and script, and miss the first paint. They follow the head's opening metadata, which the
+ * scanner needs to ask for them as the page will: the viewport (before it, a phone's is 980 px
+ * wide, and another copy is chosen) and the referrer policy. A browser without WebP skips them.
+ */
+export function withPhotoPreloads(html: string): string {
+  const preloads = [...html.matchAll(PICTURE)].flatMap(([, inside = '']) => {
+    const source = /<source\b[^>]*>/.exec(inside)?.[0] ?? '';
+    const [srcset, sizes] = [attributeOf(source, 'srcset'), attributeOf(source, 'sizes')];
+    const first = /<img\b[^>]*\sfetchpriority="high"/.test(inside);
+    if (!first || attributeOf(source, 'type') !== 'image/webp' || !srcset || !sizes) return [];
+    return `\n    <link rel="preload" as="image" type="image/webp" imagesizes="${sizes}" imagesrcset="${srcset}" fetchpriority="high" />`;
+  });
+  const metas = OPENING_METAS.exec(html);
+  if (!metas || !/<meta\s+name="viewport"/.test(metas[0]))
+    throw new Error("index.html opens its head with no viewport <meta> to put the photos' preloads after");
+  const at = metas.index + metas[0].length;
+  return html.slice(0, at) + preloads.join('') + html.slice(at);
+}

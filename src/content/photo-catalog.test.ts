@@ -37,10 +37,11 @@ describe('photo catalog', () => {
   });
 
   it('holds the photos the table describes, by rising number, each under its names', () => {
+    const copies = (n: number) => [184, 368, 552].map((width) => ({ width, image: `img/grid/${n}-${width}.webp` }));
     expect(catalogOf({ 10: 'Gold trophy', 2: 'Red ball', 44: 'A new one' })).toEqual([
-      { number: 2, image: 'img/2.png', fileName: '2.png', description: 'Red ball' },
-      { number: 10, image: 'img/10.png', fileName: '10.png', description: 'Gold trophy' },
-      { number: 44, image: 'img/44.png', fileName: '44.png', description: 'A new one' },
+      { number: 2, image: 'img/2.png', gridCopies: copies(2), fileName: '2.png', description: 'Red ball' },
+      { number: 10, image: 'img/10.png', gridCopies: copies(10), fileName: '10.png', description: 'Gold trophy' },
+      { number: 44, image: 'img/44.png', gridCopies: copies(44), fileName: '44.png', description: 'A new one' },
     ]);
   });
 

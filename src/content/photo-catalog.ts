@@ -2,14 +2,31 @@ import { photoDescription, words } from '../language/words';
 import descriptions from './photo-descriptions.json';
 
 /**
+ * The widths, in pixels, of each photo's copies for the grid, made at build time
+ * (tools/grid-copies.ts): a cell's picture, 184 CSS pixels wide on a phone, at 1x, 2x and 3x.
+ */
+const GRID_COPY_WIDTHS = [184, 368, 552] as const;
+
+/** A photo's copy for the grid: its width in pixels, and its path ("img/grid/13-368.webp"). */
+export interface GridCopy {
+  readonly width: number;
+  readonly image: string;
+}
+
+/**
  * One packaged photo and every name it goes by, written here once: the grid, the viewer and the
  * device services take these fields and never work one out of another.
  */
 export interface PhotoEntry {
   /** The photo's number N, unique in the catalog (13); it never comes from the entry's position. */
   readonly number: number;
-  /** Its path among the app's packaged files: "img/" + N + ".png" ("img/13.png"). */
+  /**
+   * Its path among the app's packaged files: "img/" + N + ".png" ("img/13.png"). The viewer, the
+   * share sheet, the download and the wallpaper take this file.
+   */
   readonly image: string;
+  /** Its copies sized for the grid, in WebP, by rising width ("img/grid/13-184.webp", ...). */
+  readonly gridCopies: readonly GridCopy[];
   /** Its file's name, on the photo server ("/ea/pics/13.png") and once downloaded: N + ".png". */
   readonly fileName: string;
   /**
@@ -32,7 +49,8 @@ export function catalogOf(described: Readonly<Record<string, string>>): readonly
     numbers.map((number) => {
       const description = described[number]?.trim();
       if (!description) throw new Error(`Photo ${number} has no description`);
-      return Object.freeze({ number, image: `img/${number}.png`, fileName: `${number}.png`, description });
+      const gridCopies = GRID_COPY_WIDTHS.map((width) => ({ width, image: `img/grid/${number}-${width}.webp` }));
+      return Object.freeze({ number, image: `img/${number}.png`, gridCopies, fileName: `${number}.png`, description });
     }),
   );
 }

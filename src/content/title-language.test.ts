@@ -48,6 +48,8 @@ describe('a title cut into its languages on a page in another language than Engl
     ['hi', 'वार्लो - 2019 - फ़ाइनल 2020', 'वार्लो - 2019 - फ़ाइनल 2020'],
     ['ta', 'அற்புதம் ❤️ வார்லோ', 'அற்புதம் ❤️ வார்லோ'],
     ['mr', 'అద్భుతం शानदार', '[te: అద్భుతం] शानदार'],
+    ['hi', 'Varlo seals the Island Cup 2013 | Final', '[en: Varlo seals the Island Cup 2013 | Final]'],
+    ['ta', '2019 ❤️ 4', '2019 ❤️ 4'],
   ])('on a %s page: %s', (language, title, parts) => {
     const cut = titleParts(title, language);
     expect(marked(cut)).toBe(parts);

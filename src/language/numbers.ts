@@ -52,10 +52,25 @@ export const formatNumber = (value: number | bigint, language = spokenLanguage()
 export const prepareNumbers = (language = spokenLanguage()) => void grouped(language);
 
 /**
+ * Makes the formats of a video list's rows in `language` (numbers with and without grouping,
+ * ages, plurals) ahead of the first list, while the screen before it is idle: the platform's first
+ * formats would otherwise hold that list's open for some 40 ms on a slow phone.
+ */
+export function prepareListFormats(language = spokenLanguage()): void {
+  grouped(language);
+  ungrouped(language);
+  ages(language);
+  plurals(language);
+}
+
+/**
  * A count stored as decimal digits ("6369896"), in `language`'s digits without grouping, as it is
  * stored ("६३६९८९६"), read exactly however many there are. Throws for text of other characters.
+ * English writes the digits themselves without asking `Intl`: the viewer's title names its photo's
+ * number, and the platform's first number format would hold the viewer's open for a long task.
  */
-export const formatDigits = (digits: string, language = spokenLanguage()) => ungrouped(language).format(BigInt(digits));
+export const formatDigits = (digits: string, language = spokenLanguage()) =>
+  language === 'en' ? String(BigInt(digits)) : ungrouped(language).format(BigInt(digits));
 
 /** The plural category of `count` in `language` ("one", "other"), which picks a counting message's form. */
 export const pluralOf = (count: number, language = spokenLanguage()) => plurals(language).select(count);

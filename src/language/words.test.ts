@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { inLanguage, type Language, speak } from './languages';
 import { formatDigits, formatNumber, timeAgo, unitAmount } from './numbers';
 import { listLabel, photoDescription, WordedError, words } from './words';
@@ -95,5 +95,39 @@ describe('English numbers', () => {
     expect(values.map((value) => formatNumber(value, 'en'))).toEqual(
       values.map((value) => new Intl.NumberFormat('en').format(value)),
     );
+  });
+
+  it('are written without asking the platform for a format where they are digits alone', async () => {
+    // A fresh module: no format made by another test before.
+    vi.resetModules();
+    const numbers = await import('./numbers');
+    const made = vi.spyOn(Intl, 'NumberFormat');
+    try {
+      expect(
+        ['0', '13', '6369896', '12345678901234567890'].map((digits) => numbers.formatDigits(digits, 'en')),
+      ).toEqual(['0', '13', '6369896', '12345678901234567890']);
+      expect(numbers.formatNumber(13, 'en')).toBe('13');
+      expect(made).not.toHaveBeenCalled();
+    } finally {
+      made.mockRestore();
+    }
+  });
+});
+
+describe("the formats of a list's rows", () => {
+  it.each<Language>(['en', 'mr'])('are all made ahead in %s, so that the first list makes none', async (language) => {
+    vi.resetModules();
+    const numbers = await import('./numbers');
+    numbers.prepareListFormats(language);
+    const made = [vi.spyOn(Intl, 'NumberFormat'), vi.spyOn(Intl, 'RelativeTimeFormat'), vi.spyOn(Intl, 'PluralRules')];
+    try {
+      numbers.formatNumber(6369896, language);
+      numbers.formatDigits('12345678901234567890', language);
+      numbers.timeAgo(3, 'year', language);
+      numbers.pluralOf(2, language);
+      expect(made.filter((spy) => spy.mock.calls.length > 0)).toEqual([]);
+    } finally {
+      for (const spy of made) spy.mockRestore();
+    }
   });
 });

@@ -30,7 +30,7 @@ export const defineMenuWidgets = ({
   waitedFor,
 }: {
   animated: boolean;
-  /** Whether someone waits for the widgets (a touch, a key, a screen): the rest are set up at once. */
+  /** Whether someone waits for the widgets (the menu, a screen): the rest are set up at once. */
   waitedFor: () => boolean;
 }): Promise<void> =>
   defineOneATask([

@@ -1,4 +1,3 @@
-import { afterNextPaint } from '../platform/idle';
 import type { Move } from './navigation';
 import type { MenuMotion } from './side-menu';
 
@@ -62,9 +61,10 @@ export function createScreenFocus({ heading, announcer, menuButton, menuClose }:
       leftBy.delete(page);
       const target = kind === 'back' && control?.isConnected ? control : 'heading';
       if (target !== 'heading' || document.activeElement === heading()) announcer().textContent = name;
-      // Once the page shown is laid out and painted: moving focus into it then costs no style and
-      // layout of its own in the middle of its set-up.
-      void afterNextPaint().then(() => focus(target));
+      // In the next frame, before it is drawn: the style and layout that moving focus needs are
+      // those the frame makes anyway, of the page as it shows, before the screen adds more to it
+      // (a list's next rows come after that frame has painted).
+      requestAnimationFrame(() => focus(target));
     },
 
     /** The screen's heading takes focus again (its page has just been drawn anew). */

@@ -1,3 +1,4 @@
+import { whenIdle } from '../platform/idle';
 import { importAnew } from '../platform/import-anew';
 import { addDeferredLinks, whenStartScreenShown } from './start-screen';
 
@@ -31,17 +32,19 @@ export interface Widgets {
 }
 
 /**
- * Loads Ionic's widgets when first needed: on the first touch or key press, 2 s after the page has
- * loaded (once its start screen is shown), or when a caller asks. The start screen draws none of
- * them, so they stay out of its start; the page's whole style sheet comes with them. Without
+ * Loads Ionic's widgets when first needed: when a caller asks (the side menu, a screen that draws
+ * them, a toast or an alert), or by themselves 2 s after the page has loaded (once its start
+ * screen is shown) when the device is idle. A touch or a key press alone loads none of them: the
+ * screen a tap opens loads what it needs, and the viewer needs none. The start screen draws none
+ * of them, so they stay out of its start; the page's whole style sheet comes with them. Without
  * `animated`, Ionic's widgets open and close in place.
  */
 export function loadWidgetsWhenNeeded({ animated }: { animated: boolean }): Widgets {
   let menu: Promise<void> | undefined;
   let all: Promise<void> | undefined;
   let openMenu: (() => void) | undefined;
-  // Someone waits for the widgets (a touch, a key, a screen or a swipe that needs them): what is
-  // left of their set-up runs at once rather than spread over tasks.
+  // Someone waits for the widgets (the menu, a screen or a swipe that needs them): what is left of
+  // their set-up runs at once rather than spread over tasks.
   let waitedFor = false;
   const stopEdgeSwipes = openOnEarlyEdgeSwipe(() => openMenu?.());
   const loadMenu = () => {
@@ -72,22 +75,12 @@ export function loadWidgetsWhenNeeded({ animated }: { animated: boolean }): Widg
     onEarlyEdgeSwipe: (open) => void (openMenu = open),
   };
 
-  const FIRST_INPUT = ['touchstart', 'pointerdown', 'keydown'] as const;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const load = () => {
-    window.removeEventListener('load', startTimer);
-    clearTimeout(timer);
-    loadAll().catch(() => undefined); // what needs them asks again
-  };
-  const onInput = () => {
-    for (const type of FIRST_INPUT) window.removeEventListener(type, onInput, { capture: true });
-    waitedFor = true;
-    load();
-  };
+  // What loads them by themselves waits for the device to be idle: a screen being drawn then (the
+  // viewer a tap has opened, which needs none of them) is drawn and painted first.
+  const load = () => whenIdle(() => void loadAll().catch(() => undefined)); // what needs them asks again
   const startTimer = () => {
-    timer = setTimeout(() => void whenStartScreenShown().then(load), WIDGETS_AFTER_LOAD_MS);
+    setTimeout(() => void whenStartScreenShown().then(load), WIDGETS_AFTER_LOAD_MS);
   };
-  for (const type of FIRST_INPUT) window.addEventListener(type, onInput, { capture: true, passive: true });
   if (document.readyState === 'complete') startTimer();
   else window.addEventListener('load', startTimer, { once: true });
   return widgets;

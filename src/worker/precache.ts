@@ -21,6 +21,7 @@ const CONTENT_TYPES: Readonly<Record<string, readonly string[]>> = {
   js: ['text/javascript', 'application/javascript', 'application/x-javascript', 'text/ecmascript'],
   css: ['text/css'],
   png: ['image/png'],
+  webp: ['image/webp'],
   webmanifest: ['application/manifest+json', 'application/json', 'application/octet-stream'],
 };
 

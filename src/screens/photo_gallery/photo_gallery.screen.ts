@@ -5,7 +5,7 @@ import { render } from 'lit-html';
 import Swiper from 'swiper';
 import { Zoom } from 'swiper/modules';
 import { photoAnnounced } from '../../content/photo-catalog';
-import { nextTask } from '../../platform/idle';
+import { afterNextPaint, nextTask } from '../../platform/idle';
 import { onReducedMotionChange, reducedMotion } from '../../platform/motion';
 import { screen } from '../../shell/screen';
 import { type PhotoGalleryCtrl, photoGalleryCtrl } from './photo_gallery.ctrl';
@@ -36,6 +36,9 @@ async function mountSlideBox(pageElement: HTMLElement, ctrl: PhotoGalleryCtrl): 
   // its slides. Placed in a task of its own, the slide box does not lengthen the one that drew the page.
   await nextTask();
   await sized(box);
+  // The photo shown paints first: the slide box's set-up, the longest part of the open, would hold
+  // that paint back on a slow phone.
+  await paintedPhoto(slides[ctrl.firstSlide]);
   // Left at once (back pressed straight after the tap): no slide box for a page that is gone.
   if (!pageElement.isConnected) return;
   const swiper = slideBox(box, ctrl.firstSlide);
@@ -188,6 +191,15 @@ function whenDetached(pageElement: HTMLElement, done: () => void): void {
     observer.disconnect();
     done();
   }).observe(slot, { childList: true });
+}
+
+/** Resolves once the photo of `slide` has decoded (or failed to) and a frame has painted it. */
+async function paintedPhoto(slide: HTMLElement | undefined): Promise<void> {
+  await slide
+    ?.querySelector('img')
+    ?.decode()
+    .catch(() => undefined);
+  await afterNextPaint();
 }
 
 function sized(element: HTMLElement): Promise<void> {

@@ -9,12 +9,28 @@ import { gridRows, type PhotosCtrl } from './photos.ctrl';
  */
 const EAGER_ROWS = 7;
 
+/**
+ * How wide a cell's picture shows: half the phone's width less the grid's margins and the cell's
+ * frame (photos.css), and at most 366 px in a wider window, whose columns are 184 px or more
+ * and less than two of those.
+ */
+const CELL_SIZES = '(min-width: 600px) and (min-height: 480px) 366px, calc(50vw - 22px)';
+
+/**
+ * A cell's picture: the photo's copies made for the grid, the one of the screen's density chosen
+ * by the browser, and the packaged photo itself where the browser cannot show WebP.
+ */
+const picture = (entry: PhotoEntry, row: number) =>
+  html`<picture><source type="image/webp" sizes=${CELL_SIZES}
+    srcset=${entry.gridCopies.map(({ image, width }) => `${image} ${width}w`).join(', ')} /><img
+    src=${entry.image} alt="" decoding="async" loading=${row < EAGER_ROWS ? 'eager' : 'lazy'}
+    fetchpriority=${row < EAGER_ROWS ? 'high' : nothing} /></picture>`;
+
 const photoCell = (ctrl: PhotosCtrl, entry: PhotoEntry, row: number) => html`
   <button class="photo-cell" type="button" aria-label=${words('photoCell', { number: entry.number, description: photoDescription(entry) })}
     @click=${() => ctrl.imageClicked(entry.number)}>
     <span class="photo-frame">
-      <img src=${entry.image} alt="" decoding="async" loading=${row < EAGER_ROWS ? 'eager' : 'lazy'}
-        fetchpriority=${row < EAGER_ROWS ? 'high' : nothing} />
+      ${picture(entry, row)}
     </span>
   </button>`;
 
