@@ -40,7 +40,8 @@ const SCRIPTS = Object.keys(SCRIPT_LANGUAGES) as (keyof typeof SCRIPT_LANGUAGES)
  * The blocks of the characters of those scripts, and more (any character beyond the first plane):
  * a title with none holds no run of them. Most titles hold none, and this plain test is far
  * quicker than the search for the runs, whose classes of scripts a slow phone's regular
- * expressions test at each character: some 20 ms for a list's 200 titles, at the list's opening.
+ * expressions test at each character: some 20 ms for a list's 200 titles at 4x, in a profile of
+ * the list's opening.
  */
 // eslint-disable-next-line no-misleading-character-class -- ranges of code units, none joined to another
 const SCRIPT_BLOCKS = /[\u0600-\u0dff\u1cd0-\u1cff\ua8e0-\ua8ff\ufb50-\ufeff\ud800-\udbff]/;
